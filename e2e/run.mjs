@@ -1,0 +1,1 @@
+console.log('Browser journeys: none yet');
