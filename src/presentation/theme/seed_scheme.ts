@@ -1,0 +1,141 @@
+// Derives the app's Material 3 colour roles from the brand seed. Only the test and the generator use
+// this module: the app imports the precomputed constants in generated_schemes.ts, which keeps the
+// colour library out of the bundle. Regenerate with:
+//   npx tsx -e "require('./src/presentation/theme/seed_scheme').printGeneratedSchemes()" \
+//     > src/presentation/theme/generated_schemes.ts && npx prettier --write src/presentation/theme
+import {
+  Hct,
+  SchemeTonalSpot,
+  argbFromHex,
+  blueFromArgb,
+  greenFromArgb,
+  redFromArgb,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+
+export const seedHex = '#D32F2F';
+
+export interface SchemeColors {
+  primary: string;
+  primaryContainer: string;
+  secondary: string;
+  secondaryContainer: string;
+  tertiary: string;
+  tertiaryContainer: string;
+  surface: string;
+  surfaceVariant: string;
+  surfaceDisabled: string;
+  background: string;
+  error: string;
+  errorContainer: string;
+  onPrimary: string;
+  onPrimaryContainer: string;
+  onSecondary: string;
+  onSecondaryContainer: string;
+  onTertiary: string;
+  onTertiaryContainer: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  onSurfaceDisabled: string;
+  onError: string;
+  onErrorContainer: string;
+  onBackground: string;
+  outline: string;
+  outlineVariant: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  inversePrimary: string;
+  shadow: string;
+  scrim: string;
+  backdrop: string;
+  elevation: {
+    level0: string;
+    level1: string;
+    level2: string;
+    level3: string;
+    level4: string;
+    level5: string;
+  };
+}
+
+// The MD3 surface-tint overlay strengths of elevation levels 1 to 5.
+const elevationAlphas = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
+
+function hex(argb: number): string {
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+}
+
+function rgba(argb: number, alpha: number): string {
+  return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${alpha})`;
+}
+
+// An opaque colour: shadows misbehave on translucent Paper surfaces.
+function blend(base: number, overlay: number, alpha: number): string {
+  const mix = (b: number, o: number) => Math.round(b * (1 - alpha) + o * alpha);
+  return `rgb(${mix(redFromArgb(base), redFromArgb(overlay))}, ${mix(greenFromArgb(base), greenFromArgb(overlay))}, ${mix(blueFromArgb(base), blueFromArgb(overlay))})`;
+}
+
+function colorsOf(scheme: DynamicScheme): SchemeColors {
+  const [level1, level2, level3, level4, level5] = elevationAlphas.map((alpha) =>
+    blend(scheme.surface, scheme.primary, alpha),
+  );
+  return {
+    primary: hex(scheme.primary),
+    primaryContainer: hex(scheme.primaryContainer),
+    secondary: hex(scheme.secondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    surface: hex(scheme.surface),
+    surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceDisabled: rgba(scheme.onSurface, 0.12),
+    background: hex(scheme.background),
+    error: hex(scheme.error),
+    errorContainer: hex(scheme.errorContainer),
+    onPrimary: hex(scheme.onPrimary),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    onSecondary: hex(scheme.onSecondary),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    onTertiary: hex(scheme.onTertiary),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    onSurface: hex(scheme.onSurface),
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onSurfaceDisabled: rgba(scheme.onSurface, 0.38),
+    onError: hex(scheme.onError),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    onBackground: hex(scheme.onBackground),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    inverseSurface: hex(scheme.inverseSurface),
+    inverseOnSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    backdrop: rgba(scheme.neutralVariantPalette.tone(20), 0.4),
+    elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
+  };
+}
+
+export function seedSchemes(seed: string = seedHex): { light: SchemeColors; dark: SchemeColors } {
+  const source = Hct.fromInt(argbFromHex(seed));
+  return {
+    light: colorsOf(new SchemeTonalSpot(source, false, 0)),
+    dark: colorsOf(new SchemeTonalSpot(source, true, 0)),
+  };
+}
+
+export function generatedSchemesSource(): string {
+  return [
+    '// Generated from the seed by seed_scheme.ts; do not edit by hand (a test keeps it in step).',
+    "import type { SchemeColors } from './seed_scheme';",
+    '',
+    `export const lightScheme: SchemeColors = ${JSON.stringify(seedSchemes().light, null, 2)};`,
+    '',
+    `export const darkScheme: SchemeColors = ${JSON.stringify(seedSchemes().dark, null, 2)};`,
+    '',
+  ].join('\n');
+}
+
+export function printGeneratedSchemes(): void {
+  process.stdout.write(generatedSchemesSource());
+}
