@@ -1,0 +1,92 @@
+import { requestTimeoutMs } from '../config';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { JsonTypeError } from '../json_type_error';
+import { LocalStorage } from '../storage/local_storage';
+import { decodeBody } from './body_text';
+import { formQuery, withQuery } from './form_encoding';
+
+function messageText(message: JsonValue): string {
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+// The service refused a request. Its text form is what the sign-in screens show, minus "Exception: ".
+export class ServiceError extends Error {
+  readonly detail: JsonValue | null;
+
+  constructor(detail: JsonValue | null) {
+    super(detail === null ? '' : messageText(detail));
+    this.name = 'ServiceError';
+    this.detail = detail;
+  }
+
+  override toString(): string {
+    return this.detail === null ? 'Exception' : `Exception: ${messageText(this.detail)}`;
+  }
+}
+
+let timeoutMs = requestTimeoutMs;
+
+// Tests bound requests more tightly; null restores the configured limit.
+export function _setRequestTimeoutForTests(ms: number | null): void {
+  timeoutMs = ms ?? requestTimeoutMs;
+}
+
+// One exchange, reply body included, bounded by the time limit. The race makes the limit hold even
+// where the platform's fetch ignores the abort; the abort frees the connection.
+async function exchange(url: string, init: RequestInit): Promise<JsonObject> {
+  const limit = timeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`Request timed out after ${limit} ms`));
+      controller.abort();
+    }, limit);
+  });
+  try {
+    return await Promise.race([
+      fetch(url, { ...init, signal: controller.signal }).then((response) =>
+        ApiClient._handle(response),
+      ),
+      expiry,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class ApiClient {
+  static async get(url: string, params?: Record<string, string>): Promise<JsonObject> {
+    const target = params === undefined ? url : withQuery(url, formQuery(params));
+    const headers = await ApiClient._headers();
+    return exchange(target, { method: 'GET', headers });
+  }
+
+  static async post(url: string, body: JsonObject): Promise<JsonObject> {
+    const headers = await ApiClient._headers();
+    return exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  }
+
+  // Built anew for every request, so a login or logout counts from the next request on.
+  static async _headers(): Promise<Record<string, string>> {
+    const token = await LocalStorage.getToken();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  // The body is decoded as JSON before the status is looked at: a non-JSON body is a format
+  // failure whatever the status.
+  static async _handle(response: Response): Promise<JsonObject> {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const decoded: JsonValue = JSON.parse(decodeBody(bytes, response.headers.get('Content-Type')));
+    if (response.status >= 200 && response.status <= 299) {
+      if (!isJsonObject(decoded)) throw new JsonTypeError('The reply', decoded, 'an object');
+      return decoded;
+    }
+    if (!isJsonObject(decoded)) {
+      throw new JsonTypeError('The failure reply', decoded, 'an object with "message"');
+    }
+    throw new ServiceError(decoded.message ?? 'Request failed');
+  }
+}

@@ -1,0 +1,17 @@
+import type { CredentialStore } from './credential_store_type';
+
+// The web twin (metro takes credential_store.native.ts on Android). expo-secure-store has no web
+// implementation, so credentials go to window.localStorage: readable by any script of the page's
+// origin, which is the web's weaker guarantee. The prefix keeps them apart from the preference
+// store, which on the web lives in the same localStorage.
+const prefix = 'norvale.credential.';
+
+export const credentialStore: CredentialStore = {
+  get: async (key) => window.localStorage.getItem(prefix + key),
+  set: async (key, value) => {
+    window.localStorage.setItem(prefix + key, value);
+  },
+  remove: async (key) => {
+    window.localStorage.removeItem(prefix + key);
+  },
+};
