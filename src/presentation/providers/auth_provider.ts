@@ -1,0 +1,117 @@
+import { LocalStorage } from '../../core/storage/local_storage';
+import { isJsonObject } from '../../core/json';
+import { JsonTypeError } from '../../core/json_type_error';
+import { UserModel } from '../../data/models/user_model';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthStatus } from './auth_status';
+import { ChangeNotifier } from './change_notifier';
+import { failureText } from './failure_text';
+
+export type AuthSource = Pick<AuthRepository, 'login' | 'register'>;
+export type AuthStore = Pick<
+  typeof LocalStorage,
+  'getToken' | 'saveToken' | 'getUser' | 'saveUser' | 'clear'
+>;
+
+export class AuthProvider extends ChangeNotifier {
+  private _status = AuthStatus.initial;
+  private _user: UserModel | null = null;
+  private _errorMessage = '';
+
+  constructor(
+    private readonly _repository: AuthSource = new AuthRepository(),
+    private readonly _storage: AuthStore = LocalStorage,
+  ) {
+    super();
+    void this._checkAuth();
+  }
+
+  get status(): AuthStatus {
+    return this._status;
+  }
+  get user(): UserModel | null {
+    return this._user;
+  }
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+
+  // The token is trusted as stored; the service judges it on the first request.
+  private async _checkAuth(): Promise<void> {
+    try {
+      const token = await this._storage.getToken();
+      const stored = await this._storage.getUser();
+      if (token === null || stored === null) {
+        this._status = AuthStatus.unauthenticated;
+      } else {
+        this._user = UserModel.fromJsonString(stored);
+        this._status = AuthStatus.authenticated;
+      }
+    } catch {
+      // By design: an unreadable sign-in stays `initial`, which the splash screen treats as signed out.
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    this._status = AuthStatus.loading;
+    this.notifyListeners();
+    try {
+      const data = await this._repository.login(email, password);
+      const token = data.token;
+      if (typeof token !== 'string') throw new JsonTypeError('"token"', token, 'a text');
+      await this._storage.saveToken(token);
+      const userJson = data.user;
+      if (!isJsonObject(userJson)) throw new JsonTypeError('"user"', userJson, 'an object');
+      await this._storage.saveUser(UserModel.fromJson(userJson).toJsonString());
+      this._user = UserModel.fromJson(userJson);
+      this._status = AuthStatus.authenticated;
+    } catch (failure) {
+      this._fail(failure);
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  // A new account is not signed in: the reader logs in afterwards.
+  async register(name: string, email: string, password: string): Promise<boolean> {
+    this._status = AuthStatus.loading;
+    this.notifyListeners();
+    try {
+      await this._repository.register(name, email, password);
+      this._status = AuthStatus.unauthenticated;
+    } catch (failure) {
+      this._fail(failure);
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  // Clears the stored theme too, but not the mode in use; a store failure reaches the caller.
+  async logout(): Promise<void> {
+    await this._storage.clear();
+    this._user = null;
+    this._status = AuthStatus.unauthenticated;
+    this.notifyListeners();
+  }
+
+  async updateUser(user: UserModel): Promise<void> {
+    this._user = user;
+    try {
+      await this._storage.saveUser(user.toJsonString());
+    } catch {
+      // By design: the service already holds the new profile and the next login stores it again;
+      // the screen that edited it has succeeded and must not report a failure.
+    }
+    this.notifyListeners();
+  }
+
+  private _fail(failure: unknown): void {
+    this._errorMessage = failureText(failure);
+    this._status = AuthStatus.error;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,37 @@
+import type { CategoryModel } from '../../data/models/category_model';
+import { CategoryRepository } from '../../data/repositories/category_repository';
+import { ChangeNotifier } from './change_notifier';
+
+export type CategorySource = Pick<CategoryRepository, 'getCategories'>;
+
+export class CategoryProvider extends ChangeNotifier {
+  private _categories: readonly CategoryModel[] = [];
+  private _selectedIndex = 0;
+
+  constructor(private readonly _repository: CategorySource = new CategoryRepository()) {
+    super();
+  }
+
+  get categories(): readonly CategoryModel[] {
+    return this._categories;
+  }
+  // A position in `categories`, kept across reloads.
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
+
+  async fetchCategories(): Promise<void> {
+    this.notifyListeners();
+    try {
+      this._categories = await this._repository.getCategories();
+    } catch {
+      // By design: the chips keep the list they had.
+    }
+    this.notifyListeners();
+  }
+
+  selectCategory(index: number): void {
+    this._selectedIndex = index;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,197 @@
+import type { JsonValue } from '../../core/json';
+import { JsonTypeError } from '../../core/json_type_error';
+import type { NewsModel } from '../../data/models/news_model';
+import { NewsRepository } from '../../data/repositories/news_repository';
+import { ChangeNotifier } from './change_notifier';
+import { Generation } from './generation';
+import { LoadState } from './load_state';
+
+export type NewsSource = Pick<
+  NewsRepository,
+  'getNews' | 'getByCategory' | 'getBreaking' | 'getTrending' | 'getDetail' | 'search'
+>;
+
+// The service's own page numbers decide whether another page exists.
+function isBefore(page: JsonValue | undefined, totalPages: JsonValue | undefined): boolean {
+  if (typeof page !== 'number') throw new JsonTypeError('"page"', page, 'a number');
+  if (typeof totalPages !== 'number') {
+    throw new JsonTypeError('"totalPages"', totalPages, 'a number');
+  }
+  return page < totalPages;
+}
+
+/**
+ * Replies can come back in any order, so each call takes a ticket and only the newest call's
+ * reply is kept: `_list` guards `news` (pages and categories alike), `_detail` guards
+ * `selectedNews`, `_search` the search, and `_state` the `loadState` that pages, categories and
+ * the article share. The newest of those three kinds of call owns `loadState`; an older one that
+ * still owns its data sets the data but leaves `loadState` alone.
+ */
+export class NewsProvider extends ChangeNotifier {
+  private _news: readonly NewsModel[] = [];
+  private _trending: readonly NewsModel[] = [];
+  private _breaking: readonly NewsModel[] = [];
+  private _searchResults: readonly NewsModel[] = [];
+  private _selectedNews: NewsModel | null = null;
+  private _loadState = LoadState.initial;
+  private _searchState = LoadState.initial;
+  private _currentPage = 1;
+  private _hasMore = true;
+
+  private readonly _list = new Generation();
+  private readonly _detail = new Generation();
+  private readonly _search = new Generation();
+  private readonly _state = new Generation();
+  private _listPending = false;
+
+  constructor(private readonly _repository: NewsSource = new NewsRepository()) {
+    super();
+  }
+
+  get news(): readonly NewsModel[] {
+    return this._news;
+  }
+  get trending(): readonly NewsModel[] {
+    return this._trending;
+  }
+  get breaking(): readonly NewsModel[] {
+    return this._breaking;
+  }
+  get searchResults(): readonly NewsModel[] {
+    return this._searchResults;
+  }
+  get selectedNews(): NewsModel | null {
+    return this._selectedNews;
+  }
+  get loadState(): LoadState {
+    return this._loadState;
+  }
+  get searchState(): LoadState {
+    return this._searchState;
+  }
+  get currentPage(): number {
+    return this._currentPage;
+  }
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+
+  async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    // The list asks on every scroll event near its end; one request for the list at a time.
+    if (!refresh && this._listPending) return;
+    if (refresh) {
+      this._currentPage = 1;
+      this._hasMore = true;
+      this._news = [];
+    }
+    if (!this._hasMore) return;
+    const list = this._startList();
+    const state = this._state.next();
+    const page = this._currentPage;
+    if (page === 1) this._loadState = LoadState.loading;
+    this.notifyListeners();
+    try {
+      const result = await this._repository.getNews(page);
+      if (!this._list.isCurrent(list)) return;
+      this._news = [...this._news, ...result.news];
+      this._hasMore = isBefore(result.page, result.totalPages);
+      this._currentPage += 1;
+      this._setLoadState(state, LoadState.loaded);
+    } catch {
+      if (!this._list.isCurrent(list)) return;
+      // Records appended before a bad page number stay; the page is asked for again next time.
+      this._setLoadState(state, LoadState.error);
+    }
+    this._listPending = false;
+    this.notifyListeners();
+  }
+
+  // Leaves currentPage and hasMore: a later page load appends the latest news to this list.
+  async fetchByCategory(categoryId: number): Promise<void> {
+    const list = this._startList();
+    const state = this._state.next();
+    this._loadState = LoadState.loading;
+    this._news = [];
+    this.notifyListeners();
+    try {
+      const items = await this._repository.getByCategory(categoryId);
+      if (!this._list.isCurrent(list)) return;
+      this._news = items;
+      this._setLoadState(state, LoadState.loaded);
+    } catch {
+      if (!this._list.isCurrent(list)) return;
+      this._setLoadState(state, LoadState.error);
+    }
+    this._listPending = false;
+    this.notifyListeners();
+  }
+
+  async fetchBreaking(): Promise<void> {
+    try {
+      this._breaking = await this._repository.getBreaking();
+    } catch {
+      // By design: the banner keeps what it shows and nobody hears of the failure.
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  async fetchTrending(): Promise<void> {
+    try {
+      this._trending = await this._repository.getTrending();
+    } catch {
+      // By design: the strip keeps what it shows and nobody hears of the failure.
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  // selectedNews is kept while loading, so a failed load still shows the earlier article.
+  async fetchDetail(id: number): Promise<void> {
+    const detail = this._detail.next();
+    const state = this._state.next();
+    this._loadState = LoadState.loading;
+    this.notifyListeners();
+    try {
+      const item = await this._repository.getDetail(id);
+      if (!this._detail.isCurrent(detail)) return;
+      this._selectedNews = item;
+      this._setLoadState(state, LoadState.loaded);
+    } catch {
+      if (!this._detail.isCurrent(detail)) return;
+      this._setLoadState(state, LoadState.error);
+    }
+    this.notifyListeners();
+  }
+
+  async search(query: string): Promise<void> {
+    const ticket = this._search.next();
+    this._searchState = LoadState.loading;
+    this.notifyListeners();
+    try {
+      const items = await this._repository.search(query);
+      if (!this._search.isCurrent(ticket)) return;
+      this._searchResults = items;
+      this._searchState = LoadState.loaded;
+    } catch {
+      if (!this._search.isCurrent(ticket)) return;
+      this._searchState = LoadState.error;
+    }
+    this.notifyListeners();
+  }
+
+  loadAll(): void {
+    void this.fetchNews({ refresh: true });
+    void this.fetchTrending();
+    void this.fetchBreaking();
+  }
+
+  private _startList(): number {
+    this._listPending = true;
+    return this._list.next();
+  }
+
+  private _setLoadState(ticket: number, state: LoadState): void {
+    if (this._state.isCurrent(ticket)) this._loadState = state;
+  }
+}
