@@ -1,0 +1,239 @@
+import { JsonTypeError } from '../../json_type_error';
+import { LocalStorage } from '../../storage/local_storage';
+import { _setRequestTimeoutForTests, ApiClient, ServiceError } from '../api_client';
+import { reply, startLoopback, type Loopback } from './loopback_server';
+
+let server: Loopback;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.seen.length = 0;
+  server.answer((_q, r) => reply(r, 200, '{}'));
+  await LocalStorage.clear();
+});
+
+function last() {
+  return server.seen[server.seen.length - 1];
+}
+
+describe('status rule', () => {
+  it('returns a 2xx object even when its envelope reports failure', async () => {
+    server.answer((_q, r) => reply(r, 200, '{"status":false,"message":"No such article"}'));
+    await expect(ApiClient.get(server.base + 'x')).resolves.toEqual({
+      status: false,
+      message: 'No such article',
+    });
+  });
+
+  it('takes 299 as success', async () => {
+    server.answer((_q, r) => reply(r, 299, '{"status":true}'));
+    await expect(ApiClient.get(server.base + 'x')).resolves.toEqual({ status: true });
+  });
+
+  it.each([
+    ['404 with a message', 404, '{"message":"Not found"}', 'Exception: Not found'],
+    ['300 with a message', 300, '{"message":"Moved"}', 'Exception: Moved'],
+    ['500 without message', 500, '{"status":false}', 'Exception: Request failed'],
+    ['500 with a null message', 500, '{"message":null}', 'Exception: Request failed'],
+    ['401 with a number as message', 401, '{"message":42}', 'Exception: 42'],
+  ])('fails with a service error: %s', async (_name, status, body, text) => {
+    server.answer((_q, r) => reply(r, status, body));
+    const failure = await ApiClient.get(server.base + 'x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(String(failure)).toBe(text);
+  });
+
+  it.each([
+    ['500 HTML page', 500, '<html><body>Oops</body></html>', 'text/html', SyntaxError],
+    ['200 empty body', 200, '', 'application/json', SyntaxError],
+    ['200 list', 200, '[1,2]', 'application/json', JsonTypeError],
+    ['200 number', 200, '3', 'application/json', JsonTypeError],
+    ['500 list', 500, '["message"]', 'application/json', JsonTypeError],
+  ])('fails without a service error: %s', async (_name, status, body, type, kind) => {
+    server.answer((_q, r) => reply(r, status, body, type));
+    const failure = await ApiClient.get(server.base + 'x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure).not.toBeInstanceOf(ServiceError);
+  });
+
+  // undici under jest cannot finish a null-body reply (performance.markResourceTiming is missing
+  // from the test environment), so the 204 is a real Response handed to _handle directly.
+  it('fails a 204 with an empty body with a format failure', async () => {
+    const empty = new Response(null, {
+      status: 204,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    await expect(ApiClient._handle(empty)).rejects.toThrow(SyntaxError);
+  });
+
+  // HTTP cannot carry a final status below 200 (node sends 1xx as interim replies and fetch's
+  // Response refuses one), so the rule is checked on a hand-made reply.
+  it('takes 199 as failure', async () => {
+    const informational = {
+      status: 199,
+      headers: new Headers({ 'Content-Type': 'application/json' }),
+      arrayBuffer: async () => new TextEncoder().encode('{"message":"Early"}').buffer,
+    } as unknown as Response;
+    await expect(ApiClient._handle(informational)).rejects.toThrow(ServiceError);
+  });
+});
+
+describe('headers', () => {
+  it('sends Content-Type and no Authorization when no token is stored', async () => {
+    expect(await ApiClient._headers()).toEqual({ 'Content-Type': 'application/json' });
+    await ApiClient.get(server.base + 'x');
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it('sends "Bearer " for a stored empty token', async () => {
+    await LocalStorage.saveToken('');
+    expect(await ApiClient._headers()).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer ',
+    });
+    await ApiClient.get(server.base + 'x');
+    // Fetch trims header values, so the trailing space does not reach the wire.
+    expect(last().headers.authorization).toBe('Bearer');
+  });
+
+  it('reads the token afresh for every request', async () => {
+    await LocalStorage.saveToken('first-t');
+    await ApiClient.get(server.base + 'x');
+    await LocalStorage.saveToken('second-t');
+    await ApiClient.post(server.base + 'x', {});
+    await LocalStorage.clear();
+    await ApiClient.get(server.base + 'x');
+    expect(server.seen.map((q) => q.headers.authorization)).toEqual([
+      'Bearer first-t',
+      'Bearer second-t',
+      undefined,
+    ]);
+  });
+});
+
+describe('query', () => {
+  it.each([
+    ['two words', { q: 'red sky' }, '/news?q=red+sky'],
+    ['an empty value as the bare key', { q: '' }, '/news?q'],
+    ['pairs in order', { page: '3', limit: '10' }, '/news?page=3&limit=10'],
+    ['kept characters', { k: 'aZ09-._~' }, '/news?k=aZ09-._~'],
+    ['reserved bytes in upper-case hex', { 'a&b': '1=2+3/*!' }, '/news?a%26b=1%3D2%2B3%2F%2A%21'],
+    ['UTF-8 bytes of non-ASCII', { q: 'café €' }, '/news?q=caf%C3%A9+%E2%82%AC'],
+    ['the query of the URL replaced', { q: 'x' }, '/news?q=x', 'news?old=1#top'],
+  ])('writes %s', async (_name, params, path, suffix = 'news') => {
+    await ApiClient.get(server.base + suffix, params);
+    expect(last().url).toBe(path);
+  });
+
+  it('leaves the URL and its query untouched without params', async () => {
+    await ApiClient.get(server.base + 'news?x=1&y=a%20b~');
+    expect(last().url).toBe('/news?x=1&y=a%20b~');
+    expect(last().method).toBe('GET');
+    expect(last().body.length).toBe(0);
+  });
+});
+
+describe('post', () => {
+  it('sends compact UTF-8 JSON as exactly "application/json"', async () => {
+    await ApiClient.post(server.base + 'api/v1/auth/login.php', {
+      email: 'zoë@example.com',
+      n: 1,
+      list: [true, null, 'x'],
+      nested: { a: 'b' },
+    });
+    expect(last().method).toBe('POST');
+    expect(last().url).toBe('/api/v1/auth/login.php');
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(last().body).toEqual(
+      Buffer.from('{"email":"zoë@example.com","n":1,"list":[true,null,"x"],"nested":{"a":"b"}}'),
+    );
+  });
+});
+
+describe('reply charset', () => {
+  const utf8 = (text: string) => Buffer.from(text, 'utf8');
+  const bytes = (...list: number[]) => Buffer.from(list);
+  // {"t":"<0x80 0xE9 0xFF>"}
+  const highBytes = bytes(0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0x80, 0xe9, 0xff, 0x22, 0x7d);
+
+  it.each([
+    ['no Content-Type as ISO-8859-1', null, highBytes, '\u0080éÿ'],
+    ['text/html without charset as ISO-8859-1', 'text/html', highBytes, '\u0080éÿ'],
+    ['application/json without charset as UTF-8', 'application/json', utf8('{"t":"é€"}'), 'é€'],
+    ['UTF-8 named', 'application/json; charset=utf-8', utf8('{"t":"é€"}'), 'é€'],
+    ['UTF-8 named quoted', 'text/plain; Charset="UTF-8"', utf8('{"t":"é€"}'), 'é€'],
+    ['ISO-8859-1 named', 'application/json; charset=iso-8859-1', highBytes, '\u0080éÿ'],
+    [
+      'ISO-8859-1 named over UTF-8 bytes',
+      'application/json; charset=ISO-8859-1',
+      utf8('{"t":"é"}'),
+      'Ã©',
+    ],
+    [
+      'an unknown charset as ISO-8859-1',
+      'application/json; charset=x-klingon',
+      utf8('{"t":"é"}'),
+      'Ã©',
+    ],
+  ])('reads %s', async (_name, type, body, text) => {
+    server.answer((_q, r) => reply(r, 200, body, type));
+    await expect(ApiClient.get(server.base + 'x')).resolves.toEqual({ t: text });
+  });
+
+  it('fails on malformed UTF-8 rather than guessing', async () => {
+    server.answer((_q, r) => reply(r, 200, highBytes, 'application/json'));
+    await expect(ApiClient.get(server.base + 'x')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => _setRequestTimeoutForTests(null));
+
+  it.each(['get', 'post'] as const)('fails a %s the server never answers', async (method) => {
+    server.answer(() => undefined);
+    _setRequestTimeoutForTests(200);
+    const started = Date.now();
+    const request =
+      method === 'get' ? ApiClient.get(server.base + 'x') : ApiClient.post(server.base + 'x', {});
+    await expect(request).rejects.toThrow('Request timed out after 200 ms');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('bounds a reply whose body never ends', async () => {
+    server.answer((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/json' });
+      r.write('{"status":');
+    });
+    _setRequestTimeoutForTests(200);
+    await expect(ApiClient.get(server.base + 'x')).rejects.toThrow('Request timed out');
+  });
+});
+
+describe('ServiceError', () => {
+  it.each([
+    ['a text', 'Wrong password', 'Exception: Wrong password', 'Wrong password'],
+    ['an empty text', '', 'Exception: ', ''],
+    ['none', null, 'Exception', ''],
+    ['a number', 42, 'Exception: 42', '42'],
+    [
+      'an object',
+      { field: ['too short'] },
+      'Exception: {"field":["too short"]}',
+      '{"field":["too short"]}',
+    ],
+  ])('has a text form for %s', (_name, detail, text, message) => {
+    const failure = new ServiceError(detail);
+    expect(failure.toString()).toBe(text);
+    expect(String(failure)).toBe(text);
+    expect(`${failure}`).toBe(text);
+    expect(failure.message).toBe(message);
+    expect(failure.detail).toEqual(detail);
+    expect(failure).toBeInstanceOf(Error);
+  });
+});
