@@ -4,9 +4,10 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { MD3Typescale } from 'react-native-paper/lib/typescript/types';
 
 import { darkScheme, lightScheme } from './generated_schemes';
+
+type MD3Typescale = MD3Theme['fonts'];
 
 // One loaded font file per weight: Android picks faces by family name, not by weight.
 export const poppinsFamilies = {

@@ -1,0 +1,36 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { palette } from '../../theme/palette';
+import { CustomButton } from '../../widgets/common/custom_button';
+
+// Shown for an address that names no screen, or a news/category address whose id is not an integer.
+export function NotFoundScreen(props: { path: string }) {
+  const theme = useTheme();
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.content}>
+        <MaterialIcons name="search-off" size={80} color={palette.brandRed} />
+        <Text variant="headlineSmall" style={styles.title}>
+          Page not found
+        </Text>
+        <Text variant="bodyMedium" style={styles.detail}>
+          {props.path === ''
+            ? 'There is nothing at this address.'
+            : `There is nothing at ${props.path}.`}
+        </Text>
+        <CustomButton text="Go to Home" onPressed={() => AppRoutes.go('/home')} isLoading={false} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { fontWeight: 'bold' },
+  detail: { color: palette.secondaryGrey, textAlign: 'center' },
+});

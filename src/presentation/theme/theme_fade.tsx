@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+const fadeMs = 200;
+
+// On a change of background the old one lies over the app and fades out, so a theme switch
+// blends over 200 ms instead of flashing.
+export function ThemeFade(props: { color: string }) {
+  const last = useRef(props.color);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [previous, setPrevious] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (last.current === props.color) return;
+    const old = last.current;
+    last.current = props.color;
+    setPrevious(old);
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: fadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished) setPrevious(null);
+    });
+    return () => fade.stop();
+  }, [props.color, opacity]);
+
+  if (previous === null) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="theme-fade"
+      style={[StyleSheet.absoluteFill, { backgroundColor: previous, opacity }]}
+    />
+  );
+}
