@@ -118,8 +118,18 @@ function focusedRoute(state: AnyState): ResolvedRoute | null {
   return { name: route.name, params: route.params as RouteParams | undefined };
 }
 
+// The runtime's own link base (exp://… in development); without an app manifest (as under jest)
+// createURL throws and the app's scheme alone applies.
+function runtimeLinkBase(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    return [];
+  }
+}
+
 const prefixes = [
-  Linking.createURL('/'),
+  ...runtimeLinkBase(),
   'norvale://',
   ...(Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : []),
 ];
