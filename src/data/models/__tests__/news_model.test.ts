@@ -132,6 +132,4 @@ describe('NewsModel.toJson', () => {
     const news = aNews({ isBreaking: true, summary: null });
     expect(NewsModel.fromJson(news.toJson())).toEqual(aNews({ isBreaking: false, summary: null }));
   });
-    expect(NewsModel.fromJson(news.toJson())).toEqual(news);
-  });
 });
