@@ -1,0 +1,38 @@
+import { checkBaseUrl } from '../config';
+
+describe('checkBaseUrl', () => {
+  it.each([
+    ['unset', undefined, 'http://localhost:8080/backend/'],
+    ['empty', '', 'http://localhost:8080/backend/'],
+    ['ending in "/"', 'https://news.example.com/backend/', 'https://news.example.com/backend/'],
+  ])('takes a value that is %s', (_name, raw, expected) => {
+    expect(checkBaseUrl(raw)).toBe(expected);
+  });
+
+  it('refuses a value without the final "/"', () => {
+    expect(() => checkBaseUrl('https://news.example.com/backend')).toThrow(
+      'EXPO_PUBLIC_BASE_URL must end in "/" (got "https://news.example.com/backend")',
+    );
+  });
+});
+
+describe('start-up', () => {
+  const saved = process.env.EXPO_PUBLIC_BASE_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_BASE_URL = saved;
+  });
+
+  it('reads the base address from EXPO_PUBLIC_BASE_URL', () => {
+    process.env.EXPO_PUBLIC_BASE_URL = 'http://10.0.2.2:8080/backend/';
+    jest.isolateModules(() => {
+      expect(require('../config').baseUrl).toBe('http://10.0.2.2:8080/backend/');
+    });
+  });
+
+  it('stops with a clear message for a wrong one', () => {
+    process.env.EXPO_PUBLIC_BASE_URL = 'http://10.0.2.2:8080/backend';
+    jest.isolateModules(() => {
+      expect(() => require('../config')).toThrow('must end in "/"');
+    });
+  });
+});
