@@ -1,0 +1,99 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppRoutes } from '../../../../routes/app_routes';
+import { aNews } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { NewsCard } from '../news_card';
+import { NewsTile } from '../news_tile';
+
+const now = new Date(2026, 2, 1, 10, 30, 0);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('NewsCard and NewsTile', () => {
+  it('shows category, BREAKING, author and age on the full card', () => {
+    renderWithApp(<NewsCard article={aNews({ isBreaking: true })} isCompact={false} />);
+    expect(screen.getByText('World')).toBeTruthy();
+    expect(screen.getByText('BREAKING')).toBeTruthy();
+    expect(screen.getByText('Mara Lind')).toBeTruthy();
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+  });
+
+  it('never shows BREAKING on the compact card or the tile', () => {
+    const article = aNews({ isBreaking: true });
+    const compact = renderWithApp(<NewsCard article={article} isCompact />);
+    expect(screen.queryByText('BREAKING')).toBeNull();
+    expect(screen.queryByText('Mara Lind')).toBeNull();
+    compact.unmount();
+    renderWithApp(<NewsTile article={article} />);
+    expect(screen.queryByText('BREAKING')).toBeNull();
+    expect(screen.getByText('World')).toBeTruthy();
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+  });
+
+  it('draws no image area on a full card without a picture, a grey box on the compact one', () => {
+    const article = aNews({ image: null });
+    const full = renderWithApp(<NewsCard article={article} isCompact={false} />);
+    expect(screen.queryByTestId('news-card-image')).toBeNull();
+    expect(screen.getByText('River levels fall after the storm')).toBeTruthy();
+    full.unmount();
+
+    renderWithApp(<NewsCard article={article} isCompact />);
+    expect(screen.getByTestId('news-card-image')).toHaveStyle({
+      height: 120,
+      backgroundColor: '#EEEEEE',
+    });
+  });
+
+  it('keeps the grey box when the picture fails to load', () => {
+    renderWithApp(<NewsCard article={aNews()} isCompact={false} />);
+    const box = screen.getByTestId('news-card-image');
+    expect(box).toHaveStyle({ height: 180, backgroundColor: '#EEEEEE' });
+    fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
+    expect(screen.getByTestId('news-card-image')).toHaveStyle({ backgroundColor: '#EEEEEE' });
+  });
+
+  it('draws nothing behind a loading tile picture and a grey box once it fails', () => {
+    renderWithApp(<NewsTile article={aNews()} />);
+    const box = screen.getByTestId('news-tile-image');
+    expect(box).not.toHaveStyle({ backgroundColor: '#EEEEEE' });
+    fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
+    expect(screen.getByTestId('news-tile-image')).toHaveStyle({
+      width: 80,
+      height: 80,
+      backgroundColor: '#EEEEEE',
+    });
+  });
+
+  it('cuts the title after two lines', () => {
+    renderWithApp(<NewsCard article={aNews()} isCompact={false} />);
+    expect(screen.getByText('River levels fall after the storm')).toHaveProp('numberOfLines', 2);
+  });
+
+  it('still draws when the publication time is empty or unreadable', () => {
+    renderWithApp(<NewsCard article={aNews({ publishedAt: '' })} isCompact={false} />);
+    expect(screen.getByText('Mara Lind')).toBeTruthy();
+    expect(screen.queryByText(/ago$/)).toBeNull();
+    renderWithApp(<NewsTile article={aNews({ publishedAt: 'soon' })} />);
+    expect(screen.getByText('World')).toBeTruthy();
+    expect(screen.queryByText(/ago$/)).toBeNull();
+  });
+
+  it.each([
+    ['full card', <NewsCard key="full" article={aNews({ id: 42 })} isCompact={false} />],
+    ['compact card', <NewsCard key="compact" article={aNews({ id: 42 })} isCompact />],
+    ['tile', <NewsTile key="tile" article={aNews({ id: 42 })} />],
+  ])('a tap on the %s pushes /news/42', (_form, element) => {
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+    renderWithApp(element);
+    fireEvent.press(screen.getByRole('button', { name: 'River levels fall after the storm' }));
+    expect(push).toHaveBeenCalledWith('/news/42');
+  });
+});

@@ -1,0 +1,170 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { NewsModel } from '../../../data/models/news_model';
+import { palette } from '../../theme/palette';
+import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
+import { NewsImage } from './news_image';
+import { openArticle } from './open_article';
+import { withOpacity } from './with_opacity';
+
+export const bannerHeight = 200;
+export const advanceEveryMs = 4000;
+
+export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[] }) {
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const pageWidth = measuredWidth ?? windowWidth;
+  const [currentPage, setCurrentPage] = useState(0);
+  const listRef = useRef<FlatList<KeyedArticle>>(null);
+  const pages = useMemo(() => keyedArticles(newsList), [newsList]);
+  // The loop reads these at each step rather than the values of the first render.
+  const currentPageRef = useRef(0);
+  const newsListRef = useRef(newsList);
+
+  useEffect(() => {
+    newsListRef.current = newsList;
+  }, [newsList]);
+
+  useEffect(() => {
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      timer = setTimeout(() => {
+        if (!mounted) return;
+        const count = newsListRef.current.length;
+        if (count > 0) {
+          const next = (currentPageRef.current + 1) % count;
+          listRef.current?.scrollToIndex({ index: next, animated: true });
+        }
+        step();
+      }, advanceEveryMs);
+    };
+    step();
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // Swipes and the loop's own page turns both arrive here: the page nearest the offset is shown.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (pageWidth <= 0) return;
+      const count = newsListRef.current.length;
+      const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+      const shown = Math.min(Math.max(page, 0), Math.max(count - 1, 0));
+      if (shown !== currentPageRef.current) {
+        currentPageRef.current = shown;
+        setCurrentPage(shown);
+      }
+    },
+    [pageWidth],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== measuredWidth) setMeasuredWidth(width);
+  };
+
+  const getItemLayout = (_data: ArrayLike<KeyedArticle> | null | undefined, index: number) => ({
+    length: pageWidth,
+    offset: pageWidth * index,
+    index,
+  });
+
+  const renderItem = ({ item }: { item: KeyedArticle }) => (
+    <BannerPage article={item.article} width={pageWidth} />
+  );
+
+  return (
+    <View style={styles.banner} onLayout={onLayout} testID="breaking-banner">
+      <FlatList
+        ref={listRef}
+        data={pages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={getItemLayout}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        extraData={pageWidth}
+        testID="breaking-banner-pages"
+      />
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        accessibilityLabel={`Story ${currentPage + 1} of ${newsList.length}`}
+      >
+        {pages.map((entry, page) => (
+          <View
+            key={entry.key}
+            style={[styles.dot, page === currentPage ? styles.currentDot : styles.otherDot]}
+            testID={page === currentPage ? 'banner-dot-current' : 'banner-dot'}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BannerPage({ article, width }: { article: NewsModel; width: number }) {
+  return (
+    <Pressable
+      onPress={() => openArticle(article)}
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      style={[styles.page, { width }]}
+    >
+      <NewsImage
+        uri={article.image}
+        style={StyleSheet.absoluteFill}
+        failureColor={palette.brandRed}
+        cachePolicy="memory"
+      />
+      <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />
+      <View style={styles.caption}>
+        <View style={styles.label}>
+          <Text style={styles.labelText}>BREAKING</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {article.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const scrim = [withOpacity(palette.black, 0), withOpacity(palette.black, 0.8)] as const;
+
+const styles = StyleSheet.create({
+  banner: { height: bannerHeight },
+  page: { height: bannerHeight, overflow: 'hidden' },
+  caption: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  label: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.brandRed,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  labelText: { color: palette.white, fontWeight: '700', fontSize: 11 },
+  title: { marginTop: 6, color: palette.white, fontWeight: '700', fontSize: 15 },
+  dots: { position: 'absolute', right: 16, bottom: 8, flexDirection: 'row' },
+  dot: { height: 6, borderRadius: 3, marginLeft: 4 },
+  currentDot: { width: 16, backgroundColor: palette.white },
+  otherDot: { width: 6, backgroundColor: withOpacity(palette.white, 0.54) },
+});

@@ -1,0 +1,132 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { NewsModel } from '../../../data/models/news_model';
+import { palette } from '../../theme/palette';
+import { NewsImage } from './news_image';
+import { openArticle } from './open_article';
+import { relativeTimeOf } from './relative_time';
+import { withOpacity } from './with_opacity';
+
+export interface NewsCardProps {
+  article: NewsModel;
+  isCompact: boolean;
+}
+
+export function NewsCard({ article, isCompact }: NewsCardProps) {
+  return isCompact ? <CompactCard article={article} /> : <FullCard article={article} />;
+}
+
+function FullCard({ article }: { article: NewsModel }) {
+  const { colors } = useTheme();
+  const age = relativeTimeOf(article.publishedAt);
+  return (
+    <Pressable
+      onPress={() => openArticle(article)}
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
+    >
+      {article.image === null ? null : (
+        <NewsImage
+          uri={article.image}
+          style={styles.fullImage}
+          loadingColor={palette.placeholderGrey}
+          failureColor={palette.placeholderGrey}
+          cachePolicy="memory-disk"
+          testID="news-card-image"
+        />
+      )}
+      <View style={styles.fullText}>
+        <View style={styles.labels}>
+          <View style={[styles.pill, styles.categoryPill]}>
+            <Text style={[styles.pillText, styles.categoryPillText]}>{article.categoryName}</Text>
+          </View>
+          {article.isBreaking ? (
+            <View style={[styles.pill, styles.breakingPill]}>
+              <Text style={[styles.pillText, styles.breakingPillText]}>BREAKING</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={[styles.fullTitle, { color: colors.onSurface }]} numberOfLines={2}>
+          {article.title}
+        </Text>
+        <View style={styles.byline}>
+          <Text style={styles.meta} numberOfLines={1}>
+            {article.authorName}
+          </Text>
+          {age === null ? null : <Text style={styles.meta}>{age}</Text>}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function CompactCard({ article }: { article: NewsModel }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={() => openArticle(article)}
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
+    >
+      <NewsImage
+        uri={article.image}
+        style={styles.compactImage}
+        loadingColor={palette.placeholderGrey}
+        failureColor={palette.placeholderGrey}
+        cachePolicy="memory-disk"
+        testID="news-card-image"
+      />
+      <Text style={[styles.compactTitle, { color: colors.onSurface }]} numberOfLines={2}>
+        {article.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const softShadow = withOpacity(palette.black, 0.06);
+
+const styles = StyleSheet.create({
+  fullCard: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    borderRadius: 12,
+    boxShadow: `0px 2px 8px ${softShadow}`,
+  },
+  fullImage: {
+    height: 180,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  fullText: { padding: 12 },
+  labels: { flexDirection: 'row', alignItems: 'center' },
+  pill: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: { fontSize: 11 },
+  categoryPill: { backgroundColor: withOpacity(palette.brandRed, 0.1) },
+  categoryPillText: { color: palette.brandRed },
+  breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed },
+  breakingPillText: { color: palette.white, fontWeight: '700' },
+  fullTitle: { marginTop: 8, fontSize: 15, fontWeight: '600' },
+  byline: {
+    marginTop: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  meta: { flexShrink: 1, fontSize: 12, color: palette.secondaryGrey },
+  compactCard: {
+    width: 200,
+    height: '100%',
+    marginLeft: 12,
+    borderRadius: 12,
+    boxShadow: `0px 0px 8px ${softShadow}`,
+  },
+  compactImage: {
+    height: 120,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  compactTitle: { padding: 8, fontSize: 13, fontWeight: '600' },
+});

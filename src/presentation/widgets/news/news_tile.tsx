@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { NewsModel } from '../../../data/models/news_model';
+import { palette } from '../../theme/palette';
+import { NewsImage } from './news_image';
+import { openArticle } from './open_article';
+import { relativeTimeOf } from './relative_time';
+
+export function NewsTile({ article }: { article: NewsModel }) {
+  const { colors } = useTheme();
+  const age = relativeTimeOf(article.publishedAt);
+  return (
+    <Pressable
+      onPress={() => openArticle(article)}
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      style={styles.row}
+    >
+      <NewsImage
+        uri={article.image}
+        style={styles.thumbnail}
+        failureColor={palette.placeholderGrey}
+        cachePolicy="memory-disk"
+        testID="news-tile-image"
+      />
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: colors.onSurface }]} numberOfLines={2}>
+          {article.title}
+        </Text>
+        <View style={styles.subtitle}>
+          <Text style={styles.category} numberOfLines={1}>
+            {article.categoryName}
+          </Text>
+          {age === null ? null : <Text style={styles.age}>{age}</Text>}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  thumbnail: { width: 80, height: 80, borderRadius: 8 },
+  text: { flex: 1, marginLeft: 16 },
+  title: { fontSize: 14, fontWeight: '600' },
+  subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  category: { flexShrink: 1, fontSize: 12, color: palette.brandRed },
+  age: { fontSize: 12, color: palette.secondaryGrey },
+});

@@ -1,0 +1,7 @@
+import type { NewsModel } from '../../../data/models/news_model';
+import { AppRoutes } from '../../../routes/app_routes';
+
+// Every card, tile and banner page opens its article above the current screen.
+export function openArticle(article: NewsModel): void {
+  AppRoutes.push('/news/' + article.id);
+}
