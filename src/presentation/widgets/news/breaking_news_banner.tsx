@@ -135,6 +135,7 @@ function BannerPage({ article, width }: { article: NewsModel; width: number }) {
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
         cachePolicy="memory"
+        testID="breaking-banner-picture"
       />
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />
       <View style={styles.caption}>

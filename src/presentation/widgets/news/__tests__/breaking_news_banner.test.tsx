@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList } from 'react-native';
+
+import type { NewsModel } from '../../../../data/models/news_model';
+
+import { AppRoutes } from '../../../../routes/app_routes';
+import { aNews } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { BreakingNewsBanner } from '../breaking_news_banner';
+
+const width = 400;
+const stories = [
+  aNews({ id: 1, title: 'First' }),
+  aNews({ id: 2, title: 'Second' }),
+  aNews({ id: 3, title: 'Third' }),
+];
+
+let scrollToIndex: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function drawBanner(newsList = stories) {
+  const result = renderWithApp(<BreakingNewsBanner newsList={newsList} />);
+  fireEvent(screen.getByTestId('breaking-banner'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+  });
+  return result;
+}
+
+// What the platform reports while a page turn (by hand or by the loop) is shown.
+function showPage(page: number) {
+  fireEvent.scroll(screen.getByTestId('breaking-banner-pages'), {
+    nativeEvent: {
+      contentOffset: { x: page * width, y: 0 },
+      contentSize: { width: width * stories.length, height: 200 },
+      layoutMeasurement: { width, height: 200 },
+    },
+  });
+}
+
+function currentDot(): number {
+  return screen
+    .getAllByTestId(/^banner-dot/)
+    .findIndex((dot) => dot.props.testID === 'banner-dot-current');
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+// Each request of the loop is answered as the page view would: the page is then shown.
+function advanceShowingRequests(ms: number) {
+  const before = scrollToIndex.mock.calls.length;
+  advance(ms);
+  for (const [request] of scrollToIndex.mock.calls.slice(before)) showPage(request.index);
+}
+
+describe('BreakingNewsBanner', () => {
+  it('turns three stories 0, 1, 2 and back to 0 at 4, 8 and 12 seconds', () => {
+    drawBanner();
+    const seen: number[] = [currentDot()];
+    for (let second = 1; second <= 13; second++) {
+      advanceShowingRequests(1000);
+      if (second % 4 === 0) seen.push(currentDot());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+    expect(scrollToIndex.mock.calls.map(([request]) => request)).toEqual([
+      { index: 1, animated: true },
+      { index: 2, animated: true },
+      { index: 0, animated: true },
+    ]);
+  });
+
+  it('turns on from a page swiped to by hand, counting from its own last step', () => {
+    drawBanner();
+    advance(3000);
+    showPage(1);
+    expect(currentDot()).toBe(1);
+    advance(1000);
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 2, animated: true });
+  });
+
+  it('keeps a single story on its page with one wide white dot', () => {
+    drawBanner([stories[0]]);
+    advance(8000);
+    expect(scrollToIndex.mock.calls.every(([request]) => request.index === 0)).toBe(true);
+    expect(screen.getByTestId('banner-dot-current')).toHaveStyle({
+      width: 16,
+      backgroundColor: '#FFFFFF',
+    });
+  });
+
+  it('draws the current dot wide and the others narrow and translucent', () => {
+    drawBanner();
+    const dots = screen.getAllByTestId(/^banner-dot/);
+    expect(dots[0]).toHaveStyle({ width: 16, backgroundColor: '#FFFFFF' });
+    expect(dots[1]).toHaveStyle({ width: 6, backgroundColor: 'rgba(255, 255, 255, 0.54)' });
+  });
+
+  it('requests nothing more once removed', () => {
+    const { unmount } = drawBanner();
+    advance(4000);
+    const requests = scrollToIndex.mock.calls.length;
+    unmount();
+    advance(20000);
+    expect(scrollToIndex.mock.calls.length).toBe(requests);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reads a replaced list at the next step', () => {
+    let replaceList: (list: NewsModel[]) => void = () => {};
+    function Owner() {
+      const [list, setList] = useState(stories);
+      replaceList = setList;
+      return <BreakingNewsBanner newsList={list} />;
+    }
+    renderWithApp(<Owner />);
+    advanceShowingRequests(4000);
+    act(() => replaceList(stories.slice(0, 2)));
+    advance(4000);
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 0, animated: true });
+  });
+
+  it('opens the story of a tapped page', () => {
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+    drawBanner();
+    fireEvent.press(screen.getByRole('button', { name: 'Second' }));
+    expect(push).toHaveBeenCalledWith('/news/2');
+  });
+
+  it('fills a page whose picture fails with brand red', () => {
+    drawBanner([aNews({ id: 9, title: 'Ninth' })]);
+    const picture = screen.getByTestId('breaking-banner-picture');
+    expect(picture).not.toHaveStyle({ backgroundColor: '#D32F2F' });
+    fireEvent(picture.findByProps({ cachePolicy: 'memory' }), 'error', { error: 'offline' });
+    expect(screen.getByTestId('breaking-banner-picture')).toHaveStyle({
+      backgroundColor: '#D32F2F',
+    });
+    expect(screen.getByText('BREAKING')).toBeTruthy();
+    expect(screen.getByText('Ninth')).toBeTruthy();
+  });
+});
