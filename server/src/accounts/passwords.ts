@@ -1,0 +1,50 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+const MAX_MEMORY = 256 * 1024 * 1024;
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/**
+ * scrypt password hashing. The stored form keeps its own parameters, so hashes made with another
+ * cost still verify: "scrypt$N$r$p$salt$key" (salt and key in base64url).
+ */
+export class PasswordHasher {
+  private dummyHash: Promise<string> | null = null;
+
+  constructor(private readonly cost: number) {}
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(SALT_LENGTH);
+    const key = await derive(password, salt, { N: this.cost, r: 8, p: 1, maxmem: MAX_MEMORY });
+    return ['scrypt', this.cost, 8, 1, salt.toString('base64url'), key.toString('base64url')].join(
+      '$',
+    );
+  }
+
+  async verify(password: string, stored: string): Promise<boolean> {
+    const [scheme, n, r, p, salt, key] = stored.split('$');
+    if (scheme !== 'scrypt' || key === undefined) return false;
+    const expected = Buffer.from(key, 'base64url');
+    const actual = await derive(password, Buffer.from(salt, 'base64url'), {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+      maxmem: MAX_MEMORY,
+    });
+    return actual.length === expected.length && timingSafeEqual(actual, expected);
+  }
+
+  /** Spends the time of one verification, so an unknown e-mail answers as slowly as a known one. */
+  async verifyNothing(password: string): Promise<void> {
+    this.dummyHash ??= this.hash('not-a-real-password');
+    await this.verify(password, await this.dummyHash);
+  }
+}

@@ -1,0 +1,87 @@
+import type { Db } from '../db/database';
+import { secretHash } from './tokens';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  avatar: string | null;
+  role: string;
+}
+
+export interface PublicUser {
+  id: number;
+  name: string;
+  email: string;
+  avatar: string | null;
+  role: string;
+}
+
+const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+const RESET_LIFETIME_MS = 60 * 60_000;
+
+export function publicUser(row: UserRow): PublicUser {
+  return { id: row.id, name: row.name, email: row.email, avatar: row.avatar, role: row.role };
+}
+
+export class EmailTakenError extends Error {}
+
+/** Accounts, sign-in sessions and reset requests. Secrets arrive in clear and are stored hashed. */
+export class UserStore {
+  constructor(private readonly db: Db) {}
+
+  byEmail(email: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  }
+
+  byId(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  create(name: string, email: string, passwordHash: string, nowMs: number): UserRow {
+    try {
+      const { lastInsertRowid } = this.db
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, role, created_ms) VALUES (?, ?, ?, 'user', ?)`,
+        )
+        .run(name, email, passwordHash, nowMs);
+      return this.byId(Number(lastInsertRowid))!;
+    } catch (error) {
+      // Two registrations of one address at once: the unique index decides.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new EmailTakenError();
+      throw error;
+    }
+  }
+
+  updateProfile(id: number, changes: { name?: string; avatar?: string }): UserRow {
+    if (changes.name !== undefined) {
+      this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(changes.name, id);
+    }
+    if (changes.avatar !== undefined) {
+      this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
+    }
+    return this.byId(id)!;
+  }
+
+  startSession(userId: number, token: string, nowMs: number): void {
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)')
+      .run(secretHash(token), userId, nowMs, nowMs + SESSION_LIFETIME_MS);
+  }
+
+  bySessionToken(token: string, nowMs: number): UserRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+         WHERE sessions.token_hash = ? AND sessions.expires_ms > ?`,
+      )
+      .get(secretHash(token), nowMs) as UserRow | undefined;
+  }
+
+  addPasswordReset(userId: number, token: string, nowMs: number): void {
+    this.db
+      .prepare('INSERT INTO password_resets (token_hash, user_id, expires_ms) VALUES (?, ?, ?)')
+      .run(secretHash(token), userId, nowMs + RESET_LIFETIME_MS);
+  }
+}

@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import fastify, { type FastifyInstance } from 'fastify';
+
+import { LoginThrottle } from './accounts/login_throttle';
+import { Outbox } from './accounts/outbox';
+import { PasswordHasher } from './accounts/passwords';
+import { UserStore } from './accounts/users';
+import { settingsFromEnv, type ServiceSettings } from './config';
+import { openDatabase } from './db/database';
+import { ServiceFailure } from './http/envelope';
+import { installErrorHandlers } from './http/errors';
+import { ArticleStore } from './news/article_store';
+import { authRoutes } from './routes/auth';
+import { imageRoutes } from './routes/images';
+import { newsRoutes } from './routes/news';
+import { MAX_AVATAR_BYTES, userRoutes } from './routes/user';
+import { seedIfEmpty } from './seed/seed';
+
+export interface ServerOptions extends Partial<ServiceSettings> {
+  /** The clock, in epoch milliseconds; tests fix it. */
+  now?: () => number;
+  /** Where failures that are not the caller's fault are reported (never to the caller). */
+  reportUnexpected?: (error: unknown) => void;
+}
+
+const localOrigin = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
+
+function reportToStderr(error: unknown): void {
+  process.stderr.write(`News service: unexpected failure: ${String(error)}\n`);
+}
+
+/** The whole service, opened on its database and seeded on first start, not yet listening. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: ServiceSettings = { ...settingsFromEnv(), ...options };
+  const now = options.now ?? Date.now;
+
+  const db = openDatabase(settings.dbFile);
+  fs.mkdirSync(settings.uploadDir, { recursive: true });
+  const hasher = new PasswordHasher(settings.scryptN);
+  try {
+    await seedIfEmpty(db, now(), (password) => hasher.hash(password));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
+  app.addHook('onClose', async () => db.close());
+  installErrorHandlers(app, options.reportUnexpected ?? reportToStderr);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      const allowed =
+        origin !== undefined &&
+        (settings.corsOrigins ? settings.corsOrigins.includes(origin) : localOrigin.test(origin));
+      callback(null, allowed);
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: true,
+    max: 1200,
+    timeWindow: '1 minute',
+    errorResponseBuilder: () =>
+      new ServiceFailure(429, 'Too many requests, please try again later'),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, fieldSize: 16 * 1024, parts: 12 },
+  });
+  await app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/backend/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    cacheControl: true,
+    maxAge: '1d',
+  });
+
+  const articles = new ArticleStore(db);
+  const users = new UserStore(db);
+  newsRoutes(app, articles);
+  imageRoutes(app, articles);
+  authRoutes(app, {
+    users,
+    hasher,
+    throttle: new LoginThrottle(db),
+    outbox: new Outbox(settings.outboxFile),
+    now,
+  });
+  userRoutes(app, { users, uploadDir: settings.uploadDir, now });
+  return app;
+}

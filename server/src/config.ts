@@ -1,0 +1,55 @@
+import path from 'node:path';
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  dbFile: string;
+  uploadDir: string;
+  outboxFile: string;
+  /** Exact origins allowed to call from a browser; null = any http://localhost:* or http://127.0.0.1:* origin. */
+  corsOrigins: string[] | null;
+  scryptN: number;
+}
+
+const serverRoot = path.resolve(__dirname, '..');
+
+export const DEFAULT_SCRYPT_N = 2 ** 17;
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be 0 to 65535, got "${text}"`);
+  return port;
+}
+
+function parseScryptN(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_SCRYPT_N;
+  const n = Number(text);
+  // Above 2^17 the 256 MiB memory bound of the hash would be exceeded.
+  const powerOfTwo = Number.isInteger(n) && n >= 2 && (n & (n - 1)) === 0;
+  if (!/^\d+$/.test(text) || !powerOfTwo || n > DEFAULT_SCRYPT_N) {
+    throw new Error(`SCRYPT_N must be a power of two from 2 to ${DEFAULT_SCRYPT_N}, got "${text}"`);
+  }
+  return n;
+}
+
+function parseOrigins(text: string | undefined): string[] | null {
+  if (text === undefined || text.trim() === '') return null;
+  return text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const dataDir = path.join(serverRoot, 'data');
+  return {
+    port: parsePort(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dbFile: path.resolve(env.NEWS_DB || path.join(dataDir, 'news.sqlite')),
+    uploadDir: path.resolve(env.UPLOAD_DIR || path.join(serverRoot, 'uploads')),
+    outboxFile: path.resolve(env.OUTBOX_FILE || path.join(dataDir, 'outbox.log')),
+    corsOrigins: parseOrigins(env.CORS_ORIGINS),
+    scryptN: parseScryptN(env.SCRYPT_N),
+  };
+}
