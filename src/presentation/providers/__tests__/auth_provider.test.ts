@@ -1,0 +1,253 @@
+import type { JsonObject } from '../../../core/json';
+import { ServiceError } from '../../../core/network/api_client';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { aUser } from '../../../test/builders';
+import { AuthProvider, type AuthStore } from '../auth_provider';
+import { AuthStatus } from '../auth_status';
+import { controlled, settle } from './deferred';
+
+const ada = aUser({ id: 7, name: 'Ada Reader' });
+
+function memoryStore(values: { token?: string; user?: string } = {}) {
+  const stored = new Map<string, string>(Object.entries(values));
+  return {
+    stored,
+    getToken: jest.fn(async () => stored.get('token') ?? null),
+    saveToken: jest.fn(async (token: string) => {
+      stored.set('token', token);
+    }),
+    getUser: jest.fn(async () => stored.get('user') ?? null),
+    saveUser: jest.fn(async (text: string) => {
+      stored.set('user', text);
+    }),
+    clear: jest.fn(async () => {
+      stored.clear();
+    }),
+  };
+}
+
+function create(store: AuthStore = memoryStore()) {
+  const source = {
+    login: controlled<[string, string], JsonObject>(),
+    register: controlled<[string, string, string], void>(),
+  };
+  const holder = new AuthProvider(
+    { login: source.login.call, register: source.register.call },
+    store,
+  );
+  const seen: AuthStatus[] = [];
+  holder.addListener(() => seen.push(holder.status));
+  return { holder, source, seen };
+}
+
+// A holder whose restore has ended, with the notifications so far forgotten.
+async function restored(store = memoryStore()) {
+  const setup = create(store);
+  await settle();
+  setup.seen.length = 0;
+  return { ...setup, store };
+}
+
+async function logIn(setup: ReturnType<typeof create>, reply: Promise<JsonObject>) {
+  const done = setup.holder.login('ada@example.com', 'secret-1');
+  reply.then(setup.source.login.replies[0].resolve, setup.source.login.replies[0].reject);
+  return done;
+}
+
+describe('restoring the sign-in', () => {
+  it('is initial at creation and signed out with one notification on a fresh install', async () => {
+    const { holder, seen } = create();
+    expect(holder.status).toBe(AuthStatus.initial);
+
+    await settle();
+    expect(seen).toEqual([AuthStatus.unauthenticated]);
+  });
+
+  it.each([
+    ['a token without a user', { token: 't0k' }, AuthStatus.unauthenticated, null],
+    ['a user without a token', { user: ada.toJsonString() }, AuthStatus.unauthenticated, null],
+    ['both', { token: 't0k', user: ada.toJsonString() }, AuthStatus.authenticated, ada],
+  ])('with %s stored', async (_, values, status, user) => {
+    const { holder, seen } = create(memoryStore(values));
+    await settle();
+
+    expect(holder.status).toBe(status);
+    expect(holder.user).toEqual(user);
+    expect(seen).toEqual([status]);
+  });
+
+  it.each([
+    ['an unreadable stored user', () => memoryStore({ token: 't0k', user: '{"id":' })],
+    [
+      'a failing store',
+      () => ({ ...memoryStore(), getToken: jest.fn(() => Promise.reject(new Error('locked'))) }),
+    ],
+  ])('stays initial and silent with %s', async (_, store) => {
+    const { holder, seen } = create(store());
+    await settle();
+
+    expect(holder.status).toBe(AuthStatus.initial);
+    expect(holder.user).toBeNull();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('login', () => {
+  it('stores the token and the user, signs in and notifies twice', async () => {
+    const setup = await restored();
+    const done = setup.holder.login('ada@example.com', 'secret-1');
+    expect(setup.source.login.call).toHaveBeenCalledWith('ada@example.com', 'secret-1');
+    expect(setup.seen).toEqual([AuthStatus.loading]);
+
+    setup.source.login.replies[0].resolve({ token: 't0k', user: ada.toJson() });
+
+    await expect(done).resolves.toBe(true);
+    expect(setup.holder.user).toEqual(ada);
+    expect(setup.store.stored).toEqual(
+      new Map([
+        ['token', 't0k'],
+        ['user', ada.toJsonString()],
+      ]),
+    );
+    expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.authenticated]);
+  });
+
+  it.each([
+    ['"data" without "token"', { user: ada.toJson() }, []],
+    ['a "user" that is not an object', { token: 't0k', user: 'ada' }, ['token']],
+    ['a "user" without "email"', { token: 't0k', user: { id: 7, name: 'Ada' } }, ['token']],
+  ])('fails on %s and keeps what was stored before', async (_, data, storedKeys) => {
+    const setup = await restored();
+
+    await expect(logIn(setup, Promise.resolve(data))).resolves.toBe(false);
+
+    expect([...setup.store.stored.keys()]).toEqual(storedKeys);
+    expect(setup.holder.status).toBe(AuthStatus.error);
+    expect(setup.holder.user).toBeNull();
+    expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.error]);
+  });
+
+  it.each([
+    [
+      'a service error with a message',
+      new ServiceError('Invalid credentials'),
+      'Invalid credentials',
+    ],
+    ['a service error without a message', new ServiceError(null), 'Exception'],
+    [
+      'another failure',
+      new TypeError('Network request failed'),
+      'TypeError: Network request failed',
+    ],
+    ['a failure that repeats the piece', new Error('Exception: Exception: twice'), 'Error: twice'],
+  ])('shows %s as its failure text', async (_, failure, text) => {
+    const setup = await restored();
+
+    await expect(logIn(setup, Promise.reject(failure))).resolves.toBe(false);
+    expect(setup.holder.errorMessage).toBe(text);
+  });
+
+  it('keeps the earlier user when a later login fails', async () => {
+    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+
+    await logIn(setup, Promise.reject(new ServiceError('Invalid credentials')));
+    expect(setup.holder.user).toEqual(ada);
+    expect(setup.holder.status).toBe(AuthStatus.error);
+  });
+});
+
+describe('register', () => {
+  it('does not sign in', async () => {
+    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+    const done = setup.holder.register('Bo', 'bo@example.com', 'secret-2');
+    expect(setup.source.register.call).toHaveBeenCalledWith('Bo', 'bo@example.com', 'secret-2');
+
+    setup.source.register.replies[0].resolve();
+    await expect(done).resolves.toBe(true);
+    expect(setup.holder.user).toEqual(ada);
+    expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.unauthenticated]);
+  });
+
+  it('reports a refusal', async () => {
+    const setup = await restored();
+    const done = setup.holder.register('Bo', 'bo@example.com', 'secret-2');
+    setup.source.register.replies[0].reject(new ServiceError('Email already registered'));
+
+    await expect(done).resolves.toBe(false);
+    expect(setup.holder.errorMessage).toBe('Email already registered');
+    expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.error]);
+  });
+});
+
+describe('logout', () => {
+  it('forgets the user and keeps the last failure text', async () => {
+    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+    await logIn(setup, Promise.reject(new ServiceError('Invalid credentials')));
+    setup.seen.length = 0;
+
+    await setup.holder.logout();
+
+    expect(setup.store.stored.size).toBe(0);
+    expect(setup.holder.user).toBeNull();
+    expect(setup.holder.errorMessage).toBe('Invalid credentials');
+    expect(setup.seen).toEqual([AuthStatus.unauthenticated]);
+  });
+
+  it('rejects and changes nothing when the store fails', async () => {
+    const store = memoryStore({ token: 't0k', user: ada.toJsonString() });
+    store.clear.mockRejectedValueOnce(new Error('disk full'));
+    const setup = await restored(store);
+
+    await expect(setup.holder.logout()).rejects.toThrow('disk full');
+    expect(setup.holder.status).toBe(AuthStatus.authenticated);
+    expect(setup.holder.user).toEqual(ada);
+    expect(setup.seen).toEqual([]);
+  });
+});
+
+describe('updateUser', () => {
+  it('shows and stores the new profile', async () => {
+    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+    const renamed = aUser({ id: 7, name: 'Ada Lovelace', avatar: 'uploads/ada.jpg' });
+
+    await setup.holder.updateUser(renamed);
+
+    expect(setup.holder.user).toBe(renamed);
+    expect(setup.store.stored.get('user')).toBe(renamed.toJsonString());
+    expect(setup.seen).toEqual([AuthStatus.authenticated]);
+  });
+
+  it('still shows the new profile when the store fails', async () => {
+    const store = memoryStore({ token: 't0k', user: ada.toJsonString() });
+    store.saveUser.mockRejectedValueOnce(new Error('disk full'));
+    const setup = await restored(store);
+    const renamed = aUser({ id: 7, name: 'Ada Lovelace' });
+
+    await expect(setup.holder.updateUser(renamed)).resolves.toBeUndefined();
+    expect(setup.holder.user).toBe(renamed);
+    expect(setup.seen).toHaveLength(1);
+  });
+});
+
+describe('on the device store', () => {
+  // A new holder over a fresh read of the store, as at the next start of the app.
+  async function restart() {
+    LocalStorage._resetForTests();
+    const setup = create(LocalStorage);
+    await settle();
+    return setup;
+  }
+
+  it('keeps a login across a restart until the logout', async () => {
+    await logIn(await restart(), Promise.resolve({ token: 't0k', user: ada.toJson() }));
+
+    const second = await restart();
+    expect(second.holder.status).toBe(AuthStatus.authenticated);
+    expect(second.holder.user).toEqual(ada);
+
+    await second.holder.logout();
+    expect(await LocalStorage.getToken()).toBeNull();
+    expect(await LocalStorage.getUser()).toBeNull();
+    expect((await restart()).holder.status).toBe(AuthStatus.unauthenticated);
+  });
+});
