@@ -19,7 +19,8 @@ describe('UserModel.fromJson', () => {
     ['absent', undefined],
     ['null', null],
   ])('gives role "user" when it is %s, and stores it so', (_name, role) => {
-    const user = UserModel.fromJson({ ...wire, role });
+    // JSON text leaves an undefined member out.
+    const user = UserModel.fromJson(JSON.parse(JSON.stringify({ ...wire, role })));
     expect(user.role).toBe('user');
     expect(JSON.parse(user.toJsonString()).role).toBe('user');
   });

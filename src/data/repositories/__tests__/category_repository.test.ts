@@ -1,0 +1,73 @@
+import type { JsonValue } from '../../../core/json';
+import { JsonTypeError } from '../../../core/json_type_error';
+import { ServiceError } from '../../../core/network/api_client';
+import {
+  reply,
+  startLoopback,
+  type Loopback,
+} from '../../../core/network/__tests__/loopback_server';
+import { aCategory } from '../../../test/builders';
+import { CategoryRepository } from '../category_repository';
+
+let mockBase = 'http://127.0.0.1:9/backend/';
+// The base address is the loopback server's, known only once it listens.
+jest.mock('../../../core/config', () =>
+  Object.defineProperty({ ...jest.requireActual('../../../core/config') }, 'baseUrl', {
+    get: () => mockBase,
+  }),
+);
+
+let server: Loopback;
+const repository = new CategoryRepository();
+
+function serve(envelope: JsonValue): void {
+  server.answer((_q, r) => reply(r, 200, JSON.stringify(envelope)));
+}
+
+beforeAll(async () => {
+  server = await startLoopback();
+  mockBase = server.base + 'backend/';
+});
+
+afterAll(() => server.close());
+
+it('lists the categories in the service order', async () => {
+  serve({
+    status: true,
+    data: [
+      { id: 3, name: 'Sport', slug: 'sport', icon: 'ball', color: '#00AA00' },
+      { id: 1, name: 'World', slug: 'world' },
+    ],
+  });
+  await expect(repository.getCategories()).resolves.toEqual([
+    aCategory({ id: 3, name: 'Sport' }),
+    aCategory({ id: 1, name: 'World' }),
+  ]);
+  expect(server.seen[server.seen.length - 1].url).toBe('/backend/api/v1/categories/index.php');
+});
+
+it('fails the whole list when one category lacks "slug"', async () => {
+  serve({
+    status: true,
+    data: [
+      { id: 1, name: 'World', slug: 'world' },
+      { id: 2, name: 'Sport' },
+    ],
+  });
+  await expect(repository.getCategories()).rejects.toThrow('"slug" is absent');
+});
+
+it.each([
+  ['null', null],
+  ['an object', { categories: [] }],
+  ['a list of texts', ['World']],
+])('fails with a type failure when "data" is %s', async (_name, data) => {
+  serve({ status: true, data });
+  await expect(repository.getCategories()).rejects.toThrow(JsonTypeError);
+});
+
+it('fails with a service error for a negative envelope', async () => {
+  serve({ status: false, message: 'Maintenance' });
+  await expect(repository.getCategories()).rejects.toThrow(ServiceError);
+  await expect(repository.getCategories()).rejects.toThrow('Maintenance');
+});

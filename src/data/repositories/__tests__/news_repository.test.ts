@@ -1,0 +1,131 @@
+import type { JsonObject, JsonValue } from '../../../core/json';
+import { JsonTypeError } from '../../../core/json_type_error';
+import { ServiceError } from '../../../core/network/api_client';
+import {
+  reply,
+  startLoopback,
+  type Loopback,
+} from '../../../core/network/__tests__/loopback_server';
+import { aNews, aNewsJson } from '../../../test/builders';
+import { NewsRepository } from '../news_repository';
+
+let mockBase = 'http://127.0.0.1:9/backend/';
+// The base address is the loopback server's, known only once it listens.
+jest.mock('../../../core/config', () =>
+  Object.defineProperty({ ...jest.requireActual('../../../core/config') }, 'baseUrl', {
+    get: () => mockBase,
+  }),
+);
+
+let server: Loopback;
+const repository = new NewsRepository();
+
+function serve(envelope: JsonValue, status = 200): void {
+  server.answer((_q, r) => reply(r, status, JSON.stringify(envelope)));
+}
+
+function success(data: JsonValue | undefined): JsonObject {
+  return data === undefined ? { status: true } : { status: true, data };
+}
+
+function lastUrl(): string {
+  return server.seen[server.seen.length - 1].url;
+}
+
+beforeAll(async () => {
+  server = await startLoopback();
+  mockBase = server.base + 'backend/';
+});
+
+afterAll(() => server.close());
+
+describe('queries', () => {
+  it('getNews asks for one page of ten and passes the page members on as sent', async () => {
+    serve(
+      success({
+        news: [aNewsJson({ id: 1 }), aNewsJson({ id: 2, is_breaking: 1 })],
+        total: '57',
+        page: 3,
+        totalPages: 6,
+      }),
+    );
+    await expect(repository.getNews(3)).resolves.toEqual({
+      news: [aNews({ id: 1 }), aNews({ id: 2, isBreaking: true })],
+      total: '57',
+      page: 3,
+      totalPages: 6,
+    });
+    expect(lastUrl()).toBe('/backend/api/v1/news/index.php?page=3&limit=10');
+  });
+
+  it('getNews gives none for page members the reply leaves out', async () => {
+    serve(success({ news: [] }));
+    await expect(repository.getNews(1)).resolves.toEqual({
+      news: [],
+      total: undefined,
+      page: undefined,
+      totalPages: undefined,
+    });
+  });
+
+  it.each([
+    [
+      'getByCategory',
+      () => repository.getByCategory(4),
+      '/backend/api/v1/news/category.php?category_id=4',
+    ],
+    ['getBreaking', () => repository.getBreaking(), '/backend/api/v1/news/breaking.php'],
+    ['getTrending', () => repository.getTrending(), '/backend/api/v1/news/trending.php'],
+    ['search', () => repository.search(' red sky'), '/backend/api/v1/news/search.php?q=+red+sky'],
+  ])('%s keeps the service order of the list', async (_name, query, url) => {
+    serve(success([aNewsJson({ id: 9 }), aNewsJson({ id: 3 }), aNewsJson({ id: 5 })]));
+    await expect(query()).resolves.toEqual([aNews({ id: 9 }), aNews({ id: 3 }), aNews({ id: 5 })]);
+    expect(lastUrl()).toBe(url);
+  });
+
+  it('getDetail reads one article', async () => {
+    serve(success(aNewsJson({ id: 12, views: 4000 })));
+    await expect(repository.getDetail(12)).resolves.toEqual(aNews({ id: 12, views: 4000 }));
+    expect(lastUrl()).toBe('/backend/api/v1/news/single.php?id=12');
+  });
+});
+
+describe('envelope', () => {
+  it.each([
+    ['the number 1', { status: 1, message: 'Try later' }, 'Exception: Try later'],
+    ['the text "true"', { status: 'true', message: 'Try later' }, 'Exception: Try later'],
+    ['absent', { data: [] }, 'Exception'],
+    ['false without message', { status: false }, 'Exception'],
+    ['false with a null message', { status: false, message: null }, 'Exception'],
+  ])('fails with a service error when "status" is %s', async (_name, envelope, text) => {
+    serve(envelope);
+    const failure = await repository.getBreaking().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(String(failure)).toBe(text);
+  });
+
+  it('passes a failure of the transport on unchanged', async () => {
+    serve({ status: false }, 503);
+    await expect(repository.getTrending()).rejects.toThrow(ServiceError);
+    await expect(repository.getTrending()).rejects.toThrow('Request failed');
+  });
+
+  it.each([
+    ['getDetail with "data" null', () => repository.getDetail(1), null],
+    ['a list query with "data" null', () => repository.getBreaking(), null],
+    ['a list query without "data"', () => repository.getTrending(), undefined],
+    ['a list query with "data" an object', () => repository.search('x'), { news: [] }],
+    ['getDetail with "data" a list', () => repository.getDetail(1), [aNewsJson()]],
+    ['getNews with "data" a list', () => repository.getNews(1), []],
+    ['getNews with "news" null', () => repository.getNews(1), { news: null }],
+    ['a list with an element that is not an object', () => repository.getByCategory(1), [1]],
+  ])('fails with a type failure for %s', async (_name, query, data) => {
+    serve(success(data as JsonValue | undefined));
+    await expect(query()).rejects.toThrow(JsonTypeError);
+  });
+
+  it('fails the whole list when the third article lacks "title"', async () => {
+    serve(success([aNewsJson({ id: 1 }), aNewsJson({ id: 2 }), aNewsJson({ title: undefined })]));
+    await expect(repository.search('storm')).rejects.toThrow('"title" is absent');
+  });
+});
