@@ -7,7 +7,7 @@ const fadeMs = 200;
 // blends over 200 ms instead of flashing.
 export function ThemeFade(props: { color: string }) {
   const last = useRef(props.color);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [previous, setPrevious] = useState<string | null>(null);
 
   useEffect(() => {

@@ -1,4 +1,93 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { baseUrl } from '../../../core/config';
+import { ApiClient } from '../../../core/network/api_client';
+import { AppRoutes } from '../../../routes/app_routes';
+import { AppSnackBar } from '../../app_snack_bar';
+import { palette } from '../../theme/palette';
+import { CustomButton } from '../../widgets/common/custom_button';
+import { CustomTextField } from '../../widgets/common/custom_text_field';
+import { useTextController } from '../../widgets/common/text_controller';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { isTransportFailure } from './transport_failure';
+
+export const noAnswerMessage =
+  'Could not send the reset link. Check your connection and try again.';
+
 export function ForgotPasswordScreen() {
-  return null;
+  const emailController = useTextController();
+  const [loading, setLoading] = useState(false);
+  const [sent, setSent] = useState(false);
+  const mounted = useMounted();
+
+  const send = async () => {
+    const email = emailController.text.trim();
+    if (email === '') return;
+    setLoading(true);
+    let answered = true;
+    try {
+      await ApiClient.post(baseUrl + 'api/v1/auth/forgot_password.php', { email });
+    } catch (error) {
+      // Whatever the service answers, the reader sees the same confirmation, so the screen never
+      // tells whether an address is registered. Only a request that got no answer is reported.
+      answered = !isTransportFailure(error);
+    }
+    if (!mounted.current) return;
+    if (answered) setSent(true);
+    else AppSnackBar.show(noAnswerMessage, { failure: true });
+    setLoading(false);
+  };
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header>
+        {AppRoutes.canGoBack() && <Appbar.BackAction onPress={() => AppRoutes.back()} />}
+        <Appbar.Content title="Forgot Password" />
+      </Appbar.Header>
+      {sent ? (
+        <View style={styles.confirmation}>
+          <MaterialIcons name="mail-outline" size={80} color={palette.brandRed} />
+          <Text variant="titleLarge" style={styles.bold}>
+            Reset link sent!
+          </Text>
+          <Text variant="bodyMedium" style={styles.confirmationText}>
+            {'Check your email: ' + emailController.text}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Text variant="headlineSmall" style={styles.bold}>
+            Reset Password
+          </Text>
+          <Text variant="bodyMedium" style={styles.subtitle}>
+            Enter your email to receive reset link
+          </Text>
+          <View style={styles.field}>
+            <CustomTextField
+              controller={emailController}
+              label="Email"
+              hint="Enter your email"
+              prefixIcon="mail-outline"
+              keyboardType="email-address"
+              obscureText={false}
+            />
+          </View>
+          <CustomButton text="Send Reset Link" onPressed={send} isLoading={loading} />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  form: { padding: 24 },
+  bold: { fontWeight: 'bold' },
+  subtitle: { color: palette.secondaryGrey, marginTop: 8 },
+  field: { marginTop: 24, marginBottom: 24 },
+  confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  confirmationText: { color: palette.secondaryGrey, textAlign: 'center' },
+});

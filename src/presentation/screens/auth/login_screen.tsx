@@ -1,4 +1,116 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { AppSnackBar } from '../../app_snack_bar';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthStatus } from '../../providers/auth_status';
+import { useRead, useWatch } from '../../providers/holders';
+import { palette } from '../../theme/palette';
+import { CustomButton } from '../../widgets/common/custom_button';
+import { CustomTextField } from '../../widgets/common/custom_text_field';
+import { Form, useForm } from '../../widgets/common/form';
+import { useTextController } from '../../widgets/common/text_controller';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { emailRule, passwordRule } from './field_rules';
+import { PasswordVisibilityButton } from './password_visibility_button';
+
 export function LoginScreen() {
-  return null;
+  const auth = useWatch(AuthProvider);
+  const authActions = useRead(AuthProvider);
+  const formKey = useForm();
+  const emailController = useTextController();
+  const passwordController = useTextController();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const mounted = useMounted();
+
+  const login = async () => {
+    if (!formKey.validate()) return;
+    const signedIn = await authActions.login(
+      emailController.text.trim(),
+      passwordController.text.trim(),
+    );
+    if (!mounted.current) return;
+    if (signedIn) AppRoutes.go('/home');
+    else AppSnackBar.show(authActions.errorMessage, { failure: true });
+  };
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Form form={formKey}>
+          <MaterialIcons name="newspaper" size={56} color={palette.brandRed} />
+          <Text variant="headlineMedium" style={styles.heading}>
+            Welcome Back
+          </Text>
+          <Text variant="bodyMedium" style={styles.subtitle}>
+            Login to continue reading news
+          </Text>
+          <View style={styles.fields}>
+            <CustomTextField
+              controller={emailController}
+              label="Email"
+              hint="Enter your email"
+              prefixIcon="mail-outline"
+              keyboardType="email-address"
+              obscureText={false}
+              validator={emailRule}
+            />
+            <CustomTextField
+              controller={passwordController}
+              label="Password"
+              hint="Enter your password"
+              prefixIcon="lock-outline"
+              keyboardType="default"
+              obscureText={obscurePassword}
+              validator={passwordRule}
+              suffixIcon={
+                <PasswordVisibilityButton
+                  obscured={obscurePassword}
+                  onToggle={() => setObscurePassword((hidden) => !hidden)}
+                />
+              }
+            />
+          </View>
+          <Button
+            mode="text"
+            textColor={palette.brandRed}
+            style={styles.forgot}
+            onPress={() => AppRoutes.push('/forgot-password')}
+          >
+            Forgot Password?
+          </Button>
+          <CustomButton
+            text="Login"
+            onPressed={login}
+            isLoading={auth.status === AuthStatus.loading}
+          />
+          <Text variant="bodyMedium" style={styles.switchLine}>
+            {"Don't have an account? "}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => AppRoutes.go('/register')}
+            >
+              Register
+            </Text>
+          </Text>
+        </Form>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  heading: { fontWeight: 'bold', marginTop: 24 },
+  subtitle: { color: palette.secondaryGrey, marginTop: 8 },
+  fields: { gap: 16, marginTop: 32 },
+  forgot: { alignSelf: 'flex-end', marginVertical: 8 },
+  switchLine: { textAlign: 'center', marginTop: 24 },
+  link: { color: palette.brandRed, fontWeight: 'bold' },
+});

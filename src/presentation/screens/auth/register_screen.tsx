@@ -1,4 +1,122 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { AppSnackBar } from '../../app_snack_bar';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthStatus } from '../../providers/auth_status';
+import { useRead, useWatch } from '../../providers/holders';
+import { palette } from '../../theme/palette';
+import { CustomButton } from '../../widgets/common/custom_button';
+import { CustomTextField } from '../../widgets/common/custom_text_field';
+import { Form, useForm } from '../../widgets/common/form';
+import { useTextController } from '../../widgets/common/text_controller';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { emailRule, nameRule, passwordRule } from './field_rules';
+import { PasswordVisibilityButton } from './password_visibility_button';
+
 export function RegisterScreen() {
-  return null;
+  const auth = useWatch(AuthProvider);
+  const authActions = useRead(AuthProvider);
+  const formKey = useForm();
+  const nameController = useTextController();
+  const emailController = useTextController();
+  const passwordController = useTextController();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const mounted = useMounted();
+
+  const register = async () => {
+    if (!formKey.validate()) return;
+    const accepted = await authActions.register(
+      nameController.text.trim(),
+      emailController.text.trim(),
+      passwordController.text.trim(),
+    );
+    if (!mounted.current) return;
+    if (accepted) {
+      // The app's snack bar, so the message stays over the login screen that replaces this one.
+      AppSnackBar.show('Registered! Please login.');
+      AppRoutes.go('/login');
+    } else {
+      AppSnackBar.show(authActions.errorMessage, { failure: true });
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Form form={formKey}>
+          <MaterialIcons name="newspaper" size={56} color={palette.brandRed} />
+          <Text variant="headlineMedium" style={styles.heading}>
+            Create Account
+          </Text>
+          <View style={styles.fields}>
+            <CustomTextField
+              controller={nameController}
+              label="Full Name"
+              hint="Enter your name"
+              prefixIcon="person-outline"
+              keyboardType="default"
+              obscureText={false}
+              validator={nameRule}
+            />
+            <CustomTextField
+              controller={emailController}
+              label="Email"
+              hint="Enter your email"
+              prefixIcon="mail-outline"
+              keyboardType="email-address"
+              obscureText={false}
+              validator={emailRule}
+            />
+            <CustomTextField
+              controller={passwordController}
+              label="Password"
+              hint="Min 6 characters"
+              prefixIcon="lock-outline"
+              keyboardType="default"
+              obscureText={obscurePassword}
+              validator={passwordRule}
+              suffixIcon={
+                <PasswordVisibilityButton
+                  obscured={obscurePassword}
+                  onToggle={() => setObscurePassword((hidden) => !hidden)}
+                />
+              }
+            />
+          </View>
+          <View style={styles.action}>
+            <CustomButton
+              text="Register"
+              onPressed={register}
+              isLoading={auth.status === AuthStatus.loading}
+            />
+          </View>
+          <Text variant="bodyMedium" style={styles.switchLine}>
+            {'Already have an account? '}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => AppRoutes.go('/login')}
+            >
+              Login
+            </Text>
+          </Text>
+        </Form>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  heading: { fontWeight: 'bold', marginTop: 24 },
+  fields: { gap: 16, marginTop: 32 },
+  action: { marginTop: 24 },
+  switchLine: { textAlign: 'center', marginTop: 24 },
+  link: { color: palette.brandRed, fontWeight: 'bold' },
+});

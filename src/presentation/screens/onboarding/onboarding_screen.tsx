@@ -1,4 +1,204 @@
-// Placeholder until this screen is built.
-export function OnboardingScreen() {
-  return null;
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { palette } from '../../theme/palette';
+import { CustomButton } from '../../widgets/common/custom_button';
+
+interface OnboardData {
+  key: string;
+  icon: ReactElement;
+  title: string;
+  description: string;
 }
+
+const iconSize = 120;
+
+const pages: readonly OnboardData[] = [
+  {
+    key: 'latest',
+    icon: <MaterialIcons name="newspaper" size={iconSize} color={palette.brandRed} />,
+    title: 'Latest News',
+    description: 'Stay updated with breaking\nnews from across Pakistan',
+  },
+  {
+    key: 'categories',
+    icon: <MaterialCommunityIcons name="shape-outline" size={iconSize} color={palette.brandRed} />,
+    title: 'Browse Categories',
+    description: 'Politics, Sports, Tech,\nEntertainment and more',
+  },
+  {
+    key: 'notified',
+    icon: (
+      <MaterialCommunityIcons name="bell-ring-outline" size={iconSize} color={palette.brandRed} />
+    ),
+    title: 'Get Notified',
+    description: 'Never miss important\nnews with instant alerts',
+  },
+];
+
+const lastPage = pages.length - 1;
+const pageMoveMs = 300;
+// The standard ease-in-out curve.
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+function PageItem(props: { data: OnboardData; width: number }) {
+  return (
+    <View style={[styles.page, { width: props.width }]}>
+      {props.data.icon}
+      <Text variant="headlineMedium" style={styles.title}>
+        {props.data.title}
+      </Text>
+      <Text variant="bodyLarge" style={styles.description}>
+        {props.data.description}
+      </Text>
+    </View>
+  );
+}
+
+function IndicatorBar(props: { active: boolean; index: number }) {
+  const [progress] = useState(() => new Animated.Value(props.active ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: props.active ? 1 : 0,
+      duration: pageMoveMs,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [props.active, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 20] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.lightGrey, palette.brandRed],
+  });
+  return (
+    <Animated.View
+      testID={`page-indicator-${props.index}`}
+      accessibilityState={{ selected: props.active }}
+      style={[styles.bar, { width, backgroundColor }]}
+    />
+  );
+}
+
+export function OnboardingScreen() {
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [currentPage, setCurrentPage] = useState(0);
+  const list = useRef<FlatList<OnboardData>>(null);
+  const offset = useRef(0);
+  // While the button moves the pages, the pages passed on the way are not reported.
+  const movingTo = useRef<number | null>(null);
+  const [move] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const id = move.addListener(({ value }) => {
+      list.current?.scrollToOffset({ offset: value, animated: false });
+    });
+    return () => {
+      move.stopAnimation();
+      move.removeListener(id);
+    };
+  }, [move]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (pageWidth <= 0) return;
+    const page = Math.min(lastPage, Math.max(0, Math.round(offset.current / pageWidth)));
+    if (movingTo.current !== null) {
+      if (page === movingTo.current) movingTo.current = null;
+      return;
+    }
+    setCurrentPage(page);
+  };
+
+  const animateToPage = (page: number) => {
+    movingTo.current = page;
+    setCurrentPage(page);
+    move.stopAnimation();
+    move.setValue(offset.current);
+    Animated.timing(move, {
+      toValue: page * pageWidth,
+      duration: pageMoveMs,
+      easing: easeInOut,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const next = () => {
+    if (currentPage > 1) AppRoutes.go('/login');
+    else animateToPage(currentPage + 1);
+  };
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <View style={styles.skipRow}>
+        <Button mode="text" onPress={() => AppRoutes.go('/login')}>
+          Skip
+        </Button>
+      </View>
+      <View style={styles.pager} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
+        <FlatList
+          ref={list}
+          testID="onboarding-pages"
+          data={pages}
+          keyExtractor={(item) => item.key}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          bounces={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            movingTo.current = null;
+            move.stopAnimation();
+          }}
+          getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+          renderItem={({ item }) => <PageItem data={item} width={pageWidth} />}
+        />
+      </View>
+      <View style={styles.indicator}>
+        {pages.map((page, index) => (
+          <IndicatorBar key={page.key} index={index} active={index === currentPage} />
+        ))}
+      </View>
+      <View style={styles.action}>
+        <CustomButton
+          text={currentPage === lastPage ? 'Get Started' : 'Next'}
+          onPressed={next}
+          isLoading={false}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  skipRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  pager: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { fontWeight: 'bold', marginTop: 32, textAlign: 'center' },
+  description: {
+    color: palette.secondaryGrey,
+    marginTop: 16,
+    textAlign: 'center',
+    lineHeight: 16 * 1.6,
+  },
+  indicator: { flexDirection: 'row', justifyContent: 'center', marginVertical: 24 },
+  bar: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+  action: { paddingHorizontal: 24, paddingBottom: 24 },
+});

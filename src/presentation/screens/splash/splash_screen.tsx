@@ -1,4 +1,62 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthStatus } from '../../providers/auth_status';
+import { useRead } from '../../providers/holders';
+import { palette } from '../../theme/palette';
+
+const fadeMs = 1200;
+const pauseMs = 2000;
+// The standard ease-in curve.
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
 export function SplashScreen() {
-  return null;
+  const auth = useRead(AuthProvider);
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const controller = Animated.timing(fadeAnim, {
+      toValue: 1,
+      duration: fadeMs,
+      easing: easeIn,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    controller.start();
+    let shown = true;
+    // Reads the status once, whatever the restore has reached by then.
+    const navigate = setTimeout(() => {
+      if (!shown) return;
+      AppRoutes.go(auth.status === AuthStatus.authenticated ? '/home' : '/onboarding');
+    }, pauseMs);
+    return () => {
+      shown = false;
+      clearTimeout(navigate);
+      controller.stop();
+    };
+  }, [auth, fadeAnim]);
+
+  return (
+    <View style={styles.root} testID="splash-screen">
+      <Animated.View style={[styles.content, { opacity: fadeAnim }]} testID="splash-content">
+        <MaterialIcons name="newspaper" size={96} color={palette.white} />
+        <Text style={styles.title}>Norvale</Text>
+        <Text style={styles.subtitle}>نورویل</Text>
+      </Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: palette.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { alignItems: 'center' },
+  title: { marginTop: 16, fontSize: 36, fontWeight: 'bold', color: palette.white },
+  subtitle: { marginTop: 8, fontSize: 20, color: palette.white, opacity: 0.7 },
+});

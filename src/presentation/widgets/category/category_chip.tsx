@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { CategoryModel } from '../../../data/models/category_model';
+import { palette } from '../../theme/palette';
+
+// Draws the selection it is given; the owner decides what a tap selects.
+export function CategoryChip(props: {
+  category: CategoryModel;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const selected = props.isSelected;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={props.category.name}
+      onPress={props.onTap}
+      style={[styles.chip, selected ? styles.selected : styles.unselected]}
+    >
+      <Text style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}>
+        {props.category.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginRight: 8,
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
+  unselected: { backgroundColor: 'transparent', borderColor: palette.outlineGrey },
+  label: { fontSize: 13 },
+  selectedLabel: { color: palette.white, fontWeight: '600' },
+  unselectedLabel: { color: palette.secondaryGrey, fontWeight: '400' },
+});

@@ -1,0 +1,66 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../theme/palette';
+
+const rowCount = 6;
+const sweepMs = 1500;
+const rowKeys = Array.from({ length: rowCount }, (_, n) => `placeholder-${n + 1}`);
+
+// Placeholder rows while news loads: the same light grey in both themes, a lighter band sweeping
+// left to right once every 1.5 s for as long as the placeholder is shown.
+export function LoadingWidget() {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: sweepMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [progress]);
+
+  const band = Math.max(width * 0.6, 1);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="loading-widget">
+      {rowKeys.map((key) => (
+        <View
+          key={key}
+          testID="loading-row"
+          style={styles.row}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        >
+          <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+            <LinearGradient
+              style={StyleSheet.absoluteFill}
+              colors={[palette.lightGrey, palette.shimmerHighlight, palette.lightGrey]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+            />
+          </Animated.View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  row: {
+    height: 120,
+    borderRadius: 12,
+    marginBottom: 16,
+    overflow: 'hidden',
+    backgroundColor: palette.lightGrey,
+  },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
