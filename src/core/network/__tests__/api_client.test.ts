@@ -61,14 +61,21 @@ describe('status rule', () => {
     expect(failure).not.toBeInstanceOf(ServiceError);
   });
 
-  // undici under jest cannot finish a null-body reply (performance.markResourceTiming is missing
-  // from the test environment), so the 204 is a real Response handed to _handle directly.
+  // The undici of the shared setup cannot finish a null-body reply under jest (it captured a
+  // performance.markResourceTiming the test environment lacks), so this case loads its own copy.
   it('fails a 204 with an empty body with a format failure', async () => {
-    const empty = new Response(null, {
-      status: 204,
-      headers: { 'Content-Type': 'application/json' },
+    const timing = performance as unknown as { markResourceTiming?: () => void };
+    timing.markResourceTiming ??= () => undefined;
+    const sharedFetch = globalThis.fetch;
+    jest.isolateModules(() => {
+      globalThis.fetch = require('undici').fetch;
     });
-    await expect(ApiClient._handle(empty)).rejects.toThrow(SyntaxError);
+    try {
+      server.answer((_q, r) => reply(r, 204, ''));
+      await expect(ApiClient.get(server.base + 'x')).rejects.toThrow(SyntaxError);
+    } finally {
+      globalThis.fetch = sharedFetch;
+    }
   });
 
   // HTTP cannot carry a final status below 200 (node sends 1xx as interim replies and fetch's
