@@ -1,0 +1,61 @@
+import { ServiceError } from '../../../core/network/api_client';
+import type { CategoryModel } from '../../../data/models/category_model';
+import { aCategory } from '../../../test/builders';
+import { CategoryProvider } from '../category_provider';
+import { controlled, type Deferred } from './deferred';
+
+type Reply = Deferred<CategoryModel[]>;
+
+function setUp() {
+  const getCategories = controlled<[], CategoryModel[]>();
+  const holder = new CategoryProvider({ getCategories: getCategories.call });
+  const notified = jest.fn();
+  holder.addListener(notified);
+  return { holder, replies: getCategories.replies, notified };
+}
+
+const world = aCategory({ id: 2, name: 'World' });
+const sport = aCategory({ id: 3, name: 'Sport' });
+
+describe('CategoryProvider', () => {
+  it('starts empty with the first position selected', () => {
+    const { holder } = setUp();
+    expect(holder.categories).toEqual([]);
+    expect(holder.selectedIndex).toBe(0);
+  });
+
+  it.each([
+    ['succeeds', (reply: Reply) => reply.resolve([sport])],
+    ['fails', (reply: Reply) => reply.reject(new ServiceError('Down'))],
+  ])('notifies before and after a reload that %s', async (outcome, answer) => {
+    const { holder, replies, notified } = setUp();
+    const first = holder.fetchCategories();
+    replies[0].resolve([world]);
+    await first;
+    notified.mockClear();
+
+    const second = holder.fetchCategories();
+    expect(notified).toHaveBeenCalledTimes(1);
+    answer(replies[1]);
+    await second;
+
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(holder.categories).toEqual(outcome === 'succeeds' ? [sport] : [world]);
+  });
+
+  it('selects a position without looking at the list', () => {
+    const { holder, notified } = setUp();
+    holder.selectCategory(2);
+    expect(holder.selectedIndex).toBe(2);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the selected position across a reload', async () => {
+    const { holder, replies } = setUp();
+    holder.selectCategory(1);
+    const done = holder.fetchCategories();
+    replies[0].resolve([world, sport]);
+    await done;
+    expect(holder.selectedIndex).toBe(1);
+  });
+});
