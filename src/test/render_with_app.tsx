@@ -75,13 +75,14 @@ export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
 const paperSettings = { icon: renderIcon };
 
 // Draws `ui` inside the app's providers (safe area, Paper theme, holders, app snack bar).
+// `rerender` keeps the providers and the same holders.
 export function renderWithApp(
   ui: ReactElement,
   options: { holders?: Partial<Holders>; dark?: boolean } = {},
 ) {
   clearAppSnackBar();
   const holders = pendingHolders(options.holders);
-  const result = render(
+  const wrap = (content: ReactElement) => (
     <SafeAreaProvider>
       <PaperProvider
         theme={options.dark ? darkTheme : lightThemeDefaultFont}
@@ -89,14 +90,16 @@ export function renderWithApp(
       >
         <HoldersProvider holders={holders}>
           <View style={styles.root}>
-            {ui}
+            {content}
             <SnackBarHost />
           </View>
         </HoldersProvider>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return Object.assign(result, { holders });
+  const result = render(wrap(ui));
+  const rerender = (next: ReactElement) => result.rerender(wrap(next));
+  return { ...result, holders, rerender, update: rerender };
 }
 
 // The whole app, navigator included, opened at `path` instead of "/".

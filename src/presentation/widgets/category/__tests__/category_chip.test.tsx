@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { aCategory } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { palette } from '../../../theme/palette';
+import { CategoryChip } from '../category_chip';
+
+function chipStyle(name: string) {
+  return StyleSheet.flatten(screen.getByLabelText(name).props.style);
+}
+
+describe('CategoryChip', () => {
+  it('draws the selection it is given, also when two chips are selected', () => {
+    renderWithApp(
+      <>
+        <CategoryChip category={aCategory({ id: 1, name: 'Sports' })} isSelected onTap={() => {}} />
+        <CategoryChip category={aCategory({ id: 2, name: 'Tech' })} isSelected onTap={() => {}} />
+        <CategoryChip
+          category={aCategory({ id: 3, name: 'Politics' })}
+          isSelected={false}
+          onTap={() => {}}
+        />
+      </>,
+    );
+    expect(chipStyle('Sports').backgroundColor).toBe(palette.brandRed);
+    expect(chipStyle('Tech').backgroundColor).toBe(palette.brandRed);
+    expect(chipStyle('Politics').borderColor).toBe(palette.outlineGrey);
+    expect(StyleSheet.flatten(screen.getByText('Politics').props.style).color).toBe(
+      palette.secondaryGrey,
+    );
+  });
+
+  it('reports a tap without changing its own look, even with an empty name', () => {
+    const onTap = jest.fn();
+    renderWithApp(
+      <CategoryChip category={aCategory({ name: '' })} isSelected={false} onTap={onTap} />,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).borderColor).toBe(
+      palette.outlineGrey,
+    );
+  });
+});

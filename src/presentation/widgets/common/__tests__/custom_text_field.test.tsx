@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '../../../../test/render_with_app';
+import { CustomTextField } from '../custom_text_field';
+import { Form, useForm, type FormHandle } from '../form';
+import { useTextController, type TextController } from '../text_controller';
+
+const required = (text: string) => (text === '' ? 'Required' : null);
+
+let form: FormHandle;
+let controller: TextController;
+
+function Harness(props: { withRule: boolean }) {
+  form = useForm();
+  controller = useTextController();
+  const [result, setResult] = useState<string>('');
+  return (
+    <Form form={form}>
+      <CustomTextField
+        controller={controller}
+        label="Email"
+        hint="Enter your email"
+        prefixIcon="mail-outline"
+        validator={props.withRule ? required : undefined}
+      />
+      <Text onPress={() => setResult(String(form.validate()))}>validate</Text>
+      <Text>{`valid: ${result}`}</Text>
+    </Form>
+  );
+}
+
+describe('CustomTextField in a form', () => {
+  it('shows and clears its message only when the form validates', () => {
+    renderWithApp(<Harness withRule />);
+    expect(screen.queryByText('Required')).toBeNull();
+
+    fireEvent.press(screen.getByText('validate'));
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.getByText('valid: false')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b');
+    expect(controller.text).toBe('a@b');
+    expect(screen.getByText('Required')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('validate'));
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(screen.getByText('valid: true')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), '');
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  it('without a validator is always valid and never shows a message', () => {
+    renderWithApp(<Harness withRule={false} />);
+    fireEvent.press(screen.getByText('validate'));
+    expect(screen.getByText('valid: true')).toBeTruthy();
+  });
+
+  it('shows text written through its controller', () => {
+    renderWithApp(<Harness withRule />);
+    act(() => controller.setText('typed elsewhere'));
+    expect(screen.getByLabelText('Email').props.value).toBe('typed elsewhere');
+  });
+});
