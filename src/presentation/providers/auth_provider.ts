@@ -64,8 +64,9 @@ export class AuthProvider extends ChangeNotifier {
       await this._storage.saveToken(token);
       const userJson = data.user;
       if (!isJsonObject(userJson)) throw new JsonTypeError('"user"', userJson, 'an object');
-      await this._storage.saveUser(UserModel.fromJson(userJson).toJsonString());
-      this._user = UserModel.fromJson(userJson);
+      const user = UserModel.fromJson(userJson);
+      await this._storage.saveUser(user.toJsonString());
+      this._user = user;
       this._status = AuthStatus.authenticated;
     } catch (failure) {
       this._fail(failure);
