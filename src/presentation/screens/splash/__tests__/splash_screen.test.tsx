@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { LocalStorage } from '../../../../core/storage/local_storage';
+import { AppRoutes } from '../../../../routes/app_routes';
+import { aUser } from '../../../../test/builders';
+import { renderAppAt, renderWithApp } from '../../../../test/render_with_app';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { AuthStatus } from '../../../providers/auth_status';
+import { SplashScreen } from '../splash_screen';
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('SplashScreen', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await LocalStorage.clear();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['token and user stored', true, true, '/home'],
+    ['token only', true, false, '/onboarding'],
+    ['user only', false, true, '/onboarding'],
+    ['nothing stored', false, false, '/onboarding'],
+  ])('with %s goes to the right screen at 2 s, not before', async (_, token, user, target) => {
+    if (token) await LocalStorage.saveToken('t-1');
+    if (user) await LocalStorage.saveUser(aUser().toJsonString());
+    renderAppAt('/');
+    expect(screen.getByText('Norvale')).toBeTruthy();
+    expect(screen.getByText('نورویل')).toBeTruthy();
+
+    await advance(1200);
+    expect(AppRoutes.currentPath()).toBe('/');
+    await advance(799);
+    expect(AppRoutes.currentPath()).toBe('/');
+    await advance(1);
+    expect(AppRoutes.currentPath()).toBe(target);
+    expect(AppRoutes.canGoBack()).toBe(false);
+  });
+
+  it('reads the status once, at 2 s: a restore still under way counts as signed out', async () => {
+    const auth = new AuthProvider();
+    const status = jest.spyOn(auth, 'status', 'get').mockReturnValue(AuthStatus.initial);
+    const go = jest.spyOn(AppRoutes, 'go');
+    renderWithApp(<SplashScreen />, { holders: { auth } });
+    await advance(1999);
+    expect(status).not.toHaveBeenCalled();
+    await advance(1);
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/onboarding');
+  });
+
+  it('does nothing when removed before its pause ends', async () => {
+    const go = jest.spyOn(AppRoutes, 'go');
+    const view = renderWithApp(<SplashScreen />);
+    await advance(1500);
+    view.unmount();
+    await advance(1000);
+    expect(go).not.toHaveBeenCalled();
+  });
+});
