@@ -1,4 +1,200 @@
-// Placeholder until this screen is built.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import type { CategoryModel } from '../../../data/models/category_model';
+import { AppRoutes } from '../../../routes/app_routes';
+import { CategoryProvider } from '../../providers/category_provider';
+import { useWatch } from '../../providers/holders';
+import { LoadState } from '../../providers/load_state';
+import { NewsProvider } from '../../providers/news_provider';
+import { palette } from '../../theme/palette';
+import { CategoryChip } from '../../widgets/category/category_chip';
+import { LoadingWidget } from '../../widgets/common/loading_widget';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { BreakingNewsBanner } from '../../widgets/news/breaking_news_banner';
+import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
+import { NewsCard } from '../../widgets/news/news_card';
+import { HomeBottomBar } from './home_bottom_bar';
+import { isNearEnd } from './near_end';
+
+const destinationPaths: readonly (string | null)[] = [null, '/search', '/bookmarks', '/profile'];
+
 export function HomeScreen() {
-  return null;
+  const newsHolder = useWatch(NewsProvider);
+  const categoryHolder = useWatch(CategoryProvider);
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Effects run after the first frame is drawn: the loads start then, never while drawing.
+  useEffect(() => {
+    newsHolder.loadAll();
+    void categoryHolder.fetchCategories();
+  }, [newsHolder, categoryHolder]);
+
+  const { news, trending, breaking, loadState, hasMore } = newsHolder;
+  const { categories, selectedIndex } = categoryHolder;
+  const latest = useMemo(() => keyedArticles(news), [news]);
+  const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
+
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Not awaited: the holder lets one page request run at a time.
+    if (isNearEnd(event.nativeEvent)) void newsHolder.fetchNews();
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void newsHolder.fetchNews({ refresh: true }).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+
+  const onChipTap = (position: number) => {
+    categoryHolder.selectCategory(position);
+    const category = categoryHolder.categories[position];
+    if (category !== undefined) void newsHolder.fetchByCategory(category.id);
+  };
+
+  const onDestination = (position: number) => {
+    setCurrentIndex(position);
+    const path = destinationPaths[position];
+    if (path !== null) AppRoutes.push(path);
+  };
+
+  const renderChip: ListRenderItem<CategoryModel> = ({ item, index: position }) => (
+    <CategoryChip
+      category={item}
+      isSelected={position === selectedIndex}
+      onTap={() => onChipTap(position)}
+    />
+  );
+
+  const header = (
+    <View>
+      {breaking.length > 0 ? <BreakingNewsBanner newsList={breaking} /> : null}
+      <FlatList
+        horizontal
+        data={categories}
+        keyExtractor={categoryKey}
+        renderItem={renderChip}
+        extraData={selectedIndex}
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chipRowContent}
+        testID="home-categories"
+      />
+      {trending.length > 0 ? (
+        <>
+          <Text variant="titleMedium" style={styles.heading}>
+            Trending
+          </Text>
+          <FlatList
+            horizontal
+            data={trendingEntries}
+            keyExtractor={keyOf}
+            renderItem={renderCompactCard}
+            showsHorizontalScrollIndicator={false}
+            style={styles.trendingStrip}
+            contentContainerStyle={styles.trendingStripContent}
+            testID="home-trending"
+          />
+        </>
+      ) : null}
+      <Text variant="titleMedium" style={styles.heading}>
+        Latest News
+      </Text>
+    </View>
+  );
+
+  const footer = hasMore ? (
+    <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="home-feed-more" />
+  ) : (
+    <View style={styles.footerSpace} testID="home-feed-end" />
+  );
+
+  const body =
+    loadState === LoadState.loading && news.length === 0 ? (
+      <LoadingWidget />
+    ) : (
+      <FlatList
+        testID="home-feed"
+        data={latest}
+        keyExtractor={keyOf}
+        renderItem={renderFullCard}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onScroll={_onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.brandRed]}
+            tintColor={palette.brandRed}
+          />
+        }
+        // Fifty pages must not mean five hundred mounted cards.
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={9}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        <Appbar.Content title="Norvale" titleStyle={styles.brand} />
+        <Appbar.Action
+          icon="search"
+          accessibilityLabel="Search"
+          onPress={() => AppRoutes.push('/search')}
+        />
+        <Appbar.Action
+          icon="notifications-none"
+          accessibilityLabel="Notifications"
+          onPress={() => AppRoutes.push('/notifications')}
+        />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+      <HomeBottomBar currentIndex={currentIndex} onTap={onDestination} />
+    </View>
+  );
 }
+
+function categoryKey(category: CategoryModel): string {
+  return String(category.id);
+}
+
+const renderFullCard: ListRenderItem<KeyedArticle> = ({ item }) => (
+  <NewsCard article={item.article} isCompact={false} />
+);
+
+const renderCompactCard: ListRenderItem<KeyedArticle> = ({ item }) => (
+  <NewsCard article={item.article} isCompact />
+);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  brand: { color: palette.brandRed, fontWeight: '700' },
+  chipRow: { height: 50, flexGrow: 0 },
+  chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
+  heading: { fontWeight: '700', marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
+  trendingStrip: { height: 220, flexGrow: 0 },
+  trendingStripContent: { paddingHorizontal: 12 },
+  spinner: { margin: 16 },
+  footerSpace: { height: 16 },
+});

@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   meta: { flexShrink: 1, fontSize: 12, color: palette.secondaryGrey },
   compactCard: {
     width: 200,
-    height: '100%',
+    // Fills the height of the strip's cell.
+    flex: 1,
     marginLeft: 12,
     borderRadius: 12,
     boxShadow: `0px 0px 8px ${softShadow}`,

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppRoutes } from '../../../../routes/app_routes';
+import { aCategory, aNews } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { CategoryProvider } from '../../../providers/category_provider';
+import { NewsProvider } from '../../../providers/news_provider';
+import { HomeScreen } from '../home_screen';
+import { ControllableCategorySource, ControllableNewsSource, pageOf } from './controllable_sources';
+
+const latest = [aNews({ id: 1, title: 'Latest one' }), aNews({ id: 2, title: 'Latest two' })];
+const categories = [
+  aCategory({ id: 10, name: 'World' }),
+  aCategory({ id: 11, name: 'Sport' }),
+  aCategory({ id: 12, name: 'Tech' }),
+];
+
+let push: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
+  push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function drawHome() {
+  const newsSource = new ControllableNewsSource();
+  const categorySource = new ControllableCategorySource();
+  const news = new NewsProvider(newsSource);
+  const category = new CategoryProvider(categorySource);
+  renderWithApp(<HomeScreen />, { holders: { news, category } });
+  return { news, category, newsSource, categorySource };
+}
+
+async function drawLoadedHome(options: { totalPages?: number } = {}) {
+  const home = drawHome();
+  await home.categorySource.answer('getCategories', categories);
+  await home.newsSource.answer('getNews', pageOf(latest, 1, options.totalPages ?? 3));
+  return home;
+}
+
+function chip(name: string) {
+  return within(screen.getByTestId('home-categories')).getByRole('button', { name });
+}
+
+function scrollFeed(distanceFromEnd: number) {
+  fireEvent.scroll(screen.getByTestId('home-feed'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 - 700 - distanceFromEnd },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
+  });
+}
+
+describe('HomeScreen body', () => {
+  it('starts the four loads after the first frame and shows 6 placeholder rows meanwhile', async () => {
+    const { newsSource, categorySource } = drawHome();
+    expect(newsSource.getNews).toHaveBeenCalledWith(1);
+    expect(newsSource.getTrending).toHaveBeenCalledTimes(1);
+    expect(newsSource.getBreaking).toHaveBeenCalledTimes(1);
+    expect(categorySource.getCategories).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('loading-row')).toHaveLength(6);
+    expect(screen.queryByText('Latest News')).toBeNull();
+
+    await newsSource.answer('getNews', pageOf(latest, 1, 3));
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.getByText('Latest one')).toBeTruthy();
+  });
+
+  it('hides the banner and the trending strip while their lists are empty', async () => {
+    const { newsSource } = await drawLoadedHome();
+    await newsSource.answer('getTrending', []);
+    await newsSource.answer('getBreaking', []);
+    expect(screen.queryByTestId('breaking-banner')).toBeNull();
+    expect(screen.queryByText('Trending')).toBeNull();
+    expect(screen.getByText('Latest News')).toBeTruthy();
+  });
+
+  it('shows the banner and the trending strip once their lists arrive', async () => {
+    const { newsSource } = await drawLoadedHome();
+    await newsSource.answer('getTrending', [aNews({ id: 5, title: 'Trending story' })]);
+    await newsSource.answer('getBreaking', [aNews({ id: 6, title: 'Breaking story' })]);
+    expect(screen.getByTestId('breaking-banner')).toBeTruthy();
+    expect(screen.getByText('Trending')).toBeTruthy();
+    expect(screen.getByText('Trending story')).toBeTruthy();
+    expect(screen.getByText('Breaking story')).toBeTruthy();
+    expect(screen.getByText('Latest News')).toBeTruthy();
+  });
+
+  it.each([
+    [3, 'home-feed-more', 'home-feed-end'],
+    [1, 'home-feed-end', 'home-feed-more'],
+  ])('with %d page(s) in all the footer is %s', async (totalPages, shown, hidden) => {
+    await drawLoadedHome({ totalPages });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it('asks for the next page 200 units before the end, not 201', async () => {
+    const { newsSource } = await drawLoadedHome();
+    scrollFeed(201);
+    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
+    scrollFeed(200);
+    expect(newsSource.getNews).toHaveBeenCalledTimes(2);
+    expect(newsSource.getNews).toHaveBeenLastCalledWith(2);
+  });
+
+  it('asks for nothing at the end after the last page', async () => {
+    const { newsSource } = await drawLoadedHome({ totalPages: 1 });
+    scrollFeed(0);
+    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
+  });
+
+  it('selects a tapped chip first, then loads its category, and keeps it across a refresh', async () => {
+    const { news, category, newsSource } = await drawLoadedHome();
+    const select = jest.spyOn(category, 'selectCategory');
+    const load = jest.spyOn(news, 'fetchByCategory');
+
+    fireEvent.press(chip('Tech'));
+    expect(select).toHaveBeenCalledWith(2);
+    expect(load).toHaveBeenCalledWith(12);
+    expect(select.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+
+    await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
+    expect(screen.getByText('Tech story')).toBeTruthy();
+    expect(chip('Tech')).toBeSelected();
+
+    const refresh = screen.getByTestId('home-feed').props.refreshControl;
+    act(() => refresh.props.onRefresh());
+    expect(newsSource.getNews).toHaveBeenLastCalledWith(1);
+    await newsSource.answer('getNews', pageOf(latest, 1, 3));
+    expect(screen.getByText('Latest one')).toBeTruthy();
+    expect(chip('Tech')).toBeSelected();
+    expect(chip('World')).not.toBeSelected();
+  });
+
+  it('keeps the refresh indicator until the reload completes', async () => {
+    const { news } = await drawLoadedHome();
+    let finish: () => void = () => {};
+    jest
+      .spyOn(news, 'fetchNews')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    expect(news.fetchNews).toHaveBeenCalledWith({ refresh: true });
+    expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('draws a repeated article id twice without losing either card', async () => {
+    const home = drawHome();
+    const twice = [aNews({ id: 1, title: 'Same id' }), aNews({ id: 1, title: 'Same id' })];
+    await home.newsSource.answer('getNews', pageOf(twice, 1, 1));
+    expect(screen.getAllByText('Same id')).toHaveLength(2);
+  });
+});
+
+describe('HomeScreen bars', () => {
+  it('opens search and notifications from the app bar without moving the highlight', async () => {
+    await drawLoadedHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(push.mock.calls).toEqual([['/search'], ['/notifications']]);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+
+  it('highlights a tapped destination, pushes its path, and Home only moves the highlight', async () => {
+    const { newsSource } = await drawLoadedHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+    expect(push).toHaveBeenLastCalledWith('/bookmarks');
+    expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(push.mock.calls).toEqual([['/bookmarks'], ['/search'], ['/search'], ['/profile']]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(push).toHaveBeenCalledTimes(4);
+    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Profile' })).not.toBeSelected();
+  });
+});

@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface Destination {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export const homeDestinations: readonly Destination[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'Search', icon: 'search', selectedIcon: 'search' },
+  { label: 'Saved', icon: 'bookmark-border', selectedIcon: 'bookmark' },
+  { label: 'Profile', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+// A Material 3 navigation bar: the owner keeps the highlight and decides what a tap does.
+export function HomeBottomBar(props: { currentIndex: number; onTap: (index: number) => void }) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: colors.elevation.level2, paddingBottom: insets.bottom },
+      ]}
+    >
+      {homeDestinations.map((destination, position) => {
+        const selected = position === props.currentIndex;
+        return (
+          <Pressable
+            key={destination.label}
+            accessibilityRole="tab"
+            accessibilityLabel={destination.label}
+            accessibilityState={{ selected }}
+            onPress={() => props.onTap(position)}
+            style={styles.destination}
+          >
+            <View
+              style={[
+                styles.indicator,
+                selected ? { backgroundColor: colors.secondaryContainer } : null,
+              ]}
+            >
+              <Icon
+                source={selected ? destination.selectedIcon : destination.icon}
+                size={24}
+                color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+              />
+            </View>
+            <Text
+              variant="labelMedium"
+              style={[
+                styles.label,
+                { color: selected ? colors.onSurface : colors.onSurfaceVariant },
+                selected ? styles.selectedLabel : null,
+              ]}
+            >
+              {destination.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  destination: {
+    flex: 1,
+    height: 80,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 4 },
+  selectedLabel: { fontWeight: '700' },
+});
