@@ -1,1 +1,90 @@
-console.log('Browser journeys: none yet');
+// Browser journeys: starts the service, exports the web build against it, serves it, runs
+// e2e/journeys/*.test.mjs with node's test runner in headless Chromium, and stops it all again.
+// `node e2e/run.mjs reading` runs only the journey files whose names contain "reading".
+// With E2E_BASE_URL and E2E_APP_URL set, it runs against a stack that is already up.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { findChromium, repoRoot, screenshotDir, startStack, stopOnSignals } from './harness.mjs';
+
+const journeysDir = path.join(repoRoot, 'e2e', 'journeys');
+
+function journeyFiles(filters) {
+  return readdirSync(journeysDir)
+    .filter((name) => name.endsWith('.test.mjs'))
+    .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
+    .sort()
+    .map((name) => path.join(journeysDir, name));
+}
+
+function runJourneys(files, env) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+      { cwd: repoRoot, env: { ...process.env, ...env }, stdio: 'inherit' },
+    );
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (chromePath === null) {
+    if (process.env.CI) {
+      console.error(
+        'Browser journeys failed: no Chromium found in CI (install chromium or set CHROME_PATH).',
+      );
+      return 1;
+    }
+    console.log(
+      "Browser journeys skipped: no Chromium found (install Debian's chromium or set CHROME_PATH).",
+    );
+    return 0;
+  }
+
+  const files = journeyFiles(process.argv.slice(2));
+  if (files.length === 0) {
+    console.error('Browser journeys: no journey file matches ' + process.argv.slice(2).join(' '));
+    return 1;
+  }
+  mkdirSync(screenshotDir, { recursive: true });
+
+  let stack = null;
+  let baseUrl = process.env.E2E_BASE_URL;
+  let appUrl = process.env.E2E_APP_URL;
+  if (!baseUrl || !appUrl) {
+    stack = await startStack();
+    stopOnSignals(() => stack.stop());
+    baseUrl = stack.baseUrl;
+    appUrl = stack.appUrl;
+  }
+  try {
+    const started = Date.now();
+    const code = await runJourneys(files, {
+      E2E_BASE_URL: baseUrl,
+      E2E_APP_URL: appUrl,
+      CHROME_PATH: chromePath,
+    });
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const exportPart = stack ? `web export ${stack.exportSeconds.toFixed(1)} s, ` : '';
+    console.log(`[e2e] ${exportPart}journeys ${seconds} s; screenshots in e2e/screenshots/`);
+    if (code !== 0 && stack?.serviceErrors?.()) {
+      console.log('[e2e] last lines the service wrote to stderr:\n' + stack.serviceErrors());
+    }
+    return code;
+  } finally {
+    if (stack) await stack.stop();
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error) => {
+    console.error(`Browser journeys failed to start: ${error.stack ?? error}`);
+    process.exitCode = 1;
+  },
+);

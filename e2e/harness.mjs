@@ -1,0 +1,297 @@
+// Start-up shared by the browser journeys and the benchmark: the local news service on a free port,
+// a web export that points at it, a static server for that export, and Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
+
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+function log(line) {
+  process.stdout.write(`[e2e] ${line}\n`);
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir === '') continue;
+    const candidate = path.join(dir, name);
+    try {
+      if (statSync(candidate).isFile()) return candidate;
+    } catch {
+      // Not in this directory; try the next one.
+    }
+  }
+  return null;
+}
+
+/** CHROME_PATH when set, else the first Chromium found on PATH; null when there is none. */
+export function findChromium() {
+  const configured = process.env.CHROME_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROME_PATH points at nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Resolves with the first stdout line matching `pattern`; rejects when the process ends or time runs out. */
+function waitForLine(child, pattern, timeoutMs, what) {
+  return new Promise((resolve, reject) => {
+    let buffered = '';
+    let stderr = '';
+    const timer = setTimeout(() => {
+      cleanup();
+      reject(new Error(`${what} did not start within ${timeoutMs} ms\n${stderr}`));
+    }, timeoutMs);
+    const onOut = (chunk) => {
+      buffered += chunk.toString();
+      const match = buffered.match(pattern);
+      if (match) {
+        cleanup();
+        resolve(match);
+      }
+    };
+    const onErr = (chunk) => {
+      stderr += chunk.toString();
+    };
+    const onExit = (code, signal) => {
+      cleanup();
+      reject(
+        new Error(`${what} exited (${signal ?? code}) before it was ready\n${buffered}${stderr}`),
+      );
+    };
+    function cleanup() {
+      clearTimeout(timer);
+      child.stdout.off('data', onOut);
+      child.stderr.off('data', onErr);
+      child.off('exit', onExit);
+    }
+    child.stdout.on('data', onOut);
+    child.stderr.on('data', onErr);
+    child.on('exit', onExit);
+  });
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(killer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** The news service on a free port with a throw-away database and upload folder. */
+export async function startService() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvale-e2e-'));
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      NEWS_DB: path.join(dataDir, 'news.sqlite'),
+      UPLOAD_DIR: path.join(dataDir, 'uploads'),
+      OUTBOX_FILE: path.join(dataDir, 'outbox.log'),
+      SCRYPT_N: '1024',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // Keep draining both pipes so a chatty service never blocks on a full pipe.
+  let serviceErr = '';
+  child.stderr.on('data', (chunk) => {
+    serviceErr = (serviceErr + chunk.toString()).slice(-4000);
+  });
+  child.stdout.on('data', () => {});
+  try {
+    const match = await waitForLine(
+      child,
+      /News service listening on (http:\/\/\S+\/backend\/)/,
+      60000,
+      'News service',
+    );
+    const baseUrl = match[1];
+    log(`service at ${baseUrl}`);
+    return {
+      baseUrl,
+      lastErrors: () => serviceErr,
+      async stop() {
+        await stopChild(child);
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await stopChild(child);
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+function bundleMentions(outDir, text) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return false;
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(text));
+}
+
+/**
+ * Web export with `baseUrl` baked in, into a temp folder (inside the repo lint and prettier would
+ * read the bundle); returns the folder and the seconds it took.
+ */
+export function exportWeb(baseUrl, outDir = mkdtempSync(path.join(tmpdir(), 'norvale-web-'))) {
+  const started = Date.now();
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: without --clear an export can keep
+  // the base address of an earlier run.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, CI: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (${result.status})\n${result.stdout}\n${result.stderr}`);
+  }
+  if (!bundleMentions(outDir, baseUrl)) throw new Error(`web export does not contain ${baseUrl}`);
+  const seconds = (Date.now() - started) / 1000;
+  log(`web export in ${seconds.toFixed(1)} s`);
+  return { outDir, seconds };
+}
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Static server for the export; paths that name no file get index.html so deep links open the app. */
+export function serveStatic(rootDir) {
+  const root = path.resolve(rootDir);
+  const indexFile = path.join(root, 'index.html');
+  const server = createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = path.join(root, pathname);
+    // Never serve outside the export.
+    if (!file.startsWith(root + path.sep)) file = indexFile;
+    let isFile = false;
+    try {
+      isFile = statSync(file).isFile();
+    } catch {
+      isFile = false;
+    }
+    if (!isFile) file = indexFile;
+    const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      const origin = `http://localhost:${port}`;
+      log(`app at ${origin}/`);
+      resolve({
+        origin,
+        stop: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/**
+ * Everything the journeys need, started in order (the export needs the service's port).
+ * `stop` ends what was started, in reverse order, and is safe to call after a partial start.
+ */
+export async function startStack() {
+  const stops = [];
+  const stack = {
+    baseUrl: '',
+    appUrl: '',
+    exportSeconds: 0,
+    async stop() {
+      while (stops.length > 0) {
+        const stop = stops.pop();
+        try {
+          await stop();
+        } catch (error) {
+          log(`clean-up failed: ${error.message}`);
+        }
+      }
+    },
+  };
+  try {
+    const service = await startService();
+    stops.push(() => service.stop());
+    stack.baseUrl = service.baseUrl;
+    stack.serviceErrors = service.lastErrors;
+    const built = exportWeb(service.baseUrl);
+    stops.push(() => rmSync(built.outDir, { recursive: true, force: true }));
+    stack.exportSeconds = built.seconds;
+    const web = await serveStatic(built.outDir);
+    stops.push(() => web.stop());
+    stack.appUrl = web.origin + '/';
+    return stack;
+  } catch (error) {
+    await stack.stop();
+    throw error;
+  }
+}
+
+/** Stops the stack when the process is interrupted, then exits with the signal's usual code. */
+export function stopOnSignals(stop) {
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ]) {
+    process.once(signal, () => {
+      stop().finally(() => process.exit(code));
+    });
+  }
+}
+
+export async function launchChromium(executablePath) {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+}

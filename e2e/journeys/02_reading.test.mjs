@@ -1,0 +1,198 @@
+// Reading: the home feed, paging, a category, an article and back, search, and an article by address.
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { scrollFeed, waitForCards } from './feed.mjs';
+import {
+  apiGet,
+  control,
+  journeyTimeout,
+  open,
+  see,
+  shot,
+  signIn,
+  text,
+  sharedBrowser,
+  waitMs,
+  withPage,
+} from './support.mjs';
+
+const browser = sharedBrowser();
+
+// The service's own answers are the oracle for what the screens must show.
+let firstPage;
+let allLatest;
+let categories;
+let trending;
+
+before(async () => {
+  firstPage = await apiGet('api/v1/news/index.php', { page: 1, limit: 10 });
+  const totalPages = Number(firstPage.totalPages ?? firstPage.total_pages);
+  assert.ok(totalPages >= 2, 'the seeded service has more than one page');
+  allLatest = [];
+  for (let pageNo = 1; pageNo <= totalPages; pageNo++) {
+    const data = await apiGet('api/v1/news/index.php', { page: pageNo, limit: 10 });
+    allLatest.push(...data.news.map((article) => article.title));
+  }
+  categories = await apiGet('api/v1/categories/index.php');
+  trending = await apiGet('api/v1/news/trending.php');
+});
+
+/** All text the page shows. */
+function visibleText(page) {
+  return page.evaluate(() => document.body.innerText);
+}
+
+describe('reading', () => {
+  it('home shows the banner, chips, trending and ten cards', journeyTimeout, async () => {
+    await withPage(browser(), 'home', async (page) => {
+      await signIn(page);
+      await see(page, 'BREAKING');
+      await see(page, 'Trending');
+      for (const category of categories.slice(0, 3)) {
+        await control(page, category.name).waitFor({ state: 'attached', timeout: waitMs });
+      }
+      const trendingTitle = Array.isArray(trending)
+        ? trending[0]?.title
+        : trending.news?.[0]?.title;
+      if (trendingTitle) {
+        await page
+          .getByRole('button', { name: trendingTitle, exact: true })
+          .first()
+          .waitFor({ state: 'attached', timeout: waitMs });
+      }
+      const cards = await waitForCards(page, 10);
+      assert.deepEqual(
+        cards.slice(0, 10).map((card) => card.title),
+        firstPage.news.map((article) => article.title),
+        'the first ten cards are page 1 of the latest news, in order',
+      );
+      await shot(page, 'home-light');
+    });
+  });
+
+  it('scrolling to the end loads every page once', journeyTimeout, async () => {
+    await withPage(browser(), 'home-paging', async (page) => {
+      await signIn(page);
+      await waitForCards(page, 10);
+      const lastTitle = allLatest[allLatest.length - 1];
+      const { seen, duplicates } = await scrollFeed(page, (titles) => titles.includes(lastTitle));
+      await shot(page, 'home-end-of-feed');
+      assert.deepEqual(duplicates, [], 'no article is listed twice');
+      assert.deepEqual(seen, allLatest, 'the feed lists every page of the latest news in order');
+    });
+  });
+
+  it('a chip shows its category; a reload brings back the latest', journeyTimeout, async () => {
+    await withPage(browser(), 'home-category', async (page) => {
+      await signIn(page);
+      await waitForCards(page, 10);
+      const chosen = categories[2] ?? categories[0];
+      const expected = await apiGet('api/v1/news/category.php', { category_id: chosen.id });
+      const expectedTitles = (Array.isArray(expected) ? expected : expected.news).map(
+        (a) => a.title,
+      );
+      assert.ok(expectedTitles.length > 0, `category ${chosen.name} has articles`);
+
+      await control(page, chosen.name).click();
+      await page.waitForFunction(
+        (first) =>
+          [...document.querySelectorAll('[role="button"][aria-label]')].some(
+            (node) => node.getAttribute('aria-label') === first,
+          ),
+        expectedTitles[0],
+        { timeout: waitMs },
+      );
+      const cards = await waitForCards(page, Math.min(expectedTitles.length, 3));
+      for (const card of cards) {
+        assert.equal(card.category, chosen.name, `card "${card.title}" belongs to ${chosen.name}`);
+      }
+      assert.equal(cards[0].title, expectedTitles[0]);
+      const chip = control(page, chosen.name);
+      assert.equal(await chip.getAttribute('aria-selected'), 'true', 'the tapped chip is selected');
+      await shot(page, 'home-category-chip');
+
+      await page.reload();
+      const again = await waitForCards(page, 10);
+      assert.deepEqual(
+        again.slice(0, 10).map((card) => card.title),
+        firstPage.news.map((article) => article.title),
+      );
+    });
+  });
+
+  it('an article opens from its card and back keeps the feed', journeyTimeout, async () => {
+    await withPage(browser(), 'article', async (page) => {
+      await signIn(page);
+      const before = await waitForCards(page, 10);
+      const card = before[1];
+      await page.getByRole('button', { name: card.title, exact: true }).first().click();
+      await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+      await see(page, card.title);
+      const body = await visibleText(page);
+      for (const tag of ['<p>', '</p>', '<b>', '</b>', '<br']) {
+        assert.ok(!body.includes(tag), `no "${tag}" markup on the article screen`);
+      }
+      await shot(page, 'article-light');
+
+      await control(page, 'Back').click();
+      await page.waitForURL(/\/home$/, { timeout: waitMs });
+      const after = await waitForCards(page, 10);
+      assert.deepEqual(
+        after.map((c) => c.title).slice(0, 10),
+        before.map((c) => c.title).slice(0, 10),
+        'the feed is unchanged after going back',
+      );
+    });
+  });
+
+  it('search lists matches and says when nothing matches', journeyTimeout, async () => {
+    await withPage(browser(), 'search', async (page) => {
+      const word = firstPage.news
+        .flatMap((article) => article.title.split(/[^A-Za-z]+/))
+        .find((part) => part.length >= 5);
+      assert.ok(word, 'a seeded title has a word to search for');
+      const expected = await apiGet('api/v1/news/search.php', { q: word });
+      const expectedTitles = (Array.isArray(expected) ? expected : expected.news).map(
+        (a) => a.title,
+      );
+      assert.ok(expectedTitles.length > 0);
+
+      await signIn(page);
+      await waitForCards(page, 1);
+      await control(page, 'Search').click();
+      await page.waitForURL(/\/search$/, { timeout: waitMs });
+      await see(page, 'Search for news...');
+      const input = page.locator('input').filter({ visible: true }).first();
+      await input.fill(`  ${word}  `);
+      await input.press('Enter');
+      await page
+        .getByRole('button', { name: expectedTitles[0], exact: true })
+        .first()
+        .waitFor({ timeout: waitMs });
+      const rows = await page
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      for (const title of expectedTitles) {
+        assert.ok(rows.includes(title), `search shows "${title}"`);
+      }
+      await shot(page, 'search-light');
+
+      await input.fill('zzqxjnomatchzz');
+      await input.press('Enter');
+      await see(page, 'No data found');
+      await shot(page, 'search-no-match');
+    });
+  });
+
+  it('an article opens directly from its address', journeyTimeout, async () => {
+    await withPage(browser(), 'deep-link', async (page) => {
+      const id = firstPage.news[3].id;
+      const article = await apiGet('api/v1/news/single.php', { id });
+      await open(page, `/news/${id}`);
+      await see(page, article.title);
+      await shot(page, 'article-deep-link');
+      assert.equal(await text(page, 'News not found').count(), 0);
+    });
+  });
+});
