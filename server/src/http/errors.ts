@@ -7,6 +7,7 @@ import { failure, ServiceFailure } from './envelope';
 const plainTexts: Record<number, string> = {
   400: 'The request is not valid',
   401: 'Authentication required',
+  403: 'Forbidden',
   404: 'Not found',
   405: 'Method not allowed',
   406: 'Not acceptable',

@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app';
+
+export interface RunningService {
+  base: string;
+  app: FastifyInstance;
+  dir: string;
+  dbFile: string;
+  uploadDir: string;
+  outboxFile: string;
+  close(): Promise<void>;
+}
+
+/** Fixed reference time for seeded ages. */
+export const SEED_NOW = Date.parse('2026-03-14T12:00:00Z');
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-service-'));
+}
+
+/** The service in-process on a free port, on a fresh database in a temporary folder. */
+export async function startService(
+  options: ServerOptions & { dir?: string; beforeListen?: (app: FastifyInstance) => void } = {},
+): Promise<RunningService> {
+  const { beforeListen, dir = tempDir(), ...serverOptions } = options;
+  const files = {
+    dbFile: path.join(dir, 'news.sqlite'),
+    uploadDir: path.join(dir, 'uploads'),
+    outboxFile: path.join(dir, 'outbox.log'),
+  };
+  const app = await buildServer({
+    ...files,
+    scryptN: 1024,
+    corsOrigins: null,
+    now: () => SEED_NOW,
+    reportUnexpected: () => {},
+    ...serverOptions,
+  });
+  beforeListen?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    ...files,
+    base: `http://127.0.0.1:${port}/backend/`,
+    app,
+    dir,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  // Replies are JSON envelopes; tests read members freely.
+  body: { status: boolean; data: any; message: string }; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+async function reply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, body: JSON.parse(text) };
+}
+
+/** A GET as the app sends it (it always names a JSON content type). */
+export async function getJson(url: string, headers: Record<string, string> = {}): Promise<Reply> {
+  return reply(await fetch(url, { headers: { 'Content-Type': 'application/json', ...headers } }));
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  return reply(
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+}
+
+export async function postForm(
+  url: string,
+  form: FormData,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  return reply(await fetch(url, { method: 'POST', body: form, headers }));
+}
+
+/** Every article of the feed, newest first, read in pages of 50. */
+export async function allArticles(base: string): Promise<Record<string, unknown>[]> {
+  const articles: Record<string, unknown>[] = [];
+  for (let page = 1; ; page++) {
+    const { body } = await getJson(`${base}api/v1/news/index.php?page=${page}&limit=50`);
+    articles.push(...body.data.news);
+    if (page >= body.data.totalPages) return articles;
+  }
+}
