@@ -1,5 +1,9 @@
-import { fetch, Headers, Request, Response, FormData } from 'undici';
+// undici records resource timing when a body-less reply (a 204) ends; jest's performance lacks it.
+const timing = performance as Performance & { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => {};
 
 // Under jest-expo the global fetch is a native stub that answers empty bodies; tests that talk to a
-// loopback server need the real thing.
+// loopback server need the real thing. Required after the line above, which undici needs at load.
+const { fetch, Headers, Request, Response, FormData } = require('undici');
+
 Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });

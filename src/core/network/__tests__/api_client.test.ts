@@ -61,21 +61,9 @@ describe('status rule', () => {
     expect(failure).not.toBeInstanceOf(ServiceError);
   });
 
-  // The undici of the shared setup cannot finish a null-body reply under jest (it captured a
-  // performance.markResourceTiming the test environment lacks), so this case loads its own copy.
   it('fails a 204 with an empty body with a format failure', async () => {
-    const timing = performance as unknown as { markResourceTiming?: () => void };
-    timing.markResourceTiming ??= () => undefined;
-    const sharedFetch = globalThis.fetch;
-    jest.isolateModules(() => {
-      globalThis.fetch = require('undici').fetch;
-    });
-    try {
-      server.answer((_q, r) => reply(r, 204, ''));
-      await expect(ApiClient.get(server.base + 'x')).rejects.toThrow(SyntaxError);
-    } finally {
-      globalThis.fetch = sharedFetch;
-    }
+    server.answer((_q, r) => reply(r, 204, ''));
+    await expect(ApiClient.get(server.base + 'x')).rejects.toThrow(SyntaxError);
   });
 
   // HTTP cannot carry a final status below 200 (node sends 1xx as interim replies and fetch's
