@@ -135,7 +135,9 @@ export function OnboardingScreen() {
       duration: pageMoveMs,
       easing: easeInOut,
       useNativeDriver: false,
-    }).start();
+    }).start(() => {
+      movingTo.current = null;
+    });
   };
 
   const next = () => {
