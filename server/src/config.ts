@@ -18,7 +18,8 @@ export const DEFAULT_SCRYPT_N = 2 ** 17;
 function parsePort(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be 0 to 65535, got "${text}"`);
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new Error(`PORT must be 0 to 65535, got "${text}"`);
   return port;
 }
 

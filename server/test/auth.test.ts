@@ -46,18 +46,25 @@ describe('register', () => {
     });
     assert.equal(JSON.stringify(created.body).includes('token'), false);
 
-    const login = await postJson(url('login.php'), { email: 'ADA@example.com', password: 'engine-1843' });
+    const login = await postJson(url('login.php'), {
+      email: 'ADA@example.com',
+      password: 'engine-1843',
+    });
     assert.equal(login.status, 200);
     assert.equal(login.body.data.user.email, 'ada@example.com');
     assert.match(login.body.data.token, /^[A-Za-z0-9_-]{43}$/);
 
     const db = database();
     try {
-      const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get('ada@example.com') as {
+      const row = db
+        .prepare('SELECT password_hash FROM users WHERE email = ?')
+        .get('ada@example.com') as {
         password_hash: string;
       };
       assert.match(row.password_hash, /^scrypt\$1024\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
-      const sessions = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+      const sessions = db.prepare('SELECT token_hash FROM sessions').all() as {
+        token_hash: string;
+      }[];
       assert.ok(sessions.some((s) => s.token_hash === sha256(login.body.data.token)));
       assert.ok(sessions.every((s) => s.token_hash !== login.body.data.token));
     } finally {
@@ -69,12 +76,36 @@ describe('register', () => {
   const refusals: [string, unknown, string][] = [
     ['a blank name', { ...valid, name: '   ' }, 'Name is required'],
     ['a missing name', { email: valid.email, password: valid.password }, 'Name is required'],
-    ['a name of 101 characters', { ...valid, name: 'n'.repeat(101) }, 'Name must be at most 100 characters'],
-    ['an e-mail without @', { ...valid, email: 'grace.example.com' }, 'A valid email address is required'],
-    ['an e-mail without a domain dot', { ...valid, email: 'grace@example' }, 'A valid email address is required'],
-    ['an e-mail with a space', { ...valid, email: 'gr ace@example.com' }, 'A valid email address is required'],
-    ['a password of 5 characters', { ...valid, password: '12345' }, 'Password must be at least 6 characters'],
-    ['a password that is a number', { ...valid, password: 123456 }, 'Password must be at least 6 characters'],
+    [
+      'a name of 101 characters',
+      { ...valid, name: 'n'.repeat(101) },
+      'Name must be at most 100 characters',
+    ],
+    [
+      'an e-mail without @',
+      { ...valid, email: 'grace.example.com' },
+      'A valid email address is required',
+    ],
+    [
+      'an e-mail without a domain dot',
+      { ...valid, email: 'grace@example' },
+      'A valid email address is required',
+    ],
+    [
+      'an e-mail with a space',
+      { ...valid, email: 'gr ace@example.com' },
+      'A valid email address is required',
+    ],
+    [
+      'a password of 5 characters',
+      { ...valid, password: '12345' },
+      'Password must be at least 6 characters',
+    ],
+    [
+      'a password that is a number',
+      { ...valid, password: 123456 },
+      'Password must be at least 6 characters',
+    ],
     ['a list as body', [valid], 'The request body must be a JSON object'],
     ['a body that is not JSON', '{"name": ', 'The request body is not valid JSON'],
   ];
@@ -110,11 +141,21 @@ describe('login', () => {
   });
 
   it('says the same for a wrong password and for an unknown e-mail', async () => {
-    const wrong = await postJson(url('login.php'), { email: 'reader@example.com', password: 'nope-nope' });
-    const unknown = await postJson(url('login.php'), { email: 'who@example.com', password: 'nope-nope' });
+    const wrong = await postJson(url('login.php'), {
+      email: 'reader@example.com',
+      password: 'nope-nope',
+    });
+    const unknown = await postJson(url('login.php'), {
+      email: 'who@example.com',
+      password: 'nope-nope',
+    });
     for (const reply of [wrong, unknown]) {
       assert.equal(reply.status, 401);
-      assert.deepEqual(reply.body, { status: false, data: null, message: 'Invalid email or password' });
+      assert.deepEqual(reply.body, {
+        status: false,
+        data: null,
+        message: 'Invalid email or password',
+      });
     }
   });
 
@@ -125,15 +166,23 @@ describe('login', () => {
   });
 
   it('stops a client after 10 failures for one e-mail for 15 minutes', async () => {
-    const attempt = (email: string, password: string) => postJson(url('login.php'), { email, password });
+    const attempt = (email: string, password: string) =>
+      postJson(url('login.php'), { email, password });
     for (let i = 0; i < 10; i++) {
-      assert.equal((await attempt(i % 2 ? 'reader@example.com' : 'READER@example.com', 'guess')).status, 401);
+      assert.equal(
+        (await attempt(i % 2 ? 'reader@example.com' : 'READER@example.com', 'guess')).status,
+        401,
+      );
     }
     const blocked = await attempt('reader@example.com', 'reader-pass-1');
     assert.equal(blocked.status, 429);
     assert.equal(blocked.body.status, false);
     assert.match(blocked.body.message, /Too many failed sign-in attempts/);
-    assert.equal((await attempt('ada@example.com', 'engine-1843')).status, 200, 'other e-mails go on');
+    assert.equal(
+      (await attempt('ada@example.com', 'engine-1843')).status,
+      200,
+      'other e-mails go on',
+    );
 
     clock += 15 * MINUTE;
     assert.equal((await attempt('reader@example.com', 'reader-pass-1')).status, 200);

@@ -100,10 +100,18 @@ describe('lists and single articles', () => {
   it('lists breaking and trending stories with their flags as 1', async () => {
     const breaking = (await getJson(url('api/v1/news/breaking.php'))).body.data;
     const trending = (await getJson(url('api/v1/news/trending.php'))).body.data;
-    assert.ok(breaking.length >= 3 && breaking.every((a: { is_breaking: number }) => a.is_breaking === 1));
-    assert.ok(trending.length >= 5 && trending.every((a: { is_trending: number }) => a.is_trending === 1));
+    assert.ok(
+      breaking.length >= 3 && breaking.every((a: { is_breaking: number }) => a.is_breaking === 1),
+    );
+    assert.ok(
+      trending.length >= 5 && trending.every((a: { is_trending: number }) => a.is_trending === 1),
+    );
     const views = trending.map((a: { views: number }) => a.views);
-    assert.deepEqual(views, [...views].sort((a, b) => b - a), 'most read first');
+    assert.deepEqual(
+      views,
+      [...views].sort((a, b) => b - a),
+      'most read first',
+    );
   });
 
   it('reads one article and counts the view', async () => {

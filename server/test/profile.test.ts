@@ -20,12 +20,21 @@ const webp = Buffer.concat([
   Buffer.alloc(28),
 ]);
 
-function form(fields: { display_name?: string; avatar?: Buffer; fileName?: string; type?: string }) {
+function form(fields: {
+  display_name?: string;
+  avatar?: Buffer;
+  fileName?: string;
+  type?: string;
+}) {
   const body = new FormData();
   if (fields.display_name !== undefined) body.append('display_name', fields.display_name);
   if (fields.avatar) {
     const type = fields.type ?? 'application/octet-stream';
-    body.append('avatar', new Blob([fields.avatar], { type }), fields.fileName ?? 'photo.jpg');
+    body.append(
+      'avatar',
+      new Blob([new Uint8Array(fields.avatar)], { type }),
+      fields.fileName ?? 'photo.jpg',
+    );
   }
   return body;
 }
@@ -94,7 +103,11 @@ describe('update profile', () => {
       assert.equal(served.status, 200);
       assert.equal(served.headers.get('content-type'), contentType);
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
-      assert.deepEqual(fs.readdirSync(service.uploadDir), [path.basename(avatar)], 'the old one is gone');
+      assert.deepEqual(
+        fs.readdirSync(service.uploadDir),
+        [path.basename(avatar)],
+        'the old one is gone',
+      );
     });
   }
 

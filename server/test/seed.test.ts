@@ -9,7 +9,8 @@ const spaceForm = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const isoForm = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
 
 // The zone-less form is local time, as the app reads it.
-const timeOf = (text: string) => (isoForm.test(text) ? Date.parse(text) : new Date(text.replace(' ', 'T')).getTime());
+const timeOf = (text: string) =>
+  isoForm.test(text) ? Date.parse(text) : new Date(text.replace(' ', 'T')).getTime();
 
 describe('seeded catalogue', () => {
   it('holds a varied feed: both date forms, ages from minutes to over two years, flags, pictures, markup', async () => {
@@ -52,10 +53,16 @@ describe('seeded catalogue', () => {
     try {
       const categories = await getJson(`${first.base}api/v1/categories/index.php`);
       const strip = (list: Record<string, unknown>[]) =>
-        list.map((a) => ({ ...a, image: String(a.image).replace(/^http:\/\/[^/]+/, '') }));
+        list.map((a): Record<string, unknown> => ({
+          ...a,
+          image: String(a.image).replace(/^http:\/\/[^/]+/, ''),
+        }));
       const fromFirst = strip(await allArticles(first.base));
       assert.deepEqual(strip(await allArticles(second.base)), fromFirst);
-      assert.deepEqual((await getJson(`${second.base}api/v1/categories/index.php`)).body, categories.body);
+      assert.deepEqual(
+        (await getJson(`${second.base}api/v1/categories/index.php`)).body,
+        categories.body,
+      );
 
       await getJson(`${first.base}api/v1/news/single.php?id=7`);
       await first.app.close();
@@ -63,7 +70,11 @@ describe('seeded catalogue', () => {
       try {
         const again = await allArticles(restarted.base);
         assert.equal(again.length, fromFirst.length);
-        assert.equal(again[0].published_at, fromFirst[0].published_at, 'ages keep their first reference');
+        assert.equal(
+          again[0].published_at,
+          fromFirst[0].published_at,
+          'ages keep their first reference',
+        );
         const seventh = again.find((a) => a.id === 7)!;
         assert.equal(seventh.views, (fromFirst.find((a) => a.id === 7)!.views as number) + 1);
       } finally {

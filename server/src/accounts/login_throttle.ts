@@ -14,7 +14,9 @@ export class LoginThrottle {
 
   isBlocked(client: string, email: string, userId: number | null, nowMs: number): boolean {
     const pair = this.db
-      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE client = ? AND email = ? AND at_ms > ?')
+      .prepare(
+        'SELECT COUNT(*) AS n FROM login_failures WHERE client = ? AND email = ? AND at_ms > ?',
+      )
       .get(client, email, nowMs - PAIR_LIMIT.windowMs) as { n: number };
     if (pair.n >= PAIR_LIMIT.max) return true;
     if (userId === null) return false;

@@ -49,7 +49,8 @@ export class UserStore {
       return this.byId(Number(lastInsertRowid))!;
     } catch (error) {
       // Two registrations of one address at once: the unique index decides.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new EmailTakenError();
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new EmailTakenError();
       throw error;
     }
   }
@@ -66,7 +67,9 @@ export class UserStore {
 
   startSession(userId: number, token: string, nowMs: number): void {
     this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
+      )
       .run(secretHash(token), userId, nowMs, nowMs + SESSION_LIFETIME_MS);
   }
 

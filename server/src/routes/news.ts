@@ -15,7 +15,10 @@ export function newsRoutes(app: FastifyInstance, store: ArticleStore): void {
 
   app.get('/backend/api/v1/news/index.php', async (request) => {
     const page = positiveInteger(request.query, 'page', 1);
-    const limit = Math.min(positiveInteger(request.query, 'limit', DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
+    const limit = Math.min(
+      positiveInteger(request.query, 'limit', DEFAULT_PAGE_SIZE),
+      MAX_PAGE_SIZE,
+    );
     const total = store.count();
     const offset = (page - 1) * limit;
     const rows = offset < total ? store.page(limit, offset) : [];

@@ -21,7 +21,8 @@ export function userRoutes(
 
   app.post('/backend/api/v1/user/update_profile.php', async (request) => {
     const user = requireUser(request, users, now());
-    if (!request.isMultipart()) throw new ServiceFailure(415, 'Expected a multipart/form-data body');
+    if (!request.isMultipart())
+      throw new ServiceFailure(415, 'Expected a multipart/form-data body');
 
     let displayName: string | undefined;
     let avatar: Buffer | undefined;

@@ -55,7 +55,11 @@ export function isoDateTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
-function fill(template: string, slots: Readonly<Record<string, readonly string[]>>, rng: Prng): string {
+function fill(
+  template: string,
+  slots: Readonly<Record<string, readonly string[]>>,
+  rng: Prng,
+): string {
   return template.replace(/\{(\w+)\}/g, (_, name: string) => {
     if (name === 'n') return String(rng.int(2, 9));
     if (name === 'percent') return String(rng.int(4, 68));
@@ -73,7 +77,11 @@ function slugify(text: string): string {
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&#39;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/'/g, '&#39;');
 }
 
 function writeContent(title: string, seed: CategorySeed, rng: Prng): string {
@@ -126,7 +134,8 @@ export function buildCatalogue(referenceMs: number): {
       slug: `${slugify(title)}-${id}`,
       summary: rng.chance(0.06) ? null : rng.sample(category.sentences, 2).join(' '),
       content: writeContent(title, category, rng),
-      image: pictureRoll < 0.08 ? null : pictureRoll < 0.13 ? brokenImagePath(id) : articleImagePath(id),
+      image:
+        pictureRoll < 0.08 ? null : pictureRoll < 0.13 ? brokenImagePath(id) : articleImagePath(id),
       categoryId: categorySeeds.indexOf(category) + 1,
       authorName: rng.pick(authors),
       isBreaking: false,
