@@ -16,7 +16,7 @@ import { Form, useForm } from '../../widgets/common/form';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { emailRule, passwordRule } from './field_rules';
-import { PasswordVisibilityButton } from './password_visibility_button';
+import { passwordVisibilityButton } from './password_visibility_button';
 
 export function LoginScreen() {
   const auth = useWatch(AuthProvider);
@@ -67,12 +67,9 @@ export function LoginScreen() {
               keyboardType="default"
               obscureText={obscurePassword}
               validator={passwordRule}
-              suffixIcon={
-                <PasswordVisibilityButton
-                  obscured={obscurePassword}
-                  onToggle={() => setObscurePassword((hidden) => !hidden)}
-                />
-              }
+              suffixIcon={passwordVisibilityButton(obscurePassword, () =>
+                setObscurePassword((hidden) => !hidden),
+              )}
             />
           </View>
           <Button

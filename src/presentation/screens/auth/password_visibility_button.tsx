@@ -1,12 +1,13 @@
 import { TextInput } from 'react-native-paper';
 
-// The eye at the end of a password field: crossed out while the password is hidden.
-export function PasswordVisibilityButton(props: { obscured: boolean; onToggle: () => void }) {
+// The eye at the end of a password field: crossed out while the password is hidden. A plain
+// element, not a component: Paper lays out only its own TextInput.Icon as an adornment.
+export function passwordVisibilityButton(obscured: boolean, onToggle: () => void) {
   return (
     <TextInput.Icon
-      icon={props.obscured ? 'visibility-off' : 'visibility'}
-      accessibilityLabel={props.obscured ? 'Show password' : 'Hide password'}
-      onPress={props.onToggle}
+      icon={obscured ? 'visibility-off' : 'visibility'}
+      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      onPress={onToggle}
     />
   );
 }

@@ -16,7 +16,7 @@ import { Form, useForm } from '../../widgets/common/form';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { emailRule, nameRule, passwordRule } from './field_rules';
-import { PasswordVisibilityButton } from './password_visibility_button';
+import { passwordVisibilityButton } from './password_visibility_button';
 
 export function RegisterScreen() {
   const auth = useWatch(AuthProvider);
@@ -80,12 +80,9 @@ export function RegisterScreen() {
               keyboardType="default"
               obscureText={obscurePassword}
               validator={passwordRule}
-              suffixIcon={
-                <PasswordVisibilityButton
-                  obscured={obscurePassword}
-                  onToggle={() => setObscurePassword((hidden) => !hidden)}
-                />
-              }
+              suffixIcon={passwordVisibilityButton(obscurePassword, () =>
+                setObscurePassword((hidden) => !hidden),
+              )}
             />
           </View>
           <View style={styles.action}>
