@@ -1,4 +1,209 @@
-// Placeholder until this screen is built.
-export function NewsDetailScreen(_props: { id: number }) {
-  return null;
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { NewsModel } from '../../../data/models/news_model';
+import { AppRoutes } from '../../../routes/app_routes';
+import { AppSnackBar } from '../../app_snack_bar';
+import { useWatch } from '../../providers/holders';
+import { LoadState } from '../../providers/load_state';
+import { NewsProvider } from '../../providers/news_provider';
+import { palette } from '../../theme/palette';
+import { LoadingWidget } from '../../widgets/common/loading_widget';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { BookmarkButton } from '../../widgets/news/bookmark_button';
+import { NewsImage } from '../../widgets/news/news_image';
+import { relativeTimeOf } from '../../widgets/news/relative_time';
+import { shareArticle } from './share_article';
+import { stripMarkup } from './strip_markup';
+
+const expandedHeight = 250;
+const barHeight = 56;
+
+export function NewsDetailScreen({ id }: { id: number }) {
+  const holder = useWatch(NewsProvider);
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const [fetchEnded, setFetchEnded] = useState(false);
+  const [shown, setShown] = useState<NewsModel | null>(null);
+
+  useEffect(() => {
+    void holder.fetchDetail(id).then(() => {
+      if (mounted.current) setFetchEnded(true);
+    });
+  }, [holder, id, mounted]);
+
+  // The holder keeps one selected article for every screen: only one with this screen's id is
+  // ever drawn here, and it stays drawn should another screen select another article later.
+  const held = holder.selectedNews;
+  if (held !== null && held.id === id && held !== shown) setShown(held);
+  const article = held !== null && held.id === id ? held : shown;
+
+  if (holder.loadState === LoadState.loading || (article === null && !fetchEnded)) {
+    return (
+      <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
+        <LoadingWidget />
+      </SafeAreaView>
+    );
+  }
+  if (article === null) {
+    return (
+      <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
+        <Text variant="bodyLarge">News not found</Text>
+      </SafeAreaView>
+    );
+  }
+  return <ArticleView article={article} />;
 }
+
+function ArticleView({ article }: { article: NewsModel }) {
+  const { colors, fonts } = useTheme();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const travel = Math.max(expandedHeight - insets.top - barHeight, 1);
+  const { headerShift, barOpacity, onScroll } = useMemo(
+    () => ({
+      // Clamped at both ends: the header follows the scroll up to the pinned bar, never stretches.
+      headerShift: scrollY.interpolate({
+        inputRange: [0, travel],
+        outputRange: [0, -travel],
+        extrapolate: 'clamp',
+      }),
+      barOpacity: scrollY.interpolate({
+        inputRange: [travel * 0.6, travel],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    }),
+    [scrollY, travel],
+  );
+
+  const onShare = async () => {
+    const outcome = await shareArticle(article.title);
+    if (!mounted.current) return;
+    if (outcome === 'copied') AppSnackBar.show('Copied to clipboard');
+    if (outcome === 'failed') AppSnackBar.show('Could not share this article', { failure: true });
+  };
+
+  const age = relativeTimeOf(article.publishedAt);
+  const bodySize = fonts.bodyMedium.fontSize;
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={styles.scrollContent}
+        testID="article-scroll"
+      >
+        <View style={styles.details}>
+          <View style={styles.labels}>
+            <View style={styles.label}>
+              <Text style={styles.labelText}>{article.categoryName}</Text>
+            </View>
+            {article.isBreaking ? (
+              <View style={[styles.label, styles.breakingLabel]}>
+                <Text style={[styles.labelText, styles.breakingText]}>BREAKING</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text variant="headlineSmall" style={styles.title}>
+            {article.title}
+          </Text>
+          <View style={styles.facts}>
+            <MaterialIcons name="person" size={16} color={palette.secondaryGrey} />
+            <Text style={[styles.fact, styles.author]} numberOfLines={1}>
+              {article.authorName}
+            </Text>
+            <MaterialIcons name="access-time" size={16} color={palette.secondaryGrey} />
+            <Text style={styles.fact}>{age ?? ''}</Text>
+            <View style={styles.spacer} />
+            <MaterialIcons name="visibility" size={16} color={palette.secondaryGrey} />
+            <Text style={styles.fact} testID="article-views">
+              {String(article.views)}
+            </Text>
+          </View>
+          <Divider style={styles.divider} />
+          <Text
+            selectable
+            style={{
+              color: colors.onSurface,
+              fontSize: bodySize,
+              lineHeight: bodySize * 1.8,
+            }}
+          >
+            {stripMarkup(article.content)}
+          </Text>
+        </View>
+      </Animated.ScrollView>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+      >
+        {article.image === null ? (
+          <View style={styles.noPicture} testID="article-header-plain" />
+        ) : (
+          <NewsImage
+            uri={article.image}
+            style={StyleSheet.absoluteFill}
+            loadingColor={palette.lightGrey}
+            failureColor={palette.lightGrey}
+            cachePolicy="memory-disk"
+            testID="article-header-picture"
+          />
+        )}
+      </Animated.View>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.surface, opacity: barOpacity },
+          ]}
+        />
+        <Appbar style={styles.appbar}>
+          {AppRoutes.canGoBack() ? (
+            <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+          ) : null}
+          <View style={styles.spacer} />
+          <Appbar.Action icon="share" accessibilityLabel="Share" onPress={() => void onShare()} />
+          <BookmarkButton article={article} />
+        </Appbar>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  scrollContent: { paddingTop: expandedHeight, paddingBottom: 32 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
+  noPicture: { flex: 1, backgroundColor: palette.brandRed },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appbar: { height: barHeight, backgroundColor: 'transparent' },
+  details: { padding: 16 },
+  labels: { flexDirection: 'row', alignItems: 'center' },
+  label: {
+    backgroundColor: palette.brandRed,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  breakingLabel: { marginLeft: 8 },
+  labelText: { color: palette.white, fontSize: 12 },
+  breakingText: { fontWeight: '700' },
+  title: { marginTop: 12, fontWeight: '700' },
+  facts: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  fact: { fontSize: 13, color: palette.secondaryGrey, marginRight: 8 },
+  author: { flexShrink: 1 },
+  spacer: { flex: 1 },
+  divider: { marginVertical: 16 },
+});

@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { aNews } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { NewsProvider } from '../../../providers/news_provider';
+import { ControllableNewsSource } from '../../home/__tests__/controllable_sources';
+import { NewsDetailScreen } from '../news_detail_screen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const Clipboard: { setStringAsync: jest.Mock } = jest.requireMock('expo-clipboard');
+
+const article = aNews({
+  id: 42,
+  title: 'Bridge reopens',
+  categoryName: 'City',
+  authorName: 'Ola Berg',
+  views: 1500,
+  publishedAt: '2026-03-01 08:30:00',
+  content: '<p>Traffic <b>flows</b> again &amp; fast.</p>',
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Clipboard.setStringAsync.mockClear();
+});
+
+async function holderShowing(earlier?: ReturnType<typeof aNews>) {
+  const source = new ControllableNewsSource();
+  const news = new NewsProvider(source);
+  if (earlier !== undefined) {
+    void news.fetchDetail(earlier.id);
+    await source.answer('getDetail', earlier);
+  }
+  return { source, news };
+}
+
+async function drawArticle(shown = article) {
+  const { source, news } = await holderShowing();
+  renderWithApp(<NewsDetailScreen id={shown.id} />, { holders: { news } });
+  await source.answer('getDetail', shown);
+  return { source, news };
+}
+
+describe('NewsDetailScreen', () => {
+  it('fetches its article after the first frame, with the placeholder and no bar meanwhile', async () => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    expect(source.getDetail).toHaveBeenCalledWith(42);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+
+    await source.answer('getDetail', article);
+    expect(screen.getByText('Bridge reopens')).toBeTruthy();
+  });
+
+  it('never shows the article another screen left in the holder', async () => {
+    const { source, news } = await holderShowing(aNews({ id: 7, title: 'Older story' }));
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByText('Older story')).toBeNull();
+
+    await source.fail('getDetail');
+    expect(screen.getByText('News not found')).toBeTruthy();
+    expect(screen.queryByText('Older story')).toBeNull();
+  });
+
+  it('says "News not found" when the service answers with another article', async () => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.answer('getDetail', aNews({ id: 43, title: 'Someone else' }));
+    expect(screen.getByText('News not found')).toBeTruthy();
+    expect(screen.queryByText('Someone else')).toBeNull();
+  });
+
+  it('says "News not found" after a failed fetch with nothing held', async () => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.fail('getDetail');
+    expect(screen.getByText('News not found')).toBeTruthy();
+  });
+
+  it('shows labels, title, facts and the text without markup', async () => {
+    await drawArticle(aNews({ ...article, isBreaking: true }));
+    expect(screen.getByText('City')).toBeTruthy();
+    expect(screen.getByText('BREAKING')).toBeTruthy();
+    expect(screen.getByText('Ola Berg')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    expect(screen.getByText('Traffic flows again &amp; fast.')).toBeTruthy();
+  });
+
+  it('shows only the category label when the story is not breaking', async () => {
+    await drawArticle();
+    expect(screen.getByText('City')).toBeTruthy();
+    expect(screen.queryByText('BREAKING')).toBeNull();
+  });
+
+  it.each([
+    [0, '0'],
+    [1500, '1500'],
+    [1234567, '1234567'],
+  ])('writes %d views as %s', async (views, text) => {
+    await drawArticle(aNews({ ...article, views }));
+    expect(screen.getByTestId('article-views')).toHaveTextContent(text, { exact: true });
+  });
+
+  it('draws a brand-red header without a picture and a light-grey one when the picture fails', async () => {
+    await drawArticle(aNews({ ...article, image: null }));
+    expect(screen.getByTestId('article-header-plain')).toHaveStyle({ backgroundColor: '#D32F2F' });
+    screen.unmount();
+
+    await drawArticle();
+    const header = screen.getByTestId('article-header-picture');
+    expect(header).toHaveStyle({ backgroundColor: '#E0E0E0' });
+    fireEvent(header.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
+    expect(screen.getByTestId('article-header-picture')).toHaveStyle({
+      backgroundColor: '#E0E0E0',
+    });
+  });
+
+  it('still draws when the publication time cannot be read', async () => {
+    await drawArticle(aNews({ ...article, publishedAt: 'not a time' }));
+    expect(screen.getByText('Bridge reopens')).toBeTruthy();
+    expect(screen.queryByText(/ago$/)).toBeNull();
+  });
+
+  it.each([
+    ['Bridge reopens', 'Bridge reopens\n\nNorvale'],
+    ['', '\n\nNorvale'],
+  ])('shares %j as exactly %j', async (title, message) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await drawArticle(aNews({ ...article, title }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ message });
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('copies the share text and says so where there is no share sheet', async () => {
+    jest
+      .spyOn(Share, 'share')
+      .mockRejectedValue(new Error('Share is not supported in this browser'));
+    await drawArticle();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(screen.getByText('Copied to clipboard')).toBeTruthy());
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bridge reopens\n\nNorvale');
+  });
+});
