@@ -1,0 +1,171 @@
+import { isJsonObject } from '../core/json';
+import { LocalStorage } from '../core/storage/local_storage';
+import { NewsModel } from './models/news_model';
+
+export type BookmarksStorage = Pick<typeof LocalStorage, 'getBookmarks' | 'saveBookmarks'>;
+
+// unread: nothing read yet; failed: the stored value is not a list of texts, so it is never
+// written over.
+export type BookmarksState = 'unread' | 'loaded' | 'failed';
+
+export interface BookmarksSnapshot {
+  readonly state: BookmarksState;
+  // The elements that read as articles, in stored order.
+  readonly articles: readonly NewsModel[];
+}
+
+// What a removal took out, so that undo can put it back where it was.
+export interface BookmarkRemoval {
+  readonly id: number;
+  readonly entries: readonly { readonly index: number; readonly raw: string }[];
+}
+
+// The stored list could not be read as a list: writing it would lose the reader's bookmarks.
+export class BookmarksUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super(`The stored bookmarks cannot be read (${String(cause)})`);
+    this.name = 'BookmarksUnreadableError';
+  }
+}
+
+// null for an element that is not the JSON text of an article; it stays stored as it is.
+function articleOf(raw: string): NewsModel | null {
+  try {
+    const decoded: unknown = JSON.parse(raw);
+    return isJsonObject(decoded) ? NewsModel.fromJson(decoded) : null;
+  } catch {
+    return null;
+  }
+}
+
+function articleId(raw: string): number | null {
+  return articleOf(raw)?.id ?? null;
+}
+
+// The one owner of the stored "bookmarks" list. Every write works on the raw stored texts, so an
+// element it cannot read is written back exactly as it was and where it was.
+export class BookmarksStore {
+  private _snapshot: BookmarksSnapshot = { state: 'unread', articles: [] };
+  private _raws: readonly string[] = [];
+  private readonly _listeners = new Set<() => void>();
+  // Reads and writes run one at a time, each on the list the previous one left.
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _storage: BookmarksStorage = LocalStorage) {}
+
+  get snapshot(): BookmarksSnapshot {
+    return this._snapshot;
+  }
+
+  get articles(): readonly NewsModel[] {
+    return this._snapshot.articles;
+  }
+
+  // Arrow members, so they can be handed to useSyncExternalStore as they are.
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): BookmarksSnapshot => this._snapshot;
+
+  isSaved(id: number): boolean {
+    return this._snapshot.articles.some((article) => article.id === id);
+  }
+
+  // The saved copy of an article, for reading it without the network.
+  find(id: number): NewsModel | null {
+    return this._snapshot.articles.find((article) => article.id === id) ?? null;
+  }
+
+  // Never rejects: an unreadable list shows as the state "failed".
+  load(): Promise<void> {
+    return this._serial(async () => {
+      try {
+        await this._read();
+      } catch {
+        // Reported through the snapshot's state; the screens show it.
+      }
+    });
+  }
+
+  // Resolves false when an article with this id is saved already.
+  add(article: NewsModel): Promise<boolean> {
+    return this._serial(async () => {
+      const raws = await this._read();
+      if (raws.some((raw) => articleId(raw) === article.id)) return false;
+      await this._write([...raws, JSON.stringify(article.toJson())]);
+      return true;
+    });
+  }
+
+  // Takes out every element with this id; null when none was saved.
+  remove(id: number): Promise<BookmarkRemoval | null> {
+    return this._serial(async () => {
+      const raws = await this._read();
+      const entries = raws
+        .map((raw, index) => ({ index, raw }))
+        .filter((entry) => articleId(entry.raw) === id);
+      if (entries.length === 0) return null;
+      await this._write(raws.filter((raw) => articleId(raw) !== id));
+      return { id, entries };
+    });
+  }
+
+  // Undo of a removal: the elements go back at their old positions (at the end when the list has
+  // become shorter). Nothing happens when the article was saved again meanwhile.
+  restore(removal: BookmarkRemoval): Promise<void> {
+    return this._serial(async () => {
+      const raws = await this._read();
+      if (raws.some((raw) => articleId(raw) === removal.id)) return;
+      const next = [...raws];
+      for (const entry of removal.entries) {
+        next.splice(Math.min(entry.index, next.length), 0, entry.raw);
+      }
+      await this._write(next);
+    });
+  }
+
+  private _serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(task);
+    // The next task waits for this one whether it succeeds or fails.
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  // Reads the stored texts afresh (a logout may have cleared them) and publishes them.
+  private async _read(): Promise<string[]> {
+    let raws: string[];
+    try {
+      raws = await this._storage.getBookmarks();
+    } catch (failure) {
+      this._publish('failed', []);
+      throw new BookmarksUnreadableError(failure);
+    }
+    this._publish('loaded', raws);
+    return raws;
+  }
+
+  private async _write(raws: string[]): Promise<void> {
+    await this._storage.saveBookmarks(raws);
+    this._publish('loaded', raws);
+  }
+
+  // Listeners hear only of a change: a read that finds the same texts publishes nothing.
+  private _publish(state: BookmarksState, raws: readonly string[]): void {
+    const unchanged =
+      state === this._snapshot.state &&
+      raws.length === this._raws.length &&
+      raws.every((raw, i) => raw === this._raws[i]);
+    if (unchanged) return;
+    this._raws = [...raws];
+    const articles = raws.map(articleOf).filter((article) => article !== null);
+    this._snapshot = { state, articles };
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+// The app's one store: the article screen's button and the bookmarks screen share it.
+export const bookmarksStore = new BookmarksStore();
