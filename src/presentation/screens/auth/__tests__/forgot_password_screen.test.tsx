@@ -1,0 +1,134 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { _setRequestTimeoutForTests } from '../../../../core/network/api_client';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { ForgotPasswordScreen, noAnswerMessage } from '../forgot_password_screen';
+
+let mockBaseUrl = 'http://127.0.0.1:1/backend/';
+jest.mock('../../../../core/config', () => ({
+  get baseUrl() {
+    return mockBaseUrl;
+  },
+  requestTimeoutMs: 30000,
+}));
+
+type Reply = (response: ServerResponse) => void;
+
+interface Service {
+  server: Server;
+  requests: { url: string; body: string }[];
+}
+
+async function startService(reply: Reply): Promise<Service> {
+  const requests: Service['requests'] = [];
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    request.on('end', () => {
+      requests.push({ url: request.url ?? '', body });
+      reply(response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/backend/`;
+  return { server, requests };
+}
+
+function stop(service: Service): Promise<void> {
+  service.server.closeAllConnections();
+  return new Promise((resolve) => service.server.close(() => resolve()));
+}
+
+function answer(status: number, body: string | Buffer): Reply {
+  return (response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(body);
+  };
+}
+
+const ok = answer(200, JSON.stringify({ status: true, message: 'Reset link sent', data: null }));
+
+function send(email: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.press(screen.getByText('Send Reset Link'));
+}
+
+describe('ForgotPasswordScreen', () => {
+  let service: Service | null = null;
+  afterEach(async () => {
+    if (service !== null) await stop(service);
+    service = null;
+    _setRequestTimeoutForTests(null);
+  });
+
+  it.each(['', '   '])('ignores %j without a request or a message', async (email) => {
+    service = await startService(ok);
+    renderWithApp(<ForgotPasswordScreen />);
+    send(email);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.requests).toHaveLength(0);
+    expect(screen.getByText('Send Reset Link')).toBeTruthy();
+    expect(screen.queryByText(noAnswerMessage)).toBeNull();
+  });
+
+  it('sends the trimmed address and confirms with the address as typed', async () => {
+    service = await startService(ok);
+    renderWithApp(<ForgotPasswordScreen />);
+    send('  reader@example.com');
+    expect(await screen.findByText('Reset link sent!')).toBeTruthy();
+    expect(screen.getByText('Check your email:   reader@example.com')).toBeTruthy();
+    expect(service.requests).toEqual([
+      { url: '/backend/api/v1/auth/forgot_password.php', body: '{"email":"reader@example.com"}' },
+    ]);
+  });
+
+  // Every answer reads the same, so the screen never tells whether an address is registered.
+  it.each([
+    ['a refusal with a message', answer(404, '{"status":false,"message":"No such user"}')],
+    ['a server error page', answer(500, '<html>Internal Server Error</html>')],
+    ['an empty body', answer(200, '')],
+    ['a body that is not UTF-8', answer(200, Buffer.from([0x7b, 0xff, 0xfe, 0x7d]))],
+    ['a list instead of an envelope', answer(200, '[]')],
+  ])('confirms after %s', async (_, reply) => {
+    service = await startService(reply);
+    renderWithApp(<ForgotPasswordScreen />);
+    send('reader@example.com');
+    expect(await screen.findByText('Reset link sent!')).toBeTruthy();
+    expect(screen.queryByText(noAnswerMessage)).toBeNull();
+  });
+
+  it('without any answer stays on the form, says so in red, and can send again', async () => {
+    const gone = await startService(ok);
+    await stop(gone);
+    renderWithApp(<ForgotPasswordScreen />);
+    send('reader@example.com');
+    expect(await screen.findByText(noAnswerMessage)).toBeTruthy();
+    expect(screen.queryByText('Reset link sent!')).toBeNull();
+
+    service = await startService(ok);
+    await waitFor(() => expect(screen.getByText('Send Reset Link')).toBeTruthy());
+    fireEvent.press(screen.getByText('Send Reset Link'));
+    expect(await screen.findByText('Reset link sent!')).toBeTruthy();
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('treats a request past the time limit as no answer', async () => {
+    service = await startService(() => {});
+    _setRequestTimeoutForTests(100);
+    renderWithApp(<ForgotPasswordScreen />);
+    send('reader@example.com');
+    expect(await screen.findByText(noAnswerMessage)).toBeTruthy();
+    expect(screen.getByText('Send Reset Link')).toBeTruthy();
+  });
+
+  it('is busy while the request runs', async () => {
+    service = await startService(() => {});
+    renderWithApp(<ForgotPasswordScreen />);
+    send('reader@example.com');
+    expect(await screen.findByTestId('custom-button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('custom-button-spinner'));
+    await waitFor(() => expect(service?.requests).toHaveLength(1));
+  });
+});
