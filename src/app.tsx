@@ -72,7 +72,7 @@ export function App(props: { initialPath?: string }) {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.background }]}>
           <AppRoutes.Router
             theme={dark ? navigationThemes.dark : navigationThemes.light}
             initialPath={props.initialPath}
