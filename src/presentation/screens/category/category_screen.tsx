@@ -1,4 +1,75 @@
-// Placeholder until this screen is built.
-export function CategoryScreen(_props: { id: number }) {
-  return null;
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { CategoryProvider } from '../../providers/category_provider';
+import { useRead, useWatch } from '../../providers/holders';
+import { LoadState } from '../../providers/load_state';
+import { NewsProvider } from '../../providers/news_provider';
+import { LoadingWidget } from '../../widgets/common/loading_widget';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
+import { NewsCard } from '../../widgets/news/news_card';
+
+export function CategoryScreen({ id }: { id: number }) {
+  const newsHolder = useWatch(NewsProvider);
+  const categoryHolder = useRead(CategoryProvider);
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  // Looked up once, when the screen is built: a list that arrives later keeps the title shown.
+  const [title] = useState(
+    () => categoryHolder.categories.find((category) => category.id === id)?.name ?? 'Category',
+  );
+  const [loadEnded, setLoadEnded] = useState(false);
+
+  useEffect(() => {
+    void newsHolder.fetchByCategory(id).then(() => {
+      if (mounted.current) setLoadEnded(true);
+    });
+  }, [newsHolder, id, mounted]);
+
+  const { news, loadState } = newsHolder;
+  const entries = useMemo(() => keyedArticles(news), [news]);
+
+  // Until this screen's own load has started the holder may still hold another list.
+  const body =
+    loadState === LoadState.loading || !loadEnded ? (
+      <LoadingWidget />
+    ) : news.length === 0 ? (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge">No news in this category</Text>
+      </View>
+    ) : (
+      <FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        initialNumToRender={4}
+        windowSize={9}
+        testID="category-feed"
+      />
+    );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        {AppRoutes.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.root}>{body}</View>
+    </View>
+  );
 }
+
+const renderCard: ListRenderItem<KeyedArticle> = ({ item }) => (
+  <NewsCard article={item.article} isCompact={false} />
+);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { fontWeight: '700' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,84 @@
-// Placeholder until this screen is built.
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { useWatch } from '../../providers/holders';
+import { LoadState } from '../../providers/load_state';
+import { NewsProvider } from '../../providers/news_provider';
+import { LoadingWidget } from '../../widgets/common/loading_widget';
+import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
+import { NewsTile } from '../../widgets/news/news_tile';
+
 export function SearchScreen() {
-  return null;
+  const newsHolder = useWatch(NewsProvider);
+  const { colors, fonts } = useTheme();
+  const [query, setQuery] = useState('');
+
+  const _search = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    void newsHolder.search(trimmed);
+  };
+
+  const { searchState, searchResults } = newsHolder;
+  const entries = useMemo(() => keyedArticles(searchResults), [searchResults]);
+
+  const body =
+    searchState === LoadState.loading ? (
+      <LoadingWidget />
+    ) : searchState === LoadState.initial ? (
+      <Message text="Search for news..." />
+    ) : searchResults.length === 0 ? (
+      <Message text="No data found" />
+    ) : (
+      <FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderTile}
+        keyboardShouldPersistTaps="handled"
+        testID="search-results"
+      />
+    );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        {AppRoutes.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+        ) : null}
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={(event) => _search(event.nativeEvent.text)}
+          placeholder="Search news..."
+          placeholderTextColor={colors.onSurfaceVariant}
+          accessibilityLabel="Search news"
+          autoFocus
+          returnKeyType="search"
+          autoCorrect={false}
+          style={[styles.field, fonts.bodyLarge, { color: colors.onSurface }]}
+          testID="search-field"
+        />
+        <Appbar.Action icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+      </Appbar.Header>
+      <View style={styles.root}>{body}</View>
+    </View>
+  );
 }
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text variant="bodyLarge">{text}</Text>
+    </View>
+  );
+}
+
+const renderTile: ListRenderItem<KeyedArticle> = ({ item }) => <NewsTile article={item.article} />;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  field: { flex: 1, marginHorizontal: 8, paddingVertical: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,79 @@
+import { screen } from '@testing-library/react-native';
+
+import { aCategory, aNews } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { CategoryProvider } from '../../../providers/category_provider';
+import { NewsProvider } from '../../../providers/news_provider';
+import {
+  ControllableCategorySource,
+  ControllableNewsSource,
+  pageOf,
+} from '../../home/__tests__/controllable_sources';
+import { CategoryScreen } from '../category_screen';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+async function drawCategory(id: number, options: { categories?: boolean } = {}) {
+  const newsSource = new ControllableNewsSource();
+  const categorySource = new ControllableCategorySource();
+  const news = new NewsProvider(newsSource);
+  const category = new CategoryProvider(categorySource);
+  if (options.categories !== false) {
+    void category.fetchCategories();
+    await categorySource.answer('getCategories', [
+      aCategory({ id: 3, name: 'Sport' }),
+      aCategory({ id: 4, name: 'Tech' }),
+    ]);
+  }
+  renderWithApp(<CategoryScreen id={id} />, { holders: { news, category } });
+  return { news, category, newsSource, categorySource };
+}
+
+describe('CategoryScreen', () => {
+  it('titles itself from the categories and loads that category after the first frame', async () => {
+    const { newsSource } = await drawCategory(4);
+    expect(screen.getByText('Tech')).toBeTruthy();
+    expect(newsSource.getByCategory).toHaveBeenCalledWith(4);
+    expect(screen.getAllByTestId('loading-row')).toHaveLength(6);
+
+    await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Chips get smaller' })]);
+    expect(screen.getByText('Chips get smaller')).toBeTruthy();
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+  });
+
+  it('reads "Category" for an unknown id and keeps the title when the list arrives later', async () => {
+    const { newsSource, category, categorySource } = await drawCategory(3, { categories: false });
+    expect(screen.getByText('Category')).toBeTruthy();
+    expect(newsSource.getByCategory).toHaveBeenCalledWith(3);
+    void category.fetchCategories();
+    await categorySource.answer('getCategories', [aCategory({ id: 3, name: 'Sport' })]);
+    expect(screen.getByText('Category')).toBeTruthy();
+  });
+
+  it.each([
+    ['has no articles', 'answer'],
+    ['fails', 'fail'],
+  ] as const)('says "No news in this category" when the load %s', async (_case, outcome) => {
+    const { newsSource } = await drawCategory(4);
+    if (outcome === 'answer') await newsSource.answer('getByCategory', []);
+    else await newsSource.fail('getByCategory');
+    expect(screen.getByText('No news in this category')).toBeTruthy();
+  });
+
+  it('never shows the home feed the holder still has before its own load', async () => {
+    const newsSource = new ControllableNewsSource();
+    const news = new NewsProvider(newsSource);
+    void news.fetchNews();
+    await newsSource.answer('getNews', pageOf([aNews({ id: 1, title: 'Home story' })], 1, 3));
+    renderWithApp(<CategoryScreen id={4} />, { holders: { news } });
+    expect(screen.queryByText('Home story')).toBeNull();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { aNews } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { NewsProvider } from '../../../providers/news_provider';
+import { ControllableNewsSource } from '../../home/__tests__/controllable_sources';
+import { SearchScreen } from '../search_screen';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+// Waits for the icon font too, so nothing redraws after the test has ended.
+async function drawSearch(source = new ControllableNewsSource(), news = new NewsProvider(source)) {
+  renderWithApp(<SearchScreen />, { holders: { news } });
+  await act(async () => {});
+  return { source, news };
+}
+
+function submit(text: string) {
+  fireEvent(screen.getByLabelText('Search news'), 'submitEditing', { nativeEvent: { text } });
+}
+
+describe('SearchScreen', () => {
+  it('invites a search before the first one, with the field focused', async () => {
+    await drawSearch();
+    expect(screen.getByText('Search for news...')).toBeTruthy();
+    expect(screen.getByLabelText('Search news')).toHaveProp('autoFocus', true);
+    expect(screen.getByPlaceholderText('Search news...')).toBeTruthy();
+  });
+
+  it('sends the submitted text trimmed and shows the placeholder, then the tiles', async () => {
+    const { source } = await drawSearch();
+    submit('  flood  ');
+    expect(source.search).toHaveBeenCalledWith('flood');
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.getByLabelText('Search news')).toBeTruthy();
+
+    await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
+    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+  });
+
+  it.each(['', '   ', '\n\t'])('starts nothing for the blank text %j', async (text) => {
+    const { source } = await drawSearch();
+    submit(text);
+    fireEvent.changeText(screen.getByLabelText('Search news'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(source.search).not.toHaveBeenCalled();
+    expect(screen.getByText('Search for news...')).toBeTruthy();
+  });
+
+  it('searches the typed text with the search button', async () => {
+    const { source } = await drawSearch();
+    fireEvent.changeText(screen.getByLabelText('Search news'), ' rates ');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(source.search).toHaveBeenCalledWith('rates');
+  });
+
+  it.each([
+    ['returns nothing', 'answer'],
+    ['fails', 'fail'],
+  ] as const)('says "No data found" when the first search %s', async (_case, outcome) => {
+    const { source } = await drawSearch();
+    submit('flood');
+    if (outcome === 'answer') await source.answer('search', []);
+    else await source.fail('search');
+    expect(screen.getByText('No data found')).toBeTruthy();
+  });
+
+  it('shows the previous results under an empty field when opened again', async () => {
+    const { source, news } = await drawSearch();
+    submit('flood');
+    await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
+    screen.unmount();
+
+    await drawSearch(source, news);
+    expect(screen.getByLabelText('Search news')).toHaveProp('value', '');
+    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
+  });
+});
