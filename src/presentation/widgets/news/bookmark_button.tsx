@@ -1,8 +1,50 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { bookmarksStore } from '../../../data/bookmarks_store';
 import type { NewsModel } from '../../../data/models/news_model';
+import { AppSnackBar } from '../../app_snack_bar';
+import { useMounted } from '../common/use_mounted';
 
-// Placeholder until saving is built: shown and enabled, does nothing yet.
-export function BookmarkButton(_props: { article: NewsModel }) {
-  return <Appbar.Action icon="bookmark-border" accessibilityLabel="Bookmark" onPress={() => {}} />;
+// Saves the article on the device or takes it out again; the bookmarks screen shares the store.
+export function BookmarkButton({ article }: { article: NewsModel }) {
+  const store = bookmarksStore;
+  useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const saved = store.isSaved(article.id);
+
+  useEffect(() => {
+    void store.load();
+  }, [store]);
+
+  const toggle = async () => {
+    // A second tap while the first is stored would only repeat it.
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (saved) {
+        await store.remove(article.id);
+        AppSnackBar.show('Removed from bookmarks');
+      } else {
+        await store.add(article);
+        AppSnackBar.show('Saved to bookmarks');
+      }
+    } catch {
+      // The store wrote nothing: the bookmarks stay as they were.
+      AppSnackBar.show(saved ? 'Could not remove the bookmark' : 'Could not save the bookmark', {
+        failure: true,
+      });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Appbar.Action
+      icon={saved ? 'bookmark' : 'bookmark-border'}
+      accessibilityLabel={saved ? 'Remove bookmark' : 'Bookmark'}
+      onPress={() => void toggle()}
+    />
+  );
 }
