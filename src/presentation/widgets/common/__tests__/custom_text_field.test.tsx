@@ -4,28 +4,31 @@ import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../../test/render_with_app';
 import { CustomTextField } from '../custom_text_field';
-import { Form, useForm, type FormHandle } from '../form';
-import { useTextController, type TextController } from '../text_controller';
+import { Form, FormHandle } from '../form';
+import { TextController } from '../text_controller';
 
 const required = (text: string) => (text === '' ? 'Required' : null);
 
 let form: FormHandle;
 let controller: TextController;
 
-function Harness(props: { withRule: boolean }) {
-  form = useForm();
-  controller = useTextController();
+beforeEach(() => {
+  form = new FormHandle();
+  controller = new TextController();
+});
+
+function Harness(props: { withRule: boolean; form: FormHandle; controller: TextController }) {
   const [result, setResult] = useState<string>('');
   return (
-    <Form form={form}>
+    <Form form={props.form}>
       <CustomTextField
-        controller={controller}
+        controller={props.controller}
         label="Email"
         hint="Enter your email"
         prefixIcon="mail-outline"
         validator={props.withRule ? required : undefined}
       />
-      <Text onPress={() => setResult(String(form.validate()))}>validate</Text>
+      <Text onPress={() => setResult(String(props.form.validate()))}>validate</Text>
       <Text>{`valid: ${result}`}</Text>
     </Form>
   );
@@ -33,7 +36,7 @@ function Harness(props: { withRule: boolean }) {
 
 describe('CustomTextField in a form', () => {
   it('shows and clears its message only when the form validates', () => {
-    renderWithApp(<Harness withRule />);
+    renderWithApp(<Harness withRule form={form} controller={controller} />);
     expect(screen.queryByText('Required')).toBeNull();
 
     fireEvent.press(screen.getByText('validate'));
@@ -53,13 +56,13 @@ describe('CustomTextField in a form', () => {
   });
 
   it('without a validator is always valid and never shows a message', () => {
-    renderWithApp(<Harness withRule={false} />);
+    renderWithApp(<Harness withRule={false} form={form} controller={controller} />);
     fireEvent.press(screen.getByText('validate'));
     expect(screen.getByText('valid: true')).toBeTruthy();
   });
 
   it('shows text written through its controller', () => {
-    renderWithApp(<Harness withRule />);
+    renderWithApp(<Harness withRule form={form} controller={controller} />);
     act(() => controller.setText('typed elsewhere'));
     expect(screen.getByLabelText('Email').props.value).toBe('typed elsewhere');
   });
