@@ -5,6 +5,7 @@ import { before, describe, it } from 'node:test';
 import { scrollFeed, waitForCards } from './feed.mjs';
 import {
   apiGet,
+  backgroundOf,
   control,
   journeyTimeout,
   open,
@@ -18,6 +19,7 @@ import {
 } from './support.mjs';
 
 const browser = sharedBrowser();
+const brandRed = 'rgb(211, 47, 47)';
 
 // The service's own answers are the oracle for what the screens must show.
 let firstPage;
@@ -108,8 +110,13 @@ describe('reading', () => {
         assert.equal(card.category, chosen.name, `card "${card.title}" belongs to ${chosen.name}`);
       }
       assert.equal(cards[0].title, expectedTitles[0]);
-      const chip = control(page, chosen.name);
-      assert.equal(await chip.getAttribute('aria-selected'), 'true', 'the tapped chip is selected');
+      // The highlight is the chip's brand-red ground (first chip at start, this one now).
+      assert.equal(
+        await backgroundOf(control(page, chosen.name)),
+        brandRed,
+        'tapped chip is highlighted',
+      );
+      assert.notEqual(await backgroundOf(control(page, categories[0].name)), brandRed);
       await shot(page, 'home-category-chip');
 
       await page.reload();
