@@ -124,34 +124,37 @@ export function HomeScreen() {
     <View style={styles.footerSpace} testID="home-feed-end" />
   );
 
-  const body =
-    loadState === LoadState.loading && news.length === 0 ? (
-      <LoadingWidget />
-    ) : (
-      <FlatList
-        testID="home-feed"
-        data={latest}
-        keyExtractor={keyOf}
-        renderItem={renderFullCard}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        onScroll={_onScroll}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.brandRed]}
-            tintColor={palette.brandRed}
-          />
-        }
-        // Fifty pages must not mean five hundred mounted cards.
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
-        windowSize={9}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    );
+  const showPlaceholder = loadState === LoadState.loading && news.length === 0;
+  // The placeholder replaces the list and its indicator; the feed that follows starts afresh.
+  if (showPlaceholder && refreshing) setRefreshing(false);
+
+  const body = showPlaceholder ? (
+    <LoadingWidget />
+  ) : (
+    <FlatList
+      testID="home-feed"
+      data={latest}
+      keyExtractor={keyOf}
+      renderItem={renderFullCard}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onScroll={_onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.brandRed]}
+          tintColor={palette.brandRed}
+        />
+      }
+      // Fifty pages must not mean five hundred mounted cards.
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={9}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
