@@ -1,4 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -73,6 +76,10 @@ export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
 }
 
 const paperSettings = { icon: renderIcon };
+
+// Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
+// (outside act) once their font arrives.
+beforeAll(() => loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
 
 // Draws `ui` inside the app's providers (safe area, Paper theme, holders, app snack bar).
 // `rerender` keeps the providers and the same holders.
