@@ -15,6 +15,7 @@ import {
   text,
   sharedBrowser,
   waitMs,
+  wheel,
   withPage,
 } from './support.mjs';
 
@@ -39,6 +40,18 @@ before(async () => {
   categories = await apiGet('api/v1/categories/index.php');
   trending = await apiGet('api/v1/news/trending.php');
 });
+
+/** The element's box once it has stopped moving (a wheel scroll glides for a moment). */
+async function settledBox(locator) {
+  let previous = null;
+  for (const deadline = Date.now() + waitMs; Date.now() < deadline;) {
+    const box = await locator.boundingBox();
+    if (box && previous && box.y === previous.y && box.height === previous.height) return box;
+    previous = box;
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error('the element kept moving');
+}
 
 /** All text the page shows. */
 function visibleText(page) {
@@ -79,7 +92,15 @@ describe('reading', () => {
       await waitForCards(page, 10);
       const lastTitle = allLatest[allLatest.length - 1];
       const { seen, duplicates } = await scrollFeed(page, (titles) => titles.includes(lastTitle));
+      for (let i = 0; i < 5; i++) await wheel(page, 3000);
+      const lastCard = page.getByRole('button', { name: lastTitle, exact: true }).first();
+      const cardBox = await settledBox(lastCard);
+      const barBox = await page.getByRole('tablist').first().boundingBox();
       await shot(page, 'home-end-of-feed');
+      assert.ok(
+        cardBox.y + cardBox.height <= barBox.y + 1,
+        `the last card (bottom ${cardBox.y + cardBox.height}) is not hidden behind the navigation bar (top ${barBox.y})`,
+      );
       assert.deepEqual(duplicates, [], 'no article is listed twice');
       assert.deepEqual(seen, allLatest, 'the feed lists every page of the latest news in order');
     });
