@@ -1,4 +1,92 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { bookmarksStore, type BookmarkRemoval } from '../../../data/bookmarks_store';
+import type { NewsModel } from '../../../data/models/news_model';
+import { AppRoutes } from '../../../routes/app_routes';
+import { AppSnackBar } from '../../app_snack_bar';
+import { palette } from '../../theme/palette';
+import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
+import { NewsTile } from '../../widgets/news/news_tile';
+import { useWhenShown } from './use_when_shown';
+
+const store = bookmarksStore;
+
 export function BookmarksScreen() {
-  return null;
+  const { colors } = useTheme();
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const entries = useMemo(() => keyedArticles(snapshot.articles), [snapshot.articles]);
+
+  // Read again at every visit: the article screen may have saved or removed one meanwhile.
+  const load = useCallback(() => void store.load(), []);
+  useWhenShown(load);
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        {AppRoutes.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+        ) : null}
+        <Appbar.Content title="Bookmarks" titleStyle={styles.title} />
+      </Appbar.Header>
+      {entries.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons name="bookmark-border" size={80} color={palette.outlineGrey} />
+          <Text variant="bodyLarge" style={styles.emptyText}>
+            {snapshot.state === 'failed' ? 'Your bookmarks could not be read' : 'No bookmarks yet'}
+          </Text>
+        </View>
+      ) : (
+        <FlatList data={entries} keyExtractor={keyOf} renderItem={renderRow} />
+      )}
+    </View>
+  );
 }
+
+async function removeBookmark(article: NewsModel): Promise<void> {
+  let removal: BookmarkRemoval | null;
+  try {
+    removal = await store.remove(article.id);
+  } catch {
+    AppSnackBar.show('Could not remove the bookmark', { failure: true });
+    return;
+  }
+  if (removal === null) return;
+  const taken = removal;
+  AppSnackBar.show('Bookmark removed', {
+    action: { label: 'Undo', onPress: () => void undoRemoval(taken) },
+  });
+}
+
+async function undoRemoval(removal: BookmarkRemoval): Promise<void> {
+  try {
+    await store.restore(removal);
+  } catch {
+    AppSnackBar.show('Could not restore the bookmark', { failure: true });
+  }
+}
+
+const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => (
+  <View style={styles.row}>
+    <View style={styles.tile}>
+      <NewsTile article={item.article} />
+    </View>
+    <IconButton
+      icon="delete-outline"
+      iconColor={palette.secondaryGrey}
+      accessibilityLabel={`Remove ${item.article.title}`}
+      onPress={() => void removeBookmark(item.article)}
+    />
+  </View>
+);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 16, color: palette.outlineGrey, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tile: { flex: 1 },
+});
