@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '../../../../test/render_with_app';
+import { palette } from '../../../theme/palette';
 import { CustomTextField } from '../custom_text_field';
 import { Form, FormHandle } from '../form';
 import { TextController } from '../text_controller';
@@ -65,5 +66,17 @@ describe('CustomTextField in a form', () => {
     renderWithApp(<Harness withRule form={form} controller={controller} />);
     act(() => controller.setText('typed elsewhere'));
     expect(screen.getByLabelText('Email').props.value).toBe('typed elsewhere');
+  });
+
+  it('outlines grey 1 wide at rest and red 2 wide while focused, with rounded corners', () => {
+    renderWithApp(<Harness withRule form={form} controller={controller} />);
+    const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    expect(outline()).toMatchObject({
+      borderColor: palette.outlineGrey,
+      borderWidth: 1,
+      borderRadius: 12,
+    });
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(outline()).toMatchObject({ borderColor: palette.failureRed, borderWidth: 2 });
   });
 });
