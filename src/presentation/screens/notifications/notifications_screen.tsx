@@ -1,4 +1,104 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { palette } from '../../theme/palette';
+import { relativeTime } from '../../widgets/news/relative_time';
+import { withOpacity } from '../../widgets/news/with_opacity';
+import { notificationReads, useAllRead } from './notification_reads';
+
+const hour = 60 * 60 * 1000;
+const title = 'Breaking News Alert';
+const body = 'New breaking news has been published.';
+
+// The fixed sample alerts: row i is i + 1 hours old, the first three unread.
+const alerts = Array.from({ length: 10 }, (_, i) => ({
+  key: `alert-${i + 1}`,
+  hoursAgo: i + 1,
+  unread: i < 3,
+}));
+
 export function NotificationsScreen() {
-  return null;
+  const { colors } = useTheme();
+  const allRead = useAllRead();
+  // Ages count from this drawing, so every redraw brings them up to date.
+  const now = new Date();
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        {AppRoutes.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+        ) : null}
+        <Appbar.Content title="Notifications" titleStyle={styles.title} />
+        <Button
+          mode="text"
+          textColor={palette.brandRed}
+          onPress={() => notificationReads.markAllRead()}
+        >
+          Mark all read
+        </Button>
+      </Appbar.Header>
+      <ScrollView>
+        {alerts.map((alert, i) => {
+          const age = relativeTime(new Date(now.getTime() - alert.hoursAgo * hour), now);
+          const unread = alert.unread && !allRead;
+          return (
+            <Fragment key={alert.key}>
+              {i > 0 ? <Divider /> : null}
+              <View
+                style={styles.row}
+                accessible
+                accessibilityLabel={`${title}, ${body}, ${age}${unread ? ', unread' : ''}`}
+                testID="notification-row"
+              >
+                <View style={styles.badge}>
+                  <MaterialIcons name="newspaper" size={22} color={palette.brandRed} />
+                </View>
+                <View style={styles.text}>
+                  <Text style={[styles.alertTitle, { color: colors.onSurface }]}>{title}</Text>
+                  <Text
+                    style={[styles.body, { color: colors.onSurfaceVariant }]}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                  >
+                    {body}
+                  </Text>
+                  <Text style={styles.age}>{age}</Text>
+                </View>
+                {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+              </View>
+            </Fragment>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(palette.brandRed, 0.1),
+  },
+  text: { flex: 1, marginLeft: 16 },
+  alertTitle: { fontSize: 16, fontWeight: '600' },
+  body: { marginTop: 2, fontSize: 14 },
+  age: { marginTop: 2, fontSize: 12, color: palette.secondaryGrey },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginLeft: 12,
+    backgroundColor: palette.brandRed,
+  },
+});
