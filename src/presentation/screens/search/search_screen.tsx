@@ -79,6 +79,7 @@ const renderTile: ListRenderItem<KeyedArticle> = ({ item }) => <NewsTile article
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  field: { flex: 1, marginHorizontal: 8, paddingVertical: 8 },
+  // minWidth 0: a web text input otherwise keeps its intrinsic width and pushes the bar wider.
+  field: { flex: 1, minWidth: 0, marginHorizontal: 8, paddingVertical: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

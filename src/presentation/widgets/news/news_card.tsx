@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -13,9 +14,10 @@ export interface NewsCardProps {
   isCompact: boolean;
 }
 
-export function NewsCard({ article, isCompact }: NewsCardProps) {
+// Records never change, so a card redraws only when it is handed another article.
+export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardProps) {
   return isCompact ? <CompactCard article={article} /> : <FullCard article={article} />;
-}
+});
 
 function FullCard({ article }: { article: NewsModel }) {
   const { colors } = useTheme();

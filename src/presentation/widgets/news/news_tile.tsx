@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -7,7 +8,8 @@ import { NewsImage } from './news_image';
 import { openArticle } from './open_article';
 import { relativeTimeOf } from './relative_time';
 
-export function NewsTile({ article }: { article: NewsModel }) {
+// Records never change, so a row redraws only when it is handed another article.
+export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
   const { colors } = useTheme();
   const age = relativeTimeOf(article.publishedAt);
   return (
@@ -37,7 +39,7 @@ export function NewsTile({ article }: { article: NewsModel }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
