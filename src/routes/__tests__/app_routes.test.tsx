@@ -64,6 +64,15 @@ describe('route table', () => {
     expect(parseIntegerSegment(text)).toBe(expected);
   });
 
+  it('gives linking the same table both ways, so a reloaded URL reopens its screen', () => {
+    const { getStateFromPath, getPathFromState } = AppRoutes.linking;
+    const state = getStateFromPath?.('news/0042', {});
+    expect(state).toEqual({ routes: [{ name: '/news/:id', params: { id: 42 } }] });
+    expect(getPathFromState?.(state!, {})).toBe('/news/42');
+    const stack = { index: 1, routes: [{ name: '/login' }, { name: '/forgot-password' }] };
+    expect(getPathFromState?.(stack, {})).toBe('/forgot-password');
+  });
+
   it('writes every resolved route back as its path', () => {
     expect(AppRoutes.pathOf(AppRoutes.resolve('/news/0042'))).toBe('/news/42');
     expect(AppRoutes.pathOf(AppRoutes.resolve('/profile'))).toBe('/profile');
