@@ -73,6 +73,9 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
     [pageWidth],
   );
 
+  // A shorter list from the owner can leave the last reported page past its end.
+  const shownPage = Math.min(currentPage, Math.max(newsList.length - 1, 0));
+
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width > 0 && width !== measuredWidth) setMeasuredWidth(width);
@@ -108,13 +111,13 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
       <View
         style={styles.dots}
         pointerEvents="none"
-        accessibilityLabel={`Story ${currentPage + 1} of ${newsList.length}`}
+        accessibilityLabel={`Story ${shownPage + 1} of ${newsList.length}`}
       >
         {pages.map((entry, page) => (
           <View
             key={entry.key}
-            style={[styles.dot, page === currentPage ? styles.currentDot : styles.otherDot]}
-            testID={page === currentPage ? 'banner-dot-current' : 'banner-dot'}
+            style={[styles.dot, page === shownPage ? styles.currentDot : styles.otherDot]}
+            testID={page === shownPage ? 'banner-dot-current' : 'banner-dot'}
           />
         ))}
       </View>

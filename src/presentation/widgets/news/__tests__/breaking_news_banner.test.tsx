@@ -36,6 +36,18 @@ function drawBanner(newsList = stories) {
   return result;
 }
 
+// A banner whose owner redraws it with another list.
+function drawOwnedBanner(): (list: NewsModel[]) => void {
+  let replaceList: (list: NewsModel[]) => void = () => {};
+  function Owner() {
+    const [list, setList] = useState(stories);
+    replaceList = setList;
+    return <BreakingNewsBanner newsList={list} />;
+  }
+  renderWithApp(<Owner />);
+  return (list) => replaceList(list);
+}
+
 // What the platform reports while a page turn (by hand or by the loop) is shown.
 function showPage(page: number) {
   fireEvent.scroll(screen.getByTestId('breaking-banner-pages'), {
@@ -119,17 +131,19 @@ describe('BreakingNewsBanner', () => {
   });
 
   it('reads a replaced list at the next step', () => {
-    let replaceList: (list: NewsModel[]) => void = () => {};
-    function Owner() {
-      const [list, setList] = useState(stories);
-      replaceList = setList;
-      return <BreakingNewsBanner newsList={list} />;
-    }
-    renderWithApp(<Owner />);
+    const replaceList = drawOwnedBanner();
     advanceShowingRequests(4000);
     act(() => replaceList(stories.slice(0, 2)));
     advance(4000);
     expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 0, animated: true });
+  });
+
+  it('keeps a dot lit when the list shrinks below the page shown', () => {
+    const replaceList = drawOwnedBanner();
+    showPage(2);
+    act(() => replaceList(stories.slice(0, 2)));
+    expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(2);
+    expect(currentDot()).toBe(1);
   });
 
   it('opens the story of a tapped page', () => {
