@@ -43,6 +43,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const hasher = new PasswordHasher(settings.scryptN);
   try {
     await seedIfEmpty(db, now(), (password) => hasher.hash(password));
+    await hasher.prepare();
   } catch (error) {
     db.close();
     throw error;

@@ -42,9 +42,14 @@ export class PasswordHasher {
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 
+  /** Makes the stand-in hash ahead, so even the first unknown e-mail costs one verification only. */
+  async prepare(): Promise<void> {
+    await (this.dummyHash ??= this.hash('not-a-real-password'));
+  }
+
   /** Spends the time of one verification, so an unknown e-mail answers as slowly as a known one. */
   async verifyNothing(password: string): Promise<void> {
-    this.dummyHash ??= this.hash('not-a-real-password');
-    await this.verify(password, await this.dummyHash);
+    await this.prepare();
+    await this.verify(password, await this.dummyHash!);
   }
 }
