@@ -66,11 +66,11 @@ describe('route table', () => {
 
   it('gives linking the same table both ways, so a reloaded URL reopens its screen', () => {
     const { getStateFromPath, getPathFromState } = AppRoutes.linking;
-    const state = getStateFromPath?.('news/0042', {});
+    const state = getStateFromPath?.('news/0042', { screens: {} });
     expect(state).toEqual({ routes: [{ name: '/news/:id', params: { id: 42 } }] });
-    expect(getPathFromState?.(state!, {})).toBe('/news/42');
+    expect(getPathFromState?.(state!, { screens: {} })).toBe('/news/42');
     const stack = { index: 1, routes: [{ name: '/login' }, { name: '/forgot-password' }] };
-    expect(getPathFromState?.(stack, {})).toBe('/forgot-password');
+    expect(getPathFromState?.(stack, { screens: {} })).toBe('/forgot-password');
   });
 
   it('writes every resolved route back as its path', () => {
