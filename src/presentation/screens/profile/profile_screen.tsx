@@ -1,4 +1,181 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { AppSnackBar } from '../../app_snack_bar';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthStatus } from '../../providers/auth_status';
+import { useWatch } from '../../providers/holders';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { palette } from '../../theme/palette';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { avatarLetter } from './avatar_letter';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
 export function ProfileScreen() {
-  return null;
+  const auth = useWatch(AuthProvider);
+  const theme = useWatch(ThemeProvider);
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  const { user } = auth;
+  const signedIn = auth.status === AuthStatus.authenticated;
+  const dark = theme.themeMode === 'dark';
+
+  const setDark = (on: boolean) => {
+    theme.setTheme(on ? 'dark' : 'light').catch(() => {
+      // By design: the new mode is in use for this run; only keeping it for the next start failed.
+    });
+  };
+
+  const logout = async () => {
+    try {
+      await auth.logout();
+    } catch {
+      // Nothing was cleared: the reader stays signed in here.
+      if (mounted.current) AppSnackBar.show('Could not log out', { failure: true });
+      return;
+    }
+    if (mounted.current) AppRoutes.go('/login');
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        {AppRoutes.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+        ) : null}
+        <Appbar.Content title="Profile" titleStyle={styles.bold} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.identity}>
+          <View style={styles.avatar} testID="profile-avatar">
+            <Text style={styles.letter}>{avatarLetter(user)}</Text>
+          </View>
+          <Text variant="titleLarge" style={[styles.bold, styles.name]}>
+            {user === null ? 'Guest' : user.name}
+          </Text>
+          <Text variant="bodyMedium" style={styles.email}>
+            {user?.email ?? ''}
+          </Text>
+        </View>
+
+        <Card style={styles.card}>
+          {signedIn ? (
+            <>
+              <Row
+                icon="mode-edit-outline"
+                label="Edit Profile"
+                onPress={() => AppRoutes.push('/edit-profile')}
+                end={<Chevron />}
+              />
+              <Divider />
+            </>
+          ) : null}
+          <Row
+            icon="bookmark-border"
+            label="Bookmarks"
+            onPress={() => AppRoutes.push('/bookmarks')}
+            end={<Chevron />}
+          />
+          <Divider />
+          <Row
+            icon="notifications-none"
+            label="Notifications"
+            onPress={() => AppRoutes.push('/notifications')}
+            end={<Chevron />}
+          />
+          <Divider />
+          <Row
+            icon="dark-mode"
+            label="Dark Mode"
+            // The switch carries the label; the row is only a larger target for it.
+            labelled={false}
+            onPress={() => setDark(!dark)}
+            end={
+              <Switch
+                value={dark}
+                onValueChange={setDark}
+                color={palette.brandRed}
+                accessibilityLabel="Dark Mode"
+              />
+            }
+          />
+        </Card>
+
+        <Card style={styles.card}>
+          {signedIn ? (
+            <Row
+              icon="logout"
+              label="Logout"
+              color={palette.brandRed}
+              onPress={() => void logout()}
+            />
+          ) : (
+            <Row
+              icon="login"
+              label="Login"
+              color={palette.brandRed}
+              onPress={() => AppRoutes.go('/login')}
+            />
+          )}
+        </Card>
+      </ScrollView>
+    </View>
+  );
 }
+
+function Row(props: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  end?: ReactNode;
+  color?: string;
+  labelled?: boolean;
+}) {
+  const { colors } = useTheme();
+  const color = props.color ?? colors.onSurface;
+  const labelled = props.labelled ?? true;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'button' : undefined}
+      accessibilityLabel={labelled ? props.label : undefined}
+      style={styles.row}
+    >
+      <MaterialIcons name={props.icon} size={24} color={color} />
+      <Text variant="bodyLarge" style={[styles.rowLabel, { color }]}>
+        {props.label}
+      </Text>
+      {props.end}
+    </Pressable>
+  );
+}
+
+function Chevron() {
+  return <MaterialIcons name="chevron-right" size={24} color={palette.secondaryGrey} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bold: { fontWeight: '700' },
+  content: { padding: 16 },
+  identity: { alignItems: 'center', marginVertical: 16 },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandRed,
+  },
+  letter: { fontSize: 40, fontWeight: '700', color: palette.white },
+  name: { marginTop: 16 },
+  email: { marginTop: 4, color: palette.secondaryGrey },
+  card: { marginTop: 16, borderRadius: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  rowLabel: { flex: 1, marginLeft: 16 },
+});
