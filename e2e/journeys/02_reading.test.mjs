@@ -2,18 +2,19 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { scrollFeed, waitForCards } from './feed.mjs';
 import {
   apiGet,
   backgroundOf,
   control,
   journeyTimeout,
+  scrollFeed,
   open,
   see,
   shot,
   signIn,
   text,
   sharedBrowser,
+  waitForCards,
   waitMs,
   wheel,
   withPage,

@@ -6,17 +6,13 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { launchChromium, screenshotDir } from '../harness.mjs';
+import { demo, openAt, phone, signInAt } from '../page_tools.mjs';
+
+export * from '../page_tools.mjs';
 
 export const appUrl = required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const baseUrl = required('E2E_BASE_URL', process.env.E2E_BASE_URL);
-export const demo = { email: 'reader@example.com', password: 'reader-pass-1' };
-
-// Generous, but a stuck journey still ends well inside the runner's own limits.
-export const waitMs = 15000;
 export const journeyTimeout = { timeout: 180000 };
-
-// A phone-sized window: the app is laid out for Android phones first.
-const phone = { width: 412, height: 915 };
 
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set: run the journeys through e2e/run.mjs`);
@@ -64,88 +60,31 @@ export async function withPage(browser, name, body, options = {}) {
 
 export async function shot(page, name) {
   mkdirSync(screenshotDir, { recursive: true });
-  // Let label, snack bar and page animations (200-300 ms, JS driven) finish: pictures only.
+  // Pictures only: let the pictures on show arrive (a slow one does not fail the journey) and the
+  // label, snack bar and page animations (200-300 ms, JS driven) finish.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((image) => {
+          const box = image.getBoundingClientRect();
+          const onScreen =
+            box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return !onScreen || image.complete;
+        }),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true });
 }
 
-/** Opens an app path (deep links work: the static server falls back to index.html). */
-export async function open(page, appPath) {
-  await page.goto(new URL(appPath.replace(/^\//, ''), appUrl).href);
+export function open(page, appPath) {
+  return openAt(page, appUrl, appPath);
 }
 
-export function text(page, value) {
-  return page.getByText(value, { exact: true });
-}
-
-/** Waits until one element with exactly this text is visible and returns it. */
-export async function see(page, value, timeout = waitMs) {
-  const locator = text(page, value).filter({ visible: true }).first();
-  await locator.waitFor({ state: 'visible', timeout });
-  return locator;
-}
-
-export async function notSee(page, value, timeout = waitMs) {
-  await text(page, value).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-}
-
-/** The text input a screen reader announces as `label` (react-native-web: aria-label on the input). */
-export function field(page, label) {
-  return page
-    .locator('input, textarea')
-    .and(page.getByLabel(label, { exact: true }))
-    .filter({ visible: true })
-    .first();
-}
-
-/** A visible control with this role and accessible name. */
-export function control(page, name, role = 'button') {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
-}
-
-/** Clicks the visible control named `name`, or else the visible text `name` (links drawn as text). */
-export async function press(page, name, role = 'button') {
-  const target = page
-    .getByRole(role, { name, exact: true })
-    .or(page.getByText(name, { exact: true }))
-    .filter({ visible: true })
-    .first();
-  await target.waitFor({ state: 'visible', timeout: waitMs });
-  await target.click();
-}
-
-/** The first non-transparent background colour at or above `locator`'s element. */
-export function backgroundOf(locator) {
-  return locator.evaluate((element) => {
-    for (let node = element; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return 'transparent';
-  });
-}
-
-/** The page's visible background: the colour behind the screen's centre. */
-export function pageBackground(page) {
-  return page.evaluate(() => {
-    let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    for (; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return getComputedStyle(document.body).backgroundColor;
-  });
-}
-
-/** Relative luminance 0..1 of an "rgb(r, g, b)" colour. */
-export function luminance(colour) {
-  const parts = colour.match(/\d+(\.\d+)?/g);
-  assert.ok(parts && parts.length >= 3, `not a colour: ${colour}`);
-  const [r, g, b] = parts.slice(0, 3).map((part) => {
-    const c = Number(part) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+export function signIn(page, credentials = demo) {
+  return signInAt(page, appUrl, credentials);
 }
 
 let counter = 0;
@@ -171,20 +110,4 @@ export async function apiPost(apiPath, json) {
     body: JSON.stringify(json),
   });
   return response.json();
-}
-
-/** Signs in through the login screen and waits for the home feed. */
-export async function signIn(page, credentials = demo) {
-  await open(page, '/login');
-  await see(page, 'Welcome Back');
-  await field(page, 'Email').fill(credentials.email);
-  await field(page, 'Password').fill(credentials.password);
-  await press(page, 'Login');
-  await see(page, 'Latest News');
-}
-
-/** Scrolls the scrollable element under the pointer at the screen's centre with the mouse wheel. */
-export async function wheel(page, deltaY, x = phone.width / 2, y = phone.height / 2) {
-  await page.mouse.move(x, y);
-  await page.mouse.wheel(0, deltaY);
 }
