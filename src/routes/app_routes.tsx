@@ -105,7 +105,8 @@ function resolve(path: string): ResolvedRoute {
 }
 
 function pathOf(route: ResolvedRoute): string {
-  if (route.name === notFoundRoute) return route.params?.path ?? '/';
+  // Links arrive without their leading "/" once the prefix is cut off.
+  if (route.name === notFoundRoute) return '/' + (route.params?.path ?? '').replace(/^\/+/, '');
   return route.name.replace(':id', String(route.params?.id ?? ''));
 }
 

@@ -77,6 +77,7 @@ describe('route table', () => {
     expect(AppRoutes.pathOf(AppRoutes.resolve('/news/0042'))).toBe('/news/42');
     expect(AppRoutes.pathOf(AppRoutes.resolve('/profile'))).toBe('/profile');
     expect(AppRoutes.pathOf(AppRoutes.resolve('/nope/1'))).toBe('/nope/1');
+    expect(AppRoutes.pathOf(AppRoutes.resolve('nope'))).toBe('/nope');
   });
 });
 
