@@ -235,4 +235,26 @@ describe('forgot password', () => {
       db.close();
     }
   });
+
+  it('limits reset requests from one client to 10 per 15 minutes', async () => {
+    const fresh = await startService();
+    try {
+      const statuses: number[] = [];
+      let last;
+      for (let i = 0; i < 12; i++) {
+        last = await postJson(`${fresh.base}api/v1/auth/forgot_password.php`, {
+          email: `someone${i}@example.com`,
+        });
+        statuses.push(last.status);
+      }
+      assert.deepEqual(statuses, [...Array(10).fill(200), 429, 429]);
+      assert.deepEqual(last!.body, {
+        status: false,
+        data: null,
+        message: 'Too many requests, please try again later',
+      });
+    } finally {
+      await fresh.close();
+    }
+  });
 });
