@@ -1,0 +1,206 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { JsonTypeError } from '../../../core/json_type_error';
+import {
+  reply,
+  startLoopback,
+  type Loopback,
+  type SeenRequest,
+} from '../../../core/network/__tests__/loopback_server';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { UserModel } from '../../models/user_model';
+import { appendAvatarPart as nativeAvatarPart } from '../avatar_part.native';
+import { appendAvatarPart as webAvatarPart } from '../avatar_part.web';
+import { fileNameOf, ProfileRepository } from '../profile_repository';
+
+let mockBase = 'http://127.0.0.1:9/backend/';
+// The base address is the loopback server's, known only once it listens.
+jest.mock('../../../core/config', () =>
+  Object.defineProperty({ ...jest.requireActual('../../../core/config') }, 'baseUrl', {
+    get: () => mockBase,
+  }),
+);
+
+const secureValues: Map<string, string> = require('expo-secure-store').__values;
+
+interface Part {
+  name: string;
+  fileName: string | null;
+  type: string | null;
+  body: Buffer;
+}
+
+// Splits a multipart/form-data body as a service would.
+function partsOf(request: SeenRequest): Part[] {
+  const contentType = request.headers['content-type'] ?? '';
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  if (boundary === null) throw new Error(`no boundary in "${contentType}"`);
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  const text = request.body.toString('latin1');
+  return text
+    .split(delimiter)
+    .slice(1, -1)
+    .map((chunk) => {
+      const raw = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
+      const end = raw.indexOf('\r\n\r\n');
+      const head = raw.slice(0, end);
+      const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+      return {
+        name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
+        fileName: /filename="([^"]*)"/.exec(disposition)?.[1] ?? null,
+        type: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1] ?? null,
+        body: Buffer.from(raw.slice(end + 4), 'latin1'),
+      };
+    });
+}
+
+const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x0d, 0x0a]);
+const user = {
+  id: 7,
+  name: 'Ada',
+  email: 'ada@example.com',
+  avatar: 'uploads/a.jpg',
+  role: 'user',
+};
+
+let server: Loopback;
+
+// Photos are served by the same server, as a blob: address of the page's origin would be.
+function answerWith(body: string | Buffer, status = 200): void {
+  server.answer((request, response) => {
+    if (request.method === 'GET') reply(response, 200, photoBytes, 'image/jpeg');
+    else reply(response, status, body);
+  });
+}
+
+function upload(): SeenRequest {
+  const posts = server.seen.filter((request) => request.method === 'POST');
+  expect(posts).toHaveLength(1);
+  return posts[0];
+}
+
+function authorization(headers: IncomingHttpHeaders): string | undefined {
+  return headers.authorization;
+}
+
+beforeAll(async () => {
+  server = await startLoopback();
+  mockBase = server.base + 'backend/';
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  secureValues.clear();
+  LocalStorage._resetForTests();
+  answerWith(JSON.stringify({ status: true, data: user, message: 'Profile updated' }));
+});
+
+describe('the multipart request', () => {
+  it('without a photo or a token sends only the trimmed name and no Authorization', async () => {
+    await new ProfileRepository().updateProfile('  Ada Lovelace \n', null);
+
+    const request = upload();
+    expect(request.url).toBe('/backend/api/v1/user/update_profile.php');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(authorization(request.headers)).toBeUndefined();
+    expect(partsOf(request)).toEqual([
+      { name: 'display_name', fileName: null, type: null, body: Buffer.from('Ada Lovelace') },
+    ]);
+  });
+
+  it('sends an empty name as empty text', async () => {
+    await new ProfileRepository().updateProfile('   ', null);
+    expect(partsOf(upload())[0]).toMatchObject({ name: 'display_name', body: Buffer.from('') });
+  });
+
+  it('with a photo and a token adds the bearer and the "avatar" file part', async () => {
+    await LocalStorage.saveToken('tok-9');
+    const photoUri = server.base + 'picked/cache/ImageManipulator/avatar-42.jpg';
+    await new ProfileRepository({ appendAvatar: webAvatarPart }).updateProfile('Ada', photoUri);
+
+    const request = upload();
+    expect(authorization(request.headers)).toBe('Bearer tok-9');
+    expect(partsOf(request)).toEqual([
+      { name: 'display_name', fileName: null, type: null, body: Buffer.from('Ada') },
+      {
+        name: 'avatar',
+        fileName: 'avatar-42.jpg',
+        type: 'application/octet-stream',
+        body: photoBytes,
+      },
+    ]);
+  });
+
+  it('gives the Android part as a file reference that the platform reads when sending', async () => {
+    const append = jest.fn();
+    await nativeAvatarPart({ append } as unknown as FormData, {
+      uri: 'file:///data/cache/ImageManipulator/p.jpg',
+      name: 'p.jpg',
+    });
+    expect(append).toHaveBeenCalledWith('avatar', {
+      uri: 'file:///data/cache/ImageManipulator/p.jpg',
+      name: 'p.jpg',
+      type: 'application/octet-stream',
+    });
+  });
+
+  it.each([
+    ['file:///data/user/0/app/cache/ImageManipulator/3f2a.jpg', '3f2a.jpg'],
+    ['blob:http://localhost:8081/5c1e-77', '5c1e-77'],
+    ['file:///cache/photo.jpg?version=2', 'photo.jpg'],
+  ])('names the part of %s "%s"', (uri, name) => {
+    expect(fileNameOf(uri)).toBe(name);
+  });
+});
+
+describe('the reply', () => {
+  it('gives the user of an accepted reply, whatever the HTTP status', async () => {
+    answerWith(JSON.stringify({ status: true, data: user }), 500);
+    const result = await new ProfileRepository().updateProfile('Ada', null);
+    expect(result).toEqual({ kind: 'updated', user: UserModel.fromJson(user) });
+  });
+
+  it.each([
+    [
+      'with its message',
+      { status: false, message: 'Display name too long' },
+      'Display name too long',
+    ],
+    ['without a message', { status: false }, null],
+    ['with "status" not exactly true', { status: 1, data: user, message: 'odd' }, 'odd'],
+    ['with a message that is not a text', { status: false, message: { code: 4 } }, null],
+  ])('reports a refusal %s', async (_, envelope, message) => {
+    answerWith(JSON.stringify(envelope), 400);
+    await expect(new ProfileRepository().updateProfile('Ada', null)).resolves.toEqual({
+      kind: 'refused',
+      message,
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', 'Fatal error', SyntaxError],
+    ['JSON that is not an object', '[true]', JsonTypeError],
+    ['accepted "data" that is not an object', '{"status":true,"data":"ok"}', JsonTypeError],
+    ['accepted "data" that is not a user', '{"status":true,"data":{"id":"7"}}', JsonTypeError],
+    ['malformed UTF-8', Buffer.from([0x7b, 0xff, 0x7d]), TypeError],
+  ])('fails on %s', async (_, body, kind) => {
+    answerWith(body);
+    await expect(new ProfileRepository().updateProfile('Ada', null)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('fails when no answer comes within the time limit', async () => {
+    server.answer(() => {});
+    await expect(
+      new ProfileRepository({ timeoutMs: 50 }).updateProfile('Ada', null),
+    ).rejects.toThrow('Request timed out after 50 ms');
+  });
+
+  it('fails before sending when the photo cannot be read', async () => {
+    server.answer((_request, response) => reply(response, 200, '{"status":true}'));
+    const repository = new ProfileRepository({ appendAvatar: webAvatarPart });
+    await expect(repository.updateProfile('Ada', 'http://127.0.0.1:9/gone.jpg')).rejects.toThrow();
+    expect(server.seen).toHaveLength(0);
+  });
+});
