@@ -3,7 +3,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ReadableStream } from 'node:stream/web';
 
 import { isJsonObject, type JsonObject } from '../../core/json';
 
@@ -35,9 +34,6 @@ function listeningAddress(process: ChildProcess): Promise<string> {
 }
 
 beforeAll(async () => {
-  // The preset's global ReadableStream is a polyfill under which undici's fetch never delivers a
-  // body longer than one network read; undici needs Node's own.
-  Object.assign(globalThis, { ReadableStream });
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-contract-'));
   child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,

@@ -17,6 +17,9 @@ export class AuthProvider extends ChangeNotifier {
   private _status = AuthStatus.initial;
   private _user: UserModel | null = null;
   private _errorMessage = '';
+  // Set by the first login, registration, logout or profile update: a restore that ends after it
+  // must not undo what the reader just did.
+  private _actedOn = false;
 
   constructor(
     private readonly _repository: AuthSource = new AuthRepository(),
@@ -41,6 +44,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const token = await this._storage.getToken();
       const stored = await this._storage.getUser();
+      if (this._actedOn) return;
       if (token === null || stored === null) {
         this._status = AuthStatus.unauthenticated;
       } else {
@@ -55,6 +59,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async login(email: string, password: string): Promise<boolean> {
+    this._actedOn = true;
     this._status = AuthStatus.loading;
     this.notifyListeners();
     try {
@@ -78,6 +83,7 @@ export class AuthProvider extends ChangeNotifier {
 
   // A new account is not signed in: the reader logs in afterwards.
   async register(name: string, email: string, password: string): Promise<boolean> {
+    this._actedOn = true;
     this._status = AuthStatus.loading;
     this.notifyListeners();
     try {
@@ -93,6 +99,7 @@ export class AuthProvider extends ChangeNotifier {
 
   // Clears the stored theme too, but not the mode in use; a store failure reaches the caller.
   async logout(): Promise<void> {
+    this._actedOn = true;
     await this._storage.clear();
     this._user = null;
     this._status = AuthStatus.unauthenticated;
@@ -100,6 +107,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async updateUser(user: UserModel): Promise<void> {
+    this._actedOn = true;
     this._user = user;
     try {
       await this._storage.saveUser(user.toJsonString());

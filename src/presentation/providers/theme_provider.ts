@@ -12,6 +12,8 @@ function isThemeMode(text: string | null): text is ThemeMode {
 
 export class ThemeProvider extends ChangeNotifier {
   private _themeMode: ThemeMode = 'system';
+  // A mode the reader chose before the stored one was read wins over the stored one.
+  private _chosen = false;
 
   constructor(private readonly _storage: ThemeStore = LocalStorage) {
     super();
@@ -31,12 +33,13 @@ export class ThemeProvider extends ChangeNotifier {
       // By design: an unreadable choice starts the app in the system mode.
       return;
     }
-    if (isThemeMode(stored)) this._themeMode = stored;
+    if (isThemeMode(stored) && !this._chosen) this._themeMode = stored;
     this.notifyListeners();
   }
 
   // The new mode shows at once; a store failure reaches the caller without a notification.
   async setTheme(mode: ThemeMode): Promise<void> {
+    this._chosen = true;
     this._themeMode = mode;
     await this._storage.saveTheme(mode);
     this.notifyListeners();

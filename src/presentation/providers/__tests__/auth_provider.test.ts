@@ -4,7 +4,7 @@ import { LocalStorage } from '../../../core/storage/local_storage';
 import { aUser } from '../../../test/builders';
 import { AuthProvider, type AuthStore } from '../auth_provider';
 import { AuthStatus } from '../auth_status';
-import { controlled, settle } from './deferred';
+import { controlled, deferred, settle } from './deferred';
 
 const ada = aUser({ id: 7, name: 'Ada Reader' });
 
@@ -89,6 +89,20 @@ describe('restoring the sign-in', () => {
     expect(holder.status).toBe(AuthStatus.initial);
     expect(holder.user).toBeNull();
     expect(seen).toEqual([]);
+  });
+  it('does not undo a login that started while the sign-in was still being read', async () => {
+    const store = memoryStore();
+    const user = deferred<string | null>();
+    store.getUser.mockReturnValueOnce(user.promise);
+    const setup = create(store);
+    const done = setup.holder.login('ada@example.com', 'secret-1');
+    user.resolve(null);
+    await settle();
+    expect(setup.holder.status).toBe(AuthStatus.loading);
+
+    setup.source.login.replies[0].resolve({ token: 't0k', user: ada.toJson() });
+    await expect(done).resolves.toBe(true);
+    expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.authenticated]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { ThemeProvider } from '../theme_provider';
-import { settle } from './deferred';
+import { deferred, settle } from './deferred';
 
 function memoryStore(initial: string | null = null) {
   let theme = initial;
@@ -59,6 +59,17 @@ describe('ThemeProvider', () => {
 
     expect(store.stored()).toBe('dark');
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a mode chosen before the stored one was read', async () => {
+    const store = memoryStore('light');
+    const read = deferred<string | null>();
+    store.getTheme.mockReturnValueOnce(read.promise);
+    const holder = new ThemeProvider(store);
+    await holder.setTheme('dark');
+    read.resolve('light');
+    await settle();
+    expect(holder.themeMode).toBe('dark');
   });
 
   it('rejects without a notification when the mode cannot be stored', async () => {
