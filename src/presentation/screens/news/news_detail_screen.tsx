@@ -161,7 +161,7 @@ function ArticleView({ article }: { article: NewsModel }) {
           />
         )}
       </Animated.View>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="article-bar">
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
