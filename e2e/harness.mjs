@@ -99,9 +99,15 @@ function stopChild(child) {
   });
 }
 
-/** The news service on a free port with a throw-away database and upload folder. */
-export async function startService() {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvale-e2e-'));
+/**
+ * The news service on a free port with a throw-away database and upload folder, or with those in
+ * `dataDir` when given (the caller's to remove; the service seeds an empty database on start).
+ */
+export async function startService({ dataDir: givenDir } = {}) {
+  const dataDir = givenDir ?? mkdtempSync(path.join(tmpdir(), 'norvale-e2e-'));
+  const removeData = () => {
+    if (givenDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+  };
   const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -133,14 +139,15 @@ export async function startService() {
     return {
       baseUrl,
       lastErrors: () => serviceErr,
+      dbFile: path.join(dataDir, 'news.sqlite'),
       async stop() {
         await stopChild(child);
-        rmSync(dataDir, { recursive: true, force: true });
+        removeData();
       },
     };
   } catch (error) {
     await stopChild(child);
-    rmSync(dataDir, { recursive: true, force: true });
+    removeData();
     throw error;
   }
 }
@@ -241,10 +248,11 @@ export function serveStatic(rootDir) {
 }
 
 /**
- * Everything the journeys need, started in order (the export needs the service's port).
+ * Everything the journeys need, started in order (the export needs the service's port);
+ * `serviceDataDir` as for startService.
  * `stop` ends what was started, in reverse order, and is safe to call after a partial start.
  */
-export async function startStack() {
+export async function startStack({ serviceDataDir } = {}) {
   const stops = [];
   const stack = {
     baseUrl: '',
@@ -262,7 +270,7 @@ export async function startStack() {
     },
   };
   try {
-    const service = await startService();
+    const service = await startService({ dataDir: serviceDataDir });
     stops.push(() => service.stop());
     stack.baseUrl = service.baseUrl;
     stack.serviceErrors = service.lastErrors;
