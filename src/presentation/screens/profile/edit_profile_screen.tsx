@@ -1,4 +1,177 @@
-// Placeholder until this screen is built.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { baseUrl } from '../../../core/config';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { ProfileRepository } from '../../../data/repositories/profile_repository';
+import { AppRoutes } from '../../../routes/app_routes';
+import { AppSnackBar } from '../../app_snack_bar';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useRead, useWatch } from '../../providers/holders';
+import { palette } from '../../theme/palette';
+import { CustomTextField } from '../../widgets/common/custom_text_field';
+import { TextController } from '../../widgets/common/text_controller';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { NewsImage } from '../../widgets/news/news_image';
+import { avatarLetter } from './avatar_letter';
+import { pickProfilePhoto } from './pick_profile_photo';
+
+const repository = new ProfileRepository();
+
 export function EditProfileScreen() {
-  return null;
+  const auth = useWatch(AuthProvider);
+  const firstAuth = useRead(AuthProvider);
+  const { colors } = useTheme();
+  const mounted = useMounted();
+  // Filled once, from the user as the screen is first shown.
+  const [nameController] = useState(() => new TextController(firstAuth.user?.name ?? ''));
+  const [email] = useState(() => firstAuth.user?.email ?? '');
+  const [pickedImage, setPickedImage] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const { user } = auth;
+
+  const pickImage = async () => {
+    let uri: string | null;
+    try {
+      uri = await pickProfilePhoto();
+    } catch {
+      // By design: a picker or a photo that fails leaves the screen as it was.
+      return;
+    }
+    if (uri !== null && mounted.current) setPickedImage(uri);
+  };
+
+  const save = async () => {
+    if (loading) return;
+    setLoading(true);
+    try {
+      const result = await repository.updateProfile(nameController.text, pickedImage);
+      if (!mounted.current) return;
+      if (result.kind === 'refused') {
+        AppSnackBar.show(result.message ?? 'Could not update your profile.', { failure: true });
+        return;
+      }
+      // Stored in the form the next start reads back, and shown at once everywhere.
+      await LocalStorage.saveUser(result.user.toJsonString());
+      await firstAuth.updateUser(result.user);
+      if (!mounted.current) return;
+      AppSnackBar.show('Profile updated!');
+      AppRoutes.back();
+    } catch (failure) {
+      if (mounted.current) AppSnackBar.show('Error: ' + String(failure), { failure: true });
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const avatarUri = pickedImage ?? (user?.avatar == null ? null : baseUrl + user.avatar);
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        {AppRoutes.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+        ) : null}
+        <Appbar.Content title="Edit Profile" />
+        <Button
+          mode="text"
+          textColor={palette.brandRed}
+          disabled={loading}
+          accessibilityLabel="Save"
+          onPress={() => void save()}
+        >
+          {loading ? (
+            <ActivityIndicator size={20} color={palette.brandRed} testID="save-spinner" />
+          ) : (
+            'Save'
+          )}
+        </Button>
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          onPress={() => void pickImage()}
+          accessibilityRole="button"
+          accessibilityLabel="Change photo"
+          style={styles.avatarButton}
+        >
+          <View style={styles.avatar} testID="edit-avatar">
+            {avatarUri === null ? (
+              <Text style={styles.letter}>{avatarLetter(user)}</Text>
+            ) : (
+              <NewsImage
+                uri={avatarUri}
+                style={StyleSheet.absoluteFill}
+                failureColor={palette.brandRed}
+                cachePolicy={pickedImage === null ? 'memory-disk' : 'none'}
+                testID="edit-avatar-picture"
+              />
+            )}
+          </View>
+          <View style={styles.badge}>
+            <MaterialIcons name="camera-alt" size={18} color={palette.white} />
+          </View>
+        </Pressable>
+        <Text variant="bodySmall" style={styles.hint}>
+          Tap to change photo
+        </Text>
+        <View style={styles.fields}>
+          <CustomTextField
+            controller={nameController}
+            label="Display Name"
+            hint="Enter your display name"
+            prefixIcon="person-outline"
+          />
+          <TextInput
+            mode="outlined"
+            label="Email"
+            accessibilityLabel="Email"
+            value={email}
+            editable={false}
+            outlineColor={palette.outlineGrey}
+            outlineStyle={styles.outline}
+            style={styles.readOnly}
+            // Dark text on the light fill in both themes.
+            textColor={palette.secondaryGrey}
+            theme={readOnlyTheme}
+            left={<TextInput.Icon icon="mail-outline" color={palette.secondaryGrey} />}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const readOnlyTheme = { colors: { onSurfaceVariant: palette.secondaryGrey } };
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 24, alignItems: 'stretch' },
+  avatarButton: { alignSelf: 'center', width: 120, height: 120 },
+  avatar: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandRed,
+  },
+  letter: { fontSize: 48, fontWeight: '700', color: palette.white },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandRed,
+  },
+  hint: { alignSelf: 'center', marginTop: 8, color: palette.secondaryGrey },
+  fields: { marginTop: 24, gap: 16 },
+  outline: { borderRadius: 12 },
+  readOnly: { backgroundColor: palette.shimmerHighlight },
+});

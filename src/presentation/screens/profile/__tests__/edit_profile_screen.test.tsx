@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import {
+  reply,
+  startLoopback,
+  type Loopback,
+  type SeenRequest,
+} from '../../../../core/network/__tests__/loopback_server';
+import { LocalStorage } from '../../../../core/storage/local_storage';
+import { UserModel } from '../../../../data/models/user_model';
+import { AppRoutes } from '../../../../routes/app_routes';
+import { aUser } from '../../../../test/builders';
+import { renderWithApp } from '../../../../test/render_with_app';
+import { EditProfileScreen } from '../edit_profile_screen';
+import { restoredAuth } from './auth_fixtures';
+
+let mockBase = 'http://127.0.0.1:9/backend/';
+// The base address is the loopback server's, known only once it listens.
+jest.mock('../../../../core/config', () =>
+  Object.defineProperty({ ...jest.requireActual('../../../../core/config') }, 'baseUrl', {
+    get: () => mockBase,
+  }),
+);
+// React Native's file parts do not serialise under the test fetch: the browser twin sends the
+// photo's bytes instead, fetched from its address like a blob: address of the page.
+jest.mock('../../../../data/repositories/avatar_part', () =>
+  jest.requireActual('../../../../data/repositories/avatar_part.web'),
+);
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+}));
+
+const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const manipulate = ImageManipulator.manipulate as jest.Mock;
+const secureValues: Map<string, string> = require('expo-secure-store').__values;
+
+const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x01, 0x02]);
+const updated = {
+  id: 7,
+  name: 'Ada L',
+  email: 'ada@example.com',
+  avatar: 'uploads/n.jpg',
+  role: 'user',
+};
+
+let server: Loopback;
+
+function answerUpload(body: string): void {
+  server.answer((request, response) => {
+    if (request.method === 'GET') reply(response, 200, photoBytes, 'image/jpeg');
+    else reply(response, 200, body);
+  });
+}
+
+function uploads(): SeenRequest[] {
+  return server.seen.filter((request) => request.method === 'POST');
+}
+
+// A picked photo whose fitted copy is saved at `savedUri`.
+function pickerGives(savedUri: string, size = { width: 400, height: 300 }): void {
+  launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.jpg', ...size }] });
+  const image = { ...size, saveAsync: jest.fn(async () => ({ uri: savedUri, ...size })) };
+  const context = { resize: jest.fn(), renderAsync: jest.fn(async () => image) };
+  context.resize.mockReturnValue(context);
+  manipulate.mockReturnValue(context);
+}
+
+async function show(user: UserModel | null) {
+  const { auth, store } = await restoredAuth(user);
+  renderWithApp(<EditProfileScreen />, { holders: { auth } });
+  await act(async () => {});
+  return { auth, store };
+}
+
+function save(): void {
+  fireEvent.press(screen.getByLabelText('Save'));
+}
+
+beforeAll(async () => {
+  server = await startLoopback();
+  mockBase = server.base + 'backend/';
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.seen.length = 0;
+  secureValues.clear();
+  await AsyncStorage.clear();
+  LocalStorage._resetForTests();
+  answerUpload(JSON.stringify({ status: true, data: updated, message: 'Profile updated' }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('what the screen shows', () => {
+  it('without a user: empty fields and "U"', async () => {
+    await show(null);
+    expect(screen.getByLabelText('Display Name').props.value).toBe('');
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.getByText('Tap to change photo')).toBeTruthy();
+  });
+
+  it('fills the fields from the user and upper-cases the letter', async () => {
+    await show(aUser({ name: 'ada', email: 'ada@example.com', avatar: null }));
+    expect(screen.getByLabelText('Display Name').props.value).toBe('ada');
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+    expect(screen.getByLabelText('Email').props.editable).toBe(false);
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  it('shows the avatar from the service without a letter, then a picked photo instead', async () => {
+    pickerGives('file:///cache/ImageManipulator/fitted.jpg');
+    await show(aUser({ name: 'Ada', avatar: 'uploads/a.jpg' }));
+    const picture = () =>
+      screen.getByTestId('edit-avatar-picture').findByProps({ contentFit: 'cover' });
+    expect(picture().props.source).toEqual({ uri: server.base + 'backend/uploads/a.jpg' });
+    expect(screen.queryByText('A')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    await waitFor(() =>
+      expect(picture().props.source).toEqual({ uri: 'file:///cache/ImageManipulator/fitted.jpg' }),
+    );
+  });
+
+  it.each([
+    ['cancels', () => launch.mockResolvedValue({ canceled: true, assets: null })],
+    ['fails', () => launch.mockRejectedValue(new Error('no gallery'))],
+  ])('changes nothing when the picker %s', async (_, arrange) => {
+    arrange();
+    await show(aUser({ name: 'Ada', avatar: null }));
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    await act(async () => {});
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.queryByTestId('edit-avatar-picture')).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it('without a token or photo sends the trimmed name alone, unauthorised', async () => {
+    await show(null);
+    fireEvent.changeText(screen.getByLabelText('Display Name'), '  Ada L  ');
+    save();
+    await screen.findByText('Profile updated!');
+
+    const [request] = uploads();
+    expect(request.headers.authorization).toBeUndefined();
+    const body = request.body.toString('latin1');
+    expect(body).toContain('name="display_name"\r\n\r\nAda L\r\n');
+    expect(body).not.toContain('name="avatar"');
+  });
+
+  it('on acceptance stores the user, shows it at once, says so and goes back', async () => {
+    secureValues.set('auth_token', 'tok-3');
+    pickerGives(server.base + 'blobs/fitted-7.jpg');
+    const back = jest.spyOn(AppRoutes, 'back').mockImplementation(() => {});
+    const { auth } = await show(aUser({ name: 'Ada' }));
+
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    await waitFor(() => expect(screen.queryByText('A')).toBeNull());
+    save();
+    expect(await screen.findByText('Profile updated!')).toBeTruthy();
+
+    const [request] = uploads();
+    expect(request.headers.authorization).toBe('Bearer tok-3');
+    const body = request.body.toString('latin1');
+    expect(body).toContain(
+      'name="avatar"; filename="fitted-7.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n' +
+        photoBytes.toString('latin1'),
+    );
+    const user = UserModel.fromJson(updated);
+    expect(await AsyncStorage.getItem('user_data')).toBe(user.toJsonString());
+    expect(auth.user).toEqual(user);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner in place of Save while the upload runs, and sends once', async () => {
+    let answer: (() => void) | undefined;
+    server.answer((_request, response) => {
+      answer = () => reply(response, 200, JSON.stringify({ status: false }));
+    });
+    await show(aUser());
+    save();
+    await waitFor(() => expect(screen.getByTestId('save-spinner')).toBeTruthy());
+    expect(screen.queryByText('Save')).toBeNull();
+    save();
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer!());
+
+    expect(await screen.findByText('Could not update your profile.')).toBeTruthy();
+    expect(screen.getByText('Save')).toBeTruthy();
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      JSON.stringify({ status: false, message: 'Display name must be at most 100 characters' }),
+      'Display name must be at most 100 characters',
+    ],
+    ['a reply that is not JSON shows the parser', 'Fatal error', /^Error: SyntaxError: /],
+    [
+      'an accepted reply that is not a user shows the failure',
+      JSON.stringify({ status: true, data: { id: 7 } }),
+      /^Error: JsonTypeError: .*"name"/,
+    ],
+  ])('%s, stores nothing and stays', async (_, body, message) => {
+    answerUpload(body);
+    const back = jest.spyOn(AppRoutes, 'back');
+    const { auth, store } = await show(aUser({ name: 'Ada' }));
+    fireEvent.changeText(screen.getByLabelText('Display Name'), 'Ada L');
+    save();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await AsyncStorage.getItem('user_data')).toBeNull();
+    expect(store.saveUser).not.toHaveBeenCalled();
+    expect(auth.user?.name).toBe('Ada');
+    expect(back).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Display Name').props.value).toBe('Ada L');
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+});
