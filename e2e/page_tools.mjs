@@ -66,13 +66,17 @@ export function backgroundOf(locator) {
   });
 }
 
-/** The page's visible background: the colour behind the screen's centre. */
+/** The screen's own background: that of the innermost window-sized element under the centre. */
 export function pageBackground(page) {
   return page.evaluate(() => {
     let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
     for (; node; node = node.parentElement) {
+      const box = node.getBoundingClientRect();
       const colour = getComputedStyle(node).backgroundColor;
-      if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+      const opaque = colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)';
+      if (opaque && box.width >= window.innerWidth - 1 && box.height >= window.innerHeight * 0.7) {
+        return colour;
+      }
     }
     return getComputedStyle(document.body).backgroundColor;
   });
