@@ -38,6 +38,16 @@ function articleOf(raw: string): NewsModel | null {
   }
 }
 
+// fromJson takes only the number 1 as a set flag, so toJson's booleans would come back unset:
+// the flags are stored as the service sends them.
+function storedTextOf(article: NewsModel): string {
+  return JSON.stringify({
+    ...article.toJson(),
+    is_breaking: article.isBreaking ? 1 : 0,
+    is_trending: article.isTrending ? 1 : 0,
+  });
+}
+
 function articleId(raw: string): number | null {
   return articleOf(raw)?.id ?? null;
 }
@@ -96,7 +106,7 @@ export class BookmarksStore {
     return this._serial(async () => {
       const raws = await this._read();
       if (raws.some((raw) => articleId(raw) === article.id)) return false;
-      await this._write([...raws, JSON.stringify(article.toJson())]);
+      await this._write([...raws, storedTextOf(article)]);
       return true;
     });
   }

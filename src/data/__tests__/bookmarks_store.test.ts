@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LocalStorage } from '../../core/storage/local_storage';
 import { aNews, aNewsJson } from '../../test/builders';
 import { BookmarksStore, BookmarksUnreadableError } from '../bookmarks_store';
+import { NewsModel } from '../models/news_model';
 
 // The raw stored value, as another run of the app would find it.
 async function storedValue(): Promise<string | null> {
@@ -12,6 +13,11 @@ async function storedValue(): Promise<string | null> {
 async function storeRaw(value: string): Promise<void> {
   await AsyncStorage.setItem('bookmarks', value);
   LocalStorage._resetForTests();
+}
+
+// A stored element as the next run reads it.
+function readBack(text: string): NewsModel {
+  return NewsModel.fromJson(JSON.parse(text));
 }
 
 function ids(store: BookmarksStore): number[] {
@@ -38,15 +44,25 @@ describe('saving and removing', () => {
     expect(store.find(2)).toBeNull();
 
     const stored: string[] = JSON.parse((await storedValue()) ?? 'null');
-    expect(stored).toEqual([
-      JSON.stringify(aNews({ id: 3, title: 'Third' }).toJson()),
-      JSON.stringify(aNews({ id: 1, title: 'First' }).toJson()),
+    expect(stored.map(readBack)).toEqual([
+      aNews({ id: 3, title: 'Third' }),
+      aNews({ id: 1, title: 'First' }),
     ]);
 
     LocalStorage._resetForTests();
     const nextRun = new BookmarksStore();
     await nextRun.load();
     expect(ids(nextRun)).toEqual([3, 1]);
+  });
+
+  it('keeps every field of a saved article, its flags included, across runs', async () => {
+    const article = aNews({ id: 5, isBreaking: true, isTrending: true, views: 12, summary: null });
+    await new BookmarksStore().add(article);
+    LocalStorage._resetForTests();
+
+    const nextRun = new BookmarksStore();
+    await nextRun.load();
+    expect(nextRun.find(5)).toEqual(article);
   });
 
   it('removes by id and puts the article back where it was on undo', async () => {
@@ -131,7 +147,8 @@ describe('elements that do not read as articles', () => {
     await store.add(aNews({ id: 3 }));
     await store.remove(1);
     const stored: string[] = JSON.parse((await storedValue()) ?? 'null');
-    expect(stored).toEqual([bad, good2, JSON.stringify(aNews({ id: 3 }).toJson())]);
+    expect(stored.slice(0, 2)).toEqual([bad, good2]);
+    expect(readBack(stored[2])).toEqual(aNews({ id: 3 }));
   });
 });
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bookmarksStore } from '../../../data/bookmarks_store';
 import type { NewsModel } from '../../../data/models/news_model';
 import { AppRoutes } from '../../../routes/app_routes';
 import { AppSnackBar } from '../../app_snack_bar';
@@ -28,11 +29,17 @@ export function NewsDetailScreen({ id }: { id: number }) {
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
   const [shown, setShown] = useState<NewsModel | null>(null);
+  const saved = useSyncExternalStore(
+    bookmarksStore.subscribe,
+    bookmarksStore.getSnapshot,
+    bookmarksStore.getSnapshot,
+  );
 
   useEffect(() => {
     void holder.fetchDetail(id).then(() => {
       if (mounted.current) setFetchEnded(true);
     });
+    void bookmarksStore.load();
   }, [holder, id, mounted]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
@@ -49,6 +56,9 @@ export function NewsDetailScreen({ id }: { id: number }) {
     );
   }
   if (article === null) {
+    // A bookmarked article still opens without the network, from the copy saved on the device.
+    const copy = saved.articles.find((candidate) => candidate.id === id);
+    if (copy !== undefined) return <ArticleView article={copy} offline />;
     return (
       <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
         <Text variant="bodyLarge">News not found</Text>
@@ -58,7 +68,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
   return <ArticleView article={article} />;
 }
 
-function ArticleView({ article }: { article: NewsModel }) {
+function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
   const { colors, fonts } = useTheme();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -105,6 +115,17 @@ function ArticleView({ article }: { article: NewsModel }) {
         testID="article-scroll"
       >
         <View style={styles.details}>
+          {offline ? (
+            <View
+              style={[styles.offline, { backgroundColor: colors.secondaryContainer }]}
+              testID="article-offline"
+            >
+              <MaterialIcons name="cloud-off" size={18} color={colors.onSecondaryContainer} />
+              <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
+                Offline copy from your bookmarks
+              </Text>
+            </View>
+          ) : null}
           <View style={styles.labels}>
             <View style={styles.label}>
               <Text style={styles.labelText}>{article.categoryName}</Text>
@@ -190,6 +211,15 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
   details: { padding: 16 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 12,
+  },
   labels: { flexDirection: 'row', alignItems: 'center' },
   label: {
     backgroundColor: palette.brandRed,

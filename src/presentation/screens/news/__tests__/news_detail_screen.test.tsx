@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { aNews } from '../../../../test/builders';
+import { LocalStorage } from '../../../../core/storage/local_storage';
+import { bookmarksStore } from '../../../../data/bookmarks_store';
+import { aNews, aNewsJson } from '../../../../test/builders';
 import { renderWithApp } from '../../../../test/render_with_app';
 import { NewsProvider } from '../../../providers/news_provider';
 import { ControllableNewsSource } from '../../home/__tests__/controllable_sources';
@@ -69,6 +71,20 @@ describe('NewsDetailScreen', () => {
     await source.fail('getDetail');
     expect(screen.getByText('News not found')).toBeTruthy();
     expect(screen.queryByText('Older story')).toBeNull();
+  });
+
+  it('opens the saved copy of a bookmarked article when the fetch fails, and says so', async () => {
+    await LocalStorage.saveBookmarks([JSON.stringify(aNewsJson({ id: 42, title: 'Saved story' }))]);
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.fail('getDetail');
+    expect(await screen.findByText('Saved story')).toBeTruthy();
+    expect(screen.getByText('Offline copy from your bookmarks')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    await act(async () => {
+      await LocalStorage.clear();
+      await bookmarksStore.load();
+    });
   });
 
   it('says "News not found" when the service answers with another article', async () => {
