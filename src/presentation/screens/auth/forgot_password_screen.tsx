@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { baseUrl } from '../../../core/config';
 import { ApiClient } from '../../../core/network/api_client';
-import { AppRoutes } from '../../../routes/app_routes';
 import { AppSnackBar } from '../../app_snack_bar';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
@@ -13,6 +12,7 @@ import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { isTransportFailure } from './transport_failure';
+import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
 export const noAnswerMessage =
   'Could not send the reset link. Check your connection and try again.';
@@ -43,10 +43,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header>
-        {AppRoutes.canGoBack() && <Appbar.BackAction onPress={() => AppRoutes.back()} />}
-        <Appbar.Content title="Forgot Password" />
-      </Appbar.Header>
+      <ScreenAppBar title="Forgot Password" />
       {sent ? (
         <View style={styles.confirmation}>
           <MaterialIcons name="mail-outline" size={80} color={palette.brandRed} />

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { bookmarksStore, type BookmarkRemoval } from '../../../data/bookmarks_store';
 import type { NewsModel } from '../../../data/models/news_model';
-import { AppRoutes } from '../../../routes/app_routes';
 import { AppSnackBar } from '../../app_snack_bar';
 import { palette } from '../../theme/palette';
 import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
 import { NewsTile } from '../../widgets/news/news_tile';
 import { useWhenShown } from './use_when_shown';
+import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
 const store = bookmarksStore;
 
@@ -25,12 +25,7 @@ export function BookmarksScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        {AppRoutes.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
-        ) : null}
-        <Appbar.Content title="Bookmarks" titleStyle={styles.title} />
-      </Appbar.Header>
+      <ScreenAppBar title="Bookmarks" boldTitle />
       {entries.length === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="bookmark-border" size={80} color={palette.outlineGrey} />
@@ -84,7 +79,6 @@ const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => (
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 16, color: palette.outlineGrey, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '../../../routes/app_routes';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useRead, useWatch } from '../../providers/holders';
 import { LoadState } from '../../providers/load_state';
@@ -11,6 +10,7 @@ import { LoadingWidget } from '../../widgets/common/loading_widget';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
 import { NewsCard } from '../../widgets/news/news_card';
+import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
 export function CategoryScreen({ id }: { id: number }) {
   const newsHolder = useWatch(NewsProvider);
@@ -53,12 +53,7 @@ export function CategoryScreen({ id }: { id: number }) {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        {AppRoutes.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={styles.title} />
-      </Appbar.Header>
+      <ScreenAppBar title={title} boldTitle />
       <View style={styles.root}>{body}</View>
     </View>
   );
@@ -70,6 +65,5 @@ const renderCard: ListRenderItem<KeyedArticle> = ({ item }) => (
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { fontWeight: '700' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '../../../routes/app_routes';
 import { palette } from '../../theme/palette';
 import { relativeTime } from '../../widgets/news/relative_time';
 import { withOpacity } from '../../widgets/news/with_opacity';
 import { notificationReads, useAllRead } from './notification_reads';
+import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
 const hour = 60 * 60 * 1000;
 const title = 'Breaking News Alert';
@@ -28,11 +28,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        {AppRoutes.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
-        ) : null}
-        <Appbar.Content title="Notifications" titleStyle={styles.title} />
+      <ScreenAppBar title="Notifications" boldTitle>
         <Button
           mode="text"
           textColor={palette.brandRed}
@@ -40,7 +36,7 @@ export function NotificationsScreen() {
         >
           Mark all read
         </Button>
-      </Appbar.Header>
+      </ScreenAppBar>
       <ScrollView>
         {alerts.map((alert, i) => {
           const age = relativeTime(new Date(now.getTime() - alert.hoursAgo * hour), now);
@@ -80,7 +76,6 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   badge: {
     width: 40,

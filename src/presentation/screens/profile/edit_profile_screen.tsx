@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { baseUrl } from '../../../core/config';
 import { LocalStorage } from '../../../core/storage/local_storage';
@@ -17,6 +17,7 @@ import { useMounted } from '../../widgets/common/use_mounted';
 import { NewsImage } from '../../widgets/news/news_image';
 import { avatarLetter } from './avatar_letter';
 import { pickProfilePhoto } from './pick_profile_photo';
+import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
 const repository = new ProfileRepository();
 
@@ -70,11 +71,7 @@ export function EditProfileScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        {AppRoutes.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
-        ) : null}
-        <Appbar.Content title="Edit Profile" />
+      <ScreenAppBar title="Edit Profile">
         <Button
           mode="text"
           textColor={palette.brandRed}
@@ -88,7 +85,7 @@ export function EditProfileScreen() {
             'Save'
           )}
         </Button>
-      </Appbar.Header>
+      </ScreenAppBar>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           onPress={() => void pickImage()}

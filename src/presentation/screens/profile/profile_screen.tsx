@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '../../../routes/app_routes';
 import { AppSnackBar } from '../../app_snack_bar';
@@ -12,6 +12,7 @@ import { ThemeProvider } from '../../providers/theme_provider';
 import { palette } from '../../theme/palette';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { avatarLetter } from './avatar_letter';
+import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,12 +44,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        {AppRoutes.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
-        ) : null}
-        <Appbar.Content title="Profile" titleStyle={styles.bold} />
-      </Appbar.Header>
+      <ScreenAppBar title="Profile" boldTitle />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>
           <View style={styles.avatar} testID="profile-avatar">

@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '../../../routes/app_routes';
 import { useWatch } from '../../providers/holders';
 import { LoadState } from '../../providers/load_state';
 import { NewsProvider } from '../../providers/news_provider';
 import { LoadingWidget } from '../../widgets/common/loading_widget';
 import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
 import { NewsTile } from '../../widgets/news/news_tile';
+import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
 export function SearchScreen() {
   const newsHolder = useWatch(NewsProvider);
@@ -43,10 +43,7 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        {AppRoutes.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
-        ) : null}
+      <ScreenAppBar>
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -61,7 +58,7 @@ export function SearchScreen() {
           testID="search-field"
         />
         <Appbar.Action icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
-      </Appbar.Header>
+      </ScreenAppBar>
       <View style={styles.root}>{body}</View>
     </View>
   );
