@@ -287,14 +287,14 @@ export async function startStack({ serviceDataDir } = {}) {
   }
 }
 
-/** Stops the stack when the process is interrupted, then exits with the signal's usual code. */
+/** Runs `stop(signal)` when the process is interrupted, then exits with the signal's usual code. */
 export function stopOnSignals(stop) {
   for (const [signal, code] of [
     ['SIGINT', 130],
     ['SIGTERM', 143],
   ]) {
     process.once(signal, () => {
-      stop().finally(() => process.exit(code));
+      stop(signal).finally(() => process.exit(code));
     });
   }
 }

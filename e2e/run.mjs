@@ -3,7 +3,7 @@
 // `node e2e/run.mjs reading` runs only the journey files whose names contain "reading".
 // With E2E_BASE_URL and E2E_APP_URL set, it runs against a stack that is already up.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium, repoRoot, screenshotDir, startStack, stopOnSignals } from './harness.mjs';
@@ -18,14 +18,42 @@ function journeyFiles(filters) {
     .map((name) => path.join(journeysDir, name));
 }
 
+/** Pictures of an earlier run would mislead: all go, or only failure pictures for a partial run. */
+function clearScreenshots(partial) {
+  mkdirSync(screenshotDir, { recursive: true });
+  for (const name of readdirSync(screenshotDir)) {
+    if (!partial || name.startsWith('failed-'))
+      rmSync(path.join(screenshotDir, name), { force: true });
+  }
+}
+
+let journeys = null;
+
 function runJourneys(files, env) {
   return new Promise((resolve) => {
-    const child = spawn(
+    journeys = spawn(
       process.execPath,
       ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
       { cwd: repoRoot, env: { ...process.env, ...env }, stdio: 'inherit' },
     );
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    journeys.on('exit', (code, signal) => {
+      journeys = null;
+      resolve(signal ? 1 : (code ?? 1));
+    });
+  });
+}
+
+/** Interrupts the test runner, which closes its browsers, before the stack goes. */
+function stopJourneys(signal) {
+  const child = journeys;
+  if (child === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const killer = setTimeout(() => child.kill('SIGKILL'), 15000);
+    child.once('exit', () => {
+      clearTimeout(killer);
+      resolve();
+    });
+    child.kill(signal);
   });
 }
 
@@ -49,14 +77,17 @@ async function main() {
     console.error('Browser journeys: no journey file matches ' + process.argv.slice(2).join(' '));
     return 1;
   }
-  mkdirSync(screenshotDir, { recursive: true });
+  clearScreenshots(process.argv.length > 2);
 
   let stack = null;
   let baseUrl = process.env.E2E_BASE_URL;
   let appUrl = process.env.E2E_APP_URL;
   if (!baseUrl || !appUrl) {
     stack = await startStack();
-    stopOnSignals(() => stack.stop());
+    stopOnSignals(async (signal) => {
+      await stopJourneys(signal);
+      await stack.stop();
+    });
     baseUrl = stack.baseUrl;
     appUrl = stack.appUrl;
   }
