@@ -55,9 +55,9 @@ const pageMoveMs = 300;
 // The standard ease-in-out curve.
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
-function PageItem(props: { data: OnboardData; width: number }) {
+function PageItem(props: { data: OnboardData; width: number; height?: number }) {
   return (
-    <View style={[styles.page, { width: props.width }]}>
+    <View style={[styles.page, { width: props.width, height: props.height }]}>
       {props.data.icon}
       <Text variant="headlineMedium" style={styles.title}>
         {props.data.title}
@@ -97,6 +97,7 @@ function IndicatorBar(props: { active: boolean; index: number }) {
 export function OnboardingScreen() {
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [currentPage, setCurrentPage] = useState(0);
   const list = useRef<FlatList<OnboardData>>(null);
   const offset = useRef(0);
@@ -152,7 +153,14 @@ export function OnboardingScreen() {
           Skip
         </Button>
       </View>
-      <View style={styles.pager} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.pager}
+        onLayout={(event) => {
+          // A page fills the pager both ways, so its content centres on the screen.
+          setPageWidth(event.nativeEvent.layout.width);
+          setPageHeight(event.nativeEvent.layout.height);
+        }}
+      >
         <FlatList
           ref={list}
           testID="onboarding-pages"
@@ -169,7 +177,7 @@ export function OnboardingScreen() {
             move.stopAnimation();
           }}
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-          renderItem={({ item }) => <PageItem data={item} width={pageWidth} />}
+          renderItem={({ item }) => <PageItem data={item} width={pageWidth} height={pageHeight} />}
         />
       </View>
       <View style={styles.indicator}>
