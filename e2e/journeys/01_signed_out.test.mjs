@@ -8,6 +8,7 @@ import {
   demo,
   field,
   journeyTimeout,
+  notSee,
   open,
   press,
   see,
@@ -106,6 +107,7 @@ describe('signed out', () => {
         await field(page, 'Password').fill('not-the-password');
         await press(page, 'Login');
         const message = await see(page, 'Invalid email or password');
+        const shownAt = Date.now();
         assert.equal(
           await backgroundOf(message),
           failureRed,
@@ -116,6 +118,21 @@ describe('signed out', () => {
         assert.match(page.url(), /\/login$/);
         assert.equal(await field(page, 'Email').inputValue(), demo.email);
         assert.equal(await field(page, 'Password').inputValue(), 'not-the-password');
+
+        // The snack bar stays for the standard 4 seconds, then goes.
+        await notSee(page, 'Invalid email or password', 8000);
+        const shownFor = Date.now() - shownAt;
+        assert.ok(shownFor >= 3000, `snack bar left after ${shownFor} ms`);
+
+        // The eye shows and hides the password without touching it.
+        const password = field(page, 'Password');
+        assert.equal(await password.getAttribute('type'), 'password');
+        await press(page, 'Show password');
+        assert.equal(await password.getAttribute('type'), 'text');
+        assert.equal(await password.inputValue(), 'not-the-password');
+        await press(page, 'Hide password');
+        assert.equal(await password.getAttribute('type'), 'password');
+        assert.equal(await password.inputValue(), 'not-the-password');
       });
     },
   );

@@ -4,6 +4,7 @@ import { before, describe, it } from 'node:test';
 
 import {
   apiGet,
+  appUrl,
   backgroundOf,
   control,
   journeyTimeout,
@@ -211,6 +212,66 @@ describe('reading', () => {
       await input.press('Enter');
       await see(page, 'No data found');
       await shot(page, 'search-no-match');
+    });
+  });
+
+  it('the share button hands over the title and the app name', journeyTimeout, async () => {
+    await withPage(browser(), 'share', async (page, context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(appUrl).origin,
+      });
+      const article = firstPage.news[0];
+      await open(page, `/news/${article.id}`);
+      await see(page, article.title);
+      // Desktop Chromium has no share sheet: the text goes to the clipboard, and the app says so.
+      const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+      await control(page, 'Share').click();
+      if (!hasShareSheet) {
+        await see(page, 'Copied to clipboard');
+        const copied = await page.evaluate(() => navigator.clipboard.readText());
+        assert.equal(copied, `${article.title}\n\nNorvale`);
+      }
+    });
+  });
+
+  it('an address of a category lists that category', journeyTimeout, async () => {
+    await withPage(browser(), 'category', async (page) => {
+      const chosen = categories[1];
+      const expected = await apiGet('api/v1/news/category.php', { category_id: chosen.id });
+      await open(page, `/category/${chosen.id}`);
+      await page
+        .getByRole('button', { name: expected[0].title, exact: true })
+        .first()
+        .waitFor({ timeout: waitMs });
+      const categoryOfEach = await page.getByRole('button').evaluateAll(
+        (nodes, titles) => {
+          const wanted = new Set(titles);
+          return nodes
+            .filter((node) => wanted.has(node.getAttribute('aria-label')))
+            .map((node) =>
+              [...node.querySelectorAll('*')]
+                .find((child) => child.childElementCount === 0 && child.textContent.trim() !== '')
+                ?.textContent.trim(),
+            );
+        },
+        expected.map((a) => a.title),
+      );
+      assert.ok(categoryOfEach.length > 0);
+      assert.deepEqual([...new Set(categoryOfEach)], [chosen.name]);
+      await shot(page, 'category');
+
+      await open(page, '/category/987654');
+      await see(page, 'No news in this category');
+      await see(page, 'Category');
+      await shot(page, 'category-empty');
+    });
+  });
+
+  it('an address of a missing article says so', journeyTimeout, async () => {
+    await withPage(browser(), 'news-not-found', async (page) => {
+      await open(page, '/news/987654');
+      await see(page, 'News not found');
+      await shot(page, 'article-not-found');
     });
   });
 
