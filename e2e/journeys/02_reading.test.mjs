@@ -193,6 +193,7 @@ describe('reading', () => {
       await control(page, 'Search').click();
       await page.waitForURL(/\/search$/, { timeout: waitMs });
       await see(page, 'Search for news...');
+      await shot(page, 'search-opened');
       const input = page.locator('input').filter({ visible: true }).first();
       await input.fill(`  ${word}  `);
       await input.press('Enter');
