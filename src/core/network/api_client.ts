@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { JsonTypeError } from '../json_type_error';
 import { LocalStorage } from '../storage/local_storage';
 import { decodeBody } from './body_text';
+import { boundedFetch } from './bounded_fetch';
 import { formQuery, withQuery } from './form_encoding';
 
 function messageText(message: JsonValue): string {
@@ -31,28 +32,9 @@ export function _setRequestTimeoutForTests(ms: number | null): void {
   timeoutMs = ms ?? requestTimeoutMs;
 }
 
-// One exchange, reply body included, bounded by the time limit. The race makes the limit hold even
-// where the platform's fetch ignores the abort; the abort frees the connection.
-async function exchange(url: string, init: RequestInit): Promise<JsonObject> {
-  const limit = timeoutMs;
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(`Request timed out after ${limit} ms`));
-      controller.abort();
-    }, limit);
-  });
-  try {
-    return await Promise.race([
-      fetch(url, { ...init, signal: controller.signal }).then((response) =>
-        ApiClient._handle(response),
-      ),
-      expiry,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+// Reads the current limit on every call, so a test's tighter bound applies from the next request.
+function exchange(url: string, init: RequestInit): Promise<JsonObject> {
+  return boundedFetch(url, init, timeoutMs, (response) => ApiClient._handle(response));
 }
 
 export class ApiClient {

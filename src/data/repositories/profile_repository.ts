@@ -1,6 +1,7 @@
 import { baseUrl, requestTimeoutMs } from '../../core/config';
 import { isJsonObject, type JsonValue } from '../../core/json';
 import { JsonTypeError } from '../../core/json_type_error';
+import { boundedFetch } from '../../core/network/bounded_fetch';
 import { LocalStorage } from '../../core/storage/local_storage';
 import { UserModel } from '../models/user_model';
 import { appendAvatarPart } from './avatar_part';
@@ -60,25 +61,9 @@ export class ProfileRepository {
 
   // The whole exchange, reply body included, within the time limit; the body is read as UTF-8
   // and malformed UTF-8 is a failure, not replacement characters.
-  private async _send(url: string, init: RequestInit): Promise<string> {
-    const limit = this._timeoutMs;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expiry = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new Error(`Request timed out after ${limit} ms`));
-        controller.abort();
-      }, limit);
-    });
-    try {
-      return await Promise.race([
-        fetch(url, { ...init, signal: controller.signal })
-          .then((response) => response.arrayBuffer())
-          .then((bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
-        expiry,
-      ]);
-    } finally {
-      clearTimeout(timer);
-    }
+  private _send(url: string, init: RequestInit): Promise<string> {
+    return boundedFetch(url, init, this._timeoutMs, async (response) =>
+      new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer()),
+    );
   }
 }
