@@ -90,20 +90,19 @@ export class NewsProvider extends ChangeNotifier {
     const page = this._currentPage;
     if (page === 1) this._loadState = LoadState.loading;
     this.notifyListeners();
-    try {
-      const result = await this._repository.getNews(page);
-      if (!this._list.isCurrent(list)) return;
-      this._news = [...this._news, ...result.news];
-      this._hasMore = isBefore(result.page, result.totalPages);
-      this._currentPage += 1;
-      this._setLoadState(state, LoadState.loaded);
-    } catch {
-      if (!this._list.isCurrent(list)) return;
-      // Records appended before a bad page number stay; the page is asked for again next time.
-      this._setLoadState(state, LoadState.error);
-    }
-    this._listPending = false;
-    this.notifyListeners();
+    // Records appended before a bad page number stay; the page is asked for again next time.
+    const current = await this._settle(
+      this._list,
+      list,
+      () => this._repository.getNews(page),
+      (result) => {
+        this._news = [...this._news, ...result.news];
+        this._hasMore = isBefore(result.page, result.totalPages);
+        this._currentPage += 1;
+      },
+      (outcome) => this._setLoadState(state, outcome),
+    );
+    if (current) this._endList();
   }
 
   // Leaves currentPage and hasMore: a later page load appends the latest news to this list.
@@ -113,37 +112,36 @@ export class NewsProvider extends ChangeNotifier {
     this._loadState = LoadState.loading;
     this._news = [];
     this.notifyListeners();
-    try {
-      const items = await this._repository.getByCategory(categoryId);
-      if (!this._list.isCurrent(list)) return;
-      this._news = items;
-      this._setLoadState(state, LoadState.loaded);
-    } catch {
-      if (!this._list.isCurrent(list)) return;
-      this._setLoadState(state, LoadState.error);
-    }
-    this._listPending = false;
-    this.notifyListeners();
+    const current = await this._settle(
+      this._list,
+      list,
+      () => this._repository.getByCategory(categoryId),
+      (items) => {
+        this._news = items;
+      },
+      (outcome) => this._setLoadState(state, outcome),
+    );
+    if (current) this._endList();
   }
 
-  async fetchBreaking(): Promise<void> {
-    try {
-      this._breaking = await this._repository.getBreaking();
-    } catch {
-      // By design: the banner keeps what it shows and nobody hears of the failure.
-      return;
-    }
-    this.notifyListeners();
+  // By design: the banner keeps what it shows and nobody hears of the failure.
+  fetchBreaking(): Promise<void> {
+    return this._refreshQuietly(
+      () => this._repository.getBreaking(),
+      (items) => {
+        this._breaking = items;
+      },
+    );
   }
 
-  async fetchTrending(): Promise<void> {
-    try {
-      this._trending = await this._repository.getTrending();
-    } catch {
-      // By design: the strip keeps what it shows and nobody hears of the failure.
-      return;
-    }
-    this.notifyListeners();
+  // By design: the strip keeps what it shows and nobody hears of the failure.
+  fetchTrending(): Promise<void> {
+    return this._refreshQuietly(
+      () => this._repository.getTrending(),
+      (items) => {
+        this._trending = items;
+      },
+    );
   }
 
   // selectedNews is kept while loading, so a failed load still shows the earlier article.
@@ -152,32 +150,34 @@ export class NewsProvider extends ChangeNotifier {
     const state = this._state.next();
     this._loadState = LoadState.loading;
     this.notifyListeners();
-    try {
-      const item = await this._repository.getDetail(id);
-      if (!this._detail.isCurrent(detail)) return;
-      this._selectedNews = item;
-      this._setLoadState(state, LoadState.loaded);
-    } catch {
-      if (!this._detail.isCurrent(detail)) return;
-      this._setLoadState(state, LoadState.error);
-    }
-    this.notifyListeners();
+    const current = await this._settle(
+      this._detail,
+      detail,
+      () => this._repository.getDetail(id),
+      (item) => {
+        this._selectedNews = item;
+      },
+      (outcome) => this._setLoadState(state, outcome),
+    );
+    if (current) this.notifyListeners();
   }
 
   async search(query: string): Promise<void> {
     const ticket = this._search.next();
     this._searchState = LoadState.loading;
     this.notifyListeners();
-    try {
-      const items = await this._repository.search(query);
-      if (!this._search.isCurrent(ticket)) return;
-      this._searchResults = items;
-      this._searchState = LoadState.loaded;
-    } catch {
-      if (!this._search.isCurrent(ticket)) return;
-      this._searchState = LoadState.error;
-    }
-    this.notifyListeners();
+    const current = await this._settle(
+      this._search,
+      ticket,
+      () => this._repository.search(query),
+      (items) => {
+        this._searchResults = items;
+      },
+      (outcome) => {
+        this._searchState = outcome;
+      },
+    );
+    if (current) this.notifyListeners();
   }
 
   loadAll(): void {
@@ -189,6 +189,47 @@ export class NewsProvider extends ChangeNotifier {
   private _startList(): number {
     this._listPending = true;
     return this._list.next();
+  }
+
+  private _endList(): void {
+    this._listPending = false;
+    this.notifyListeners();
+  }
+
+  // Runs one request and, while `ticket` is still the newest of `guard`, applies its reply and
+  // hands `settle` the outcome. False when a newer call has taken over: nothing was touched.
+  private async _settle<T>(
+    guard: Generation,
+    ticket: number,
+    request: () => Promise<T>,
+    apply: (reply: T) => void,
+    settle: (outcome: LoadState) => void,
+  ): Promise<boolean> {
+    try {
+      const reply = await request();
+      if (!guard.isCurrent(ticket)) return false;
+      apply(reply);
+      settle(LoadState.loaded);
+    } catch {
+      if (!guard.isCurrent(ticket)) return false;
+      settle(LoadState.error);
+    }
+    return true;
+  }
+
+  private async _refreshQuietly(
+    request: () => Promise<readonly NewsModel[]>,
+    apply: (items: readonly NewsModel[]) => void,
+  ): Promise<void> {
+    let items: readonly NewsModel[];
+    try {
+      items = await request();
+    } catch {
+      // By design: a failure leaves what is shown, unannounced.
+      return;
+    }
+    apply(items);
+    this.notifyListeners();
   }
 
   private _setLoadState(ticket: number, state: LoadState): void {
