@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,9 +13,9 @@ import {
 
 import type { NewsModel } from '../../../data/models/news_model';
 import { palette } from '../../theme/palette';
+import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
 import { NewsImage } from './news_image';
-import { openArticle } from './open_article';
 import { withOpacity } from './with_opacity';
 
 export const bannerHeight = 200;
@@ -127,12 +126,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
 
 function BannerPage({ article, width }: { article: NewsModel; width: number }) {
   return (
-    <Pressable
-      onPress={() => openArticle(article)}
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
-      style={[styles.page, { width }]}
-    >
+    <ArticlePressable article={article} style={[styles.page, { width }]}>
       <NewsImage
         uri={article.image}
         style={StyleSheet.absoluteFill}
@@ -149,7 +143,7 @@ function BannerPage({ article, width }: { article: NewsModel; width: number }) {
           {article.title}
         </Text>
       </View>
-    </Pressable>
+    </ArticlePressable>
   );
 }
 

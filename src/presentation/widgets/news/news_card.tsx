@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '../../../data/models/news_model';
 import { palette } from '../../theme/palette';
-import { NewsImage } from './news_image';
-import { openArticle } from './open_article';
+import { ArticlePressable } from './article_pressable';
+import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
 import { withOpacity } from './with_opacity';
 
@@ -23,22 +23,11 @@ function FullCard({ article }: { article: NewsModel }) {
   const { colors } = useTheme();
   const age = relativeTimeOf(article.publishedAt);
   return (
-    <Pressable
-      onPress={() => openArticle(article)}
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
+    <ArticlePressable
+      article={article}
       style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      {article.image === null ? null : (
-        <NewsImage
-          uri={article.image}
-          style={styles.fullImage}
-          loadingColor={palette.placeholderGrey}
-          failureColor={palette.placeholderGrey}
-          cachePolicy="memory-disk"
-          testID="news-card-image"
-        />
-      )}
+      {article.image === null ? null : <CardImage uri={article.image} style={styles.fullImage} />}
       <View style={styles.fullText}>
         <View style={styles.labels}>
           <View style={[styles.pill, styles.categoryPill]}>
@@ -60,31 +49,35 @@ function FullCard({ article }: { article: NewsModel }) {
           {age === null ? null : <Text style={styles.meta}>{age}</Text>}
         </View>
       </View>
-    </Pressable>
+    </ArticlePressable>
   );
 }
 
 function CompactCard({ article }: { article: NewsModel }) {
   const { colors } = useTheme();
   return (
-    <Pressable
-      onPress={() => openArticle(article)}
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
+    <ArticlePressable
+      article={article}
       style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      <NewsImage
-        uri={article.image}
-        style={styles.compactImage}
-        loadingColor={palette.placeholderGrey}
-        failureColor={palette.placeholderGrey}
-        cachePolicy="memory-disk"
-        testID="news-card-image"
-      />
+      <CardImage uri={article.image} style={styles.compactImage} />
       <Text style={[styles.compactTitle, { color: colors.onSurface }]} numberOfLines={2}>
         {article.title}
       </Text>
-    </Pressable>
+    </ArticlePressable>
+  );
+}
+
+function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
+  return (
+    <NewsImage
+      uri={uri}
+      style={style}
+      loadingColor={palette.placeholderGrey}
+      failureColor={palette.placeholderGrey}
+      cachePolicy="memory-disk"
+      testID="news-card-image"
+    />
   );
 }
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '../../../data/models/news_model';
 import { palette } from '../../theme/palette';
+import { ArticlePressable } from './article_pressable';
 import { NewsImage } from './news_image';
-import { openArticle } from './open_article';
 import { relativeTimeOf } from './relative_time';
 
 // Records never change, so a row redraws only when it is handed another article.
@@ -13,12 +13,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
   const { colors } = useTheme();
   const age = relativeTimeOf(article.publishedAt);
   return (
-    <Pressable
-      onPress={() => openArticle(article)}
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
-      style={styles.row}
-    >
+    <ArticlePressable article={article} style={styles.row}>
       <NewsImage
         uri={article.image}
         style={styles.thumbnail}
@@ -37,7 +32,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
           {age === null ? null : <Text style={styles.age}>{age}</Text>}
         </View>
       </View>
-    </Pressable>
+    </ArticlePressable>
   );
 });
 
