@@ -8,9 +8,9 @@ import { ApiClient } from '../../../core/network/api_client';
 import { AppSnackBar } from '../../app_snack_bar';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
-import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { EmailField } from './email_field';
 import { isTransportFailure } from './transport_failure';
 import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
 
@@ -63,14 +63,7 @@ export function ForgotPasswordScreen() {
             Enter your email to receive reset link
           </Text>
           <View style={styles.field}>
-            <CustomTextField
-              controller={emailController}
-              label="Email"
-              hint="Enter your email"
-              prefixIcon="mail-outline"
-              keyboardType="email-address"
-              obscureText={false}
-            />
+            <EmailField controller={emailController} />
           </View>
           <CustomButton text="Send Reset Link" onPressed={send} isLoading={loading} />
         </ScrollView>

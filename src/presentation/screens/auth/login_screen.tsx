@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,12 +10,12 @@ import { AuthStatus } from '../../providers/auth_status';
 import { useRead, useWatch } from '../../providers/holders';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
-import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { Form, useForm } from '../../widgets/common/form';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { emailRule, passwordRule } from './field_rules';
-import { passwordVisibilityButton } from './password_visibility_button';
+import { EmailField } from './email_field';
+import { emailRule } from './field_rules';
+import { PasswordField } from './password_field';
 
 export function LoginScreen() {
   const auth = useWatch(AuthProvider);
@@ -24,7 +23,6 @@ export function LoginScreen() {
   const formKey = useForm();
   const emailController = useTextController();
   const passwordController = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
   const mounted = useMounted();
 
   const login = async () => {
@@ -50,27 +48,8 @@ export function LoginScreen() {
             Login to continue reading news
           </Text>
           <View style={styles.fields}>
-            <CustomTextField
-              controller={emailController}
-              label="Email"
-              hint="Enter your email"
-              prefixIcon="mail-outline"
-              keyboardType="email-address"
-              obscureText={false}
-              validator={emailRule}
-            />
-            <CustomTextField
-              controller={passwordController}
-              label="Password"
-              hint="Enter your password"
-              prefixIcon="lock-outline"
-              keyboardType="default"
-              obscureText={obscurePassword}
-              validator={passwordRule}
-              suffixIcon={passwordVisibilityButton(obscurePassword, () =>
-                setObscurePassword((hidden) => !hidden),
-              )}
-            />
+            <EmailField controller={emailController} validator={emailRule} />
+            <PasswordField controller={passwordController} hint="Enter your password" />
           </View>
           <Button
             mode="text"

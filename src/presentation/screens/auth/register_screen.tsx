@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,8 +14,9 @@ import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { Form, useForm } from '../../widgets/common/form';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { emailRule, nameRule, passwordRule } from './field_rules';
-import { passwordVisibilityButton } from './password_visibility_button';
+import { EmailField } from './email_field';
+import { emailRule, nameRule } from './field_rules';
+import { PasswordField } from './password_field';
 
 export function RegisterScreen() {
   const auth = useWatch(AuthProvider);
@@ -25,7 +25,6 @@ export function RegisterScreen() {
   const nameController = useTextController();
   const emailController = useTextController();
   const passwordController = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
   const mounted = useMounted();
 
   const register = async () => {
@@ -63,27 +62,8 @@ export function RegisterScreen() {
               obscureText={false}
               validator={nameRule}
             />
-            <CustomTextField
-              controller={emailController}
-              label="Email"
-              hint="Enter your email"
-              prefixIcon="mail-outline"
-              keyboardType="email-address"
-              obscureText={false}
-              validator={emailRule}
-            />
-            <CustomTextField
-              controller={passwordController}
-              label="Password"
-              hint="Min 6 characters"
-              prefixIcon="lock-outline"
-              keyboardType="default"
-              obscureText={obscurePassword}
-              validator={passwordRule}
-              suffixIcon={passwordVisibilityButton(obscurePassword, () =>
-                setObscurePassword((hidden) => !hidden),
-              )}
-            />
+            <EmailField controller={emailController} validator={emailRule} />
+            <PasswordField controller={passwordController} hint="Min 6 characters" />
           </View>
           <View style={styles.action}>
             <CustomButton
