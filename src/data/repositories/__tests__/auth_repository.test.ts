@@ -2,19 +2,16 @@ import { setDiagnosticSink } from '../../../core/diagnostic_log';
 import type { JsonValue } from '../../../core/json';
 import { JsonTypeError } from '../../../core/json_type_error';
 import { ApiClient, ServiceError } from '../../../core/network/api_client';
+import { reply, type Loopback } from '../../../core/network/__tests__/loopback_server';
 import {
-  reply,
-  startLoopback,
-  type Loopback,
-} from '../../../core/network/__tests__/loopback_server';
+  loopbackBaseUrl,
+  startLoopbackBackend,
+} from '../../../core/network/__tests__/loopback_base_url';
 import { AuthRepository } from '../auth_repository';
 
-let mockBase = 'http://127.0.0.1:9/backend/';
 // The base address is the loopback server's, known only once it listens.
 jest.mock('../../../core/config', () =>
-  Object.defineProperty({ ...jest.requireActual('../../../core/config') }, 'baseUrl', {
-    get: () => mockBase,
-  }),
+  require('../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 const secretToken = 'tok-4f9a-secret';
@@ -39,8 +36,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  server = await startLoopback();
-  mockBase = server.base + 'backend/';
+  server = await startLoopbackBackend();
 });
 
 afterAll(() => server.close());
@@ -64,7 +60,7 @@ afterEach(() => {
 });
 
 describe('login', () => {
-  const loginUrl = () => mockBase + 'api/v1/auth/login.php';
+  const loginUrl = () => loopbackBaseUrl() + 'api/v1/auth/login.php';
 
   it('posts the credentials and resolves to "data", tracing without the token', async () => {
     serve({ status: true, message: 'Welcome', data: { token: secretToken, user } });

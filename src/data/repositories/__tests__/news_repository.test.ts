@@ -1,20 +1,14 @@
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { JsonTypeError } from '../../../core/json_type_error';
 import { ServiceError } from '../../../core/network/api_client';
-import {
-  reply,
-  startLoopback,
-  type Loopback,
-} from '../../../core/network/__tests__/loopback_server';
+import { reply, type Loopback } from '../../../core/network/__tests__/loopback_server';
+import { startLoopbackBackend } from '../../../core/network/__tests__/loopback_base_url';
 import { aNews, aNewsJson } from '../../../test/builders';
 import { NewsRepository } from '../news_repository';
 
-let mockBase = 'http://127.0.0.1:9/backend/';
 // The base address is the loopback server's, known only once it listens.
 jest.mock('../../../core/config', () =>
-  Object.defineProperty({ ...jest.requireActual('../../../core/config') }, 'baseUrl', {
-    get: () => mockBase,
-  }),
+  require('../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 let server: Loopback;
@@ -33,8 +27,7 @@ function lastUrl(): string {
 }
 
 beforeAll(async () => {
-  server = await startLoopback();
-  mockBase = server.base + 'backend/';
+  server = await startLoopbackBackend();
 });
 
 afterAll(() => server.close());

@@ -3,22 +3,19 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { JsonTypeError } from '../../../core/json_type_error';
 import {
   reply,
-  startLoopback,
   type Loopback,
   type SeenRequest,
 } from '../../../core/network/__tests__/loopback_server';
+import { startLoopbackBackend } from '../../../core/network/__tests__/loopback_base_url';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { UserModel } from '../../models/user_model';
 import { appendAvatarPart as nativeAvatarPart } from '../avatar_part.native';
 import { appendAvatarPart as webAvatarPart } from '../avatar_part.web';
 import { fileNameOf, ProfileRepository } from '../profile_repository';
 
-let mockBase = 'http://127.0.0.1:9/backend/';
 // The base address is the loopback server's, known only once it listens.
 jest.mock('../../../core/config', () =>
-  Object.defineProperty({ ...jest.requireActual('../../../core/config') }, 'baseUrl', {
-    get: () => mockBase,
-  }),
+  require('../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 const secureValues: Map<string, string> = require('expo-secure-store').__values;
@@ -84,8 +81,7 @@ function authorization(headers: IncomingHttpHeaders): string | undefined {
 }
 
 beforeAll(async () => {
-  server = await startLoopback();
-  mockBase = server.base + 'backend/';
+  server = await startLoopbackBackend();
 });
 
 afterAll(() => server.close());

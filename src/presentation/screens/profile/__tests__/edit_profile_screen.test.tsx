@@ -5,10 +5,10 @@ import * as ImagePicker from 'expo-image-picker';
 
 import {
   reply,
-  startLoopback,
   type Loopback,
   type SeenRequest,
 } from '../../../../core/network/__tests__/loopback_server';
+import { startLoopbackBackend } from '../../../../core/network/__tests__/loopback_base_url';
 import { LocalStorage } from '../../../../core/storage/local_storage';
 import { UserModel } from '../../../../data/models/user_model';
 import { AppRoutes } from '../../../../routes/app_routes';
@@ -17,12 +17,9 @@ import { renderWithApp } from '../../../../test/render_with_app';
 import { EditProfileScreen } from '../edit_profile_screen';
 import { restoredAuth } from './auth_fixtures';
 
-let mockBase = 'http://127.0.0.1:9/backend/';
 // The base address is the loopback server's, known only once it listens.
 jest.mock('../../../../core/config', () =>
-  Object.defineProperty({ ...jest.requireActual('../../../../core/config') }, 'baseUrl', {
-    get: () => mockBase,
-  }),
+  require('../../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 // React Native's file parts do not serialise under the test fetch: the browser twin sends the
 // photo's bytes instead, fetched from its address like a blob: address of the page.
@@ -82,8 +79,7 @@ function save(): void {
 }
 
 beforeAll(async () => {
-  server = await startLoopback();
-  mockBase = server.base + 'backend/';
+  server = await startLoopbackBackend();
 });
 
 afterAll(() => server.close());
