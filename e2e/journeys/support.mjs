@@ -46,12 +46,20 @@ export async function withPage(browser, name, body, options = {}) {
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // A run the service throttled shows nothing about the app: say so rather than fail obscurely.
+  const throttled = [];
+  page.on('response', (response) => {
+    if (response.status() === 429) throttled.push(response.url());
+  });
   try {
     await body(page, context);
     assert.deepEqual(pageErrors, [], 'the page threw uncaught errors');
+    assert.deepEqual(throttled, [], 'the service answered 429 Too Many Requests');
   } catch (error) {
     await shot(page, `failed-${name}`).catch(() => {});
     if (pageErrors.length > 0) error.message += `\nuncaught page errors:\n${pageErrors.join('\n')}`;
+    if (throttled.length > 0)
+      error.message += `\nthrottled (429): ${throttled.slice(0, 5).join(', ')}`;
     throw error;
   } finally {
     await context.close();
