@@ -13,6 +13,7 @@ import { CustomButton } from '../../widgets/common/custom_button';
 import { Form, useForm } from '../../widgets/common/form';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { AuthSwitchLine } from './auth_switch_line';
 import { EmailField } from './email_field';
 import { emailRule } from './field_rules';
 import { PasswordField } from './password_field';
@@ -64,16 +65,7 @@ export function LoginScreen() {
             onPressed={login}
             isLoading={auth.status === AuthStatus.loading}
           />
-          <Text variant="bodyMedium" style={styles.switchLine}>
-            {"Don't have an account? "}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => AppRoutes.go('/register')}
-            >
-              Register
-            </Text>
-          </Text>
+          <AuthSwitchLine question="Don't have an account? " action="Register" path="/register" />
         </Form>
       </ScrollView>
     </SafeAreaView>
@@ -87,6 +79,4 @@ const styles = StyleSheet.create({
   subtitle: { color: palette.secondaryGrey, marginTop: 8 },
   fields: { gap: 16, marginTop: 32 },
   forgot: { alignSelf: 'flex-end', marginVertical: 8 },
-  switchLine: { textAlign: 'center', marginTop: 24 },
-  link: { color: palette.brandRed, fontWeight: 'bold' },
 });

@@ -14,6 +14,7 @@ import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { Form, useForm } from '../../widgets/common/form';
 import { useTextController } from '../../widgets/common/text_controller';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { AuthSwitchLine } from './auth_switch_line';
 import { EmailField } from './email_field';
 import { emailRule, nameRule } from './field_rules';
 import { PasswordField } from './password_field';
@@ -72,16 +73,7 @@ export function RegisterScreen() {
               isLoading={auth.status === AuthStatus.loading}
             />
           </View>
-          <Text variant="bodyMedium" style={styles.switchLine}>
-            {'Already have an account? '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => AppRoutes.go('/login')}
-            >
-              Login
-            </Text>
-          </Text>
+          <AuthSwitchLine question="Already have an account? " action="Login" path="/login" />
         </Form>
       </ScrollView>
     </SafeAreaView>
@@ -94,6 +86,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', marginTop: 24 },
   fields: { gap: 16, marginTop: 32 },
   action: { marginTop: 24 },
-  switchLine: { textAlign: 'center', marginTop: 24 },
-  link: { color: palette.brandRed, fontWeight: 'bold' },
 });

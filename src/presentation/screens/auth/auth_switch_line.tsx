@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppRoutes } from '../../../routes/app_routes';
+import { palette } from '../../theme/palette';
+
+// The line under a sign-in form that swaps it for the other one, in place of it.
+export function AuthSwitchLine({
+  question,
+  action,
+  path,
+}: {
+  question: string;
+  action: string;
+  path: string;
+}) {
+  return (
+    <Text variant="bodyMedium" style={styles.switchLine}>
+      {question}
+      <Text accessibilityRole="link" style={styles.link} onPress={() => AppRoutes.go(path)}>
+        {action}
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchLine: { textAlign: 'center', marginTop: 24 },
+  link: { color: palette.brandRed, fontWeight: 'bold' },
+});
