@@ -1,51 +1,31 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { _setRequestTimeoutForTests } from '../../../../core/network/api_client';
+import { startLoopbackBackend } from '../../../../core/network/__tests__/loopback_base_url';
+import {
+  reply,
+  type Answer,
+  type Loopback,
+} from '../../../../core/network/__tests__/loopback_server';
 import { renderWithApp } from '../../../../test/render_with_app';
 import { ForgotPasswordScreen, noAnswerMessage } from '../forgot_password_screen';
 
-let mockBaseUrl = 'http://127.0.0.1:1/backend/';
-jest.mock('../../../../core/config', () => ({
-  get baseUrl() {
-    return mockBaseUrl;
-  },
-  requestTimeoutMs: 30000,
-}));
+jest.mock('../../../../core/config', () =>
+  require('../../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
+);
 
-type Reply = (response: ServerResponse) => void;
-
-interface Service {
-  server: Server;
-  requests: { url: string; body: string }[];
+async function startService(answer: Answer): Promise<Loopback> {
+  const server = await startLoopbackBackend();
+  server.answer(answer);
+  return server;
 }
 
-async function startService(reply: Reply): Promise<Service> {
-  const requests: Service['requests'] = [];
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    request.on('end', () => {
-      requests.push({ url: request.url ?? '', body });
-      reply(response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/backend/`;
-  return { server, requests };
+function requestsOf(service: Loopback): { url: string; body: string }[] {
+  return service.seen.map(({ url, body }) => ({ url, body: body.toString('utf8') }));
 }
 
-function stop(service: Service): Promise<void> {
-  service.server.closeAllConnections();
-  return new Promise((resolve) => service.server.close(() => resolve()));
-}
-
-function answer(status: number, body: string | Buffer): Reply {
-  return (response) => {
-    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    response.end(body);
-  };
+function answer(status: number, body: string | Buffer): Answer {
+  return (_request, response) => reply(response, status, body, 'application/json; charset=utf-8');
 }
 
 const ok = answer(200, JSON.stringify({ status: true, message: 'Reset link sent', data: null }));
@@ -56,9 +36,9 @@ function send(email: string) {
 }
 
 describe('ForgotPasswordScreen', () => {
-  let service: Service | null = null;
+  let service: Loopback | null = null;
   afterEach(async () => {
-    if (service !== null) await stop(service);
+    if (service !== null) await service.close();
     service = null;
     _setRequestTimeoutForTests(null);
   });
@@ -68,7 +48,7 @@ describe('ForgotPasswordScreen', () => {
     renderWithApp(<ForgotPasswordScreen />);
     send(email);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(service.requests).toHaveLength(0);
+    expect(service.seen).toHaveLength(0);
     expect(screen.getByText('Send Reset Link')).toBeTruthy();
     expect(screen.queryByText(noAnswerMessage)).toBeNull();
   });
@@ -79,7 +59,7 @@ describe('ForgotPasswordScreen', () => {
     send('  reader@example.com');
     expect(await screen.findByText('Reset link sent!')).toBeTruthy();
     expect(screen.getByText('Check your email:   reader@example.com')).toBeTruthy();
-    expect(service.requests).toEqual([
+    expect(requestsOf(service)).toEqual([
       { url: '/backend/api/v1/auth/forgot_password.php', body: '{"email":"reader@example.com"}' },
     ]);
   });
@@ -101,7 +81,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('without any answer stays on the form, says so in red, and can send again', async () => {
     const gone = await startService(ok);
-    await stop(gone);
+    await gone.close();
     renderWithApp(<ForgotPasswordScreen />);
     send('reader@example.com');
     expect(await screen.findByText(noAnswerMessage)).toBeTruthy();
@@ -111,7 +91,7 @@ describe('ForgotPasswordScreen', () => {
     await waitFor(() => expect(screen.getByText('Send Reset Link')).toBeTruthy());
     fireEvent.press(screen.getByText('Send Reset Link'));
     expect(await screen.findByText('Reset link sent!')).toBeTruthy();
-    expect(service.requests).toHaveLength(1);
+    expect(service.seen).toHaveLength(1);
   });
 
   it('treats a request past the time limit as no answer', async () => {
@@ -129,6 +109,6 @@ describe('ForgotPasswordScreen', () => {
     send('reader@example.com');
     expect(await screen.findByTestId('custom-button-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-button-spinner'));
-    await waitFor(() => expect(service?.requests).toHaveLength(1));
+    await waitFor(() => expect(service?.seen).toHaveLength(1));
   });
 });
