@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '../../../../core/storage/local_storage';
 import { bookmarksStore } from '../../../../data/bookmarks_store';
+import { NewsModel } from '../../../../data/models/news_model';
 import { aNews } from '../../../../test/builders';
 import { renderWithApp } from '../../../../test/render_with_app';
 import { BookmarkButton } from '../bookmark_button';
@@ -24,7 +25,8 @@ it('saves the article, then removes it, saying so each time', async () => {
   fireEvent.press(await screen.findByLabelText('Bookmark'));
   expect(await screen.findByText('Saved to bookmarks')).toBeTruthy();
   expect(screen.getByLabelText('Remove bookmark')).toBeTruthy();
-  expect(JSON.parse((await stored()) ?? '[]')).toEqual([JSON.stringify(article.toJson())]);
+  const saved: string[] = JSON.parse((await stored()) ?? '[]');
+  expect(saved.map((text) => NewsModel.fromJson(JSON.parse(text)))).toEqual([article]);
 
   fireEvent.press(screen.getByLabelText('Remove bookmark'));
   expect(await screen.findByText('Removed from bookmarks')).toBeTruthy();
