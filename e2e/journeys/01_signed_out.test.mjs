@@ -227,6 +227,11 @@ describe('signed out', () => {
       await see(page, 'Latest News');
       await shot(page, '13-home-after-sign-in');
 
+      // Home replaced the stack: the browser's back leaves the app instead of reopening login.
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+      await page.goForward();
+
       // A reload restores the sign-in: the splash goes to home, not to onboarding.
       await open(page, '/');
       await page.waitForURL(/\/home$/, { timeout: waitMs });

@@ -209,6 +209,28 @@ describe('saved and personal', () => {
     });
   });
 
+  it(
+    "after logout the browser's back does not reopen the signed-in screens",
+    {
+      ...journeyTimeout,
+      todo: 'known fault: the web history keeps /home and /profile after go("/login")',
+    },
+    async () => {
+      await withPage(browser(), 'logout-back', async (page) => {
+        await signIn(page);
+        await press(page, 'Profile', 'tab');
+        await press(page, 'Logout');
+        await see(page, 'Welcome Back');
+        await page.goBack();
+        // Either the app is left or the login screen stays; the signed-in screens must not return.
+        if (page.url() !== 'about:blank') {
+          assert.match(page.url(), /\/login$/, `back after logout opened ${page.url()}`);
+          await see(page, 'Welcome Back');
+        }
+      });
+    },
+  );
+
   it('notifications show ten alerts, three unread', journeyTimeout, async () => {
     await withPage(browser(), 'notifications', async (page) => {
       await signIn(page);
