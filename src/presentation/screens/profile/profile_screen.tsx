@@ -60,7 +60,8 @@ export function ProfileScreen() {
 
         <Card style={styles.card}>
           {signedIn ? (
-            <>
+            // A view, not a fragment: the card hands its children props a fragment cannot take.
+            <View>
               <Row
                 icon="mode-edit-outline"
                 label="Edit Profile"
@@ -68,7 +69,7 @@ export function ProfileScreen() {
                 end={<Chevron />}
               />
               <Divider />
-            </>
+            </View>
           ) : null}
           <Row
             icon="bookmark-border"
