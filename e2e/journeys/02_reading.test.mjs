@@ -69,15 +69,10 @@ describe('reading', () => {
       for (const category of categories.slice(0, 3)) {
         await control(page, category.name).waitFor({ state: 'attached', timeout: waitMs });
       }
-      const trendingTitle = Array.isArray(trending)
-        ? trending[0]?.title
-        : trending.news?.[0]?.title;
-      if (trendingTitle) {
-        await page
-          .getByRole('button', { name: trendingTitle, exact: true })
-          .first()
-          .waitFor({ state: 'attached', timeout: waitMs });
-      }
+      await page
+        .getByRole('button', { name: trending[0].title, exact: true })
+        .first()
+        .waitFor({ state: 'attached', timeout: waitMs });
       const cards = await waitForCards(page, 10);
       assert.deepEqual(
         cards.slice(0, 10).map((card) => card.title),
@@ -87,6 +82,42 @@ describe('reading', () => {
       await shot(page, 'home-light');
     });
   });
+
+  it(
+    'the banner turns every 4 s; banner and trending open their stories',
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'banner', async (page) => {
+        const breaking = await apiGet('api/v1/news/breaking.php');
+        assert.ok(breaking.length >= 2, 'the service has two breaking stories');
+        await signIn(page);
+        const dots = page.locator('[aria-label^="Story "]').first();
+        await dots.waitFor({ timeout: waitMs });
+        assert.equal(await dots.getAttribute('aria-label'), `Story 1 of ${breaking.length}`);
+        const started = Date.now();
+        await page.waitForFunction(
+          (wanted) => document.querySelector(`[aria-label="${wanted}"]`) !== null,
+          `Story 2 of ${breaking.length}`,
+          { timeout: 8000 },
+        );
+        const turnedAfter = Date.now() - started;
+        assert.ok(
+          turnedAfter >= 2500,
+          `the banner turned after ${turnedAfter} ms, expected about 4 s`,
+        );
+
+        await control(page, breaking[1].title).click();
+        await page.waitForURL(new RegExp(`/news/${breaking[1].id}$`), { timeout: waitMs });
+        await see(page, breaking[1].title);
+        await control(page, 'Back').click();
+
+        const trendingFirst = trending[0];
+        await control(page, trendingFirst.title).click();
+        await page.waitForURL(new RegExp(`/news/${trendingFirst.id}$`), { timeout: waitMs });
+        await see(page, trendingFirst.title);
+      });
+    },
+  );
 
   it('scrolling to the end loads every page once', journeyTimeout, async () => {
     await withPage(browser(), 'home-paging', async (page) => {

@@ -156,6 +156,30 @@ describe('saved and personal', () => {
     });
   });
 
+  it('on a dark device the app starts dark with the switch off', journeyTimeout, async () => {
+    await withPage(
+      browser(),
+      'system-dark',
+      async (page) => {
+        await signIn(page);
+        await waitForCards(page, 1);
+        await waitForDark(page, true);
+        await press(page, 'Profile', 'tab');
+        const toggle = control(page, 'Dark Mode', 'switch');
+        await toggle.waitFor({ timeout: waitMs });
+        assert.equal(await toggle.isChecked(), false, 'system mode is not "dark" for the switch');
+        await toggle.click();
+        await waitForDark(page, true);
+        assert.equal(await toggle.isChecked(), true);
+        // Off means light, never back to the device's mode.
+        await toggle.click();
+        await waitForDark(page, false);
+        assert.equal(await toggle.isChecked(), false);
+      },
+      { colorScheme: 'dark' },
+    );
+  });
+
   it('a new display name and photo show at once', journeyTimeout, async () => {
     await withPage(browser(), 'edit-profile', async (page) => {
       const account = await newAccount('olive Reader');
