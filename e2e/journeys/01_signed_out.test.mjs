@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  apiPost,
   backgroundOf,
   control,
   demo,
@@ -67,6 +68,15 @@ describe('signed out', () => {
       await seeOnScreen(page, 'Get Notified');
       await see(page, 'Get Started');
       await shot(page, '04-onboarding-3');
+
+      // Swiping back to page 2 turns the label back to "Next"; forward again, "Get Started".
+      await page.mouse.move(206, 400);
+      await page.mouse.wheel(-412, 0);
+      await seeOnScreen(page, 'Browse Categories');
+      await see(page, 'Next');
+      await page.mouse.wheel(412, 0);
+      await seeOnScreen(page, 'Get Notified');
+      await see(page, 'Get Started');
 
       await press(page, 'Get Started');
       await see(page, 'Welcome Back');
@@ -168,15 +178,18 @@ describe('signed out', () => {
       await field(page, 'Full Name').fill('Someone Else');
       await field(page, 'Email').fill(email);
       await field(page, 'Password').fill('journey-pass-2');
+      const refusal = await apiPost('api/v1/auth/register.php', {
+        name: 'Someone Else',
+        email,
+        password: 'journey-pass-2',
+      });
+      assert.equal(refusal.status, false);
       await press(page, 'Register');
-      await page.waitForFunction(
-        (colour) =>
-          [...document.querySelectorAll('*')].some(
-            (node) =>
-              getComputedStyle(node).backgroundColor === colour && node.textContent.trim() !== '',
-          ),
+      const refused = await see(page, refusal.message);
+      assert.equal(
+        await backgroundOf(refused),
         failureRed,
-        { timeout: waitMs },
+        'refusal snack bar is Material red 500',
       );
       await shot(page, '10-register-refused');
       assert.match(page.url(), /\/register$/);
