@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
@@ -189,9 +190,16 @@ export const AppRoutes = {
   resolve,
   pathOf,
   Router: AppRouter,
-  // The stack becomes exactly the one screen of the path.
+  // The stack becomes exactly the one screen of the path. The reset keeps the stack's own key, so
+  // that on the web the history steps back over the removed screens instead of keeping them below
+  // the new one (the browser's back must not reopen them).
   go(path: string): void {
-    whenReady(() => navigationRef.reset({ index: 0, routes: [resolve(path)] }));
+    whenReady(() => {
+      const stack = navigationRef.getRootState();
+      const routes = [resolve(path)];
+      if (stack?.key === undefined) navigationRef.reset({ index: 0, routes });
+      else navigationRef.dispatch(CommonActions.reset({ ...stack, index: 0, routes }));
+    });
   },
   push(path: string): void {
     const route = resolve(path);
