@@ -23,10 +23,12 @@ import {
 
 const browser = sharedBrowser();
 const brandRed = 'rgb(211, 47, 47)';
+const lightGrey = 'rgb(224, 224, 224)';
 
 // The service's own answers are the oracle for what the screens must show.
 let firstPage;
 let allLatest;
+let allArticles;
 let categories;
 let trending;
 
@@ -35,9 +37,11 @@ before(async () => {
   const totalPages = Number(firstPage.totalPages ?? firstPage.total_pages);
   assert.ok(totalPages >= 2, 'the seeded service has more than one page');
   allLatest = [];
+  allArticles = [];
   for (let pageNo = 1; pageNo <= totalPages; pageNo++) {
     const data = await apiGet('api/v1/news/index.php', { page: pageNo, limit: 10 });
     allLatest.push(...data.news.map((article) => article.title));
+    allArticles.push(...data.news);
   }
   categories = await apiGet('api/v1/categories/index.php');
   trending = await apiGet('api/v1/news/trending.php');
@@ -53,6 +57,54 @@ async function settledBox(locator) {
     await locator.page().waitForTimeout(100);
   }
   throw new Error('the element kept moving');
+}
+
+/** Background colours of the window-wide blocks in the header's band (the header ignores the pointer). */
+function headerColours(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('div')]
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return (
+          box.top <= 1 && box.height >= 200 && box.height <= 300 && box.width >= innerWidth - 1
+        );
+      })
+      .map((node) => getComputedStyle(node).backgroundColor),
+  );
+}
+
+/**
+ * The header shows the article's picture; brand red without one; light grey when it cannot be
+ * loaded (the seeded catalogue has articles whose picture is gone on purpose).
+ */
+async function checkHeader(page, id) {
+  const article = await apiGet('api/v1/news/single.php', { id });
+  if (article.image === null) {
+    assert.ok((await headerColours(page)).includes(brandRed), 'no picture: brand-red header');
+    return;
+  }
+  const reachable = (await fetch(article.image)).ok;
+  if (!reachable) {
+    const deadline = Date.now() + waitMs;
+    while (!(await headerColours(page)).includes(lightGrey)) {
+      if (Date.now() > deadline)
+        throw new Error('a picture that cannot load leaves a light-grey header');
+      await page.waitForTimeout(100);
+    }
+    return;
+  }
+  await page.waitForFunction(
+    (src) =>
+      [...document.images].some(
+        (image) =>
+          image.src === src &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          image.getBoundingClientRect().width >= window.innerWidth - 1,
+      ),
+    article.image,
+    { timeout: waitMs },
+  );
 }
 
 /** All text the page shows. */
@@ -194,6 +246,7 @@ describe('reading', () => {
       for (const tag of ['<p>', '</p>', '<b>', '</b>', '<br']) {
         assert.ok(!body.includes(tag), `no "${tag}" markup on the article screen`);
       }
+      await checkHeader(page, new URL(page.url()).pathname.split('/').pop());
       await shot(page, 'article-light');
 
       await control(page, 'Back').click();
@@ -313,7 +366,24 @@ describe('reading', () => {
       const article = await apiGet('api/v1/news/single.php', { id });
       await open(page, `/news/${id}`);
       await see(page, article.title);
+      await checkHeader(page, id);
       await shot(page, 'article-deep-link');
+
+      // One without a picture and one whose picture is gone, when the catalogue has them.
+      const withoutPicture = allArticles.find((a) => a.image === null);
+      if (withoutPicture) {
+        await open(page, `/news/${withoutPicture.id}`);
+        await see(page, withoutPicture.title);
+        await checkHeader(page, withoutPicture.id);
+        await shot(page, 'article-without-picture');
+      }
+      const pictureGone = allArticles.find((a) => a.image?.endsWith('-gone.png'));
+      if (pictureGone) {
+        await open(page, `/news/${pictureGone.id}`);
+        await see(page, pictureGone.title);
+        await checkHeader(page, pictureGone.id);
+        await shot(page, 'article-picture-gone');
+      }
       assert.equal(await text(page, 'News not found').count(), 0);
     });
   });
