@@ -92,15 +92,13 @@ async function main() {
     appUrl = stack.appUrl;
   }
   try {
-    const started = Date.now();
+    // Node's own summary (counts, duration_ms) stays the last thing a passing run prints.
+    console.log(`[e2e] ${files.length} journey files; screenshots go to e2e/screenshots/`);
     const code = await runJourneys(files, {
       E2E_BASE_URL: baseUrl,
       E2E_APP_URL: appUrl,
       CHROME_PATH: chromePath,
     });
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    const exportPart = stack ? `web export ${stack.exportSeconds.toFixed(1)} s, ` : '';
-    console.log(`[e2e] ${exportPart}journeys ${seconds} s; screenshots in e2e/screenshots/`);
     if (code !== 0 && stack?.serviceErrors?.()) {
       console.log('[e2e] last lines the service wrote to stderr:\n' + stack.serviceErrors());
     }
