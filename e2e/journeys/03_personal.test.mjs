@@ -41,6 +41,18 @@ async function openFirstArticle(page) {
   return card.title;
 }
 
+/** The bottom bar's highlighted destination: the tab drawn with its indicator's ground. */
+function highlightedTab(page) {
+  return page.evaluate(() => {
+    const lit = [...document.querySelectorAll('[role="tab"]')].filter((tab) =>
+      [...tab.querySelectorAll('*')].some(
+        (node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
+      ),
+    );
+    return lit.map((tab) => tab.getAttribute('aria-label')).join(', ');
+  });
+}
+
 async function waitForDark(page, dark) {
   const deadline = Date.now() + waitMs;
   for (;;) {
@@ -57,10 +69,28 @@ describe('saved and personal', () => {
   it('an article saved from its screen is on Bookmarks until removed', journeyTimeout, async () => {
     await withPage(browser(), 'bookmarks', async (page) => {
       await signIn(page);
+      assert.equal(await highlightedTab(page), 'Home');
       await press(page, 'Saved', 'tab');
       await see(page, 'No bookmarks yet');
       await shot(page, 'bookmarks-empty');
       await control(page, 'Back').click();
+      // The bar keeps "Saved" highlighted after coming back; "Home" only moves the highlight.
+      await see(page, 'Latest News');
+      assert.equal(await highlightedTab(page), 'Saved');
+      await press(page, 'Home', 'tab');
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[role="tab"]')].some(
+            (tab) =>
+              tab.getAttribute('aria-label') === 'Home' &&
+              [...tab.querySelectorAll('*')].some(
+                (node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
+              ),
+          ),
+        null,
+        { timeout: waitMs },
+      );
+      assert.match(page.url(), /\/home$/);
 
       const title = await openFirstArticle(page);
       await press(page, 'Bookmark');
@@ -235,10 +265,7 @@ describe('saved and personal', () => {
 
   it(
     "after logout the browser's back does not reopen the signed-in screens",
-    {
-      ...journeyTimeout,
-      todo: 'known fault: the web history keeps /home and /profile after go("/login")',
-    },
+    journeyTimeout,
     async () => {
       await withPage(browser(), 'logout-back', async (page) => {
         await signIn(page);
@@ -254,6 +281,18 @@ describe('saved and personal', () => {
       });
     },
   );
+
+  it('signed out, the profile is a guest with a way to sign in', journeyTimeout, async () => {
+    await withPage(browser(), 'profile-guest', async (page) => {
+      await open(page, '/profile');
+      await see(page, 'Guest');
+      await see(page, 'U');
+      await shot(page, 'profile-guest');
+      await press(page, 'Login');
+      await see(page, 'Welcome Back');
+      assert.match(page.url(), /\/login$/);
+    });
+  });
 
   it('notifications show ten alerts, three unread', journeyTimeout, async () => {
     await withPage(browser(), 'notifications', async (page) => {
