@@ -145,22 +145,30 @@ describe('reading', () => {
         await signIn(page);
         const dots = page.locator('[aria-label^="Story "]').first();
         await dots.waitFor({ timeout: waitMs });
-        assert.equal(await dots.getAttribute('aria-label'), `Story 1 of ${breaking.length}`);
-        const started = Date.now();
-        await page.waitForFunction(
-          (wanted) => document.querySelector(`[aria-label="${wanted}"]`) !== null,
-          `Story 2 of ${breaking.length}`,
-          { timeout: 8000 },
-        );
-        const turnedAfter = Date.now() - started;
+        const shownStory = async () =>
+          Number((await dots.getAttribute('aria-label')).split(' ')[1]);
+        const nextTurn = async (from) => {
+          const deadline = Date.now() + 8000;
+          while ((await shownStory()) === from) {
+            if (Date.now() > deadline) throw new Error(`the banner stayed on story ${from}`);
+            await page.waitForTimeout(50);
+          }
+          return { story: await shownStory(), at: Date.now() };
+        };
+        // Two turns in a row: the time between them is the banner's own pause.
+        const first = await nextTurn(await shownStory());
+        const second = await nextTurn(first.story);
+        const pause = second.at - first.at;
         assert.ok(
-          turnedAfter >= 2500,
-          `the banner turned after ${turnedAfter} ms, expected about 4 s`,
+          pause >= 3000 && pause <= 6000,
+          `the banner turned after ${pause} ms, expected 4 s`,
         );
+        assert.equal(second.story, (first.story % breaking.length) + 1);
 
-        await control(page, breaking[1].title).click();
-        await page.waitForURL(new RegExp(`/news/${breaking[1].id}$`), { timeout: waitMs });
-        await see(page, breaking[1].title);
+        const shown = breaking[second.story - 1];
+        await control(page, shown.title).click();
+        await page.waitForURL(new RegExp(`/news/${shown.id}$`), { timeout: waitMs });
+        await see(page, shown.title);
         await control(page, 'Back').click();
 
         const trendingFirst = trending[0];
