@@ -1,5 +1,7 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -65,6 +67,8 @@ export function App(props: { initialPath?: string }) {
   const [fontsLoaded] = useFonts({
     [poppinsFamilies['400']]: Poppins_400Regular,
     [poppinsFamilies['500']]: Poppins_500Medium,
+    [poppinsFamilies['600']]: Poppins_600SemiBold,
+    [poppinsFamilies['700']]: Poppins_700Bold,
   });
   const dark = isDarkMode(themeMode, device);
   const theme = dark ? darkTheme : fontsLoaded ? lightTheme : lightThemeDefaultFont;

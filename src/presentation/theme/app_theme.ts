@@ -13,13 +13,30 @@ type MD3Typescale = MD3Theme['fonts'];
 export const poppinsFamilies = {
   '400': 'Poppins_400Regular',
   '500': 'Poppins_500Medium',
+  '600': 'Poppins_600SemiBold',
+  '700': 'Poppins_700Bold',
 } as const;
 
+export type PoppinsWeight = keyof typeof poppinsFamilies;
+export type BoldWeight = '600' | '700';
+
+function poppinsWeightOf(weight: string | undefined): PoppinsWeight {
+  if (weight === 'bold') return '700';
+  return weight !== undefined && weight in poppinsFamilies ? (weight as PoppinsWeight) : '400';
+}
+
+// A bold request on top of a face that is already bold is synthesised again on the web, and on
+// Android it misses the one face registered under the family; so the family alone carries it.
+export function poppinsFaceOf(weight: PoppinsWeight) {
+  const bold = weight === '600' || weight === '700';
+  return { fontFamily: poppinsFamilies[weight], fontWeight: bold ? ('400' as const) : weight };
+}
+
 function poppinsFonts(fonts: MD3Typescale): MD3Typescale {
-  const entries = Object.entries(fonts).map(([variant, style]) => {
-    const weight = style.fontWeight === '500' ? '500' : '400';
-    return [variant, { ...style, fontFamily: poppinsFamilies[weight] }];
-  });
+  const entries = Object.entries(fonts).map(([variant, style]) => [
+    variant,
+    { ...style, ...poppinsFaceOf(poppinsWeightOf(style.fontWeight)) },
+  ]);
   return Object.fromEntries(entries) as MD3Typescale;
 }
 

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '../../../routes/app_routes';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthStatus } from '../../providers/auth_status';
 import { useRead } from '../../providers/holders';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 
 const fadeMs = 1200;
@@ -15,6 +17,7 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 export function SplashScreen() {
   const auth = useRead(AuthProvider);
+  const theme = useTheme();
   const [fadeAnim] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -42,7 +45,7 @@ export function SplashScreen() {
     <View style={styles.root} testID="splash-screen">
       <Animated.View style={[styles.content, { opacity: fadeAnim }]} testID="splash-content">
         <MaterialIcons name="newspaper" size={96} color={palette.white} />
-        <Text style={styles.title}>Norvale</Text>
+        <Text style={[styles.title, fontFor(theme, '700')]}>Norvale</Text>
         <Text style={styles.subtitle}>نورویل</Text>
       </Animated.View>
     </View>
@@ -57,6 +60,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { alignItems: 'center' },
-  title: { marginTop: 16, fontSize: 36, fontWeight: 'bold', color: palette.white },
+  title: { marginTop: 16, fontSize: 36, color: palette.white },
   subtitle: { marginTop: 8, fontSize: 20, color: palette.white, opacity: 0.7 },
 });

@@ -3,15 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '../../../data/models/news_model';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
@@ -125,6 +126,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
 }
 
 function BannerPage({ article, width }: { article: NewsModel; width: number }) {
+  const bold = fontFor(useTheme(), '700');
   return (
     <ArticlePressable article={article} style={[styles.page, { width }]}>
       <NewsImage
@@ -137,9 +139,9 @@ function BannerPage({ article, width }: { article: NewsModel; width: number }) {
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />
       <View style={styles.caption}>
         <View style={styles.label}>
-          <Text style={styles.labelText}>BREAKING</Text>
+          <Text style={[styles.labelText, bold]}>BREAKING</Text>
         </View>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, bold]} numberOfLines={2}>
           {article.title}
         </Text>
       </View>
@@ -159,8 +161,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  labelText: { color: palette.white, fontWeight: '700', fontSize: 11 },
-  title: { marginTop: 6, color: palette.white, fontWeight: '700', fontSize: 15 },
+  labelText: { color: palette.white, fontSize: 11 },
+  title: { marginTop: 6, color: palette.white, fontSize: 15 },
   dots: { position: 'absolute', right: 16, bottom: 8, flexDirection: 'row' },
   dot: { height: 6, borderRadius: 3, marginLeft: 4 },
   currentDot: { width: 16, backgroundColor: palette.white },

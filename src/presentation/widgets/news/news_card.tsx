@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '../../../data/models/news_model';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { ArticlePressable } from './article_pressable';
 import { NewsImage, type NewsImageProps } from './news_image';
@@ -20,7 +21,8 @@ export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardP
 });
 
 function FullCard({ article }: { article: NewsModel }) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const age = relativeTimeOf(article.publishedAt);
   return (
     <ArticlePressable
@@ -35,11 +37,16 @@ function FullCard({ article }: { article: NewsModel }) {
           </View>
           {article.isBreaking ? (
             <View style={[styles.pill, styles.breakingPill]}>
-              <Text style={[styles.pillText, styles.breakingPillText]}>BREAKING</Text>
+              <Text style={[styles.pillText, styles.breakingPillText, fontFor(theme, '700')]}>
+                BREAKING
+              </Text>
             </View>
           ) : null}
         </View>
-        <Text style={[styles.fullTitle, { color: colors.onSurface }]} numberOfLines={2}>
+        <Text
+          style={[styles.fullTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
+          numberOfLines={2}
+        >
           {article.title}
         </Text>
         <View style={styles.byline}>
@@ -54,14 +61,18 @@ function FullCard({ article }: { article: NewsModel }) {
 }
 
 function CompactCard({ article }: { article: NewsModel }) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   return (
     <ArticlePressable
       article={article}
       style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
     >
       <CardImage uri={article.image} style={styles.compactImage} />
-      <Text style={[styles.compactTitle, { color: colors.onSurface }]} numberOfLines={2}>
+      <Text
+        style={[styles.compactTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
+        numberOfLines={2}
+      >
         {article.title}
       </Text>
     </ArticlePressable>
@@ -102,8 +113,8 @@ const styles = StyleSheet.create({
   categoryPill: { backgroundColor: withOpacity(palette.brandRed, 0.1) },
   categoryPillText: { color: palette.brandRed },
   breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed },
-  breakingPillText: { color: palette.white, fontWeight: '700' },
-  fullTitle: { marginTop: 8, fontSize: 15, fontWeight: '600' },
+  breakingPillText: { color: palette.white },
+  fullTitle: { marginTop: 8, fontSize: 15 },
   byline: {
     marginTop: 8,
     flexDirection: 'row',
@@ -124,5 +135,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  compactTitle: { padding: 8, fontSize: 13, fontWeight: '600' },
+  compactTitle: { padding: 8, fontSize: 13 },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '../../../data/models/news_model';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { ArticlePressable } from './article_pressable';
 import { NewsImage } from './news_image';
@@ -10,7 +11,7 @@ import { relativeTimeOf } from './relative_time';
 
 // Records never change, so a row redraws only when it is handed another article.
 export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   const age = relativeTimeOf(article.publishedAt);
   return (
     <ArticlePressable article={article} style={styles.row}>
@@ -22,7 +23,10 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
         testID="news-tile-image"
       />
       <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.onSurface }]} numberOfLines={2}>
+        <Text
+          style={[styles.title, { color: theme.colors.onSurface }, fontFor(theme, '600')]}
+          numberOfLines={2}
+        >
           {article.title}
         </Text>
         <View style={styles.subtitle}>
@@ -45,7 +49,7 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: 80, height: 80, borderRadius: 8 },
   text: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 14, fontWeight: '600' },
+  title: { fontSize: 14 },
   subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
   category: { flexShrink: 1, fontSize: 12, color: palette.brandRed },
   age: { fontSize: 12, color: palette.secondaryGrey },
