@@ -77,6 +77,14 @@ const renderTile: ListRenderItem<KeyedArticle> = ({ item }) => <NewsTile article
 const styles = StyleSheet.create({
   root: { flex: 1 },
   // minWidth 0: a web text input otherwise keeps its intrinsic width and pushes the bar wider.
-  field: { flex: 1, minWidth: 0, marginHorizontal: 8, paddingVertical: 8 },
+  // The field is borderless: no focus ring on the web, and a small inset for the placeholder.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    outlineWidth: 0,
+  },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
