@@ -9,4 +9,6 @@ export const palette = {
   failureRed: '#F44336',
   white: '#FFFFFF',
   black: '#000000',
+  // Behind light icons drawn over a picture.
+  scrim: 'rgba(0, 0, 0, 0.35)',
 } as const;

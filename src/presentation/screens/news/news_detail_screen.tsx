@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -73,6 +80,8 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [scrollY] = useState(() => new Animated.Value(0));
+  // Over the picture the buttons are light on a dark scrim; on the pinned bar, plain surface icons.
+  const [collapsed, setCollapsed] = useState(false);
   const travel = Math.max(expandedHeight - insets.top - barHeight, 1);
   const { headerShift, barOpacity, onScroll } = useMemo(
     () => ({
@@ -89,10 +98,15 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
       }),
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          setCollapsed(event.nativeEvent.contentOffset.y >= travel),
       }),
     }),
     [scrollY, travel],
   );
+  const button = collapsed
+    ? { color: colors.onSurface, containerColor: undefined }
+    : { color: palette.white, containerColor: palette.scrim };
 
   const onShare = async () => {
     const outcome = await shareArticle(article.title);
@@ -191,11 +205,20 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
         />
         <Appbar style={styles.appbar}>
           {AppRoutes.canGoBack() ? (
-            <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
+            <Appbar.BackAction
+              accessibilityLabel="Back"
+              onPress={() => AppRoutes.back()}
+              {...button}
+            />
           ) : null}
           <View style={styles.spacer} />
-          <Appbar.Action icon="share" accessibilityLabel="Share" onPress={() => void onShare()} />
-          <BookmarkButton article={article} />
+          <Appbar.Action
+            icon="share"
+            accessibilityLabel="Share"
+            onPress={() => void onShare()}
+            {...button}
+          />
+          <BookmarkButton article={article} {...button} />
         </Appbar>
       </View>
     </View>

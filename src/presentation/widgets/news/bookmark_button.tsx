@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { bookmarksStore } from '../../../data/bookmarks_store';
@@ -7,7 +8,15 @@ import { AppSnackBar } from '../../app_snack_bar';
 import { useMounted } from '../common/use_mounted';
 
 // Saves the article on the device or takes it out again; the bookmarks screen shares the store.
-export function BookmarkButton({ article }: { article: NewsModel }) {
+export interface BookmarkButtonProps {
+  article: NewsModel;
+  // For a bar drawn over a picture, where the app bar's own colours do not read.
+  color?: string;
+  containerColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function BookmarkButton({ article, color, containerColor, style }: BookmarkButtonProps) {
   const store = bookmarksStore;
   useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const mounted = useMounted();
@@ -45,6 +54,9 @@ export function BookmarkButton({ article }: { article: NewsModel }) {
       icon={saved ? 'bookmark' : 'bookmark-border'}
       accessibilityLabel={saved ? 'Remove bookmark' : 'Bookmark'}
       onPress={() => void toggle()}
+      color={color}
+      containerColor={containerColor}
+      style={style}
     />
   );
 }

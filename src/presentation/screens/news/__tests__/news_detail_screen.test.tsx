@@ -6,6 +6,7 @@ import { bookmarksStore } from '../../../../data/bookmarks_store';
 import { aNews, aNewsJson } from '../../../../test/builders';
 import { renderWithApp } from '../../../../test/render_with_app';
 import { NewsProvider } from '../../../providers/news_provider';
+import { lightTheme } from '../../../theme/app_theme';
 import { ControllableNewsSource } from '../../home/__tests__/controllable_sources';
 import { NewsDetailScreen } from '../news_detail_screen';
 
@@ -138,6 +139,17 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByTestId('article-header-picture')).toHaveStyle({
       backgroundColor: '#E0E0E0',
     });
+  });
+
+  it('draws light header buttons on a scrim, then surface icons once the bar is pinned', async () => {
+    await drawArticle();
+    const shareIcon = () =>
+      screen.getByRole('button', { name: 'Share' }).findByProps({ name: 'share' });
+    expect(shareIcon().props.color).toBe('#FFFFFF');
+    fireEvent.scroll(screen.getByTestId('article-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 } },
+    });
+    expect(shareIcon().props.color).toBe(lightTheme.colors.onSurface);
   });
 
   it('still draws when the publication time cannot be read', async () => {
