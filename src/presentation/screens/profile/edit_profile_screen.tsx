@@ -129,8 +129,8 @@ export function EditProfileScreen() {
             outlineColor={palette.outlineGrey}
             outlineStyle={styles.outline}
             style={styles.readOnly}
-            // Dark text on the light fill in both themes.
-            textColor={palette.secondaryGrey}
+            // Dark text on the light fill in both themes: grey on it reads too faintly.
+            textColor={palette.black}
             theme={readOnlyTheme}
             left={<TextInput.Icon icon="mail-outline" color={palette.secondaryGrey} />}
           />

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { StyleSheet } from 'react-native';
 
 import {
   reply,
@@ -110,6 +111,20 @@ describe('what the screen shows', () => {
     expect(screen.getByLabelText('Email').props.editable).toBe(false);
     expect(screen.getByText('A')).toBeTruthy();
   });
+
+  it.each([false, true])(
+    'fills the read-only email light grey with dark text (dark: %s)',
+    async (dark) => {
+      const { auth } = await restoredAuth(aUser({ email: 'ada@example.com' }));
+      renderWithApp(<EditProfileScreen />, { holders: { auth }, dark });
+      await act(async () => {});
+      expect(screen.getByLabelText('Email')).toHaveStyle({ color: '#000000' });
+      const fills = screen
+        .getAllByTestId('text-input-outline')
+        .map((outline) => StyleSheet.flatten(outline.props.style).backgroundColor);
+      expect(fills).toContain('#F5F5F5');
+    },
+  );
 
   it('shows the avatar from the service without a letter, then a picked photo instead', async () => {
     pickerGives('file:///cache/ImageManipulator/fitted.jpg');
