@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
   heading: { fontWeight: '700', marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
   trendingStrip: { height: 220, flexGrow: 0 },
-  trendingStripContent: { paddingHorizontal: 12 },
+  // Each compact card brings its own 12 on the left, so only the end needs the inset.
+  trendingStripContent: { paddingRight: 12 },
   spinner: { margin: 16 },
   footerSpace: { height: 16 },
 });
