@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -13,6 +14,7 @@ import { settingsFromEnv, type ServiceSettings } from './config';
 import { openDatabase } from './db/database';
 import { ServiceFailure } from './http/envelope';
 import { installErrorHandlers } from './http/errors';
+import { PictureCache } from './images/picture_cache';
 import { ArticleStore } from './news/article_store';
 import { authRoutes } from './routes/auth';
 import { imageRoutes } from './routes/images';
@@ -51,7 +53,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
   app.addHook('onClose', async () => db.close());
-  installErrorHandlers(app, options.reportUnexpected ?? reportToStderr);
+  const reportUnexpected = options.reportUnexpected ?? reportToStderr;
+  installErrorHandlers(app, reportUnexpected);
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
@@ -91,7 +94,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const articles = new ArticleStore(db);
   const users = new UserStore(db);
   newsRoutes(app, articles);
-  imageRoutes(app, articles);
+  // Drawn pictures are kept beside the database, so they outlive a restart.
+  const pictures = new PictureCache(
+    path.join(path.dirname(settings.dbFile), 'images'),
+    reportUnexpected,
+  );
+  imageRoutes(app, articles, pictures);
   authRoutes(app, {
     users,
     hasher,
