@@ -31,7 +31,9 @@ export function NotificationsScreen() {
       <ScreenAppBar title="Notifications" boldTitle>
         <Button
           mode="text"
+          compact
           textColor={palette.brandRed}
+          style={styles.markAllRead}
           onPress={() => notificationReads.markAllRead()}
         >
           Mark all read
@@ -76,6 +78,8 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // The bar's own end padding is only 4; an action keeps a little more from the edge.
+  markAllRead: { marginRight: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   badge: {
     width: 40,
