@@ -34,7 +34,8 @@ export function HomeBottomBar(props: { currentIndex: number; onTap: (index: numb
             key={destination.label}
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
-            accessibilityState={{ selected }}
+            // Android reads it as the selected state too; the browser only reads the aria form.
+            aria-selected={selected}
             onPress={() => props.onTap(position)}
             style={styles.destination}
           >

@@ -15,6 +15,8 @@ export function CategoryChip(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The browser's state for a toggle button; React Native's types do not list it yet.
+      {...{ 'aria-pressed': selected }}
       accessibilityLabel={props.category.name}
       onPress={props.onTap}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
