@@ -10,6 +10,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { AppSnackBar } from '../../app_snack_bar';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/holders';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { TextController } from '../../widgets/common/text_controller';
@@ -24,7 +25,8 @@ const repository = new ProfileRepository();
 export function EditProfileScreen() {
   const auth = useWatch(AuthProvider);
   const firstAuth = useRead(AuthProvider);
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const mounted = useMounted();
   // Filled once, from the user as the screen is first shown.
   const [nameController] = useState(() => new TextController(firstAuth.user?.name ?? ''));
@@ -95,7 +97,7 @@ export function EditProfileScreen() {
         >
           <View style={styles.avatar} testID="edit-avatar">
             {avatarUri === null ? (
-              <Text style={styles.letter}>{avatarLetter(user)}</Text>
+              <Text style={[styles.letter, fontFor(theme, '700')]}>{avatarLetter(user)}</Text>
             ) : (
               <NewsImage
                 uri={avatarUri}
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brandRed,
   },
-  letter: { fontSize: 48, fontWeight: '700', color: palette.white },
+  letter: { fontSize: 48, color: palette.white },
   badge: {
     position: 'absolute',
     right: 0,

@@ -9,6 +9,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { AuthStatus } from '../../providers/auth_status';
 import { useWatch } from '../../providers/holders';
 import { ThemeProvider } from '../../providers/theme_provider';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { avatarLetter } from './avatar_letter';
@@ -19,7 +20,9 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function ProfileScreen() {
   const auth = useWatch(AuthProvider);
   const theme = useWatch(ThemeProvider);
-  const { colors } = useTheme();
+  const paperTheme = useTheme();
+  const { colors } = paperTheme;
+  const bold = fontFor(paperTheme, '700');
   const mounted = useMounted();
   const { user } = auth;
   const signedIn = auth.status === AuthStatus.authenticated;
@@ -48,9 +51,9 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>
           <View style={styles.avatar} testID="profile-avatar">
-            <Text style={styles.letter}>{avatarLetter(user)}</Text>
+            <Text style={[styles.letter, bold]}>{avatarLetter(user)}</Text>
           </View>
-          <Text variant="titleLarge" style={[styles.bold, styles.name]}>
+          <Text variant="titleLarge" style={[bold, styles.name]}>
             {user === null ? 'Guest' : user.name}
           </Text>
           <Text variant="bodyMedium" style={styles.email}>
@@ -158,7 +161,6 @@ function Chevron() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bold: { fontWeight: '700' },
   content: { padding: 16 },
   identity: { alignItems: 'center', marginVertical: 16 },
   avatar: {
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brandRed,
   },
-  letter: { fontSize: 40, fontWeight: '700', color: palette.white },
+  letter: { fontSize: 40, color: palette.white },
   name: { marginTop: 16 },
   email: { marginTop: 4, color: palette.secondaryGrey },
   card: { marginTop: 16, borderRadius: 12, overflow: 'hidden' },

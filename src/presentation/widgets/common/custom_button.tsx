@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 
 export function CustomButton(props: { text: string; onPressed: () => void; isLoading: boolean }) {
@@ -18,7 +19,7 @@ export function CustomButton(props: { text: string; onPressed: () => void; isLoa
       {props.isLoading ? (
         <ActivityIndicator color={palette.white} testID="custom-button-spinner" />
       ) : (
-        <Text style={styles.label}>{props.text}</Text>
+        <Text style={[styles.label, fontFor(theme, '600')]}>{props.text}</Text>
       )}
     </Pressable>
   );
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  label: { color: palette.white, fontSize: 16 },
 });
