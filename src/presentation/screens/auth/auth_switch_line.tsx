@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '../../../routes/app_routes';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 
 // The line under a sign-in form that swaps it for the other one, in place of it.
@@ -14,10 +15,15 @@ export function AuthSwitchLine({
   action: string;
   path: string;
 }) {
+  const theme = useTheme();
   return (
     <Text variant="bodyMedium" style={styles.switchLine}>
       {question}
-      <Text accessibilityRole="link" style={styles.link} onPress={() => AppRoutes.go(path)}>
+      <Text
+        accessibilityRole="link"
+        style={[styles.link, fontFor(theme, '700')]}
+        onPress={() => AppRoutes.go(path)}
+      >
         {action}
       </Text>
     </Text>
@@ -26,5 +32,5 @@ export function AuthSwitchLine({
 
 const styles = StyleSheet.create({
   switchLine: { textAlign: 'center', marginTop: 24 },
-  link: { color: palette.brandRed, fontWeight: 'bold' },
+  link: { color: palette.brandRed },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { baseUrl } from '../../../core/config';
 import { ApiClient } from '../../../core/network/api_client';
 import { AppSnackBar } from '../../app_snack_bar';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { useTextController } from '../../widgets/common/text_controller';
@@ -18,6 +19,8 @@ export const noAnswerMessage =
   'Could not send the reset link. Check your connection and try again.';
 
 export function ForgotPasswordScreen() {
+  const theme = useTheme();
+  const bold = fontFor(theme, '700');
   const emailController = useTextController();
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
@@ -47,7 +50,7 @@ export function ForgotPasswordScreen() {
       {sent ? (
         <View style={styles.confirmation}>
           <MaterialIcons name="mail-outline" size={80} color={palette.brandRed} />
-          <Text variant="titleLarge" style={styles.bold}>
+          <Text variant="titleLarge" style={bold}>
             Reset link sent!
           </Text>
           <Text variant="bodyMedium" style={styles.confirmationText}>
@@ -56,7 +59,7 @@ export function ForgotPasswordScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text variant="headlineSmall" style={styles.bold}>
+          <Text variant="headlineSmall" style={bold}>
             Reset Password
           </Text>
           <Text variant="bodyMedium" style={styles.subtitle}>
@@ -75,7 +78,6 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { padding: 24 },
-  bold: { fontWeight: 'bold' },
   subtitle: { color: palette.secondaryGrey, marginTop: 8 },
   field: { marginTop: 24, marginBottom: 24 },
   confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../routes/app_routes';
@@ -8,6 +8,7 @@ import { AppSnackBar } from '../../app_snack_bar';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthStatus } from '../../providers/auth_status';
 import { useRead, useWatch } from '../../providers/holders';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { Form, useForm } from '../../widgets/common/form';
@@ -19,6 +20,7 @@ import { emailRule } from './field_rules';
 import { PasswordField } from './password_field';
 
 export function LoginScreen() {
+  const theme = useTheme();
   const auth = useWatch(AuthProvider);
   const authActions = useRead(AuthProvider);
   const formKey = useForm();
@@ -42,7 +44,7 @@ export function LoginScreen() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={formKey}>
           <MaterialIcons name="newspaper" size={56} color={palette.brandRed} />
-          <Text variant="headlineMedium" style={styles.heading}>
+          <Text variant="headlineMedium" style={[styles.heading, fontFor(theme, '700')]}>
             Welcome Back
           </Text>
           <Text variant="bodyMedium" style={styles.subtitle}>
@@ -75,7 +77,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  heading: { fontWeight: 'bold', marginTop: 24 },
+  heading: { marginTop: 24 },
   subtitle: { color: palette.secondaryGrey, marginTop: 8 },
   fields: { gap: 16, marginTop: 32 },
   forgot: { alignSelf: 'flex-end', marginVertical: 8 },

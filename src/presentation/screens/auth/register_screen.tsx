@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../routes/app_routes';
@@ -8,6 +8,7 @@ import { AppSnackBar } from '../../app_snack_bar';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthStatus } from '../../providers/auth_status';
 import { useRead, useWatch } from '../../providers/holders';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
@@ -20,6 +21,7 @@ import { emailRule, nameRule } from './field_rules';
 import { PasswordField } from './password_field';
 
 export function RegisterScreen() {
+  const theme = useTheme();
   const auth = useWatch(AuthProvider);
   const authActions = useRead(AuthProvider);
   const formKey = useForm();
@@ -50,7 +52,7 @@ export function RegisterScreen() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={formKey}>
           <MaterialIcons name="newspaper" size={56} color={palette.brandRed} />
-          <Text variant="headlineMedium" style={styles.heading}>
+          <Text variant="headlineMedium" style={[styles.heading, fontFor(theme, '700')]}>
             Create Account
           </Text>
           <View style={styles.fields}>
@@ -83,7 +85,7 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  heading: { fontWeight: 'bold', marginTop: 24 },
+  heading: { marginTop: 24 },
   fields: { gap: 16, marginTop: 32 },
   action: { marginTop: 24 },
 });

@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../routes/app_routes';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
 
@@ -14,7 +15,7 @@ export function NotFoundScreen(props: { path: string }) {
     <SafeAreaView style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.content}>
         <MaterialIcons name="search-off" size={80} color={palette.brandRed} />
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text variant="headlineSmall" style={fontFor(theme, '700')}>
           Page not found
         </Text>
         <Text variant="bodyMedium" style={styles.detail}>
@@ -31,6 +32,5 @@ export function NotFoundScreen(props: { path: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  title: { fontWeight: 'bold' },
   detail: { color: palette.secondaryGrey, textAlign: 'center' },
 });
