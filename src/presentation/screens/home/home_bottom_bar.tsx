@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFor } from '../../theme/font_for';
+
 export interface Destination {
   label: string;
   icon: string;
@@ -17,7 +19,8 @@ export const homeDestinations: readonly Destination[] = [
 
 // A Material 3 navigation bar: the owner keeps the highlight and decides what a tap does.
 export function HomeBottomBar(props: { currentIndex: number; onTap: (index: number) => void }) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -56,7 +59,7 @@ export function HomeBottomBar(props: { currentIndex: number; onTap: (index: numb
               style={[
                 styles.label,
                 { color: selected ? colors.onSurface : colors.onSurfaceVariant },
-                selected ? styles.selectedLabel : null,
+                selected ? fontFor(theme, '700') : null,
               ]}
             >
               {destination.label}
@@ -84,5 +87,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { marginTop: 4 },
-  selectedLabel: { fontWeight: '700' },
 });

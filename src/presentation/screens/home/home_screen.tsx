@@ -18,6 +18,7 @@ import { CategoryProvider } from '../../providers/category_provider';
 import { useWatch } from '../../providers/holders';
 import { LoadState } from '../../providers/load_state';
 import { NewsProvider } from '../../providers/news_provider';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { CategoryChip } from '../../widgets/category/category_chip';
 import { LoadingWidget } from '../../widgets/common/loading_widget';
@@ -33,7 +34,9 @@ const destinationPaths: readonly (string | null)[] = [null, '/search', '/bookmar
 export function HomeScreen() {
   const newsHolder = useWatch(NewsProvider);
   const categoryHolder = useWatch(CategoryProvider);
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
+  const bold = fontFor(theme, '700');
   const mounted = useMounted();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -97,7 +100,7 @@ export function HomeScreen() {
       />
       {trending.length > 0 ? (
         <>
-          <Text variant="titleMedium" style={styles.heading}>
+          <Text variant="titleMedium" style={[styles.heading, bold]}>
             Trending
           </Text>
           <FlatList
@@ -112,7 +115,7 @@ export function HomeScreen() {
           />
         </>
       ) : null}
-      <Text variant="titleMedium" style={styles.heading}>
+      <Text variant="titleMedium" style={[styles.heading, bold]}>
         Latest News
       </Text>
     </View>
@@ -159,7 +162,7 @@ export function HomeScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <Appbar.Header>
-        <Appbar.Content title="Norvale" titleStyle={styles.brand} />
+        <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />
         <Appbar.Action
           icon="search"
           accessibilityLabel="Search"
@@ -192,10 +195,10 @@ const renderCompactCard: ListRenderItem<KeyedArticle> = ({ item }) => (
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  brand: { color: palette.brandRed, fontWeight: '700' },
+  brand: { color: palette.brandRed },
   chipRow: { height: 50, flexGrow: 0 },
   chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
-  heading: { fontWeight: '700', marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
+  heading: { marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
   trendingStrip: { height: 220, flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },

@@ -11,10 +11,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../routes/app_routes';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { CustomButton } from '../../widgets/common/custom_button';
 
@@ -56,10 +57,11 @@ const pageMoveMs = 300;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 function PageItem(props: { data: OnboardData; width: number; height?: number }) {
+  const theme = useTheme();
   return (
     <View style={[styles.page, { width: props.width, height: props.height }]}>
       {props.data.icon}
-      <Text variant="headlineMedium" style={styles.title}>
+      <Text variant="headlineMedium" style={[styles.title, fontFor(theme, '700')]}>
         {props.data.title}
       </Text>
       <Text variant="bodyLarge" style={styles.description}>
@@ -201,7 +203,7 @@ const styles = StyleSheet.create({
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontWeight: 'bold', marginTop: 32, textAlign: 'center' },
+  title: { marginTop: 32, textAlign: 'center' },
   description: {
     color: palette.secondaryGrey,
     marginTop: 16,
