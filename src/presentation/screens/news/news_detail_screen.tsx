@@ -18,6 +18,7 @@ import { AppSnackBar } from '../../app_snack_bar';
 import { useWatch } from '../../providers/holders';
 import { LoadState } from '../../providers/load_state';
 import { NewsProvider } from '../../providers/news_provider';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { LoadingWidget } from '../../widgets/common/loading_widget';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -76,7 +77,9 @@ export function NewsDetailScreen({ id }: { id: number }) {
 }
 
 function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
-  const { colors, fonts } = useTheme();
+  const theme = useTheme();
+  const { colors, fonts } = theme;
+  const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -146,11 +149,11 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             </View>
             {article.isBreaking ? (
               <View style={[styles.label, styles.breakingLabel]}>
-                <Text style={[styles.labelText, styles.breakingText]}>BREAKING</Text>
+                <Text style={[styles.labelText, bold]}>BREAKING</Text>
               </View>
             ) : null}
           </View>
-          <Text variant="headlineSmall" style={styles.title}>
+          <Text variant="headlineSmall" style={[styles.title, bold]}>
             {article.title}
           </Text>
           <View style={styles.facts}>
@@ -252,8 +255,7 @@ const styles = StyleSheet.create({
   },
   breakingLabel: { marginLeft: 8 },
   labelText: { color: palette.white, fontSize: 12 },
-  breakingText: { fontWeight: '700' },
-  title: { marginTop: 12, fontWeight: '700' },
+  title: { marginTop: 12 },
   facts: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
   fact: { fontSize: 13, color: palette.secondaryGrey, marginRight: 8 },
   author: { flexShrink: 1 },

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 import { relativeTime } from '../../widgets/news/relative_time';
 import { withOpacity } from '../../widgets/news/with_opacity';
@@ -21,7 +22,8 @@ const alerts = Array.from({ length: 10 }, (_, i) => ({
 }));
 
 export function NotificationsScreen() {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const allRead = useAllRead();
   // Ages count from this drawing, so every redraw brings them up to date.
   const now = new Date();
@@ -56,7 +58,11 @@ export function NotificationsScreen() {
                   <MaterialIcons name="newspaper" size={22} color={palette.brandRed} />
                 </View>
                 <View style={styles.text}>
-                  <Text style={[styles.alertTitle, { color: colors.onSurface }]}>{title}</Text>
+                  <Text
+                    style={[styles.alertTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
+                  >
+                    {title}
+                  </Text>
                   <Text
                     style={[styles.body, { color: colors.onSurfaceVariant }]}
                     numberOfLines={1}
@@ -90,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(palette.brandRed, 0.1),
   },
   text: { flex: 1, marginLeft: 16 },
-  alertTitle: { fontSize: 16, fontWeight: '600' },
+  alertTitle: { fontSize: 16 },
   body: { marginTop: 2, fontSize: 14 },
   age: { marginTop: 2, fontSize: 12, color: palette.secondaryGrey },
   dot: {

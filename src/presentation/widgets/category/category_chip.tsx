@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { CategoryModel } from '../../../data/models/category_model';
+import { fontFor } from '../../theme/font_for';
 import { palette } from '../../theme/palette';
 
 // Draws the selection it is given; the owner decides what a tap selects.
@@ -10,6 +11,7 @@ export function CategoryChip(props: {
   isSelected: boolean;
   onTap: () => void;
 }) {
+  const theme = useTheme();
   const selected = props.isSelected;
   return (
     <Pressable
@@ -21,7 +23,12 @@ export function CategoryChip(props: {
       onPress={props.onTap}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >
-      <Text style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}>
+      <Text
+        style={[
+          styles.label,
+          selected ? [styles.selectedLabel, fontFor(theme, '600')] : styles.unselectedLabel,
+        ]}
+      >
         {props.category.name}
       </Text>
     </Pressable>
@@ -41,6 +48,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
   unselected: { backgroundColor: 'transparent', borderColor: palette.outlineGrey },
   label: { fontSize: 13 },
-  selectedLabel: { color: palette.white, fontWeight: '600' },
+  selectedLabel: { color: palette.white },
   unselectedLabel: { color: palette.secondaryGrey, fontWeight: '400' },
 });
