@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { aCategory } from '../../../../test/builders';
 import { renderWithApp } from '../../../../test/render_with_app';
+import { lightTheme } from '../../../theme/app_theme';
 import { palette } from '../../../theme/palette';
 import { CategoryChip } from '../category_chip';
 
@@ -41,5 +43,23 @@ describe('CategoryChip', () => {
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).borderColor).toBe(
       palette.outlineGrey,
     );
+  });
+
+  // A weight on top of a Poppins family is faked on the web, so the face comes by family alone.
+  it.each([
+    ['selected', true, 'Poppins_600SemiBold'],
+    ['unselected', false, 'Poppins_400Regular'],
+  ])('in the Poppins theme, the %s label takes its face by family', (_state, selected, family) => {
+    render(
+      <PaperProvider theme={lightTheme}>
+        <CategoryChip
+          category={aCategory({ name: 'Sports' })}
+          isSelected={selected}
+          onTap={() => {}}
+        />
+      </PaperProvider>,
+    );
+    const label = StyleSheet.flatten(screen.getByText('Sports').props.style);
+    expect(label).toMatchObject({ fontFamily: family, fontWeight: '400' });
   });
 });
