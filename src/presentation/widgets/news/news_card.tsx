@@ -135,5 +135,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  compactTitle: { padding: 8, fontSize: 13 },
+  // A margin, not padding: the web clips a line-clamped text at its padding box, so padding would
+  // show the top of a third line.
+  compactTitle: { margin: 8, fontSize: 13 },
 });
