@@ -21,7 +21,7 @@ import {
 } from './presentation/theme/app_theme';
 import { renderIcon } from './presentation/theme/icon_renderer';
 import { ThemeFade } from './presentation/theme/theme_fade';
-import { AppRoutes } from './routes/app_routes';
+import { AppRouter } from './routes/app_router';
 
 export const appTitle = 'Norvale';
 
@@ -77,7 +77,7 @@ export function App(props: { initialPath?: string }) {
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.background }]}>
-          <AppRoutes.Router
+          <AppRouter
             theme={dark ? navigationThemes.dark : navigationThemes.light}
             initialPath={props.initialPath}
           />

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyApp, isDarkMode } from '../app';
-import { LocalStorage } from '../core/storage/local_storage';
-import * as holdersModule from '../presentation/providers/holders';
-import { ThemeProvider } from '../presentation/providers/theme_provider';
-import { darkScheme, lightScheme } from '../presentation/theme/generated_schemes';
-import { AppRoutes } from '../routes/app_routes';
-import { renderAppAt } from '../test/render_with_app';
+import { MyApp, isDarkMode } from '@/app';
+import { LocalStorage } from '@/core/storage/local_storage';
+import * as holdersModule from '@/presentation/providers/holders';
+import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
+import { AppRoutes } from '@/routes/app_routes';
+import { renderAppAt } from '@/test/render_with_app';
 
 let mockDeviceScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../core/json';
-import { LocalStorage } from '../core/storage/local_storage';
+import { isJsonObject } from '@/core/json';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { NewsModel } from './models/news_model';
 
 export type BookmarksStorage = Pick<typeof LocalStorage, 'getBookmarks' | 'saveBookmarks'>;

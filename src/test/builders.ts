@@ -1,7 +1,7 @@
-import type { JsonObject, JsonValue } from '../core/json';
-import { CategoryModel, type CategoryFields } from '../data/models/category_model';
-import { NewsModel, type NewsFields } from '../data/models/news_model';
-import { UserModel, type UserFields } from '../data/models/user_model';
+import type { JsonObject, JsonValue } from '@/core/json';
+import { CategoryModel, type CategoryFields } from '@/data/models/category_model';
+import { NewsModel, type NewsFields } from '@/data/models/news_model';
+import { UserModel, type UserFields } from '@/data/models/user_model';
 
 export function aNews(overrides: Partial<NewsFields> = {}): NewsModel {
   return new NewsModel({

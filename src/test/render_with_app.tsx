@@ -7,21 +7,21 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { App } from '../app';
-import type { JsonObject } from '../core/json';
-import type { CategoryModel } from '../data/models/category_model';
-import type { NewsModel } from '../data/models/news_model';
-import { AuthRepository } from '../data/repositories/auth_repository';
-import { CategoryRepository } from '../data/repositories/category_repository';
-import { NewsRepository, type NewsPage } from '../data/repositories/news_repository';
-import { SnackBarHost, clearAppSnackBar } from '../presentation/app_snack_bar';
-import { AuthProvider } from '../presentation/providers/auth_provider';
-import { CategoryProvider } from '../presentation/providers/category_provider';
-import { HoldersProvider, type Holders } from '../presentation/providers/holders';
-import { NewsProvider } from '../presentation/providers/news_provider';
-import { ThemeProvider } from '../presentation/providers/theme_provider';
-import { darkTheme, lightThemeDefaultFont } from '../presentation/theme/app_theme';
-import { renderIcon } from '../presentation/theme/icon_renderer';
+import { App } from '@/app';
+import type { JsonObject } from '@/core/json';
+import type { CategoryModel } from '@/data/models/category_model';
+import type { NewsModel } from '@/data/models/news_model';
+import { AuthRepository } from '@/data/repositories/auth_repository';
+import { CategoryRepository } from '@/data/repositories/category_repository';
+import { NewsRepository, type NewsPage } from '@/data/repositories/news_repository';
+import { SnackBarHost, clearAppSnackBar } from '@/presentation/app_snack_bar';
+import { AuthProvider } from '@/presentation/providers/auth_provider';
+import { CategoryProvider } from '@/presentation/providers/category_provider';
+import { HoldersProvider, type Holders } from '@/presentation/providers/holders';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { darkTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
+import { renderIcon } from '@/presentation/theme/icon_renderer';
 
 // A request that never answers: a screen under test stays in its loading state and never
 // reaches the network.

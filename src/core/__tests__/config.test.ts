@@ -1,4 +1,4 @@
-import { checkBaseUrl } from '../config';
+import { checkBaseUrl } from '@/core/config';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -25,14 +25,14 @@ describe('start-up', () => {
   it('reads the base address from EXPO_PUBLIC_BASE_URL', () => {
     process.env.EXPO_PUBLIC_BASE_URL = 'http://10.0.2.2:8080/backend/';
     jest.isolateModules(() => {
-      expect(require('../config').baseUrl).toBe('http://10.0.2.2:8080/backend/');
+      expect(require('@/core/config').baseUrl).toBe('http://10.0.2.2:8080/backend/');
     });
   });
 
   it('stops with a clear message for a wrong one', () => {
     process.env.EXPO_PUBLIC_BASE_URL = 'http://10.0.2.2:8080/backend';
     jest.isolateModules(() => {
-      expect(() => require('../config')).toThrow('must end in "/"');
+      expect(() => require('@/core/config')).toThrow('must end in "/"');
     });
   });
 });

@@ -1,4 +1,4 @@
-import { diagnosticLog, setDiagnosticSink } from '../diagnostic_log';
+import { diagnosticLog, setDiagnosticSink } from '@/core/diagnostic_log';
 
 const dev = globalThis as unknown as { __DEV__: boolean };
 let log: jest.SpyInstance;

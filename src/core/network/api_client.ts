@@ -1,7 +1,7 @@
-import { requestTimeoutMs } from '../config';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { JsonTypeError } from '../json_type_error';
-import { LocalStorage } from '../storage/local_storage';
+import { requestTimeoutMs } from '@/core/config';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { decodeBody } from './body_text';
 import { boundedFetch } from './bounded_fetch';
 import { formQuery, withQuery } from './form_encoding';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { JsonTypeError } from '../json_type_error';
+import { JsonTypeError } from '@/core/json_type_error';
 import { credentialStore } from './credential_store';
 
 const tokenKey = 'auth_token';

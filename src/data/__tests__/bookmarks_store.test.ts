@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocalStorage } from '../../core/storage/local_storage';
-import { aNews, aNewsJson } from '../../test/builders';
-import { BookmarksStore, BookmarksUnreadableError } from '../bookmarks_store';
-import { NewsModel } from '../models/news_model';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { aNews, aNewsJson } from '@/test/builders';
+import { BookmarksStore, BookmarksUnreadableError } from '@/data/bookmarks_store';
+import { NewsModel } from '@/data/models/news_model';
 
 // The raw stored value, as another run of the app would find it.
 async function storedValue(): Promise<string | null> {

@@ -4,15 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isJsonObject, type JsonObject } from '../../core/json';
+import { isJsonObject, type JsonObject } from '@/core/json';
 
 type Modules = {
-  news: typeof import('../repositories/news_repository');
-  categories: typeof import('../repositories/category_repository');
-  auth: typeof import('../repositories/auth_repository');
-  api: typeof import('../../core/network/api_client');
-  user: typeof import('../models/user_model');
-  log: typeof import('../../core/diagnostic_log');
+  news: typeof import('@/data/repositories/news_repository');
+  categories: typeof import('@/data/repositories/category_repository');
+  auth: typeof import('@/data/repositories/auth_repository');
+  api: typeof import('@/core/network/api_client');
+  user: typeof import('@/data/models/user_model');
+  log: typeof import('@/core/diagnostic_log');
 };
 
 const root = path.resolve(__dirname, '..', '..', '..');
@@ -52,12 +52,12 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_BASE_URL = base;
   jest.isolateModules(() => {
     app = {
-      news: require('../repositories/news_repository'),
-      categories: require('../repositories/category_repository'),
-      auth: require('../repositories/auth_repository'),
-      api: require('../../core/network/api_client'),
-      user: require('../models/user_model'),
-      log: require('../../core/diagnostic_log'),
+      news: require('@/data/repositories/news_repository'),
+      categories: require('@/data/repositories/category_repository'),
+      auth: require('@/data/repositories/auth_repository'),
+      api: require('@/core/network/api_client'),
+      user: require('@/data/models/user_model'),
+      log: require('@/core/diagnostic_log'),
     };
   });
   app.log.setDiagnosticSink(() => {});

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../../core/json';
-import { JsonTypeError } from '../../core/json_type_error';
+import type { JsonObject, JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
 
 // Readers of one member of a decoded JSON object. Absent and null are alike everywhere.
 

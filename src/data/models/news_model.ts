@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { flag, intOr, requiredInt, requiredText, textOr } from './json_fields';
 
 export interface NewsFields {

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
-import { JsonTypeError } from '../../core/json_type_error';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
 import { requiredInt, requiredText, textOr } from './json_fields';
 
 export interface UserFields {

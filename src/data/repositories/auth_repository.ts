@@ -1,7 +1,7 @@
-import { baseUrl } from '../../core/config';
-import { diagnosticLog } from '../../core/diagnostic_log';
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { ApiClient } from '../../core/network/api_client';
+import { baseUrl } from '@/core/config';
+import { diagnosticLog } from '@/core/diagnostic_log';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { ApiClient } from '@/core/network/api_client';
 import { objectOf, requireSuccess } from './response_envelope';
 
 // The reply as logged: "data" without its access token, which must never reach a log.

@@ -1,6 +1,6 @@
-import { baseUrl } from '../../core/config';
-import { ApiClient } from '../../core/network/api_client';
-import { CategoryModel } from '../models/category_model';
+import { baseUrl } from '@/core/config';
+import { ApiClient } from '@/core/network/api_client';
+import { CategoryModel } from '@/data/models/category_model';
 import { objectListOf, requireSuccess } from './response_envelope';
 
 export class CategoryRepository {

@@ -1,7 +1,7 @@
-import { baseUrl } from '../../core/config';
-import type { JsonObject, JsonValue } from '../../core/json';
-import { ApiClient } from '../../core/network/api_client';
-import { NewsModel } from '../models/news_model';
+import { baseUrl } from '@/core/config';
+import type { JsonObject, JsonValue } from '@/core/json';
+import { ApiClient } from '@/core/network/api_client';
+import { NewsModel } from '@/data/models/news_model';
 import { objectListOf, objectOf, requireSuccess } from './response_envelope';
 
 const pageSize = 10;

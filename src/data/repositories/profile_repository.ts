@@ -1,9 +1,9 @@
-import { baseUrl, requestTimeoutMs } from '../../core/config';
-import { isJsonObject, type JsonValue } from '../../core/json';
-import { JsonTypeError } from '../../core/json_type_error';
-import { boundedFetch } from '../../core/network/bounded_fetch';
-import { LocalStorage } from '../../core/storage/local_storage';
-import { UserModel } from '../models/user_model';
+import { baseUrl, requestTimeoutMs } from '@/core/config';
+import { isJsonObject, type JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { boundedFetch } from '@/core/network/bounded_fetch';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { UserModel } from '@/data/models/user_model';
 import { appendAvatarPart } from './avatar_part';
 import type { AvatarPartBuilder } from './avatar_part_type';
 

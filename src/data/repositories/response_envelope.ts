@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
-import { JsonTypeError } from '../../core/json_type_error';
-import { ServiceError } from '../../core/network/api_client';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { ServiceError } from '@/core/network/api_client';
 
 // Only the JSON boolean true is success; 1, "true" or an absent "status" are failures.
 export function requireSuccess(reply: JsonObject): void {

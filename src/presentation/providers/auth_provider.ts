@@ -1,8 +1,8 @@
-import { LocalStorage } from '../../core/storage/local_storage';
-import { isJsonObject } from '../../core/json';
-import { JsonTypeError } from '../../core/json_type_error';
-import { UserModel } from '../../data/models/user_model';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { isJsonObject } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { UserModel } from '@/data/models/user_model';
+import { AuthRepository } from '@/data/repositories/auth_repository';
 import { AuthStatus } from './auth_status';
 import { ChangeNotifier } from './change_notifier';
 import { failureText } from './failure_text';

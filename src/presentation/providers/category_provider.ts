@@ -1,5 +1,5 @@
-import type { CategoryModel } from '../../data/models/category_model';
-import { CategoryRepository } from '../../data/repositories/category_repository';
+import type { CategoryModel } from '@/data/models/category_model';
+import { CategoryRepository } from '@/data/repositories/category_repository';
 import { ChangeNotifier } from './change_notifier';
 
 export type CategorySource = Pick<CategoryRepository, 'getCategories'>;

@@ -1,4 +1,4 @@
-import { LocalStorage } from '../../core/storage/local_storage';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { ChangeNotifier } from './change_notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

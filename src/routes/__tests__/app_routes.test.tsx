@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderAppAt } from '../../test/render_with_app';
-import { AppRoutes, notFoundRoute, parseIntegerSegment } from '../app_routes';
+import { renderAppAt } from '@/test/render_with_app';
+import { AppRoutes } from '@/routes/app_routes';
+import { notFoundRoute, parseIntegerSegment } from '@/routes/route_paths';
 
 describe('route table', () => {
   it('holds the thirteen paths in order', () => {

@@ -1,6 +1,6 @@
-import { JsonTypeError } from '../../json_type_error';
-import { LocalStorage } from '../../storage/local_storage';
-import { _setRequestTimeoutForTests, ApiClient, ServiceError } from '../api_client';
+import { JsonTypeError } from '@/core/json_type_error';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { _setRequestTimeoutForTests, ApiClient, ServiceError } from '@/core/network/api_client';
 import { reply, startLoopback, type Loopback } from './loopback_server';
 
 let server: Loopback;

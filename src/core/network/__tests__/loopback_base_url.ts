@@ -1,4 +1,4 @@
-import type * as Config from '../../config';
+import type * as Config from '@/core/config';
 import { startLoopback, type Loopback } from './loopback_server';
 
 let base = 'http://127.0.0.1:9/backend/';
@@ -7,7 +7,7 @@ let base = 'http://127.0.0.1:9/backend/';
 // the imports. jest.mock is hoisted above them, hence the require in its factory:
 //   jest.mock('…/core/config', () => require('…/loopback_base_url').configAtLoopback());
 export function configAtLoopback(): typeof Config {
-  const actual = jest.requireActual<typeof Config>('../../config');
+  const actual = jest.requireActual<typeof Config>('@/core/config');
   return Object.defineProperty({ ...actual }, 'baseUrl', { get: () => base });
 }
 

@@ -1,5 +1,5 @@
-import { credentialStore } from '../credential_store';
-import { LocalStorage } from '../local_storage';
+import { credentialStore } from '@/core/storage/credential_store';
+import { LocalStorage } from '@/core/storage/local_storage';
 
 beforeEach(() => window.localStorage.clear());
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocalStorage } from '../local_storage';
+import { LocalStorage } from '@/core/storage/local_storage';
 
 const secureValues: Map<string, string> = require('expo-secure-store').__values;
 const multiGet = AsyncStorage.multiGet as jest.Mock;

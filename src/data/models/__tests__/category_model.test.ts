@@ -1,5 +1,5 @@
-import { JsonTypeError } from '../../../core/json_type_error';
-import { CategoryModel } from '../category_model';
+import { JsonTypeError } from '@/core/json_type_error';
+import { CategoryModel } from '@/data/models/category_model';
 
 const full = { id: 2, name: 'World', slug: 'world', icon: 'globe', color: '#1565C0' };
 

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonTypeError } from '../../../core/json_type_error';
-import { aNews, aNewsJson } from '../../../test/builders';
-import { NewsModel } from '../news_model';
+import type { JsonObject } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { aNews, aNewsJson } from '@/test/builders';
+import { NewsModel } from '@/data/models/news_model';
 
 const minimal: JsonObject = { id: 5, title: 'T', slug: 's', content: 'C', category_id: 3 };
 

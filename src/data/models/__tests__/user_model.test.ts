@@ -1,6 +1,6 @@
-import { JsonTypeError } from '../../../core/json_type_error';
-import { aUser } from '../../../test/builders';
-import { UserModel } from '../user_model';
+import { JsonTypeError } from '@/core/json_type_error';
+import { aUser } from '@/test/builders';
+import { UserModel } from '@/data/models/user_model';
 
 const wire = {
   id: 7,

@@ -1,17 +1,14 @@
-import { setDiagnosticSink } from '../../../core/diagnostic_log';
-import type { JsonValue } from '../../../core/json';
-import { JsonTypeError } from '../../../core/json_type_error';
-import { ApiClient, ServiceError } from '../../../core/network/api_client';
-import { reply, type Loopback } from '../../../core/network/__tests__/loopback_server';
-import {
-  loopbackBaseUrl,
-  startLoopbackBackend,
-} from '../../../core/network/__tests__/loopback_base_url';
-import { AuthRepository } from '../auth_repository';
+import { setDiagnosticSink } from '@/core/diagnostic_log';
+import type { JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { ApiClient, ServiceError } from '@/core/network/api_client';
+import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
+import { loopbackBaseUrl, startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { AuthRepository } from '@/data/repositories/auth_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('../../../core/config', () =>
-  require('../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
+jest.mock('@/core/config', () =>
+  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 const secretToken = 'tok-4f9a-secret';

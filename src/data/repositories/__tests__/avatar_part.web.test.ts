@@ -1,4 +1,4 @@
-import { appendAvatarPart } from '../avatar_part';
+import { appendAvatarPart } from '@/data/repositories/avatar_part';
 
 // The browser build resolves the twin itself: this runs under the web preset.
 describe('the avatar part in the browser', () => {

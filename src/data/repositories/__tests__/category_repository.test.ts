@@ -1,14 +1,14 @@
-import type { JsonValue } from '../../../core/json';
-import { JsonTypeError } from '../../../core/json_type_error';
-import { ServiceError } from '../../../core/network/api_client';
-import { reply, type Loopback } from '../../../core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '../../../core/network/__tests__/loopback_base_url';
-import { aCategory } from '../../../test/builders';
-import { CategoryRepository } from '../category_repository';
+import type { JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { ServiceError } from '@/core/network/api_client';
+import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
+import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { aCategory } from '@/test/builders';
+import { CategoryRepository } from '@/data/repositories/category_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('../../../core/config', () =>
-  require('../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
+jest.mock('@/core/config', () =>
+  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 let server: Loopback;

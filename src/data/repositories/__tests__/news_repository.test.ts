@@ -1,14 +1,14 @@
-import type { JsonObject, JsonValue } from '../../../core/json';
-import { JsonTypeError } from '../../../core/json_type_error';
-import { ServiceError } from '../../../core/network/api_client';
-import { reply, type Loopback } from '../../../core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '../../../core/network/__tests__/loopback_base_url';
-import { aNews, aNewsJson } from '../../../test/builders';
-import { NewsRepository } from '../news_repository';
+import type { JsonObject, JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { ServiceError } from '@/core/network/api_client';
+import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
+import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { aNews, aNewsJson } from '@/test/builders';
+import { NewsRepository } from '@/data/repositories/news_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('../../../core/config', () =>
-  require('../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
+jest.mock('@/core/config', () =>
+  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 let server: Loopback;

@@ -1,21 +1,17 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { JsonTypeError } from '../../../core/json_type_error';
-import {
-  reply,
-  type Loopback,
-  type SeenRequest,
-} from '../../../core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '../../../core/network/__tests__/loopback_base_url';
-import { LocalStorage } from '../../../core/storage/local_storage';
-import { UserModel } from '../../models/user_model';
-import { appendAvatarPart as nativeAvatarPart } from '../avatar_part.native';
-import { appendAvatarPart as webAvatarPart } from '../avatar_part.web';
-import { fileNameOf, ProfileRepository } from '../profile_repository';
+import { JsonTypeError } from '@/core/json_type_error';
+import { reply, type Loopback, type SeenRequest } from '@/core/network/__tests__/loopback_server';
+import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { UserModel } from '@/data/models/user_model';
+import { appendAvatarPart as nativeAvatarPart } from '@/data/repositories/avatar_part.native';
+import { appendAvatarPart as webAvatarPart } from '@/data/repositories/avatar_part.web';
+import { fileNameOf, ProfileRepository } from '@/data/repositories/profile_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('../../../core/config', () =>
-  require('../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
+jest.mock('@/core/config', () =>
+  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 const secureValues: Map<string, string> = require('expo-secure-store').__values;

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../core/json';
-import { ServiceError } from '../../../core/network/api_client';
-import { LocalStorage } from '../../../core/storage/local_storage';
-import { aUser } from '../../../test/builders';
-import { AuthProvider, type AuthStore } from '../auth_provider';
-import { AuthStatus } from '../auth_status';
+import type { JsonObject } from '@/core/json';
+import { ServiceError } from '@/core/network/api_client';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { aUser } from '@/test/builders';
+import { AuthProvider, type AuthStore } from '@/presentation/providers/auth_provider';
+import { AuthStatus } from '@/presentation/providers/auth_status';
 import { controlled, deferred, settle } from './deferred';
 
 const ada = aUser({ id: 7, name: 'Ada Reader' });

@@ -1,7 +1,7 @@
-import { ServiceError } from '../../../core/network/api_client';
-import type { CategoryModel } from '../../../data/models/category_model';
-import { aCategory } from '../../../test/builders';
-import { CategoryProvider } from '../category_provider';
+import { ServiceError } from '@/core/network/api_client';
+import type { CategoryModel } from '@/data/models/category_model';
+import { aCategory } from '@/test/builders';
+import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { controlled, type Deferred } from './deferred';
 
 type Reply = Deferred<CategoryModel[]>;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/presentation/providers/change_notifier';
 
 class Bell extends ChangeNotifier {
   ring(): void {

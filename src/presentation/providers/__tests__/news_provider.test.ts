@@ -1,9 +1,9 @@
-import { ServiceError } from '../../../core/network/api_client';
-import type { NewsModel } from '../../../data/models/news_model';
-import type { NewsPage } from '../../../data/repositories/news_repository';
-import { aNews } from '../../../test/builders';
-import { LoadState } from '../load_state';
-import { NewsProvider } from '../news_provider';
+import { ServiceError } from '@/core/network/api_client';
+import type { NewsModel } from '@/data/models/news_model';
+import type { NewsPage } from '@/data/repositories/news_repository';
+import { aNews } from '@/test/builders';
+import { LoadState } from '@/presentation/providers/load_state';
+import { NewsProvider } from '@/presentation/providers/news_provider';
 import { controlled, type Deferred } from './deferred';
 
 function articles(firstId: number, count: number): NewsModel[] {

@@ -1,5 +1,5 @@
-import { LocalStorage } from '../../../core/storage/local_storage';
-import { ThemeProvider } from '../theme_provider';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { ThemeProvider } from '@/presentation/providers/theme_provider';
 import { deferred, settle } from './deferred';
 
 function memoryStore(initial: string | null = null) {

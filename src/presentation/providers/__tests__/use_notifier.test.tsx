@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../change_notifier';
-import { useNotifier } from '../use_notifier';
+import { ChangeNotifier } from '@/presentation/providers/change_notifier';
+import { useNotifier } from '@/presentation/providers/use_notifier';
 
 // Notifies without changing any value: the component must redraw all the same.
 class Bell extends ChangeNotifier {

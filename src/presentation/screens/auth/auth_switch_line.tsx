@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '../../../routes/app_routes';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
+import { AppRoutes } from '@/routes/app_routes';
+import type { RoutePath } from '@/routes/route_paths';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
 
 // The line under a sign-in form that swaps it for the other one, in place of it.
 export function AuthSwitchLine({
@@ -13,7 +14,7 @@ export function AuthSwitchLine({
 }: {
   question: string;
   action: string;
-  path: string;
+  path: RoutePath;
 }) {
   const theme = useTheme();
   return (

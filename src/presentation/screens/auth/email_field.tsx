@@ -1,6 +1,6 @@
-import { CustomTextField } from '../../widgets/common/custom_text_field';
-import type { Validator } from '../../widgets/common/form';
-import type { TextController } from '../../widgets/common/text_controller';
+import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
+import type { Validator } from '@/presentation/widgets/common/form';
+import type { TextController } from '@/presentation/widgets/common/text_controller';
 
 // The e-mail field of the sign-in screens; the reset form sends without checking the address.
 export function EmailField({

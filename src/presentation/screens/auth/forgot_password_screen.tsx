@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { baseUrl } from '../../../core/config';
-import { ApiClient } from '../../../core/network/api_client';
-import { AppSnackBar } from '../../app_snack_bar';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { CustomButton } from '../../widgets/common/custom_button';
-import { useTextController } from '../../widgets/common/text_controller';
-import { useMounted } from '../../widgets/common/use_mounted';
+import { baseUrl } from '@/core/config';
+import { ApiClient } from '@/core/network/api_client';
+import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { CustomButton } from '@/presentation/widgets/common/custom_button';
+import { useTextController } from '@/presentation/widgets/common/text_controller';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { EmailField } from './email_field';
 import { isTransportFailure } from './transport_failure';
-import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
+import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export const noAnswerMessage =
   'Could not send the reset link. Check your connection and try again.';

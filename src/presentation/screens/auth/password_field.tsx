@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { CustomTextField } from '../../widgets/common/custom_text_field';
-import type { TextController } from '../../widgets/common/text_controller';
+import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
+import type { TextController } from '@/presentation/widgets/common/text_controller';
 import { passwordRule } from './field_rules';
 import { passwordVisibilityButton } from './password_visibility_button';
 

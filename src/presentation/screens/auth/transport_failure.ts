@@ -1,5 +1,5 @@
-import { ServiceError } from '../../../core/network/api_client';
-import { JsonTypeError } from '../../../core/json_type_error';
+import { ServiceError } from '@/core/network/api_client';
+import { JsonTypeError } from '@/core/json_type_error';
 
 // ApiClient fails in two ways. A reply came (any status, any body): it raises ServiceError, a
 // JsonTypeError, JSON.parse's SyntaxError, or the TypeError of the UTF-8 decoder on a malformed

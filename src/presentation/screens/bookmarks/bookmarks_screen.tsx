@@ -3,14 +3,18 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { bookmarksStore, type BookmarkRemoval } from '../../../data/bookmarks_store';
-import type { NewsModel } from '../../../data/models/news_model';
-import { AppSnackBar } from '../../app_snack_bar';
-import { palette } from '../../theme/palette';
-import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
-import { NewsTile } from '../../widgets/news/news_tile';
+import { bookmarksStore, type BookmarkRemoval } from '@/data/bookmarks_store';
+import type { NewsModel } from '@/data/models/news_model';
+import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { palette } from '@/presentation/theme/palette';
+import {
+  keyOf,
+  keyedArticles,
+  type KeyedArticle,
+} from '@/presentation/widgets/news/keyed_articles';
+import { NewsTile } from '@/presentation/widgets/news/news_tile';
 import { useWhenShown } from './use_when_shown';
-import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
+import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 const store = bookmarksStore;
 

@@ -2,15 +2,19 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { CategoryProvider } from '../../providers/category_provider';
-import { useRead, useWatch } from '../../providers/holders';
-import { LoadState } from '../../providers/load_state';
-import { NewsProvider } from '../../providers/news_provider';
-import { LoadingWidget } from '../../widgets/common/loading_widget';
-import { useMounted } from '../../widgets/common/use_mounted';
-import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
-import { NewsCard } from '../../widgets/news/news_card';
-import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
+import { CategoryProvider } from '@/presentation/providers/category_provider';
+import { useRead, useWatch } from '@/presentation/providers/holders';
+import { LoadState } from '@/presentation/providers/load_state';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import {
+  keyOf,
+  keyedArticles,
+  type KeyedArticle,
+} from '@/presentation/widgets/news/keyed_articles';
+import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export function CategoryScreen({ id }: { id: number }) {
   const newsHolder = useWatch(NewsProvider);

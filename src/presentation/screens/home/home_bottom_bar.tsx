@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFor } from '../../theme/font_for';
+import { fontFor } from '@/presentation/theme/font_for';
 
 export interface Destination {
   label: string;

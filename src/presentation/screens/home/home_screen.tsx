@@ -12,24 +12,29 @@ import {
 } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '../../../data/models/category_model';
-import { AppRoutes } from '../../../routes/app_routes';
-import { CategoryProvider } from '../../providers/category_provider';
-import { useWatch } from '../../providers/holders';
-import { LoadState } from '../../providers/load_state';
-import { NewsProvider } from '../../providers/news_provider';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { CategoryChip } from '../../widgets/category/category_chip';
-import { LoadingWidget } from '../../widgets/common/loading_widget';
-import { useMounted } from '../../widgets/common/use_mounted';
-import { BreakingNewsBanner } from '../../widgets/news/breaking_news_banner';
-import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
-import { NewsCard } from '../../widgets/news/news_card';
+import type { CategoryModel } from '@/data/models/category_model';
+import { AppRoutes } from '@/routes/app_routes';
+import type { RoutePath } from '@/routes/route_paths';
+import { CategoryProvider } from '@/presentation/providers/category_provider';
+import { useWatch } from '@/presentation/providers/holders';
+import { LoadState } from '@/presentation/providers/load_state';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { CategoryChip } from '@/presentation/widgets/category/category_chip';
+import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
+import {
+  keyOf,
+  keyedArticles,
+  type KeyedArticle,
+} from '@/presentation/widgets/news/keyed_articles';
+import { NewsCard } from '@/presentation/widgets/news/news_card';
 import { HomeBottomBar } from './home_bottom_bar';
 import { isNearEnd } from './near_end';
 
-const destinationPaths: readonly (string | null)[] = [null, '/search', '/bookmarks', '/profile'];
+const destinationPaths: readonly (RoutePath | null)[] = [null, '/search', '/bookmarks', '/profile'];
 
 export function HomeScreen() {
   const newsHolder = useWatch(NewsProvider);

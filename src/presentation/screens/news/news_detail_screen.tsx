@@ -11,20 +11,20 @@ import {
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bookmarksStore } from '../../../data/bookmarks_store';
-import type { NewsModel } from '../../../data/models/news_model';
-import { AppRoutes } from '../../../routes/app_routes';
-import { AppSnackBar } from '../../app_snack_bar';
-import { useWatch } from '../../providers/holders';
-import { LoadState } from '../../providers/load_state';
-import { NewsProvider } from '../../providers/news_provider';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { LoadingWidget } from '../../widgets/common/loading_widget';
-import { useMounted } from '../../widgets/common/use_mounted';
-import { BookmarkButton } from '../../widgets/news/bookmark_button';
-import { NewsImage } from '../../widgets/news/news_image';
-import { relativeTimeOf } from '../../widgets/news/relative_time';
+import { bookmarksStore } from '@/data/bookmarks_store';
+import type { NewsModel } from '@/data/models/news_model';
+import { AppRoutes } from '@/routes/app_routes';
+import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { useWatch } from '@/presentation/providers/holders';
+import { LoadState } from '@/presentation/providers/load_state';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
+import { NewsImage } from '@/presentation/widgets/news/news_image';
+import { relativeTimeOf } from '@/presentation/widgets/news/relative_time';
 import { shareArticle } from './share_article';
 import { stripMarkup } from './strip_markup';
 

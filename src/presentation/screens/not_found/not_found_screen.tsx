@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppRoutes } from '../../../routes/app_routes';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { CustomButton } from '../../widgets/common/custom_button';
+import { AppRoutes } from '@/routes/app_routes';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { CustomButton } from '@/presentation/widgets/common/custom_button';
 
 // Shown for an address that names no screen, or a news/category address whose id is not an integer.
 export function NotFoundScreen(props: { path: string }) {

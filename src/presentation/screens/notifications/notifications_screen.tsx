@@ -3,12 +3,12 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { relativeTime } from '../../widgets/news/relative_time';
-import { withOpacity } from '../../widgets/news/with_opacity';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { relativeTime } from '@/presentation/widgets/news/relative_time';
+import { withOpacity } from '@/presentation/widgets/news/with_opacity';
 import { notificationReads, useAllRead } from './notification_reads';
-import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
+import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 const hour = 60 * 60 * 1000;
 const title = 'Breaking News Alert';

@@ -14,10 +14,10 @@ import {
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppRoutes } from '../../../routes/app_routes';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { CustomButton } from '../../widgets/common/custom_button';
+import { AppRoutes } from '@/routes/app_routes';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { CustomButton } from '@/presentation/widgets/common/custom_button';
 
 interface OnboardData {
   key: string;

@@ -1,4 +1,4 @@
-import type { UserModel } from '../../../data/models/user_model';
+import type { UserModel } from '@/data/models/user_model';
 
 // The one-letter avatar: the name's first character in upper case, "U" without a user or a name.
 export function avatarLetter(user: UserModel | null): string {

@@ -3,22 +3,22 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { baseUrl } from '../../../core/config';
-import { LocalStorage } from '../../../core/storage/local_storage';
-import { ProfileRepository } from '../../../data/repositories/profile_repository';
-import { AppRoutes } from '../../../routes/app_routes';
-import { AppSnackBar } from '../../app_snack_bar';
-import { AuthProvider } from '../../providers/auth_provider';
-import { useRead, useWatch } from '../../providers/holders';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { CustomTextField } from '../../widgets/common/custom_text_field';
-import { TextController } from '../../widgets/common/text_controller';
-import { useMounted } from '../../widgets/common/use_mounted';
-import { NewsImage } from '../../widgets/news/news_image';
+import { baseUrl } from '@/core/config';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { ProfileRepository } from '@/data/repositories/profile_repository';
+import { AppRoutes } from '@/routes/app_routes';
+import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { AuthProvider } from '@/presentation/providers/auth_provider';
+import { useRead, useWatch } from '@/presentation/providers/holders';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
+import { TextController } from '@/presentation/widgets/common/text_controller';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { NewsImage } from '@/presentation/widgets/news/news_image';
 import { avatarLetter } from './avatar_letter';
 import { pickProfilePhoto } from './pick_profile_photo';
-import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
+import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 const repository = new ProfileRepository();
 

@@ -3,17 +3,17 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '../../../routes/app_routes';
-import { AppSnackBar } from '../../app_snack_bar';
-import { AuthProvider } from '../../providers/auth_provider';
-import { AuthStatus } from '../../providers/auth_status';
-import { useWatch } from '../../providers/holders';
-import { ThemeProvider } from '../../providers/theme_provider';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
-import { useMounted } from '../../widgets/common/use_mounted';
+import { AppRoutes } from '@/routes/app_routes';
+import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { AuthProvider } from '@/presentation/providers/auth_provider';
+import { AuthStatus } from '@/presentation/providers/auth_status';
+import { useWatch } from '@/presentation/providers/holders';
+import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { avatarLetter } from './avatar_letter';
-import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
+import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

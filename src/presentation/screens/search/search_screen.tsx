@@ -2,13 +2,17 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { useWatch } from '../../providers/holders';
-import { LoadState } from '../../providers/load_state';
-import { NewsProvider } from '../../providers/news_provider';
-import { LoadingWidget } from '../../widgets/common/loading_widget';
-import { keyOf, keyedArticles, type KeyedArticle } from '../../widgets/news/keyed_articles';
-import { NewsTile } from '../../widgets/news/news_tile';
-import { ScreenAppBar } from '../../widgets/common/screen_app_bar';
+import { useWatch } from '@/presentation/providers/holders';
+import { LoadState } from '@/presentation/providers/load_state';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import {
+  keyOf,
+  keyedArticles,
+  type KeyedArticle,
+} from '@/presentation/widgets/news/keyed_articles';
+import { NewsTile } from '@/presentation/widgets/news/news_tile';
+import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export function SearchScreen() {
   const newsHolder = useWatch(NewsProvider);

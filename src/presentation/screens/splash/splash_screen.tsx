@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '../../../routes/app_routes';
-import { AuthProvider } from '../../providers/auth_provider';
-import { AuthStatus } from '../../providers/auth_status';
-import { useRead } from '../../providers/holders';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
+import { AppRoutes } from '@/routes/app_routes';
+import { AuthProvider } from '@/presentation/providers/auth_provider';
+import { AuthStatus } from '@/presentation/providers/auth_status';
+import { useRead } from '@/presentation/providers/holders';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
 
 const fadeMs = 1200;
 const pauseMs = 2000;

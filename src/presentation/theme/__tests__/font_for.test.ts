@@ -1,5 +1,5 @@
-import { darkTheme, lightTheme, lightThemeDefaultFont } from '../app_theme';
-import { fontFor } from '../font_for';
+import { darkTheme, lightTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
+import { fontFor } from '@/presentation/theme/font_for';
 
 describe('fontFor', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { darkScheme, lightScheme } from '../generated_schemes';
-import { seedSchemes } from '../seed_scheme';
-import { darkTheme, lightTheme, lightThemeDefaultFont } from '../app_theme';
+import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
+import { seedSchemes } from '@/presentation/theme/seed_scheme';
+import { darkTheme, lightTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
 
 describe('seed schemes', () => {
   // If this fails, regenerate generated_schemes.ts (see seed_scheme.ts).

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '../../../data/models/category_model';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
+import type { CategoryModel } from '@/data/models/category_model';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
 
 // Draws the selection it is given; the owner decides what a tap selects.
 export function CategoryChip(props: {

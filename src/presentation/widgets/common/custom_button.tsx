@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
 
 export function CustomButton(props: { text: string; onPressed: () => void; isLoading: boolean }) {
   const theme = useTheme();

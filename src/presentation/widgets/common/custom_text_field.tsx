@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { palette } from '../../theme/palette';
+import { palette } from '@/presentation/theme/palette';
 import { useFieldValidation, type Validator } from './form';
 import { useControllerText, type TextController } from './text_controller';
 

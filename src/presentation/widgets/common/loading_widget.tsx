@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { palette } from '@/presentation/theme/palette';
 
 const rowCount = 6;
 const sweepMs = 1500;

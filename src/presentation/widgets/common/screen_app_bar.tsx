@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '../../../routes/app_routes';
-import { fontFor } from '../../theme/font_for';
+import { AppRoutes } from '@/routes/app_routes';
+import { fontFor } from '@/presentation/theme/font_for';
 
 // The bar of a pushed screen: back when there is a screen below, the title, then the screen's own
 // controls. A screen opened by its address alone has nothing to go back to.

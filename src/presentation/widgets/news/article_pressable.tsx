@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { NewsModel } from '../../../data/models/news_model';
+import type { NewsModel } from '@/data/models/news_model';
 import { openArticle } from './open_article';
 
 // The tap target of a card, tile or banner page: a screen reader reads it as the article's title.

@@ -2,10 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { bookmarksStore } from '../../../data/bookmarks_store';
-import type { NewsModel } from '../../../data/models/news_model';
-import { AppSnackBar } from '../../app_snack_bar';
-import { useMounted } from '../common/use_mounted';
+import { bookmarksStore } from '@/data/bookmarks_store';
+import type { NewsModel } from '@/data/models/news_model';
+import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
 
 // Saves the article on the device or takes it out again; the bookmarks screen shares the store.
 export interface BookmarkButtonProps {

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { NewsModel } from '../../../data/models/news_model';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
+import type { NewsModel } from '@/data/models/news_model';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
 import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
 import { NewsImage } from './news_image';

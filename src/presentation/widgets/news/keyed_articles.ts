@@ -1,4 +1,4 @@
-import type { NewsModel } from '../../../data/models/news_model';
+import type { NewsModel } from '@/data/models/news_model';
 
 export interface KeyedArticle {
   key: string;

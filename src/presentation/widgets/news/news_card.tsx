@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { NewsModel } from '../../../data/models/news_model';
-import { fontFor } from '../../theme/font_for';
-import { palette } from '../../theme/palette';
+import type { NewsModel } from '@/data/models/news_model';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
 import { ArticlePressable } from './article_pressable';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';

@@ -1,4 +1,4 @@
-import { emailRule, nameRule, passwordRule } from '../field_rules';
+import { emailRule, nameRule, passwordRule } from '@/presentation/screens/auth/field_rules';
 
 describe('field rules', () => {
   it.each([

@@ -1,17 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { _setRequestTimeoutForTests } from '../../../../core/network/api_client';
-import { startLoopbackBackend } from '../../../../core/network/__tests__/loopback_base_url';
+import { _setRequestTimeoutForTests } from '@/core/network/api_client';
+import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { reply, type Answer, type Loopback } from '@/core/network/__tests__/loopback_server';
+import { renderWithApp } from '@/test/render_with_app';
 import {
-  reply,
-  type Answer,
-  type Loopback,
-} from '../../../../core/network/__tests__/loopback_server';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { ForgotPasswordScreen, noAnswerMessage } from '../forgot_password_screen';
+  ForgotPasswordScreen,
+  noAnswerMessage,
+} from '@/presentation/screens/auth/forgot_password_screen';
 
-jest.mock('../../../../core/config', () =>
-  require('../../../../core/network/__tests__/loopback_base_url').configAtLoopback(),
+jest.mock('@/core/config', () =>
+  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
 );
 
 async function startService(answer: Answer): Promise<Loopback> {

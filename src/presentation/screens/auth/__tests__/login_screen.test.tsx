@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRoutes } from '../../../../routes/app_routes';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { AuthStatus } from '../../../providers/auth_status';
-import { palette } from '../../../theme/palette';
-import { LoginScreen } from '../login_screen';
+import { AppRoutes } from '@/routes/app_routes';
+import { renderWithApp } from '@/test/render_with_app';
+import { AuthStatus } from '@/presentation/providers/auth_status';
+import { palette } from '@/presentation/theme/palette';
+import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoutes } from '../../../../routes/app_routes';
-import { renderAppAt, renderWithApp } from '../../../../test/render_with_app';
-import { AuthStatus } from '../../../providers/auth_status';
-import { RegisterScreen } from '../register_screen';
+import { AppRoutes } from '@/routes/app_routes';
+import { renderAppAt, renderWithApp } from '@/test/render_with_app';
+import { AuthStatus } from '@/presentation/providers/auth_status';
+import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);

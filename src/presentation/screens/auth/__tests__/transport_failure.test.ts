@@ -1,6 +1,6 @@
-import { JsonTypeError } from '../../../../core/json_type_error';
-import { ServiceError } from '../../../../core/network/api_client';
-import { isTransportFailure } from '../transport_failure';
+import { JsonTypeError } from '@/core/json_type_error';
+import { ServiceError } from '@/core/network/api_client';
+import { isTransportFailure } from '@/presentation/screens/auth/transport_failure';
 
 function decoderError(): unknown {
   try {

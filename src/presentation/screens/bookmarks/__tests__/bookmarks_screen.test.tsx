@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LocalStorage } from '../../../../core/storage/local_storage';
-import { bookmarksStore } from '../../../../data/bookmarks_store';
-import { AppRoutes } from '../../../../routes/app_routes';
-import { aNewsJson } from '../../../../test/builders';
-import { renderAppAt, renderWithApp } from '../../../../test/render_with_app';
-import { BookmarksScreen } from '../bookmarks_screen';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { bookmarksStore } from '@/data/bookmarks_store';
+import { AppRoutes } from '@/routes/app_routes';
+import { aNewsJson } from '@/test/builders';
+import { renderAppAt, renderWithApp } from '@/test/render_with_app';
+import { BookmarksScreen } from '@/presentation/screens/bookmarks/bookmarks_screen';
 
 const first = JSON.stringify(aNewsJson({ id: 11, title: 'Harbour reopens' }));
 const second = JSON.stringify(aNewsJson({ id: 12, title: 'Bridge vote delayed' }));

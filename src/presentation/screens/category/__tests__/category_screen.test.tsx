@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { aCategory, aNews } from '../../../../test/builders';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { CategoryProvider } from '../../../providers/category_provider';
-import { NewsProvider } from '../../../providers/news_provider';
+import { aCategory, aNews } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { CategoryProvider } from '@/presentation/providers/category_provider';
+import { NewsProvider } from '@/presentation/providers/news_provider';
 import {
   ControllableCategorySource,
   ControllableNewsSource,
   pageOf,
-} from '../../home/__tests__/controllable_sources';
-import { CategoryScreen } from '../category_screen';
+} from '@/presentation/screens/home/__tests__/controllable_sources';
+import { CategoryScreen } from '@/presentation/screens/category/category_screen';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });

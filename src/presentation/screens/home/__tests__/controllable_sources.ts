@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import type { CategoryModel } from '../../../../data/models/category_model';
-import type { NewsModel } from '../../../../data/models/news_model';
-import type { NewsPage } from '../../../../data/repositories/news_repository';
-import type { CategorySource } from '../../../providers/category_provider';
-import type { NewsSource } from '../../../providers/news_provider';
+import type { CategoryModel } from '@/data/models/category_model';
+import type { NewsModel } from '@/data/models/news_model';
+import type { NewsPage } from '@/data/repositories/news_repository';
+import type { CategorySource } from '@/presentation/providers/category_provider';
+import type { NewsSource } from '@/presentation/providers/news_provider';
 
 interface Pending<T> {
   resolve: (value: T) => void;

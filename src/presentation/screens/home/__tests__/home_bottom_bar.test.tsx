@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../../test/render_with_app';
-import { HomeBottomBar, homeDestinations } from '../home_bottom_bar';
+import { renderWithApp } from '@/test/render_with_app';
+import { HomeBottomBar, homeDestinations } from '@/presentation/screens/home/home_bottom_bar';
 
 describe('HomeBottomBar', () => {
   it('marks only the current tab selected, also in the aria form the browser reads', () => {

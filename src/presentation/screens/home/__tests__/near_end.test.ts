@@ -1,4 +1,4 @@
-import { isNearEnd } from '../near_end';
+import { isNearEnd } from '@/presentation/screens/home/near_end';
 
 const metrics = (distanceFromEnd: number) => ({
   contentOffset: { y: 3000 - 800 - distanceFromEnd },

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { LocalStorage } from '../../../../core/storage/local_storage';
-import { bookmarksStore } from '../../../../data/bookmarks_store';
-import { aNews, aNewsJson } from '../../../../test/builders';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { NewsProvider } from '../../../providers/news_provider';
-import { lightTheme } from '../../../theme/app_theme';
-import { ControllableNewsSource } from '../../home/__tests__/controllable_sources';
-import { NewsDetailScreen } from '../news_detail_screen';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { bookmarksStore } from '@/data/bookmarks_store';
+import { aNews, aNewsJson } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { lightTheme } from '@/presentation/theme/app_theme';
+import { ControllableNewsSource } from '@/presentation/screens/home/__tests__/controllable_sources';
+import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const Clipboard: { setStringAsync: jest.Mock } = jest.requireMock('expo-clipboard');

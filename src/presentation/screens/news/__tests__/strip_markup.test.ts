@@ -1,4 +1,4 @@
-import { stripMarkup } from '../strip_markup';
+import { stripMarkup } from '@/presentation/screens/news/strip_markup';
 
 describe('stripMarkup', () => {
   it.each([

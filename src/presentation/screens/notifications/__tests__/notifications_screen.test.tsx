@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../../test/render_with_app';
-import { notificationReads } from '../notification_reads';
-import { NotificationsScreen } from '../notifications_screen';
+import { renderWithApp } from '@/test/render_with_app';
+import { notificationReads } from '@/presentation/screens/notifications/notification_reads';
+import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 9, 0, 0) });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppRoutes } from '../../../../routes/app_routes';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { OnboardingScreen } from '../onboarding_screen';
+import { AppRoutes } from '@/routes/app_routes';
+import { renderWithApp } from '@/test/render_with_app';
+import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
 
 const pageWidth = 750; // the jest window
 

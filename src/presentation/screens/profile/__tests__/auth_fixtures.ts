@@ -1,6 +1,6 @@
-import type { UserModel } from '../../../../data/models/user_model';
-import { never } from '../../../../test/render_with_app';
-import { AuthProvider, type AuthStore } from '../../../providers/auth_provider';
+import type { UserModel } from '@/data/models/user_model';
+import { never } from '@/test/render_with_app';
+import { AuthProvider, type AuthStore } from '@/presentation/providers/auth_provider';
 
 // A store in memory holding the given sign-in; `clear` can be made to fail.
 export function memoryAuthStore(user: UserModel | null) {

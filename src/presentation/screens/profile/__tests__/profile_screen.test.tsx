@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoutes } from '../../../../routes/app_routes';
-import { aUser } from '../../../../test/builders';
-import { never, renderWithApp } from '../../../../test/render_with_app';
-import { AuthProvider } from '../../../providers/auth_provider';
-import { AuthStatus } from '../../../providers/auth_status';
-import type { Holders } from '../../../providers/holders';
-import { ThemeProvider, type ThemeMode } from '../../../providers/theme_provider';
-import { avatarLetter } from '../avatar_letter';
-import { ProfileScreen } from '../profile_screen';
+import { AppRoutes } from '@/routes/app_routes';
+import { aUser } from '@/test/builders';
+import { never, renderWithApp } from '@/test/render_with_app';
+import { AuthProvider } from '@/presentation/providers/auth_provider';
+import { AuthStatus } from '@/presentation/providers/auth_status';
+import type { Holders } from '@/presentation/providers/holders';
+import { ThemeProvider, type ThemeMode } from '@/presentation/providers/theme_provider';
+import { avatarLetter } from '@/presentation/screens/profile/avatar_letter';
+import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
 import { memoryAuthStore, restoredAuth } from './auth_fixtures';
 
 async function themeAt(mode: ThemeMode | null) {

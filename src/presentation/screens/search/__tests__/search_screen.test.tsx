@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { aNews } from '../../../../test/builders';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { NewsProvider } from '../../../providers/news_provider';
-import { ControllableNewsSource } from '../../home/__tests__/controllable_sources';
-import { SearchScreen } from '../search_screen';
+import { aNews } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { ControllableNewsSource } from '@/presentation/screens/home/__tests__/controllable_sources';
+import { SearchScreen } from '@/presentation/screens/search/search_screen';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { LocalStorage } from '../../../../core/storage/local_storage';
-import { AppRoutes } from '../../../../routes/app_routes';
-import { aUser } from '../../../../test/builders';
-import { renderAppAt, renderWithApp } from '../../../../test/render_with_app';
-import { AuthProvider } from '../../../providers/auth_provider';
-import { AuthStatus } from '../../../providers/auth_status';
-import { SplashScreen } from '../splash_screen';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { AppRoutes } from '@/routes/app_routes';
+import { aUser } from '@/test/builders';
+import { renderAppAt, renderWithApp } from '@/test/render_with_app';
+import { AuthProvider } from '@/presentation/providers/auth_provider';
+import { AuthStatus } from '@/presentation/providers/auth_status';
+import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 
 async function advance(ms: number) {
   await act(async () => {

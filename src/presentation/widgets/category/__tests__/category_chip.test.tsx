@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { aCategory } from '../../../../test/builders';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { lightTheme } from '../../../theme/app_theme';
-import { palette } from '../../../theme/palette';
-import { CategoryChip } from '../category_chip';
+import { aCategory } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { lightTheme } from '@/presentation/theme/app_theme';
+import { palette } from '@/presentation/theme/palette';
+import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 
 function chipStyle(name: string) {
   return StyleSheet.flatten(screen.getByLabelText(name).props.style);

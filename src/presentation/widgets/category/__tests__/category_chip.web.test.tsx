@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { aCategory } from '../../../../test/builders';
-import { CategoryChip } from '../category_chip';
+import { aCategory } from '@/test/builders';
+import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 
 describe('CategoryChip in the browser', () => {
   it.each([true, false])('tells the page whether it is pressed (%s)', (isSelected) => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../../test/render_with_app';
-import { CustomButton } from '../custom_button';
+import { renderWithApp } from '@/test/render_with_app';
+import { CustomButton } from '@/presentation/widgets/common/custom_button';
 
 describe('CustomButton', () => {
   it('ignores taps while busy and acts on the next tap once redrawn idle', () => {

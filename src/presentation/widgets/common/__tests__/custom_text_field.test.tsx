@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithApp } from '../../../../test/render_with_app';
-import { palette } from '../../../theme/palette';
-import { CustomTextField } from '../custom_text_field';
-import { Form, FormHandle } from '../form';
-import { TextController } from '../text_controller';
+import { renderWithApp } from '@/test/render_with_app';
+import { palette } from '@/presentation/theme/palette';
+import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
+import { Form, FormHandle } from '@/presentation/widgets/common/form';
+import { TextController } from '@/presentation/widgets/common/text_controller';
 
 const required = (text: string) => (text === '' ? 'Required' : null);
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { renderWithApp } from '../../../../test/render_with_app';
-import { LoadingWidget } from '../loading_widget';
+import { renderWithApp } from '@/test/render_with_app';
+import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 
 describe('LoadingWidget', () => {
   afterEach(() => jest.restoreAllMocks());

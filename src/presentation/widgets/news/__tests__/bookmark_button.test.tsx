@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LocalStorage } from '../../../../core/storage/local_storage';
-import { bookmarksStore } from '../../../../data/bookmarks_store';
-import { NewsModel } from '../../../../data/models/news_model';
-import { aNews } from '../../../../test/builders';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { BookmarkButton } from '../bookmark_button';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { bookmarksStore } from '@/data/bookmarks_store';
+import { NewsModel } from '@/data/models/news_model';
+import { aNews } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
 
 async function stored(): Promise<string | null> {
   return AsyncStorage.getItem('bookmarks');

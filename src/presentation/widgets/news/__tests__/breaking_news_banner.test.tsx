@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 
-import type { NewsModel } from '../../../../data/models/news_model';
+import type { NewsModel } from '@/data/models/news_model';
 
-import { AppRoutes } from '../../../../routes/app_routes';
-import { aNews } from '../../../../test/builders';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { BreakingNewsBanner } from '../breaking_news_banner';
+import { AppRoutes } from '@/routes/app_routes';
+import { aNews } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
 
 const width = 400;
 const stories = [

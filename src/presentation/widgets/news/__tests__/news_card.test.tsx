@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppRoutes } from '../../../../routes/app_routes';
-import { aNews } from '../../../../test/builders';
-import { renderWithApp } from '../../../../test/render_with_app';
-import { NewsCard } from '../news_card';
-import { NewsTile } from '../news_tile';
+import { AppRoutes } from '@/routes/app_routes';
+import { aNews } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { NewsTile } from '@/presentation/widgets/news/news_tile';
 
 const now = new Date(2026, 2, 1, 10, 30, 0);
 

@@ -1,4 +1,8 @@
-import { parseDateTime, relativeTime, relativeTimeOf } from '../relative_time';
+import {
+  parseDateTime,
+  relativeTime,
+  relativeTimeOf,
+} from '@/presentation/widgets/news/relative_time';
 
 const now = new Date(Date.UTC(2024, 1, 1, 12, 0, 0));
 const before = (ms: number) => new Date(now.getTime() - ms);
