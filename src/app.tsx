@@ -10,8 +10,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost } from './presentation/app_snack_bar';
-import { HoldersProvider, createHolders, useWatch } from './presentation/providers/holders';
-import { ThemeProvider, type ThemeMode } from './presentation/providers/theme_provider';
+import { HoldersProvider, createHolders, useThemeHolder } from './presentation/providers/holders';
+import type { ThemeMode } from './presentation/providers/theme_provider';
 import {
   darkTheme,
   lightTheme,
@@ -61,7 +61,7 @@ export function MyApp(props: { initialPath?: string }) {
 }
 
 export function App(props: { initialPath?: string }) {
-  const { themeMode } = useWatch(ThemeProvider);
+  const themeMode = useThemeHolder((holder) => holder.themeMode);
   const device = useColorScheme();
   // Drawn at once with the default font; Poppins takes over when (and if) it loads.
   const [fontsLoaded] = useFonts({

@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { ChangeNotifier } from '@/core/store/change_notifier';
 import { NewsModel } from './models/news_model';
 
 export type BookmarksStorage = Pick<typeof LocalStorage, 'getBookmarks' | 'saveBookmarks'>;
@@ -54,14 +55,15 @@ function articleId(raw: string): number | null {
 
 // The one owner of the stored "bookmarks" list. Every write works on the raw stored texts, so an
 // element it cannot read is written back exactly as it was and where it was.
-export class BookmarksStore {
+export class BookmarksStore extends ChangeNotifier {
   private _snapshot: BookmarksSnapshot = { state: 'unread', articles: [] };
   private _raws: readonly string[] = [];
-  private readonly _listeners = new Set<() => void>();
   // Reads and writes run one at a time, each on the list the previous one left.
   private _queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly _storage: BookmarksStorage = LocalStorage) {}
+  constructor(private readonly _storage: BookmarksStorage = LocalStorage) {
+    super();
+  }
 
   get snapshot(): BookmarksSnapshot {
     return this._snapshot;
@@ -70,16 +72,6 @@ export class BookmarksStore {
   get articles(): readonly NewsModel[] {
     return this._snapshot.articles;
   }
-
-  // Arrow members, so they can be handed to useSyncExternalStore as they are.
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): BookmarksSnapshot => this._snapshot;
 
   isSaved(id: number): boolean {
     return this._snapshot.articles.some((article) => article.id === id);
@@ -173,7 +165,7 @@ export class BookmarksStore {
     this._raws = [...raws];
     const articles = raws.map(articleOf).filter((article) => article !== null);
     this._snapshot = { state, articles };
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+
+import { ChangeNotifier } from '@/core/store/change_notifier';
+import { useSelector } from '@/core/store/use_selector';
 
 import { palette } from './theme/palette';
 
@@ -19,41 +21,47 @@ interface Shown {
 const displayMs = 4000;
 
 // App-level, not screen-level: a message outlives the screen that showed it.
-let shown: Shown | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
+class SnackBarStore extends ChangeNotifier {
+  private _shown: Shown | null = null;
+  private _nextId = 1;
 
-function publish(next: Shown | null): void {
-  shown = next;
-  for (const listener of listeners) listener();
-}
+  get shown(): Shown | null {
+    return this._shown;
+  }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export const AppSnackBar = {
   // A new message replaces the one on screen.
   show(message: string, options: SnackBarOptions = {}): void {
-    publish({ id: nextId++, message, options, visible: true });
-  },
+    this._publish({ id: this._nextId++, message, options, visible: true });
+  }
+
   hide(): void {
-    if (shown !== null) publish({ ...shown, visible: false });
-  },
+    if (this._shown !== null) this._publish({ ...this._shown, visible: false });
+  }
+
+  clear(): void {
+    this._publish(null);
+  }
+
+  private _publish(next: Shown | null): void {
+    this._shown = next;
+    this.notifyListeners();
+  }
+}
+
+const snackBar = new SnackBarStore();
+
+export const AppSnackBar = {
+  show: (message: string, options?: SnackBarOptions): void => snackBar.show(message, options),
+  hide: (): void => snackBar.hide(),
 };
 
 // Tests start each render with no message left over from the previous one.
 export function clearAppSnackBar(): void {
-  publish(null);
+  snackBar.clear();
 }
 
 export function SnackBarHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => shown,
-    () => shown,
-  );
+  const current = useSelector(snackBar, (store) => store.shown);
   if (current === null) return null;
   const failure = current.options.failure === true;
   const action = current.options.action;
@@ -63,7 +71,7 @@ export function SnackBarHost() {
       visible={current.visible}
       duration={displayMs}
       onDismiss={() => {
-        if (shown?.id === current.id) AppSnackBar.hide();
+        if (snackBar.shown?.id === current.id) snackBar.hide();
       }}
       style={failure ? styles.failure : undefined}
       action={

@@ -4,7 +4,7 @@ import { JsonTypeError } from '@/core/json_type_error';
 import { UserModel } from '@/data/models/user_model';
 import { AuthRepository } from '@/data/repositories/auth_repository';
 import { AuthStatus } from './auth_status';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/store/change_notifier';
 import { failureText } from './failure_text';
 
 export type AuthSource = Pick<AuthRepository, 'login' | 'register'>;

@@ -1,6 +1,6 @@
 import type { CategoryModel } from '@/data/models/category_model';
 import { CategoryRepository } from '@/data/repositories/category_repository';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/store/change_notifier';
 
 export type CategorySource = Pick<CategoryRepository, 'getCategories'>;
 

@@ -1,11 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { ChangeNotifier } from '@/core/store/change_notifier';
+import { useSelector, type Equality } from '@/core/store/use_selector';
+
 import { AuthProvider } from './auth_provider';
 import { CategoryProvider } from './category_provider';
-import type { ChangeNotifier } from './change_notifier';
 import { NewsProvider } from './news_provider';
 import { ThemeProvider } from './theme_provider';
-import { useNotifier } from './use_notifier';
 
 export interface Holders {
   auth: AuthProvider;
@@ -23,37 +24,44 @@ export function createHolders(): Holders {
   return { auth, news, category, theme };
 }
 
-type HolderType<T> = abstract new (...args: never[]) => T;
-
-// Lookup by type goes through the slot, so a test may put a stand-in object in a slot.
-const slots: readonly (readonly [HolderType<unknown>, keyof Holders])[] = [
-  [AuthProvider, 'auth'],
-  [NewsProvider, 'news'],
-  [CategoryProvider, 'category'],
-  [ThemeProvider, 'theme'],
-];
-
 const HoldersContext = createContext<Holders | null>(null);
 
 export function HoldersProvider(props: { holders: Holders; children: ReactNode }) {
   return <HoldersContext.Provider value={props.holders}>{props.children}</HoldersContext.Provider>;
 }
 
-function useHolder<T>(type: HolderType<T>): T {
+function useHolders(): Holders {
   const holders = useContext(HoldersContext);
   if (holders === null)
     throw new Error('No holders above this component: wrap it in HoldersProvider.');
-  const slot = slots.find(([slotType]) => slotType === type);
-  if (slot === undefined) throw new Error(`${type.name} is not an app holder.`);
-  return holders[slot[1]] as T;
+  return holders;
 }
 
-// Read once, for actions: the caller is not redrawn when the holder notifies.
-export function useRead<T>(type: HolderType<T>): T {
-  return useHolder(type);
+interface HolderHook<H extends ChangeNotifier> {
+  // The holder itself, for actions: the caller is not redrawn when it notifies.
+  (): H;
+  // A slice of it: the caller redraws when that slice changes.
+  <T>(select: (holder: H) => T, equal?: Equality<T>): T;
 }
 
-// Observe: the caller redraws on every notification of the holder.
-export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
-  return useNotifier(useHolder(type));
+function holderHook<K extends keyof Holders>(key: K): HolderHook<Holders[K]> {
+  function useHolder(): Holders[K];
+  function useHolder<T>(select: (holder: Holders[K]) => T, equal?: Equality<T>): T;
+  function useHolder<T>(select?: (holder: Holders[K]) => T, equal?: Equality<T>): Holders[K] | T {
+    const holder = useHolders()[key];
+    // Without a selection nothing is watched: the boxed slice stays undefined.
+    const slice = useSelector(
+      holder,
+      (h) => (select === undefined ? undefined : { value: select(h) }),
+      (a, b) =>
+        a === undefined || b === undefined ? a === b : (equal ?? Object.is)(a.value, b.value),
+    );
+    return slice === undefined ? holder : slice.value;
+  }
+  return useHolder;
 }
+
+export const useAuth = holderHook('auth');
+export const useNews = holderHook('news');
+export const useCategories = holderHook('category');
+export const useThemeHolder = holderHook('theme');

@@ -2,7 +2,7 @@ import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import type { NewsModel } from '@/data/models/news_model';
 import { NewsRepository } from '@/data/repositories/news_repository';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/store/change_notifier';
 import { Generation } from './generation';
 import { LoadState } from './load_state';
 

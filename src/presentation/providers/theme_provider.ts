@@ -1,5 +1,5 @@
 import { LocalStorage } from '@/core/storage/local_storage';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/store/change_notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type ThemeStore = Pick<typeof LocalStorage, 'getTheme' | 'saveTheme'>;

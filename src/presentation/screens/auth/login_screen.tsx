@@ -5,9 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
-import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
-import { useRead, useWatch } from '@/presentation/providers/holders';
+import { useAuth } from '@/presentation/providers/holders';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
@@ -21,8 +20,8 @@ import { PasswordField } from './password_field';
 
 export function LoginScreen() {
   const theme = useTheme();
-  const auth = useWatch(AuthProvider);
-  const authActions = useRead(AuthProvider);
+  const auth = useAuth();
+  const loading = useAuth((holder) => holder.status === AuthStatus.loading);
   const formKey = useForm();
   const emailController = useTextController();
   const passwordController = useTextController();
@@ -30,13 +29,10 @@ export function LoginScreen() {
 
   const login = async () => {
     if (!formKey.validate()) return;
-    const signedIn = await authActions.login(
-      emailController.text.trim(),
-      passwordController.text.trim(),
-    );
+    const signedIn = await auth.login(emailController.text.trim(), passwordController.text.trim());
     if (!mounted.current) return;
     if (signedIn) AppRoutes.go('/home');
-    else AppSnackBar.show(authActions.errorMessage, { failure: true });
+    else AppSnackBar.show(auth.errorMessage, { failure: true });
   };
 
   return (
@@ -62,11 +58,7 @@ export function LoginScreen() {
           >
             Forgot Password?
           </Button>
-          <CustomButton
-            text="Login"
-            onPressed={login}
-            isLoading={auth.status === AuthStatus.loading}
-          />
+          <CustomButton text="Login" onPressed={login} isLoading={loading} />
           <AuthSwitchLine question="Don't have an account? " action="Register" path="/register" />
         </Form>
       </ScrollView>

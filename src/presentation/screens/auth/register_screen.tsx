@@ -5,9 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
-import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
-import { useRead, useWatch } from '@/presentation/providers/holders';
+import { useAuth } from '@/presentation/providers/holders';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
@@ -22,8 +21,8 @@ import { PasswordField } from './password_field';
 
 export function RegisterScreen() {
   const theme = useTheme();
-  const auth = useWatch(AuthProvider);
-  const authActions = useRead(AuthProvider);
+  const auth = useAuth();
+  const loading = useAuth((holder) => holder.status === AuthStatus.loading);
   const formKey = useForm();
   const nameController = useTextController();
   const emailController = useTextController();
@@ -32,7 +31,7 @@ export function RegisterScreen() {
 
   const register = async () => {
     if (!formKey.validate()) return;
-    const accepted = await authActions.register(
+    const accepted = await auth.register(
       nameController.text.trim(),
       emailController.text.trim(),
       passwordController.text.trim(),
@@ -43,7 +42,7 @@ export function RegisterScreen() {
       AppSnackBar.show('Registered! Please login.');
       AppRoutes.go('/login');
     } else {
-      AppSnackBar.show(authActions.errorMessage, { failure: true });
+      AppSnackBar.show(auth.errorMessage, { failure: true });
     }
   };
 
@@ -69,11 +68,7 @@ export function RegisterScreen() {
             <PasswordField controller={passwordController} hint="Min 6 characters" />
           </View>
           <View style={styles.action}>
-            <CustomButton
-              text="Register"
-              onPressed={register}
-              isLoading={auth.status === AuthStatus.loading}
-            />
+            <CustomButton text="Register" onPressed={register} isLoading={loading} />
           </View>
           <AuthSwitchLine question="Already have an account? " action="Login" path="/login" />
         </Form>

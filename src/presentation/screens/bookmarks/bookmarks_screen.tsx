@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { useSelector } from '@/core/store/use_selector';
 import { bookmarksStore, type BookmarkRemoval } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
@@ -20,7 +21,7 @@ const store = bookmarksStore;
 
 export function BookmarksScreen() {
   const { colors } = useTheme();
-  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const snapshot = useSelector(store, (bookmarks) => bookmarks.snapshot);
   const entries = useMemo(() => keyedArticles(snapshot.articles), [snapshot.articles]);
 
   // Read again at every visit: the article screen may have saved or removed one meanwhile.

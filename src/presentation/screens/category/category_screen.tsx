@@ -2,10 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { CategoryProvider } from '@/presentation/providers/category_provider';
-import { useRead, useWatch } from '@/presentation/providers/holders';
+import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
-import { NewsProvider } from '@/presentation/providers/news_provider';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import {
@@ -17,8 +15,10 @@ import { NewsCard } from '@/presentation/widgets/news/news_card';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export function CategoryScreen({ id }: { id: number }) {
-  const newsHolder = useWatch(NewsProvider);
-  const categoryHolder = useRead(CategoryProvider);
+  const newsHolder = useNews();
+  const news = useNews((holder) => holder.news);
+  const loadState = useNews((holder) => holder.loadState);
+  const categoryHolder = useCategories();
   const { colors } = useTheme();
   const mounted = useMounted();
   // Looked up once, when the screen is built: a list that arrives later keeps the title shown.
@@ -33,7 +33,6 @@ export function CategoryScreen({ id }: { id: number }) {
     });
   }, [newsHolder, id, mounted]);
 
-  const { news, loadState } = newsHolder;
   const entries = useMemo(() => keyedArticles(news), [news]);
 
   // Until this screen's own load has started the holder may still hold another list.

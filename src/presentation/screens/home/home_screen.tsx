@@ -15,10 +15,8 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import type { CategoryModel } from '@/data/models/category_model';
 import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
-import { CategoryProvider } from '@/presentation/providers/category_provider';
-import { useWatch } from '@/presentation/providers/holders';
+import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
-import { NewsProvider } from '@/presentation/providers/news_provider';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
@@ -37,8 +35,18 @@ import { isNearEnd } from './near_end';
 const destinationPaths: readonly (RoutePath | null)[] = [null, '/search', '/bookmarks', '/profile'];
 
 export function HomeScreen() {
-  const newsHolder = useWatch(NewsProvider);
-  const categoryHolder = useWatch(CategoryProvider);
+  const newsHolder = useNews();
+  const categoryHolder = useCategories();
+  // Each slice on its own, so a search or an article load elsewhere does not redraw home.
+  const news = useNews((holder) => holder.news);
+  const trending = useNews((holder) => holder.trending);
+  const breaking = useNews((holder) => holder.breaking);
+  const hasMore = useNews((holder) => holder.hasMore);
+  const showPlaceholder = useNews(
+    (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
+  );
+  const categories = useCategories((holder) => holder.categories);
+  const selectedIndex = useCategories((holder) => holder.selectedIndex);
   const theme = useTheme();
   const { colors } = theme;
   const bold = fontFor(theme, '700');
@@ -52,8 +60,6 @@ export function HomeScreen() {
     void categoryHolder.fetchCategories();
   }, [newsHolder, categoryHolder]);
 
-  const { news, trending, breaking, loadState, hasMore } = newsHolder;
-  const { categories, selectedIndex } = categoryHolder;
   const latest = useMemo(() => keyedArticles(news), [news]);
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
 
@@ -132,7 +138,6 @@ export function HomeScreen() {
     <View style={styles.footerSpace} testID="home-feed-end" />
   );
 
-  const showPlaceholder = loadState === LoadState.loading && news.length === 0;
   // The placeholder replaces the list and its indicator; the feed that follows starts afresh.
   if (showPlaceholder && refreshing) setRefreshing(false);
 

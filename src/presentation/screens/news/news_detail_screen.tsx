@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -15,9 +15,9 @@ import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
-import { useWatch } from '@/presentation/providers/holders';
+import { useNews } from '@/presentation/providers/holders';
+import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
-import { NewsProvider } from '@/presentation/providers/news_provider';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
@@ -32,16 +32,14 @@ const expandedHeight = 250;
 const barHeight = 56;
 
 export function NewsDetailScreen({ id }: { id: number }) {
-  const holder = useWatch(NewsProvider);
+  const holder = useNews();
+  const held = useNews((news) => news.selectedNews);
+  const loading = useNews((news) => news.loadState === LoadState.loading);
   const { colors } = useTheme();
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
   const [shown, setShown] = useState<NewsModel | null>(null);
-  const saved = useSyncExternalStore(
-    bookmarksStore.subscribe,
-    bookmarksStore.getSnapshot,
-    bookmarksStore.getSnapshot,
-  );
+  const saved = useSelector(bookmarksStore, (store) => store.snapshot);
 
   useEffect(() => {
     void holder.fetchDetail(id).then(() => {
@@ -52,11 +50,10 @@ export function NewsDetailScreen({ id }: { id: number }) {
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
   // ever drawn here, and it stays drawn should another screen select another article later.
-  const held = holder.selectedNews;
   if (held !== null && held.id === id && held !== shown) setShown(held);
   const article = held !== null && held.id === id ? held : shown;
 
-  if (holder.loadState === LoadState.loading || (article === null && !fetchEnded)) {
+  if (loading || (article === null && !fetchEnded)) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
         <LoadingWidget />

@@ -1,33 +1,29 @@
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '@/core/store/change_notifier';
+import { useSelector } from '@/core/store/use_selector';
 
 // Whether the reader has marked the sample alerts read. Kept for the rest of the run, so the dots
 // stay cleared when the screen is left and opened again; there is nothing to store beyond that.
-let allRead = false;
-const listeners = new Set<() => void>();
+class NotificationReads extends ChangeNotifier {
+  private _allRead = false;
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+  get allRead(): boolean {
+    return this._allRead;
+  }
 
-function read(): boolean {
-  return allRead;
-}
-
-export const notificationReads = {
   markAllRead(): void {
-    if (allRead) return;
-    allRead = true;
-    for (const listener of [...listeners]) listener();
-  },
+    if (this._allRead) return;
+    this._allRead = true;
+    this.notifyListeners();
+  }
+
   // A new run starts with the sample alerts unread.
   _resetForTests(): void {
-    allRead = false;
-  },
-};
+    this._allRead = false;
+  }
+}
+
+export const notificationReads = new NotificationReads();
 
 export function useAllRead(): boolean {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSelector(notificationReads, (reads) => reads.allRead);
 }

@@ -8,8 +8,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { ProfileRepository } from '@/data/repositories/profile_repository';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
-import { AuthProvider } from '@/presentation/providers/auth_provider';
-import { useRead, useWatch } from '@/presentation/providers/holders';
+import { useAuth } from '@/presentation/providers/holders';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
@@ -23,17 +22,16 @@ import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 const repository = new ProfileRepository();
 
 export function EditProfileScreen() {
-  const auth = useWatch(AuthProvider);
-  const firstAuth = useRead(AuthProvider);
+  const auth = useAuth();
+  const user = useAuth((holder) => holder.user);
   const theme = useTheme();
   const { colors } = theme;
   const mounted = useMounted();
   // Filled once, from the user as the screen is first shown.
-  const [nameController] = useState(() => new TextController(firstAuth.user?.name ?? ''));
-  const [email] = useState(() => firstAuth.user?.email ?? '');
+  const [nameController] = useState(() => new TextController(auth.user?.name ?? ''));
+  const [email] = useState(() => auth.user?.email ?? '');
   const [pickedImage, setPickedImage] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const { user } = auth;
 
   const pickImage = async () => {
     let uri: string | null;
@@ -58,7 +56,7 @@ export function EditProfileScreen() {
       }
       // Stored in the form the next start reads back, and shown at once everywhere.
       await LocalStorage.saveUser(result.user.toJsonString());
-      await firstAuth.updateUser(result.user);
+      await auth.updateUser(result.user);
       if (!mounted.current) return;
       AppSnackBar.show('Profile updated!');
       AppRoutes.back();

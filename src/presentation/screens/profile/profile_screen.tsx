@@ -5,10 +5,8 @@ import { Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
-import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
-import { useWatch } from '@/presentation/providers/holders';
-import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { useAuth, useThemeHolder } from '@/presentation/providers/holders';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
@@ -18,15 +16,15 @@ import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function ProfileScreen() {
-  const auth = useWatch(AuthProvider);
-  const theme = useWatch(ThemeProvider);
+  const auth = useAuth();
+  const user = useAuth((holder) => holder.user);
+  const signedIn = useAuth((holder) => holder.status === AuthStatus.authenticated);
+  const theme = useThemeHolder();
+  const dark = useThemeHolder((holder) => holder.themeMode === 'dark');
   const paperTheme = useTheme();
   const { colors } = paperTheme;
   const bold = fontFor(paperTheme, '700');
   const mounted = useMounted();
-  const { user } = auth;
-  const signedIn = auth.status === AuthStatus.authenticated;
-  const dark = theme.themeMode === 'dark';
 
   const setDark = (on: boolean) => {
     theme.setTheme(on ? 'dark' : 'light').catch(() => {

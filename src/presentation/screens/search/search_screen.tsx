@@ -2,9 +2,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { useWatch } from '@/presentation/providers/holders';
+import { useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
-import { NewsProvider } from '@/presentation/providers/news_provider';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import {
   keyOf,
@@ -15,7 +14,9 @@ import { NewsTile } from '@/presentation/widgets/news/news_tile';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export function SearchScreen() {
-  const newsHolder = useWatch(NewsProvider);
+  const newsHolder = useNews();
+  const searchState = useNews((holder) => holder.searchState);
+  const searchResults = useNews((holder) => holder.searchResults);
   const { colors, fonts } = useTheme();
   const [query, setQuery] = useState('');
 
@@ -25,7 +26,6 @@ export function SearchScreen() {
     void newsHolder.search(trimmed);
   };
 
-  const { searchState, searchResults } = newsHolder;
   const entries = useMemo(() => keyedArticles(searchResults), [searchResults]);
 
   const body =

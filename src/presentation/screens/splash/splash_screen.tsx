@@ -4,9 +4,8 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '@/routes/app_routes';
-import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
-import { useRead } from '@/presentation/providers/holders';
+import { useAuth } from '@/presentation/providers/holders';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 
@@ -16,7 +15,7 @@ const pauseMs = 2000;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 export function SplashScreen() {
-  const auth = useRead(AuthProvider);
+  const auth = useAuth();
   const theme = useTheme();
   const [fadeAnim] = useState(() => new Animated.Value(0));
 

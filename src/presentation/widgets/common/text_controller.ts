@@ -1,11 +1,14 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+
+import { ChangeNotifier } from '@/core/store/change_notifier';
+import { useSelector } from '@/core/store/use_selector';
 
 // Holds a field's text outside the field, so the owning screen reads it when it needs it.
-export class TextController {
+export class TextController extends ChangeNotifier {
   private _text: string;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this._text = text;
   }
 
@@ -16,13 +19,8 @@ export class TextController {
   setText(value: string): void {
     if (value === this._text) return;
     this._text = value;
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 // One controller for the life of the calling screen.
@@ -32,9 +30,5 @@ export function useTextController(): TextController {
 }
 
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  return useSelector(controller, (c) => c.text);
 }

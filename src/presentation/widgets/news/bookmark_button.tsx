@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useSelector } from '@/core/store/use_selector';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
@@ -18,10 +19,9 @@ export interface BookmarkButtonProps {
 
 export function BookmarkButton({ article, color, containerColor, style }: BookmarkButtonProps) {
   const store = bookmarksStore;
-  useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
-  const saved = store.isSaved(article.id);
+  const saved = useSelector(store, (bookmarks) => bookmarks.isSaved(article.id));
 
   useEffect(() => {
     void store.load();

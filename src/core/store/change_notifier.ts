@@ -1,7 +1,8 @@
 export type Listener = () => void;
 
+// The app's one observable: holders, stores and controllers extend it, and `useSelector` reads it.
 export class ChangeNotifier {
-  private _listeners = new Set<Listener>();
+  private readonly _listeners = new Set<Listener>();
   private _disposed = false;
   private _version = 0;
 
@@ -17,6 +18,12 @@ export class ChangeNotifier {
   removeListener(listener: Listener): void {
     this._listeners.delete(listener);
   }
+
+  // An arrow member, in the shape useSyncExternalStore takes.
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
 
   protected notifyListeners(): void {
     if (this._disposed) return;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/presentation/providers/change_notifier';
+import { ChangeNotifier } from '@/core/store/change_notifier';
 
 class Bell extends ChangeNotifier {
   ring(): void {
