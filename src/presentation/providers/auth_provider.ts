@@ -52,7 +52,7 @@ export class AuthProvider extends ChangeNotifier {
         this._status = AuthStatus.authenticated;
       }
     } catch {
-      // By design: an unreadable sign-in stays `initial`, which the splash screen treats as signed out.
+      // An unreadable sign-in stays `initial`, which the splash screen treats as signed out.
       return;
     }
     this.notifyListeners();
@@ -112,7 +112,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await this._storage.saveUser(user.toJsonString());
     } catch {
-      // By design: the service already holds the new profile and the next login stores it again;
+      // The service already holds the new profile and the next login stores it again;
       // the screen that edited it has succeeded and must not report a failure.
     }
     this.notifyListeners();

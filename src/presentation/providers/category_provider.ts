@@ -25,7 +25,7 @@ export class CategoryProvider extends ChangeNotifier {
     try {
       this._categories = await this._repository.getCategories();
     } catch {
-      // By design: the chips keep the list they had.
+      // The chips keep the list they had; a failed refresh has nothing better to show.
     }
     this.notifyListeners();
   }

@@ -124,7 +124,7 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // By design: the banner keeps what it shows and nobody hears of the failure.
+  // The banner keeps what it shows when a refresh fails; nothing is announced.
   fetchBreaking(): Promise<void> {
     return this._refreshQuietly(
       () => this._repository.getBreaking(),
@@ -134,7 +134,7 @@ export class NewsProvider extends ChangeNotifier {
     );
   }
 
-  // By design: the strip keeps what it shows and nobody hears of the failure.
+  // The strip keeps what it shows when a refresh fails; nothing is announced.
   fetchTrending(): Promise<void> {
     return this._refreshQuietly(
       () => this._repository.getTrending(),
@@ -225,7 +225,7 @@ export class NewsProvider extends ChangeNotifier {
     try {
       items = await request();
     } catch {
-      // By design: a failure leaves what is shown, unannounced.
+      // A failure leaves what is shown as it is.
       return;
     }
     apply(items);

@@ -30,7 +30,7 @@ export class ThemeProvider extends ChangeNotifier {
     try {
       stored = await this._storage.getTheme();
     } catch {
-      // By design: an unreadable choice starts the app in the system mode.
+      // An unreadable choice leaves the app in the system mode.
       return;
     }
     if (isThemeMode(stored) && !this._chosen) this._themeMode = stored;

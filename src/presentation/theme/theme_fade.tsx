@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { nativeDriver } from './native_driver';
 
 const fadeMs = 200;
 
@@ -19,7 +21,7 @@ export function ThemeFade(props: { color: string }) {
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {
       if (finished) setPrevious(null);

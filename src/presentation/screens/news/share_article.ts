@@ -18,7 +18,7 @@ export async function shareArticle(title: string): Promise<ShareOutcome> {
     await Share.share({ message });
     return 'shared';
   } catch (failure) {
-    // By design: a reader who closes the browser's share sheet has shared nothing and wants nothing else.
+    // A reader who closes the browser's share sheet has shared nothing and wants nothing else.
     if (isDismissal(failure)) return 'shared';
   }
   try {

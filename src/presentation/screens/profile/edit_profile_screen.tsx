@@ -38,7 +38,7 @@ export function EditProfileScreen() {
     try {
       uri = await pickProfilePhoto();
     } catch {
-      // By design: a picker or a photo that fails leaves the screen as it was.
+      // A picker or a photo that fails leaves the screen as it was.
       return;
     }
     if (uri !== null && mounted.current) setPickedImage(uri);

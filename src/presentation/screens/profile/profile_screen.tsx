@@ -28,7 +28,7 @@ export function ProfileScreen() {
 
   const setDark = (on: boolean) => {
     theme.setTheme(on ? 'dark' : 'light').catch(() => {
-      // By design: the new mode is in use for this run; only keeping it for the next start failed.
+      // The new mode is in use for this run; only keeping it for the next start failed.
     });
   };
 

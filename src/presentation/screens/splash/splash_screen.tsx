@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { nativeDriver } from '@/presentation/theme/native_driver';
 import { AppRoutes } from '@/routes/app_routes';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import { useAuth } from '@/presentation/providers/holders';
@@ -24,7 +25,7 @@ export function SplashScreen() {
       toValue: 1,
       duration: fadeMs,
       easing: easeIn,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     controller.start();
     let shown = true;

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
+import { nativeDriver } from '@/presentation/theme/native_driver';
 import { palette } from '@/presentation/theme/palette';
 
 const rowCount = 6;
@@ -20,7 +21,7 @@ export function LoadingWidget() {
         toValue: 1,
         duration: sweepMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     sweep.start();

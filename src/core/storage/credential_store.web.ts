@@ -1,6 +1,6 @@
 import type { CredentialStore } from './credential_store_type';
 
-// The web twin (metro takes credential_store.native.ts on Android). expo-secure-store has no web
+// The web twin. expo-secure-store has no web
 // implementation, so credentials go to window.localStorage: readable by any script of the page's
 // origin, which is the web's weaker guarantee. The prefix keeps them apart from the preference
 // store, which on the web lives in the same localStorage.
