@@ -157,7 +157,9 @@ describe('settings', () => {
 describe('entry point', () => {
   it('prints one listening line, serves, and stops with exit code 0 on SIGTERM', async () => {
     const dir = tempDir();
-    const child = spawn(path.join('node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    // Node itself with tsx's loader, so the test runs from the repository or from the package.
+    const entry = path.resolve(__dirname, '..', 'src', 'main.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', entry], {
       env: {
         ...process.env,
         PORT: '0',
