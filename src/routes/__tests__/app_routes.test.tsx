@@ -2,7 +2,34 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderAppAt } from '@/test/render_with_app';
 import { AppRoutes } from '@/routes/app_routes';
-import { notFoundRoute, parseIntegerSegment } from '@/routes/route_paths';
+import {
+  articlePath,
+  categoryPath,
+  notFoundRoute,
+  parseIntegerSegment,
+  type RoutePath,
+} from '@/routes/route_paths';
+
+describe('typed paths', () => {
+  it('accepts the table paths and integer ids; the type check refuses anything else', () => {
+    const accepted: RoutePath[] = ['/home', '/news/42', '/category/7', articlePath(3)];
+    // @ts-expect-error a mistyped path does not compile
+    const typo: RoutePath = '/hom';
+    // @ts-expect-error an id must be a number
+    const word: RoutePath = '/news/abc';
+    expect(accepted.map((path) => AppRoutes.resolve(path).name)).toEqual([
+      '/home',
+      '/news/:id',
+      '/category/:id',
+      '/news/:id',
+    ]);
+    expect([typo, word].map((path) => AppRoutes.resolve(path).name)).toEqual([
+      notFoundRoute,
+      notFoundRoute,
+    ]);
+    expect(categoryPath(7)).toBe('/category/7');
+  });
+});
 
 describe('route table', () => {
   it('holds the thirteen paths in order', () => {
