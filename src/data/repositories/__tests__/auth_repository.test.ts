@@ -2,14 +2,11 @@ import { setDiagnosticSink } from '@/core/diagnostic_log';
 import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import { ApiClient, ServiceError } from '@/core/network/api_client';
-import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
-import { loopbackBaseUrl, startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, loopbackBaseUrl, reply, startLoopback } from '@/test/loopback_server';
 import { AuthRepository } from '@/data/repositories/auth_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
 const secretToken = 'tok-4f9a-secret';
 const secretPassword = 'pw-Zq81-secret';
@@ -33,7 +30,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());
