@@ -164,3 +164,19 @@ describe('register', () => {
     expect(sinkLines).toEqual([]);
   });
 });
+
+describe('logout', () => {
+  it('posts to the logout endpoint with the given token as its bearer', async () => {
+    serve({ status: true, data: null });
+    await expect(repository.logout(secretToken)).resolves.toBeUndefined();
+    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0].url).toBe('/backend/api/v1/auth/logout.php');
+    expect(server.seen[0].headers.authorization).toBe(`Bearer ${secretToken}`);
+    expect(sinkLines.join('\n')).not.toContain(secretToken);
+  });
+
+  it('fails on a service without the endpoint, for the caller to ignore', async () => {
+    serve({ status: false, message: 'Not found' }, 404);
+    expect(await failureOf(repository.logout(secretToken))).toBeInstanceOf(ServiceError);
+  });
+});

@@ -189,6 +189,35 @@ describe('logout', () => {
     expect(setup.seen).toEqual([AuthStatus.unauthenticated]);
   });
 
+  it.each([
+    ['answers', (r: { resolve: (v: undefined) => void }) => r.resolve(undefined)],
+    [
+      'refuses (404)',
+      (r: { reject: (e: unknown) => void }) => r.reject(new ServiceError('Not found')),
+    ],
+    ['never answers', () => undefined],
+  ])(
+    'signs out at once and asks the service to revoke the token; the service %s',
+    async (_, end) => {
+      const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
+
+      await setup.holder.logout();
+
+      expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
+      expect(setup.source.logout).toHaveBeenCalledWith('t0k');
+      end(setup.source.replies('logout')[0]);
+      await settle();
+      expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
+      expect(setup.store.stored.size).toBe(0);
+    },
+  );
+
+  it('asks nothing of the service when no token was stored', async () => {
+    const setup = await restored();
+    await setup.holder.logout();
+    expect(setup.source.logout).not.toHaveBeenCalled();
+  });
+
   it('rejects and changes nothing when the store fails', async () => {
     const store = memoryAuthStore({ token: 't0k', user: ada.toJsonString() });
     store.clear.mockRejectedValueOnce(new Error('disk full'));
