@@ -19,6 +19,7 @@ import {
   navigationThemeOf,
   poppinsFamilies,
 } from './presentation/theme/app_theme';
+import { FocusRing } from './presentation/theme/focus_ring';
 import { renderIcon } from './presentation/theme/icon_renderer';
 import { ThemeFade } from './presentation/theme/theme_fade';
 import { AppRouter } from './routes/app_router';
@@ -76,6 +77,8 @@ export function App(props: { initialPath?: string }) {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
+        <FocusRing color={theme.colors.primary} />
+
         <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.background }]}>
           <AppRouter
             theme={dark ? navigationThemes.dark : navigationThemes.light}

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { useSelector } from '@/core/store/use_selector';
 
-import { palette } from './theme/palette';
 
 interface SnackBarOptions {
   failure?: boolean;
@@ -62,9 +61,17 @@ export function clearAppSnackBar(): void {
 
 export function SnackBarHost() {
   const current = useSelector(snackBar, (store) => store.shown);
+  const { colors, dark } = useTheme();
   if (current === null) return null;
   const failure = current.options.failure === true;
   const action = current.options.action;
+  // Roles of the scheme, so text and action read at 4.5:1 or more in every theme: a failure on
+  // the scheme's error red (its deep container in the dark themes), the rest on the inverse
+  // surface with the action in inverse primary.
+  const failureColours = dark
+    ? { background: colors.errorContainer, text: colors.onErrorContainer }
+    : { background: colors.error, text: colors.onError };
+  const textColor = failure ? failureColours.text : colors.inverseOnSurface;
   return (
     <Snackbar
       key={current.id}
@@ -73,23 +80,28 @@ export function SnackBarHost() {
       onDismiss={() => {
         if (snackBar.shown?.id === current.id) snackBar.hide();
       }}
-      style={failure ? styles.failure : undefined}
+      style={failure ? { backgroundColor: failureColours.background } : undefined}
+      wrapperStyle={styles.wrapper}
+      // A failure interrupts the screen reader; any other message waits its turn.
+      accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
+      role={failure ? 'alert' : 'status'}
       action={
         action === undefined
           ? undefined
           : {
               label: action.label,
               onPress: action.onPress,
-              textColor: failure ? palette.white : undefined,
+              textColor: failure ? failureColours.text : colors.inversePrimary,
             }
       }
     >
-      {failure ? <Text style={styles.failureText}>{current.message}</Text> : current.message}
+      <Text style={{ color: textColor }}>{current.message}</Text>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
-  failure: { backgroundColor: palette.failureRed },
-  failureText: { color: palette.white },
+  // At most a phone's width, centred, on a large screen.
+  wrapper: { maxWidth: 560, alignSelf: 'center' },
 });
+

@@ -1,6 +1,7 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { documentTitleOf } from './document_title';
 import { linking } from './linking';
 import { navigationRef, type ParamList } from './navigation_ref';
 import { notFoundRoute, resolve, routePatterns, type RouteName } from './route_paths';
@@ -19,7 +20,7 @@ export function AppRouter(props: { theme: Theme; initialPath?: string }) {
       theme={props.theme}
       linking={linking}
       initialState={initialState}
-      documentTitle={{ formatter: () => 'Norvale' }}
+      documentTitle={{ formatter: (options, route) => documentTitleOf(route?.name, options?.title) }}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { nativeDriver } from './native_driver';
+import { useReducedMotion } from './reduced_motion';
 
 const fadeMs = 200;
 
@@ -11,11 +12,14 @@ export function ThemeFade(props: { color: string }) {
   const last = useRef(props.color);
   const [opacity] = useState(() => new Animated.Value(0));
   const [previous, setPrevious] = useState<string | null>(null);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (last.current === props.color) return;
     const old = last.current;
     last.current = props.color;
+    // Under reduced motion the new theme simply takes over.
+    if (reduceMotion) return;
     setPrevious(old);
     opacity.setValue(1);
     const fade = Animated.timing(opacity, {
@@ -27,7 +31,8 @@ export function ThemeFade(props: { color: string }) {
       if (finished) setPrevious(null);
     });
     return () => fade.stop();
-  }, [props.color, opacity]);
+  }, [props.color, opacity, reduceMotion]);
+
 
   if (previous === null) return null;
   return (

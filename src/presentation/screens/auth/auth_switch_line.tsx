@@ -1,12 +1,13 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '@/routes/app_routes';
-import type { RoutePath } from '@/routes/route_paths';
 import { fontFor } from '@/presentation/theme/font_for';
-import { palette } from '@/presentation/theme/palette';
+import type { RoutePath } from '@/routes/route_paths';
+import { TextAction } from '@/presentation/widgets/common/text_action';
 
-// The line under a sign-in form that swaps it for the other one, in place of it.
+// The line under a sign-in form that swaps it for the other one, in place of it. The link is a
+// control of its own (a 48-high target), not a run inside the sentence.
 export function AuthSwitchLine({
   question,
   action,
@@ -18,20 +19,27 @@ export function AuthSwitchLine({
 }) {
   const theme = useTheme();
   return (
-    <Text variant="bodyMedium" style={styles.switchLine}>
-      {question}
-      <Text
-        accessibilityRole="link"
-        style={[styles.link, fontFor(theme, '700')]}
-        onPress={() => AppRoutes.go(path)}
-      >
-        {action}
+    <View style={styles.switchLine}>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {question.trim()}
       </Text>
-    </Text>
+      <TextAction
+        label={action}
+        role="link"
+        compact
+        onPress={() => AppRoutes.go(path)}
+        labelStyle={fontFor(theme, '700')}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  switchLine: { textAlign: 'center', marginTop: 24 },
-  link: { color: palette.brandRed },
+  switchLine: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -9,6 +9,10 @@ import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
+import { decorative } from '@/presentation/widgets/common/decorative';
+import { Form, useForm } from '@/presentation/widgets/common/form';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { useTextController } from '@/presentation/widgets/common/text_controller';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { EmailField } from './email_field';
@@ -21,6 +25,8 @@ export const noAnswerMessage =
 export function ForgotPasswordScreen() {
   const theme = useTheme();
   const bold = fontFor(theme, '700');
+  const { colors } = theme;
+  const form = useForm();
   const emailController = useTextController();
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
@@ -48,27 +54,36 @@ export function ForgotPasswordScreen() {
     <View style={styles.root}>
       <ScreenAppBar title="Forgot Password" />
       {sent ? (
-        <View style={styles.confirmation}>
-          <MaterialIcons name="mail-outline" size={80} color={palette.brandRed} />
+        <View style={styles.confirmation} accessibilityLiveRegion="polite" aria-live="polite">
+          <MaterialIcons name="mail-outline" size={80} color={palette.brandRed} {...decorative} />
           <Text variant="titleLarge" style={bold}>
             Reset link sent!
           </Text>
-          <Text variant="bodyMedium" style={styles.confirmationText}>
+          <Text
+            variant="bodyMedium"
+            style={[styles.confirmationText, { color: colors.onSurfaceVariant }]}
+          >
             {'Check your email: ' + emailController.text}
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text variant="headlineSmall" style={bold}>
-            Reset Password
-          </Text>
-          <Text variant="bodyMedium" style={styles.subtitle}>
-            Enter your email to receive reset link
-          </Text>
-          <View style={styles.field}>
-            <EmailField controller={emailController} />
-          </View>
-          <CustomButton text="Send Reset Link" onPressed={send} isLoading={loading} />
+        <ScrollView
+          contentContainerStyle={[styles.form, centredColumn(formMaxWidth)]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Form form={form} onSubmit={() => void send()}>
+            <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} style={bold}>
+              Reset Password
+
+            </Text>
+            <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
+              Enter your email to receive reset link
+            </Text>
+            <View style={styles.field}>
+              <EmailField controller={emailController} />
+            </View>
+            <CustomButton text="Send Reset Link" onPressed={send} isLoading={loading} />
+          </Form>
         </ScrollView>
       )}
     </View>
@@ -78,8 +93,9 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { padding: 24 },
-  subtitle: { color: palette.secondaryGrey, marginTop: 8 },
+  subtitle: { marginTop: 8 },
   field: { marginTop: 24, marginBottom: 24 },
   confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  confirmationText: { color: palette.secondaryGrey, textAlign: 'center' },
+  confirmationText: { textAlign: 'center' },
+
 });

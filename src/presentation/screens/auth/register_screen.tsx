@@ -11,6 +11,9 @@ import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
+import { decorative } from '@/presentation/widgets/common/decorative';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { Form, useForm } from '@/presentation/widgets/common/form';
 import { useTextController } from '@/presentation/widgets/common/text_controller';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
@@ -48,11 +51,21 @@ export function RegisterScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Form form={formKey}>
-          <MaterialIcons name="newspaper" size={56} color={palette.brandRed} />
-          <Text variant="headlineMedium" style={[styles.heading, fontFor(theme, '700')]}>
+      <ScrollView
+        contentContainerStyle={[styles.column, centredColumn(formMaxWidth)]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form form={formKey} onSubmit={() => void register()}>
+          <MaterialIcons name="newspaper" size={56} color={palette.brandRed} {...decorative} />
+
+          <Text
+            variant="headlineMedium"
+            accessibilityRole="header"
+            aria-level={1}
+            style={[styles.heading, fontFor(theme, '700')]}
+          >
             Create Account
+
           </Text>
           <View style={styles.fields}>
             <CustomTextField

@@ -7,7 +7,10 @@ import { useSelector } from '@/core/store/use_selector';
 import { bookmarksStore, type BookmarkRemoval } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
-import { palette } from '@/presentation/theme/palette';
+import { barActionStyle } from '@/presentation/widgets/common/bar_action';
+import { decorative } from '@/presentation/widgets/common/decorative';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
 import {
   keyOf,
   keyedArticles,
@@ -33,13 +36,18 @@ export function BookmarksScreen() {
       <ScreenAppBar title="Bookmarks" boldTitle />
       {entries.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialIcons name="bookmark-border" size={80} color={palette.outlineGrey} />
-          <Text variant="bodyLarge" style={styles.emptyText}>
+          <MaterialIcons name="bookmark-border" size={80} color={colors.outline} {...decorative} />
+          <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
             {snapshot.state === 'failed' ? 'Your bookmarks could not be read' : 'No bookmarks yet'}
           </Text>
         </View>
       ) : (
-        <FlatList data={entries} keyExtractor={keyOf} renderItem={renderRow} />
+        <FlatList
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          contentContainerStyle={centredColumn(readableMaxWidth)}
+        />
       )}
     </View>
   );
@@ -68,24 +76,31 @@ async function undoRemoval(removal: BookmarkRemoval): Promise<void> {
   }
 }
 
-const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => (
-  <View style={styles.row}>
-    <View style={styles.tile}>
-      <NewsTile article={item.article} />
+const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => <BookmarkRow article={item.article} />;
+
+function BookmarkRow({ article }: { article: NewsModel }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.tile}>
+        <NewsTile article={article} />
+      </View>
+      <IconButton
+        icon="delete-outline"
+        iconColor={colors.onSurfaceVariant}
+        accessibilityLabel={`Remove ${article.title}`}
+        onPress={() => void removeBookmark(article)}
+        style={barActionStyle}
+      />
     </View>
-    <IconButton
-      icon="delete-outline"
-      iconColor={palette.secondaryGrey}
-      accessibilityLabel={`Remove ${item.article.title}`}
-      onPress={() => void removeBookmark(item.article)}
-    />
-  </View>
-);
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 16, color: palette.outlineGrey, textAlign: 'center' },
+  emptyText: { marginTop: 16, textAlign: 'center' },
+
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { flex: 1 },
 });

@@ -1,17 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useScreenTitle } from '@/routes/use_screen_title';
 import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
-import {
-  keyOf,
-  keyedArticles,
-  type KeyedArticle,
-} from '@/presentation/widgets/news/keyed_articles';
-import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
+import { keyOf, keyedArticles } from '@/presentation/widgets/news/keyed_articles';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export function CategoryScreen({ id }: { id: number }) {
@@ -21,11 +18,18 @@ export function CategoryScreen({ id }: { id: number }) {
   const categoryHolder = useCategories();
   const { colors } = useTheme();
   const mounted = useMounted();
-  // Looked up once, when the screen is built: a list that arrives later keeps the title shown.
-  const [title] = useState(
-    () => categoryHolder.categories.find((category) => category.id === id)?.name ?? 'Category',
+  const grid = useFeedGrid();
+  // Opened by its address, the app holds no categories yet: they are loaded for the name.
+  const name = useCategories(
+    (holder) => holder.categories.find((category) => category.id === id)?.name ?? null,
   );
+  const title = name ?? 'Category';
+  useScreenTitle(name);
   const [loadEnded, setLoadEnded] = useState(false);
+
+  useEffect(() => {
+    if (categoryHolder.categories.length === 0) void categoryHolder.fetchCategories();
+  }, [categoryHolder]);
 
   useEffect(() => {
     void newsHolder.fetchByCategory(id).then(() => {
@@ -45,9 +49,12 @@ export function CategoryScreen({ id }: { id: number }) {
       </View>
     ) : (
       <FlatList
+        key={grid.listKey}
         data={entries}
         keyExtractor={keyOf}
-        renderItem={renderCard}
+        renderItem={grid.renderCard}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.columnWrapperStyle}
         initialNumToRender={4}
         windowSize={9}
         testID="category-feed"
@@ -62,9 +69,7 @@ export function CategoryScreen({ id }: { id: number }) {
   );
 }
 
-const renderCard: ListRenderItem<KeyedArticle> = ({ item }) => (
-  <NewsCard article={item.article} isCompact={false} />
-);
+
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,7 +20,10 @@ import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
+import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { moveFocus } from '@/presentation/widgets/common/move_focus';
+import { SkipLink } from '@/presentation/widgets/common/skip_link';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
 import {
@@ -28,8 +31,9 @@ import {
   keyedArticles,
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
+import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
-import { HomeBottomBar } from './home_bottom_bar';
+import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
 
 const destinationPaths: readonly (RoutePath | null)[] = [null, '/search', '/bookmarks', '/profile'];
@@ -53,6 +57,8 @@ export function HomeScreen() {
   const mounted = useMounted();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const grid = useFeedGrid();
+  const latestHeading = useRef<View>(null);
 
   // Effects run after the first frame is drawn: the loads start then, never while drawing.
   useEffect(() => {
@@ -111,7 +117,12 @@ export function HomeScreen() {
       />
       {trending.length > 0 ? (
         <>
-          <Text variant="titleMedium" style={[styles.heading, bold]}>
+          <Text
+            variant="titleMedium"
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.heading, bold]}
+          >
             Trending
           </Text>
           <FlatList
@@ -126,14 +137,27 @@ export function HomeScreen() {
           />
         </>
       ) : null}
-      <Text variant="titleMedium" style={[styles.heading, bold]}>
-        Latest News
-      </Text>
+      {/* The skip link's target: focusable from code only, so the next Tab reaches the first card. */}
+      <View ref={latestHeading} tabIndex={-1} nativeID="latest-news">
+        <Text
+          variant="titleMedium"
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.heading, bold]}
+        >
+          Latest News
+        </Text>
+      </View>
     </View>
   );
 
   const footer = hasMore ? (
-    <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="home-feed-more" />
+    <ActivityIndicator
+      style={styles.spinner}
+      color={palette.brandRed}
+      accessibilityLabel="Loading more news"
+      testID="home-feed-more"
+    />
   ) : (
     <View style={styles.footerSpace} testID="home-feed-end" />
   );
@@ -145,10 +169,13 @@ export function HomeScreen() {
     <LoadingWidget />
   ) : (
     <FlatList
+      key={grid.listKey}
       testID="home-feed"
       data={latest}
       keyExtractor={keyOf}
-      renderItem={renderFullCard}
+      renderItem={grid.renderCard}
+      numColumns={grid.columns}
+      columnWrapperStyle={grid.columnWrapperStyle}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       onScroll={_onScroll}
@@ -171,21 +198,23 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />
-        <Appbar.Action
-          icon="search"
-          accessibilityLabel="Search"
-          onPress={() => AppRoutes.push('/search')}
-        />
-        <Appbar.Action
-          icon="notifications-none"
-          accessibilityLabel="Notifications"
-          onPress={() => AppRoutes.push('/notifications')}
-        />
-      </Appbar.Header>
-      <View style={styles.body}>{body}</View>
-      <HomeBottomBar currentIndex={currentIndex} onTap={onDestination} />
+      <SkipLink label="Skip to latest news" onPress={() => moveFocus(latestHeading)} />
+      <HomeNavigationFrame currentIndex={currentIndex} onTap={onDestination}>
+        <Appbar.Header>
+          <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />
+          <BarAction
+            icon="search"
+            accessibilityLabel="Search"
+            onPress={() => AppRoutes.push('/search')}
+          />
+          <BarAction
+            icon="notifications-none"
+            accessibilityLabel="Notifications"
+            onPress={() => AppRoutes.push('/notifications')}
+          />
+        </Appbar.Header>
+        <View style={styles.body}>{body}</View>
+      </HomeNavigationFrame>
     </View>
   );
 }
@@ -193,10 +222,6 @@ export function HomeScreen() {
 function categoryKey(category: CategoryModel): string {
   return String(category.id);
 }
-
-const renderFullCard: ListRenderItem<KeyedArticle> = ({ item }) => (
-  <NewsCard article={item.article} isCompact={false} />
-);
 
 const renderCompactCard: ListRenderItem<KeyedArticle> = ({ item }) => (
   <NewsCard article={item.article} isCompact />

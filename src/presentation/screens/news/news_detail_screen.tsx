@@ -13,14 +13,19 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
-import { AppRoutes } from '@/routes/app_routes';
+import { useScreenTitle } from '@/routes/use_screen_title';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { useNews } from '@/presentation/providers/holders';
 import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { BackOrHomeAction } from '@/presentation/widgets/common/back_or_home_action';
+import { BarAction } from '@/presentation/widgets/common/bar_action';
+import { decorative } from '@/presentation/widgets/common/decorative';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { readableWidthFor } from '@/presentation/widgets/layout/window_class';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
 import { NewsImage } from '@/presentation/widgets/news/news_image';
@@ -29,6 +34,7 @@ import { shareArticle } from './share_article';
 import { stripMarkup } from './strip_markup';
 
 const expandedHeight = 250;
+const detailsInset = 16;
 const barHeight = 56;
 
 export function NewsDetailScreen({ id }: { id: number }) {
@@ -52,6 +58,8 @@ export function NewsDetailScreen({ id }: { id: number }) {
   // ever drawn here, and it stays drawn should another screen select another article later.
   if (held !== null && held.id === id && held !== shown) setShown(held);
   const article = held !== null && held.id === id ? held : shown;
+  const copy = saved.articles.find((candidate) => candidate.id === id);
+  useScreenTitle(article?.title ?? copy?.title ?? null);
 
   if (loading || (article === null && !fetchEnded)) {
     return (
@@ -62,7 +70,6 @@ export function NewsDetailScreen({ id }: { id: number }) {
   }
   if (article === null) {
     // A bookmarked article still opens without the network, from the copy saved on the device.
-    const copy = saved.articles.find((candidate) => candidate.id === id);
     if (copy !== undefined) return <ArticleView article={copy} offline />;
     return (
       <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
@@ -117,6 +124,8 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
 
   const age = relativeTimeOf(article.publishedAt);
   const bodySize = fonts.bodyMedium.fontSize;
+  const factColor = colors.onSurfaceVariant;
+  const fact = { color: factColor };
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -128,13 +137,21 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
         contentContainerStyle={styles.scrollContent}
         testID="article-scroll"
       >
-        <View style={styles.details}>
+        <View
+          style={[styles.details, centredColumn(readableWidthFor(bodySize) + 2 * detailsInset)]}
+          testID="article-column"
+        >
           {offline ? (
             <View
               style={[styles.offline, { backgroundColor: colors.secondaryContainer }]}
               testID="article-offline"
             >
-              <MaterialIcons name="cloud-off" size={18} color={colors.onSecondaryContainer} />
+              <MaterialIcons
+                name="cloud-off"
+                size={18}
+                color={colors.onSecondaryContainer}
+                {...decorative}
+              />
               <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
                 Offline copy from your bookmarks
               </Text>
@@ -150,19 +167,28 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
               </View>
             ) : null}
           </View>
-          <Text variant="headlineSmall" style={[styles.title, bold]}>
+          <Text
+            variant="headlineSmall"
+            accessibilityRole="header"
+            aria-level={1}
+            style={[styles.title, bold]}
+          >
             {article.title}
           </Text>
           <View style={styles.facts}>
-            <MaterialIcons name="person" size={16} color={palette.secondaryGrey} />
-            <Text style={[styles.fact, styles.author]} numberOfLines={1}>
+            <MaterialIcons name="person" size={16} color={factColor} {...decorative} />
+            <Text style={[styles.fact, styles.author, fact]} numberOfLines={1}>
               {article.authorName}
             </Text>
-            <MaterialIcons name="access-time" size={16} color={palette.secondaryGrey} />
-            <Text style={styles.fact}>{age ?? ''}</Text>
+            <MaterialIcons name="access-time" size={16} color={factColor} {...decorative} />
+            <Text style={[styles.fact, fact]}>{age ?? ''}</Text>
             <View style={styles.spacer} />
-            <MaterialIcons name="visibility" size={16} color={palette.secondaryGrey} />
-            <Text style={styles.fact} testID="article-views">
+            <MaterialIcons name="visibility" size={16} color={factColor} {...decorative} />
+            <Text
+              style={[styles.fact, fact]}
+              accessibilityLabel={`${article.views} views`}
+              testID="article-views"
+            >
               {String(article.views)}
             </Text>
           </View>
@@ -188,6 +214,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
         ) : (
           <NewsImage
             uri={article.image}
+            alt={article.title}
             style={StyleSheet.absoluteFill}
             loadingColor={palette.lightGrey}
             failureColor={palette.lightGrey}
@@ -204,15 +231,9 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
           ]}
         />
         <Appbar style={styles.appbar}>
-          {AppRoutes.canGoBack() ? (
-            <Appbar.BackAction
-              accessibilityLabel="Back"
-              onPress={() => AppRoutes.back()}
-              {...button}
-            />
-          ) : null}
+          <BackOrHomeAction {...button} />
           <View style={styles.spacer} />
-          <Appbar.Action
+          <BarAction
             icon="share"
             accessibilityLabel="Share"
             onPress={() => void onShare()}
@@ -233,7 +254,7 @@ const styles = StyleSheet.create({
   noPicture: { flex: 1, backgroundColor: palette.brandRed },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
-  details: { padding: 16 },
+  details: { padding: detailsInset },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -254,7 +275,7 @@ const styles = StyleSheet.create({
   labelText: { color: palette.white, fontSize: 12 },
   title: { marginTop: 12 },
   facts: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  fact: { fontSize: 13, color: palette.secondaryGrey, marginRight: 8 },
+  fact: { fontSize: 13, marginRight: 8 },
   author: { flexShrink: 1 },
   spacer: { flex: 1 },
   divider: { marginVertical: 16 },

@@ -7,6 +7,7 @@ import { AppRoutes } from '@/routes/app_routes';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
+import { decorative } from '@/presentation/widgets/common/decorative';
 
 // Shown for an address that names no screen, or a news/category address whose id is not an integer.
 export function NotFoundScreen(props: { path: string }) {
@@ -14,11 +15,16 @@ export function NotFoundScreen(props: { path: string }) {
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.content}>
-        <MaterialIcons name="search-off" size={80} color={palette.brandRed} />
-        <Text variant="headlineSmall" style={fontFor(theme, '700')}>
+        <MaterialIcons name="search-off" size={80} color={palette.brandRed} {...decorative} />
+        <Text
+          variant="headlineSmall"
+          accessibilityRole="header"
+          aria-level={1}
+          style={fontFor(theme, '700')}
+        >
           Page not found
         </Text>
-        <Text variant="bodyMedium" style={styles.detail}>
+        <Text variant="bodyMedium" style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>
           {props.path === ''
             ? 'There is nothing at this address.'
             : `There is nothing at ${props.path}.`}
@@ -32,5 +38,6 @@ export function NotFoundScreen(props: { path: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  detail: { color: palette.secondaryGrey, textAlign: 'center' },
+  detail: { textAlign: 'center' },
+
 });

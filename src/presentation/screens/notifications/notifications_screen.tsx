@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
@@ -9,6 +9,10 @@ import { relativeTime } from '@/presentation/widgets/news/relative_time';
 import { withOpacity } from '@/presentation/widgets/news/with_opacity';
 import { notificationReads, useAllRead } from './notification_reads';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
+import { decorative } from '@/presentation/widgets/common/decorative';
+import { TextAction } from '@/presentation/widgets/common/text_action';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
 
 const hour = 60 * 60 * 1000;
 const title = 'Breaking News Alert';
@@ -31,17 +35,14 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title="Notifications" boldTitle>
-        <Button
-          mode="text"
+        <TextAction
+          label="Mark all read"
           compact
-          textColor={palette.brandRed}
           style={styles.markAllRead}
           onPress={() => notificationReads.markAllRead()}
-        >
-          Mark all read
-        </Button>
+        />
       </ScreenAppBar>
-      <ScrollView>
+      <ScrollView contentContainerStyle={centredColumn(readableMaxWidth)}>
         {alerts.map((alert, i) => {
           const age = relativeTime(new Date(now.getTime() - alert.hoursAgo * hour), now);
           const unread = alert.unread && !allRead;
@@ -55,7 +56,7 @@ export function NotificationsScreen() {
                 testID="notification-row"
               >
                 <View style={styles.badge}>
-                  <MaterialIcons name="newspaper" size={22} color={palette.brandRed} />
+                  <MaterialIcons name="newspaper" size={22} color={palette.brandRed} {...decorative} />
                 </View>
                 <View style={styles.text}>
                   <Text
@@ -70,7 +71,7 @@ export function NotificationsScreen() {
                   >
                     {body}
                   </Text>
-                  <Text style={styles.age}>{age}</Text>
+                  <Text style={[styles.age, { color: colors.onSurfaceVariant }]}>{age}</Text>
                 </View>
                 {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
               </View>
@@ -98,7 +99,8 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 16 },
   alertTitle: { fontSize: 16 },
   body: { marginTop: 2, fontSize: 14 },
-  age: { marginTop: 2, fontSize: 12, color: palette.secondaryGrey },
+  age: { marginTop: 2, fontSize: 12 },
+
   dot: {
     width: 10,
     height: 10,

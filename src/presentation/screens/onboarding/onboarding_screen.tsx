@@ -11,13 +11,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useReducedMotion } from '@/presentation/theme/reduced_motion';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
+import { decorative } from '@/presentation/widgets/common/decorative';
+import { TextAction } from '@/presentation/widgets/common/text_action';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
 
 interface OnboardData {
   key: string;
@@ -60,11 +65,19 @@ function PageItem(props: { data: OnboardData; width: number; height?: number }) 
   const theme = useTheme();
   return (
     <View style={[styles.page, { width: props.width, height: props.height }]}>
-      {props.data.icon}
-      <Text variant="headlineMedium" style={[styles.title, fontFor(theme, '700')]}>
+      <View {...decorative}>{props.data.icon}</View>
+      <Text
+        variant="headlineMedium"
+        accessibilityRole="header"
+        aria-level={1}
+        style={[styles.title, fontFor(theme, '700')]}
+      >
         {props.data.title}
       </Text>
-      <Text variant="bodyLarge" style={styles.description}>
+      <Text
+        variant="bodyLarge"
+        style={[styles.description, { color: theme.colors.onSurfaceVariant }]}
+      >
         {props.data.description}
       </Text>
     </View>
@@ -73,15 +86,16 @@ function PageItem(props: { data: OnboardData; width: number; height?: number }) 
 
 function IndicatorBar(props: { active: boolean; index: number }) {
   const [progress] = useState(() => new Animated.Value(props.active ? 1 : 0));
+  const reduceMotion = useReducedMotion();
   useEffect(() => {
     const change = Animated.timing(progress, {
       toValue: props.active ? 1 : 0,
-      duration: pageMoveMs,
+      duration: reduceMotion ? 0 : pageMoveMs,
       useNativeDriver: false,
     });
     change.start();
     return () => change.stop();
-  }, [props.active, progress]);
+  }, [props.active, progress, reduceMotion]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 20] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
@@ -90,7 +104,6 @@ function IndicatorBar(props: { active: boolean; index: number }) {
   return (
     <Animated.View
       testID={`page-indicator-${props.index}`}
-      accessibilityState={{ selected: props.active }}
       style={[styles.bar, { width, backgroundColor }]}
     />
   );
@@ -106,6 +119,7 @@ export function OnboardingScreen() {
   // While the button moves the pages, the pages passed on the way are not reported.
   const movingTo = useRef<number | null>(null);
   const [move] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     const id = move.addListener(({ value }) => {
@@ -135,7 +149,7 @@ export function OnboardingScreen() {
     move.setValue(offset.current);
     Animated.timing(move, {
       toValue: page * pageWidth,
-      duration: pageMoveMs,
+      duration: reduceMotion ? 0 : pageMoveMs,
       easing: easeInOut,
       useNativeDriver: false,
     }).start(() => {
@@ -151,9 +165,7 @@ export function OnboardingScreen() {
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.skipRow}>
-        <Button mode="text" onPress={() => AppRoutes.go('/login')}>
-          Skip
-        </Button>
+        <TextAction label="Skip" onPress={() => AppRoutes.go('/login')} />
       </View>
       <View
         style={styles.pager}
@@ -182,12 +194,12 @@ export function OnboardingScreen() {
           renderItem={({ item }) => <PageItem data={item} width={pageWidth} height={pageHeight} />}
         />
       </View>
-      <View style={styles.indicator}>
+      <View style={styles.indicator} {...decorative}>
         {pages.map((page, index) => (
           <IndicatorBar key={page.key} index={index} active={index === currentPage} />
         ))}
       </View>
-      <View style={styles.action}>
+      <View style={[styles.action, centredColumn(formMaxWidth)]}>
         <CustomButton
           text={currentPage === lastPage ? 'Get Started' : 'Next'}
           onPressed={next}
@@ -205,8 +217,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   title: { marginTop: 32, textAlign: 'center' },
   description: {
-    color: palette.secondaryGrey,
     marginTop: 16,
+
     textAlign: 'center',
     lineHeight: 16 * 1.6,
   },

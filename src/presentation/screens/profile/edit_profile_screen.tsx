@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { baseUrl } from '@/core/config';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -9,9 +9,14 @@ import { ProfileRepository } from '@/data/repositories/profile_repository';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { useAuth } from '@/presentation/providers/holders';
+import { accentColor } from '@/presentation/theme/accent_color';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
+import { decorative } from '@/presentation/widgets/common/decorative';
+import { TextAction } from '@/presentation/widgets/common/text_action';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { TextController } from '@/presentation/widgets/common/text_controller';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { NewsImage } from '@/presentation/widgets/news/news_image';
@@ -72,21 +77,23 @@ export function EditProfileScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title="Edit Profile">
-        <Button
-          mode="text"
-          textColor={palette.brandRed}
-          disabled={loading}
-          accessibilityLabel="Save"
-          onPress={() => void save()}
-        >
+        <TextAction label="Save" disabled={loading} onPress={() => void save()}>
           {loading ? (
-            <ActivityIndicator size={20} color={palette.brandRed} testID="save-spinner" />
+            <ActivityIndicator
+              size={20}
+              color={accentColor(theme)}
+              accessibilityLabel="Saving"
+              testID="save-spinner"
+            />
           ) : (
             'Save'
           )}
-        </Button>
+        </TextAction>
       </ScreenAppBar>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, centredColumn(formMaxWidth)]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable
           onPress={() => void pickImage()}
           accessibilityRole="button"
@@ -99,6 +106,7 @@ export function EditProfileScreen() {
             ) : (
               <NewsImage
                 uri={avatarUri}
+                alt="Profile photo"
                 style={StyleSheet.absoluteFill}
                 failureColor={palette.brandRed}
                 cachePolicy={pickedImage === null ? 'memory-disk' : 'none'}
@@ -107,10 +115,10 @@ export function EditProfileScreen() {
             )}
           </View>
           <View style={styles.badge}>
-            <MaterialIcons name="camera-alt" size={18} color={palette.white} />
+            <MaterialIcons name="camera-alt" size={18} color={palette.white} {...decorative} />
           </View>
         </Pressable>
-        <Text variant="bodySmall" style={styles.hint}>
+        <Text variant="bodySmall" style={[styles.hint, { color: colors.onSurfaceVariant }]}>
           Tap to change photo
         </Text>
         <View style={styles.fields}>
@@ -126,21 +134,26 @@ export function EditProfileScreen() {
             accessibilityLabel="Email"
             value={email}
             editable={false}
-            outlineColor={palette.outlineGrey}
+            outlineColor={colors.outline}
             outlineStyle={styles.outline}
-            style={styles.readOnly}
-            // Dark text on the light fill in both themes: grey on it reads too faintly.
-            textColor={palette.black}
-            theme={readOnlyTheme}
-            left={<TextInput.Icon icon="mail-outline" color={palette.secondaryGrey} />}
+            // The scheme's variant surface marks it as not editable; its own text roles read on it.
+            style={{ backgroundColor: colors.surfaceVariant }}
+            textColor={colors.onSurface}
+            left={
+              <TextInput.Icon
+                icon="mail-outline"
+                color={colors.onSurfaceVariant}
+                accessibilityRole="none"
+                focusable={false}
+                aria-hidden
+              />
+            }
           />
         </View>
       </ScrollView>
     </View>
   );
 }
-
-const readOnlyTheme = { colors: { onSurfaceVariant: palette.secondaryGrey } };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -167,8 +180,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brandRed,
   },
-  hint: { alignSelf: 'center', marginTop: 8, color: palette.secondaryGrey },
+  hint: { alignSelf: 'center', marginTop: 8 },
   fields: { marginTop: 24, gap: 16 },
   outline: { borderRadius: 12 },
-  readOnly: { backgroundColor: palette.shimmerHighlight },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
@@ -9,7 +9,11 @@ import { AuthStatus } from '@/presentation/providers/auth_status';
 import { useAuth, useThemeHolder } from '@/presentation/providers/holders';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { decorative } from '@/presentation/widgets/common/decorative';
+import { SwitchRow } from '@/presentation/widgets/common/switch_row';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { avatarLetter } from './avatar_letter';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
@@ -46,15 +50,15 @@ export function ProfileScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title="Profile" boldTitle />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, centredColumn(readableMaxWidth)]}>
         <View style={styles.identity}>
-          <View style={styles.avatar} testID="profile-avatar">
+          <View style={styles.avatar} testID="profile-avatar" {...decorative}>
             <Text style={[styles.letter, bold]}>{avatarLetter(user)}</Text>
           </View>
           <Text variant="titleLarge" style={[bold, styles.name]}>
             {user === null ? 'Guest' : user.name}
           </Text>
-          <Text variant="bodyMedium" style={styles.email}>
+          <Text variant="bodyMedium" style={[styles.email, { color: colors.onSurfaceVariant }]}>
             {user?.email ?? ''}
           </Text>
         </View>
@@ -86,20 +90,11 @@ export function ProfileScreen() {
             end={<Chevron />}
           />
           <Divider />
-          <Row
-            icon="dark-mode"
+          <SwitchRow
             label="Dark Mode"
-            // The switch carries the label; the row is only a larger target for it.
-            labelled={false}
-            onPress={() => setDark(!dark)}
-            end={
-              <Switch
-                value={dark}
-                onValueChange={setDark}
-                color={palette.brandRed}
-                accessibilityLabel="Dark Mode"
-              />
-            }
+            value={dark}
+            onValueChange={setDark}
+            icon={<MaterialIcons name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
           />
         </Card>
 
@@ -108,14 +103,15 @@ export function ProfileScreen() {
             <Row
               icon="logout"
               label="Logout"
-              color={palette.brandRed}
+              // The scheme's red for an action that ends something: brand red is too faint on a card.
+              color={colors.error}
               onPress={() => void logout()}
             />
           ) : (
             <Row
               icon="login"
               label="Login"
-              color={palette.brandRed}
+              color={colors.primary}
               onPress={() => AppRoutes.go('/login')}
             />
           )}
@@ -131,20 +127,17 @@ function Row(props: {
   onPress: () => void;
   end?: ReactNode;
   color?: string;
-  labelled?: boolean;
 }) {
   const { colors } = useTheme();
   const color = props.color ?? colors.onSurface;
-  const labelled = props.labelled ?? true;
   return (
     <Pressable
       onPress={props.onPress}
-      accessible={labelled}
-      accessibilityRole={labelled ? 'button' : undefined}
-      accessibilityLabel={labelled ? props.label : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
       style={styles.row}
     >
-      <MaterialIcons name={props.icon} size={24} color={color} />
+      <MaterialIcons name={props.icon} size={24} color={color} {...decorative} />
       <Text variant="bodyLarge" style={[styles.rowLabel, { color }]}>
         {props.label}
       </Text>
@@ -154,7 +147,10 @@ function Row(props: {
 }
 
 function Chevron() {
-  return <MaterialIcons name="chevron-right" size={24} color={palette.secondaryGrey} />;
+  const { colors } = useTheme();
+  return (
+    <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} {...decorative} />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -171,7 +167,8 @@ const styles = StyleSheet.create({
   },
   letter: { fontSize: 40, color: palette.white },
   name: { marginTop: 16 },
-  email: { marginTop: 4, color: palette.secondaryGrey },
+  email: { marginTop: 4 },
+
   card: { marginTop: 16, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   rowLabel: { flex: 1, marginLeft: 16 },

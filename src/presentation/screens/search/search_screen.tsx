@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
@@ -12,6 +12,9 @@ import {
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsTile } from '@/presentation/widgets/news/news_tile';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
+import { BarAction } from '@/presentation/widgets/common/bar_action';
+import { centredColumn } from '@/presentation/widgets/layout/centred_column';
+import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
 
 export function SearchScreen() {
   const newsHolder = useNews();
@@ -41,6 +44,7 @@ export function SearchScreen() {
         keyExtractor={keyOf}
         renderItem={renderTile}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={centredColumn(readableMaxWidth)}
         testID="search-results"
       />
     );
@@ -61,7 +65,8 @@ export function SearchScreen() {
           style={[styles.field, fonts.bodyLarge, { color: colors.onSurface }]}
           testID="search-field"
         />
-        <Appbar.Action icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+        <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+
       </ScreenAppBar>
       <View style={styles.root}>{body}</View>
     </View>

@@ -9,6 +9,8 @@ import { AuthStatus } from '@/presentation/providers/auth_status';
 import { useAuth } from '@/presentation/providers/holders';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useReducedMotion } from '@/presentation/theme/reduced_motion';
+import { decorative } from '@/presentation/widgets/common/decorative';
 
 const fadeMs = 1200;
 const pauseMs = 2000;
@@ -19,8 +21,14 @@ export function SplashScreen() {
   const auth = useAuth();
   const theme = useTheme();
   const [fadeAnim] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
+    // Under reduced motion the content is there at once instead of fading in.
+    if (reduceMotion) {
+      fadeAnim.setValue(1);
+      return;
+    }
     const controller = Animated.timing(fadeAnim, {
       toValue: 1,
       duration: fadeMs,
@@ -28,6 +36,10 @@ export function SplashScreen() {
       useNativeDriver: nativeDriver,
     });
     controller.start();
+    return () => controller.stop();
+  }, [fadeAnim, reduceMotion]);
+
+  useEffect(() => {
     let shown = true;
     // Reads the status once, whatever the restore has reached by then.
     const navigate = setTimeout(() => {
@@ -37,15 +49,20 @@ export function SplashScreen() {
     return () => {
       shown = false;
       clearTimeout(navigate);
-      controller.stop();
     };
-  }, [auth, fadeAnim]);
+  }, [auth]);
 
   return (
     <View style={styles.root} testID="splash-screen">
       <Animated.View style={[styles.content, { opacity: fadeAnim }]} testID="splash-content">
-        <MaterialIcons name="newspaper" size={96} color={palette.white} />
-        <Text style={[styles.title, fontFor(theme, '700')]}>Norvale</Text>
+        <MaterialIcons name="newspaper" size={96} color={palette.white} {...decorative} />
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          style={[styles.title, fontFor(theme, '700')]}
+        >
+          Norvale
+        </Text>
         <Text style={styles.subtitle}>نورویل</Text>
       </Animated.View>
     </View>
@@ -61,5 +78,7 @@ const styles = StyleSheet.create({
   },
   content: { alignItems: 'center' },
   title: { marginTop: 16, fontSize: 36, color: palette.white },
-  subtitle: { marginTop: 8, fontSize: 20, color: palette.white, opacity: 0.7 },
+  // Full white: at 70 % it read at 3.3:1 on the brand red.
+  subtitle: { marginTop: 8, fontSize: 20, color: palette.white },
+
 });

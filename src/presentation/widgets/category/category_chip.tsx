@@ -1,17 +1,20 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { CategoryModel } from '@/data/models/category_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { minTarget } from '@/presentation/widgets/common/bar_action';
 
-// Draws the selection it is given; the owner decides what a tap selects.
+// Draws the selection it is given; the owner decides what a tap selects. The pill is drawn 34
+// high inside a 48-high target.
 export function CategoryChip(props: {
   category: CategoryModel;
   isSelected: boolean;
   onTap: () => void;
 }) {
   const theme = useTheme();
+  const { colors } = theme;
   const selected = props.isSelected;
   return (
     <Pressable
@@ -21,33 +24,46 @@ export function CategoryChip(props: {
       {...{ 'aria-pressed': selected }}
       accessibilityLabel={props.category.name}
       onPress={props.onTap}
-      style={[styles.chip, selected ? styles.selected : styles.unselected]}
+      style={styles.target}
     >
-      <Text
+      <View
         style={[
-          styles.label,
-          selected ? [styles.selectedLabel, fontFor(theme, '600')] : styles.unselectedLabel,
+          styles.chip,
+          selected ? styles.selected : { borderColor: colors.outline },
         ]}
       >
-        {props.category.name}
-      </Text>
+        <Text
+          style={[
+            styles.label,
+            selected
+              ? [styles.selectedLabel, fontFor(theme, '600')]
+              : [styles.unselectedLabel, { color: colors.onSurfaceVariant }],
+          ]}
+        >
+          {props.category.name}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    minHeight: minTarget,
+    minWidth: minTarget,
+    marginRight: 8,
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
   chip: {
     borderRadius: 20,
     borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    marginRight: 8,
-    alignSelf: 'center',
-    justifyContent: 'center',
+    alignItems: 'center',
   },
   selected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
-  unselected: { backgroundColor: 'transparent', borderColor: palette.outlineGrey },
   label: { fontSize: 13 },
   selectedLabel: { color: palette.white },
-  unselectedLabel: { color: palette.secondaryGrey, fontWeight: '400' },
+  unselectedLabel: { fontWeight: '400' },
 });

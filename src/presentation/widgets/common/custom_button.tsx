@@ -17,7 +17,12 @@ export function CustomButton(props: { text: string; onPressed: () => void; isLoa
       style={[styles.button, disabled && { backgroundColor: theme.colors.surfaceDisabled }]}
     >
       {props.isLoading ? (
-        <ActivityIndicator color={palette.white} testID="custom-button-spinner" />
+        <ActivityIndicator
+          color={palette.white}
+          accessibilityLabel={props.text}
+          testID="custom-button-spinner"
+        />
+
       ) : (
         <Text style={[styles.label, fontFor(theme, '600')]}>{props.text}</Text>
       )}

@@ -1,9 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { palette } from '@/presentation/theme/palette';
-import { useFieldValidation, type Validator } from './form';
+import { accentColor } from '@/presentation/theme/accent_color';
+import { useFieldValidation, useFormSubmit, type Validator } from './form';
 import { useControllerText, type TextController } from './text_controller';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
@@ -21,6 +21,8 @@ export function CustomTextField(props: {
   const { controller } = props;
   const text = useControllerText(controller);
   const message = useFieldValidation(props.validator, () => controller.text);
+  const submit = useFormSubmit();
+  const theme = useTheme();
   const email = props.keyboardType === 'email-address';
   return (
     <View>
@@ -35,11 +37,14 @@ export function CustomTextField(props: {
         keyboardType={props.keyboardType ?? 'default'}
         autoCapitalize={email ? 'none' : 'sentences'}
         autoComplete={email ? 'email' : undefined}
-        outlineColor={palette.outlineGrey}
-        activeOutlineColor={palette.failureRed}
+        onSubmitEditing={submit}
+        returnKeyType={submit === undefined ? undefined : 'go'}
+        // Roles of the scheme: the resting outline and the focused label must both stand out.
+        outlineColor={theme.colors.outline}
+        activeOutlineColor={accentColor(theme)}
         outlineStyle={styles.outline}
         error={message !== null}
-        left={<TextInput.Icon icon={props.prefixIcon} />}
+        left={decorativeFieldIcon(props.prefixIcon)}
         right={props.suffixIcon}
       />
       {message !== null && (
@@ -49,6 +54,12 @@ export function CustomTextField(props: {
       )}
     </View>
   );
+}
+
+// The field's label says what the icon shows: no tab stop, nothing for a screen reader. A plain
+// element, not a component: Paper lays out only its own TextInput.Icon as an adornment.
+function decorativeFieldIcon(icon: IconName) {
+  return <TextInput.Icon icon={icon} accessibilityRole="none" focusable={false} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

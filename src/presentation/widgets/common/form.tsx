@@ -33,9 +33,19 @@ export function useForm(): FormHandle {
 }
 
 const FormContext = createContext<FormHandle | null>(null);
+const SubmitContext = createContext<(() => void) | undefined>(undefined);
 
-export function Form(props: { form: FormHandle; children: ReactNode }) {
-  return <FormContext.Provider value={props.form}>{props.children}</FormContext.Provider>;
+// `onSubmit` is what Enter in any of the form's fields does: the same as its main button.
+export function Form(props: { form: FormHandle; onSubmit?: () => void; children: ReactNode }) {
+  return (
+    <FormContext.Provider value={props.form}>
+      <SubmitContext.Provider value={props.onSubmit}>{props.children}</SubmitContext.Provider>
+    </FormContext.Provider>
+  );
+}
+
+export function useFormSubmit(): (() => void) | undefined {
+  return useContext(SubmitContext);
 }
 
 export type Validator = (text: string) => string | null;

@@ -4,6 +4,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { palette } from '@/presentation/theme/palette';
+import { useReducedMotion } from '@/presentation/theme/reduced_motion';
 
 const rowCount = 6;
 const sweepMs = 1500;
@@ -14,8 +15,11 @@ const rowKeys = Array.from({ length: rowCount }, (_, n) => `placeholder-${n + 1}
 export function LoadingWidget() {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
+    // Under reduced motion the rows stand still: the band stays out of sight.
+    if (reduceMotion) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -26,14 +30,21 @@ export function LoadingWidget() {
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   const band = Math.max(width * 0.6, 1);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
 
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="loading-widget">
+    <ScrollView
+      contentContainerStyle={styles.list}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading news"
+      aria-busy
+      testID="loading-widget"
+    >
       {rowKeys.map((key) => (
+
         <View
           key={key}
           testID="loading-row"

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { AppRoutes } from '@/routes/app_routes';
 import { fontFor } from '@/presentation/theme/font_for';
+import { BackOrHomeAction } from './back_or_home_action';
 
-// The bar of a pushed screen: back when there is a screen below, the title, then the screen's own
-// controls. A screen opened by its address alone has nothing to go back to.
+// The bar of a pushed screen: back when there is a screen below (Home when there is none), the
+// title, then the screen's own controls.
 export function ScreenAppBar({
   title,
   boldTitle = false,
@@ -18,9 +18,7 @@ export function ScreenAppBar({
   const theme = useTheme();
   return (
     <Appbar.Header>
-      {AppRoutes.canGoBack() ? (
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => AppRoutes.back()} />
-      ) : null}
+      <BackOrHomeAction />
       {title === undefined ? null : (
         <Appbar.Content title={title} titleStyle={boldTitle ? fontFor(theme, '700') : undefined} />
       )}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useSelector } from '@/core/store/use_selector';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 
 // Saves the article on the device or takes it out again; the bookmarks screen shares the store.
@@ -50,7 +50,7 @@ export function BookmarkButton({ article, color, containerColor, style }: Bookma
   };
 
   return (
-    <Appbar.Action
+    <BarAction
       icon={saved ? 'bookmark' : 'bookmark-border'}
       accessibilityLabel={saved ? 'Remove bookmark' : 'Bookmark'}
       onPress={() => void toggle()}

@@ -9,11 +9,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useReducedMotion } from '@/presentation/theme/reduced_motion';
+import { barActionStyle } from '@/presentation/widgets/common/bar_action';
 import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
 import { NewsImage } from './news_image';
@@ -21,6 +23,10 @@ import { withOpacity } from './with_opacity';
 
 export const bannerHeight = 200;
 export const advanceEveryMs = 4000;
+
+export function storyPosition(page: number, count: number, title: string): string {
+  return `Story ${page + 1} of ${count}: ${title}`;
+}
 
 export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[] }) {
   const windowWidth = useWindowDimensions().width;
@@ -32,12 +38,21 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
   // The loop reads these at each step rather than the values of the first render.
   const currentPageRef = useRef(0);
   const newsListRef = useRef(newsList);
+  const reduceMotion = useReducedMotion();
+  // The reader's own pause or play wins; until then, reduced motion means no turning by itself.
+  const [readerPaused, setReaderPaused] = useState<boolean | null>(null);
+  const paused = readerPaused ?? reduceMotion;
+  // A reader pointing at the banner or moving through it with the keyboard is reading it.
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const turning = !paused && !hovered && !focused;
 
   useEffect(() => {
     newsListRef.current = newsList;
   }, [newsList]);
 
   useEffect(() => {
+    if (!turning) return;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
@@ -46,7 +61,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
         const count = newsListRef.current.length;
         if (count > 0) {
           const next = (currentPageRef.current + 1) % count;
-          listRef.current?.scrollToIndex({ index: next, animated: true });
+          listRef.current?.scrollToIndex({ index: next, animated: !reduceMotion });
         }
         step();
       }, advanceEveryMs);
@@ -56,7 +71,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
       mounted = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [turning, reduceMotion]);
 
   // Swipes and the loop's own page turns both arrive here: the page nearest the offset is shown.
   const onScroll = useCallback(
@@ -87,12 +102,29 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
     index,
   });
 
-  const renderItem = ({ item }: { item: KeyedArticle }) => (
-    <BannerPage article={item.article} width={pageWidth} />
+  const renderItem = ({ item, index }: { item: KeyedArticle; index: number }) => (
+    <BannerPage
+      article={item.article}
+      width={pageWidth}
+      label={storyPosition(index, pages.length, item.article.title)}
+    />
   );
 
+  const shownTitle = newsList[shownPage]?.title ?? '';
+
   return (
-    <View style={styles.banner} onLayout={onLayout} testID="breaking-banner">
+    <View
+      style={styles.banner}
+      onLayout={onLayout}
+      testID="breaking-banner"
+      role="region"
+      aria-label="Breaking news"
+      aria-roledescription="carousel"
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
       <FlatList
         ref={listRef}
         data={pages}
@@ -108,11 +140,26 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
         extraData={pageWidth}
         testID="breaking-banner-pages"
       />
-      <View
-        style={styles.dots}
-        pointerEvents="none"
-        accessibilityLabel={`Story ${shownPage + 1} of ${newsList.length}`}
+      <Text
+        // Read out when the reader turns a page; silent while the pages turn by themselves.
+        accessibilityLiveRegion={turning ? 'none' : 'polite'}
+        aria-live={turning ? 'off' : 'polite'}
+        style={styles.announcement}
+        testID="banner-position"
       >
+        {storyPosition(shownPage, newsList.length, shownTitle)}
+      </Text>
+      <IconButton
+        icon={paused ? 'play-arrow' : 'pause'}
+        accessibilityLabel={paused ? 'Play breaking stories' : 'Pause breaking stories'}
+        onPress={() => setReaderPaused(!paused)}
+        iconColor={palette.white}
+        containerColor={palette.scrim}
+        size={20}
+        style={[barActionStyle, styles.pauseButton]}
+        testID="banner-pause"
+      />
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
         {pages.map((entry, page) => (
           <View
             key={entry.key}
@@ -125,12 +172,13 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
   );
 }
 
-function BannerPage({ article, width }: { article: NewsModel; width: number }) {
+function BannerPage({ article, width, label }: { article: NewsModel; width: number; label: string }) {
   const bold = fontFor(useTheme(), '700');
   return (
-    <ArticlePressable article={article} style={[styles.page, { width }]}>
+    <ArticlePressable article={article} label={label} style={[styles.page, { width }]}>
       <NewsImage
         uri={article.image}
+        alt={article.title}
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
         cachePolicy="memory"
@@ -164,6 +212,16 @@ const styles = StyleSheet.create({
   labelText: { color: palette.white, fontSize: 11 },
   title: { marginTop: 6, color: palette.white, fontSize: 15 },
   dots: { position: 'absolute', right: 16, bottom: 8, flexDirection: 'row' },
+  // Over the picture's top corner, clear of the caption at the bottom.
+  pauseButton: { position: 'absolute', top: 4, right: 4 },
+  // Heard, not seen: the dots show the same.
+  announcement: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   dot: { height: 6, borderRadius: 3, marginLeft: 4 },
   currentDot: { width: 16, backgroundColor: palette.white },
   otherDot: { width: 6, backgroundColor: withOpacity(palette.white, 0.54) },

@@ -29,11 +29,15 @@ function FullCard({ article }: { article: NewsModel }) {
       article={article}
       style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      {article.image === null ? null : <CardImage uri={article.image} style={styles.fullImage} />}
+      {article.image === null ? null : (
+        <CardImage uri={article.image} alt={article.title} style={styles.fullImage} />
+      )}
       <View style={styles.fullText}>
         <View style={styles.labels}>
-          <View style={[styles.pill, styles.categoryPill]}>
-            <Text style={[styles.pillText, styles.categoryPillText]}>{article.categoryName}</Text>
+          <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
+            <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
+              {article.categoryName}
+            </Text>
           </View>
           {article.isBreaking ? (
             <View style={[styles.pill, styles.breakingPill]}>
@@ -50,10 +54,12 @@ function FullCard({ article }: { article: NewsModel }) {
           {article.title}
         </Text>
         <View style={styles.byline}>
-          <Text style={styles.meta} numberOfLines={1}>
+          <Text style={[styles.meta, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
             {article.authorName}
           </Text>
-          {age === null ? null : <Text style={styles.meta}>{age}</Text>}
+          {age === null ? null : (
+            <Text style={[styles.meta, { color: colors.onSurfaceVariant }]}>{age}</Text>
+          )}
         </View>
       </View>
     </ArticlePressable>
@@ -68,7 +74,7 @@ function CompactCard({ article }: { article: NewsModel }) {
       article={article}
       style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      <CardImage uri={article.image} style={styles.compactImage} />
+      <CardImage uri={article.image} alt={article.title} style={styles.compactImage} />
       <Text
         style={[styles.compactTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
         numberOfLines={2}
@@ -79,10 +85,11 @@ function CompactCard({ article }: { article: NewsModel }) {
   );
 }
 
-function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
+function CardImage({ uri, alt, style }: Pick<NewsImageProps, 'uri' | 'alt' | 'style'>) {
   return (
     <NewsImage
       uri={uri}
+      alt={alt}
       style={style}
       loadingColor={palette.placeholderGrey}
       failureColor={palette.placeholderGrey}
@@ -110,8 +117,6 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', alignItems: 'center' },
   pill: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 11 },
-  categoryPill: { backgroundColor: withOpacity(palette.brandRed, 0.1) },
-  categoryPillText: { color: palette.brandRed },
   breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed },
   breakingPillText: { color: palette.white },
   fullTitle: { marginTop: 8, fontSize: 15 },
@@ -121,7 +126,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  meta: { flexShrink: 1, fontSize: 12, color: palette.secondaryGrey },
+  meta: { flexShrink: 1, fontSize: 12 },
   compactCard: {
     width: 200,
     // Fills the height of the strip's cell.

@@ -2,8 +2,13 @@ import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/presentation/theme/reduced_motion';
+
 export interface NewsImageProps {
   uri: string | null;
+  // What a screen reader says for the picture: the story's title, or "" when a label beside it
+  // says it already.
+  alt: string;
   style: StyleProp<ViewStyle>;
   // Box colour while the picture loads; undefined draws nothing behind it.
   loadingColor?: string;
@@ -17,6 +22,7 @@ export interface NewsImageProps {
 // when it fails, and the picture fades in over it.
 export function NewsImage({
   uri,
+  alt,
   style,
   loadingColor,
   failureColor,
@@ -24,6 +30,7 @@ export function NewsImage({
   testID,
 }: NewsImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const reduceMotion = useReducedMotion();
   const failed = !uri || failedUri === uri;
   // The box stays under a loaded picture, so the picture fades in over it rather than over nothing.
   const backgroundColor = failed ? failureColor : loadingColor;
@@ -35,8 +42,11 @@ export function NewsImage({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy={cachePolicy}
-          transition={fadeInMs}
+          transition={reduceMotion ? 0 : fadeInMs}
           onError={() => setFailedUri(uri)}
+          accessible={alt !== ''}
+          accessibilityLabel={alt}
+          alt={alt}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
+import { accentColor } from '@/presentation/theme/accent_color';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { ArticlePressable } from './article_pressable';
@@ -17,6 +18,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
     <ArticlePressable article={article} style={styles.row}>
       <NewsImage
         uri={article.image}
+        alt={article.title}
         style={styles.thumbnail}
         failureColor={palette.placeholderGrey}
         cachePolicy="memory-disk"
@@ -30,10 +32,12 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
           {article.title}
         </Text>
         <View style={styles.subtitle}>
-          <Text style={styles.category} numberOfLines={1}>
+          <Text style={[styles.category, { color: accentColor(theme) }]} numberOfLines={1}>
             {article.categoryName}
           </Text>
-          {age === null ? null : <Text style={styles.age}>{age}</Text>}
+          {age === null ? null : (
+            <Text style={[styles.age, { color: theme.colors.onSurfaceVariant }]}>{age}</Text>
+          )}
         </View>
       </View>
     </ArticlePressable>
@@ -51,6 +55,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 16 },
   title: { fontSize: 14 },
   subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  category: { flexShrink: 1, fontSize: 12, color: palette.brandRed },
-  age: { fontSize: 12, color: palette.secondaryGrey },
+  category: { flexShrink: 1, fontSize: 12 },
+  age: { fontSize: 12 },
 });

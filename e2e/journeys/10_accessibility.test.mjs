@@ -1,0 +1,201 @@
+// Accessibility of every screen in both themes: axe-core finds nothing critical or serious, and
+// every control is a target of at least 48 x 48.
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { axeViolations, smallTargets } from './a11y_tools.mjs';
+import {
+  apiGet,
+  control,
+  field,
+  journeyTimeout,
+  open,
+  see,
+  sharedBrowser,
+  shot,
+  signIn,
+  waitForCards,
+  waitMs,
+  withPage,
+} from './support.mjs';
+
+const browser = sharedBrowser();
+
+// No rule is switched off: every screen passes them all. A rule switched off later is named here
+// with the reason, and stays off only as long as that reason holds.
+const disabledRules = {};
+
+let article;
+let category;
+let searchWord;
+
+before(async () => {
+  const latest = await apiGet('api/v1/news/index.php', { page: 1, limit: 10 });
+  article = latest.news.find((candidate) => candidate.image !== null) ?? latest.news[0];
+  const categories = await apiGet('api/v1/categories/index.php');
+  category = categories.find((candidate) => candidate.id === article.category_id) ?? categories[0];
+  searchWord = article.title.split(/[^A-Za-z]+/).find((word) => word.length >= 5);
+});
+
+/** Each screen: how to reach it from wherever the previous one left the page. */
+const signedOutScreens = [
+  [
+    'splash',
+    async (page) => {
+      await open(page, '/');
+      await see(page, 'Norvale');
+    },
+  ],
+  [
+    'onboarding',
+    async (page) => {
+      await open(page, '/onboarding');
+      await see(page, 'Latest News');
+    },
+  ],
+  [
+    'login',
+    async (page) => {
+      await open(page, '/login');
+      await see(page, 'Welcome Back');
+    },
+  ],
+  [
+    'register',
+    async (page) => {
+      await open(page, '/register');
+      await see(page, 'Create Account');
+    },
+  ],
+  [
+    'forgot password',
+    async (page) => {
+      await open(page, '/forgot-password');
+      await see(page, 'Reset Password');
+    },
+  ],
+];
+
+const signedInScreens = [
+  [
+    'home',
+    async (page) => {
+      await open(page, '/home');
+      await waitForCards(page, 2);
+      await see(page, 'BREAKING');
+    },
+  ],
+  [
+    'category',
+    async (page) => {
+      await open(page, `/category/${category.id}`);
+      await see(page, category.name);
+      await waitForCards(page, 1).catch(() => see(page, 'No news in this category'));
+    },
+  ],
+  [
+    'article',
+    async (page) => {
+      await open(page, `/news/${article.id}`);
+      await see(page, article.title);
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await open(page, '/search');
+      await field(page, 'Search news').fill(searchWord);
+      await field(page, 'Search news').press('Enter');
+      await page.locator('[data-testid="search-results"]').waitFor({ timeout: waitMs });
+    },
+  ],
+  [
+    'bookmarks',
+    async (page) => {
+      await open(page, `/news/${article.id}`);
+      await see(page, article.title);
+      await control(page, 'Bookmark').click();
+      await control(page, 'Remove bookmark').waitFor({ timeout: waitMs });
+      await open(page, '/bookmarks');
+      await control(page, `Remove ${article.title}`).waitFor({ timeout: waitMs });
+    },
+  ],
+  [
+    'bookmark removed, with its Undo',
+    async (page) => {
+      await control(page, `Remove ${article.title}`).click();
+      await see(page, 'Undo');
+    },
+  ],
+  [
+    'notifications',
+    async (page) => {
+      await open(page, '/notifications');
+      await see(page, 'Mark all read');
+    },
+  ],
+  [
+    'profile',
+    async (page) => {
+      await open(page, '/profile');
+      await see(page, 'Dark Mode');
+    },
+  ],
+  [
+    'edit profile',
+    async (page) => {
+      await open(page, '/edit-profile');
+      await see(page, 'Tap to change photo');
+    },
+  ],
+  [
+    'missing article',
+    async (page) => {
+      await open(page, '/news/987654321');
+      await see(page, 'News not found');
+    },
+  ],
+  [
+    'unknown address',
+    async (page) => {
+      await open(page, '/no-such-page');
+      await see(page, 'Page not found');
+    },
+  ],
+];
+
+async function scanAll(page, theme, screens, problems) {
+  for (const [name, reach] of screens) {
+    await reach(page);
+    // Let pictures, fades and the snack bar's entrance settle before reading colours.
+    await page.waitForTimeout(600);
+    await shot(page, `a11y-${theme}-${name.replace(/\W+/g, '-')}`);
+    const violations = await axeViolations(page, disabledRules);
+    if (violations.length > 0) problems.push({ screen: name, violations });
+    const small = await smallTargets(page);
+    if (small.length > 0) problems.push({ screen: name, under48: small });
+  }
+}
+
+describe('accessibility', () => {
+  for (const theme of ['light', 'dark']) {
+    it(
+      `every screen in ${theme}: nothing critical or serious, no target under 48`,
+      journeyTimeout,
+      async () => {
+        await withPage(
+          browser(),
+          `a11y-${theme}`,
+          async (page) => {
+            const problems = [];
+            await scanAll(page, theme, signedOutScreens, problems);
+            await signIn(page);
+            await scanAll(page, theme, signedInScreens, problems);
+            assert.deepEqual(problems, [], JSON.stringify(problems, null, 2));
+          },
+          { colorScheme: theme },
+        );
+      },
+    );
+  }
+});

@@ -1,0 +1,12 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
+
+// Names the open screen in the document title ("<story title> · Norvale"); null keeps the route's
+// own name. Outside a navigator (a screen drawn alone) there is nothing to name.
+export function useScreenTitle(title: string | null): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    navigation.setOptions({ title: title ?? undefined });
+  }, [navigation, title]);
+}
