@@ -117,7 +117,15 @@ export function latestCards(page) {
     );
     if (!heading) return [];
     const headingTop = heading.getBoundingClientRect().top;
-    return [...document.querySelectorAll('[role="button"][aria-label]')]
+    // A card is named by its title: the text it shows outside its hidden details.
+    const nameOf = (node) =>
+      node.getAttribute('aria-label') ??
+      [...node.querySelectorAll('*')]
+        .filter((child) => child.childElementCount === 0 && !child.closest('[aria-hidden="true"]'))
+        .map((child) => child.textContent.trim())
+        .filter((part) => part !== '')
+        .join(' ');
+    return [...document.querySelectorAll('[role="button"]')]
       .map((node) => ({ node, box: node.getBoundingClientRect() }))
       .filter(({ box }) => box.top > headingTop && box.width > 300 && box.height > 0)
       .sort((a, b) => a.box.top - b.box.top)
@@ -126,7 +134,7 @@ export function latestCards(page) {
           .filter((child) => child.childElementCount === 0 && child.textContent.trim() !== '')
           .map((child) => child.textContent.trim());
         return {
-          title: node.getAttribute('aria-label'),
+          title: nameOf(node),
           category: texts[0] ?? '',
           // Relative to the heading, which scrolls with the cards: stable for one card.
           offset: Math.round(box.top - headingTop),

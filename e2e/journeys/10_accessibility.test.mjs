@@ -90,7 +90,11 @@ const signedInScreens = [
     async (page) => {
       await open(page, `/category/${category.id}`);
       await see(page, category.name);
-      await waitForCards(page, 1).catch(() => see(page, 'No news in this category'));
+      await page
+      .locator('[data-testid="category-feed"]')
+      .or(page.getByText('No news in this category', { exact: true }))
+      .first()
+      .waitFor({ timeout: waitMs });
     },
   ],
   [

@@ -3,6 +3,8 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { useSelector } from '@/core/store/use_selector';
+import { minTarget } from '@/presentation/widgets/common/bar_action';
+
 
 
 interface SnackBarOptions {
@@ -92,6 +94,7 @@ export function SnackBarHost() {
               label: action.label,
               onPress: action.onPress,
               textColor: failure ? failureColours.text : colors.inversePrimary,
+              contentStyle: styles.actionTarget,
             }
       }
     >
@@ -103,5 +106,7 @@ export function SnackBarHost() {
 const styles = StyleSheet.create({
   // At most a phone's width, centred, on a large screen.
   wrapper: { maxWidth: 560, alignSelf: 'center' },
+  // Paper's action is 38 high.
+  actionTarget: { minHeight: minTarget, minWidth: minTarget },
 });
 

@@ -42,7 +42,14 @@ export function NotificationsScreen() {
           onPress={() => notificationReads.markAllRead()}
         />
       </ScreenAppBar>
-      <ScrollView contentContainerStyle={centredColumn(readableMaxWidth)}>
+      <ScrollView
+        contentContainerStyle={centredColumn(readableMaxWidth)}
+        // The rows are read, not pressed: the list itself takes the focus so a keyboard scrolls it.
+        focusable
+        role="region"
+        accessibilityLabel="Alerts"
+      >
+
         {alerts.map((alert, i) => {
           const age = relativeTime(new Date(now.getTime() - alert.hoursAgo * hour), now);
           const unread = alert.unread && !allRead;

@@ -178,6 +178,11 @@ export function OnboardingScreen() {
         <FlatList
           ref={list}
           testID="onboarding-pages"
+          // A keyboard can reach the pages and turn them with the arrow keys.
+          focusable
+          role="region"
+          accessibilityLabel="Introduction"
+
           data={pages}
           keyExtractor={(item) => item.key}
           horizontal

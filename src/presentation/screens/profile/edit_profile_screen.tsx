@@ -12,9 +12,11 @@ import { useAuth } from '@/presentation/providers/holders';
 import { accentColor } from '@/presentation/theme/accent_color';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { nativeOnlyLabel } from '@/presentation/widgets/common/content_label';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
 import { decorative } from '@/presentation/widgets/common/decorative';
 import { TextAction } from '@/presentation/widgets/common/text_action';
+import { UnseenText } from '@/presentation/widgets/common/unseen_text';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { TextController } from '@/presentation/widgets/common/text_controller';
@@ -97,16 +99,19 @@ export function EditProfileScreen() {
         <Pressable
           onPress={() => void pickImage()}
           accessibilityRole="button"
-          accessibilityLabel="Change photo"
+          accessibilityLabel={nativeOnlyLabel('Change photo')}
           style={styles.avatarButton}
         >
+          <UnseenText>Change photo</UnseenText>
           <View style={styles.avatar} testID="edit-avatar">
             {avatarUri === null ? (
-              <Text style={[styles.letter, fontFor(theme, '700')]}>{avatarLetter(user)}</Text>
+              <Text style={[styles.letter, fontFor(theme, '700')]} aria-hidden>
+                {avatarLetter(user)}
+              </Text>
             ) : (
               <NewsImage
                 uri={avatarUri}
-                alt="Profile photo"
+                alt=""
                 style={StyleSheet.absoluteFill}
                 failureColor={palette.brandRed}
                 cachePolicy={pickedImage === null ? 'memory-disk' : 'none'}
@@ -114,7 +119,7 @@ export function EditProfileScreen() {
               />
             )}
           </View>
-          <View style={styles.badge}>
+          <View style={styles.badge} aria-hidden>
             <MaterialIcons name="camera-alt" size={18} color={palette.white} {...decorative} />
           </View>
         </Pressable>

@@ -16,6 +16,7 @@ import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useReducedMotion } from '@/presentation/theme/reduced_motion';
 import { barActionStyle } from '@/presentation/widgets/common/bar_action';
+import { UnseenText } from '@/presentation/widgets/common/unseen_text';
 import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
 import { NewsImage } from './news_image';
@@ -24,8 +25,8 @@ import { withOpacity } from './with_opacity';
 export const bannerHeight = 200;
 export const advanceEveryMs = 4000;
 
-export function storyPosition(page: number, count: number, title: string): string {
-  return `Story ${page + 1} of ${count}: ${title}`;
+export function storyPosition(page: number, count: number): string {
+  return `Story ${page + 1} of ${count}`;
 }
 
 export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[] }) {
@@ -106,7 +107,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
     <BannerPage
       article={item.article}
       width={pageWidth}
-      label={storyPosition(index, pages.length, item.article.title)}
+      position={storyPosition(index, pages.length)}
     />
   );
 
@@ -140,15 +141,10 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
         extraData={pageWidth}
         testID="breaking-banner-pages"
       />
-      <Text
-        // Read out when the reader turns a page; silent while the pages turn by themselves.
-        accessibilityLiveRegion={turning ? 'none' : 'polite'}
-        aria-live={turning ? 'off' : 'polite'}
-        style={styles.announcement}
-        testID="banner-position"
-      >
-        {storyPosition(shownPage, newsList.length, shownTitle)}
-      </Text>
+      {/* Read out when the reader turns a page; silent while the pages turn by themselves. */}
+      <UnseenText liveRegion={turning ? 'none' : 'polite'} testID="banner-position">
+        {`${storyPosition(shownPage, newsList.length)}: ${shownTitle}`}
+      </UnseenText>
       <IconButton
         icon={paused ? 'play-arrow' : 'pause'}
         accessibilityLabel={paused ? 'Play breaking stories' : 'Pause breaking stories'}
@@ -172,13 +168,26 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
   );
 }
 
-function BannerPage({ article, width, label }: { article: NewsModel; width: number; label: string }) {
+function BannerPage({
+  article,
+  width,
+  position,
+}: {
+  article: NewsModel;
+  width: number;
+  position: string;
+}) {
   const bold = fontFor(useTheme(), '700');
   return (
-    <ArticlePressable article={article} label={label} style={[styles.page, { width }]}>
+    <ArticlePressable
+      article={article}
+      label={`${position}: ${article.title}`}
+      style={[styles.page, { width }]}
+    >
       <NewsImage
         uri={article.image}
-        alt={article.title}
+        // The page is named by its title: the picture adds nothing to read out.
+        alt=""
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
         cachePolicy="memory"
@@ -186,9 +195,12 @@ function BannerPage({ article, width, label }: { article: NewsModel; width: numb
       />
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />
       <View style={styles.caption}>
-        <View style={styles.label}>
+        {/* The page's name says where it stands among the stories; the label adds nothing. */}
+        <View style={styles.label} aria-hidden>
           <Text style={[styles.labelText, bold]}>BREAKING</Text>
         </View>
+        {/* Heard before the title where the page is named from what it shows (the web). */}
+        <UnseenText>{`${position}: `}</UnseenText>
         <Text style={[styles.title, bold]} numberOfLines={2}>
           {article.title}
         </Text>
@@ -214,14 +226,6 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', right: 16, bottom: 8, flexDirection: 'row' },
   // Over the picture's top corner, clear of the caption at the bottom.
   pauseButton: { position: 'absolute', top: 4, right: 4 },
-  // Heard, not seen: the dots show the same.
-  announcement: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
   dot: { height: 6, borderRadius: 3, marginLeft: 4 },
   currentDot: { width: 16, backgroundColor: palette.white },
   otherDot: { width: 6, backgroundColor: withOpacity(palette.white, 0.54) },

@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
-import { ArticlePressable } from './article_pressable';
+import { ArticlePressable, detailsText } from './article_pressable';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
 import { withOpacity } from './with_opacity';
@@ -24,16 +24,28 @@ function FullCard({ article }: { article: NewsModel }) {
   const theme = useTheme();
   const { colors } = theme;
   const age = relativeTimeOf(article.publishedAt);
+  const labelsId = useId();
+  const bylineId = useId();
+  const details = {
+    text: detailsText([
+      article.categoryName,
+      article.isBreaking ? 'Breaking' : null,
+      article.authorName,
+      age,
+    ]),
+    ids: `${labelsId} ${bylineId}`,
+  };
   return (
     <ArticlePressable
       article={article}
+      details={details}
       style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
     >
       {article.image === null ? null : (
-        <CardImage uri={article.image} alt={article.title} style={styles.fullImage} />
+        <CardImage uri={article.image} style={styles.fullImage} />
       )}
       <View style={styles.fullText}>
-        <View style={styles.labels}>
+        <View style={styles.labels} nativeID={labelsId} aria-hidden>
           <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
             <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
               {article.categoryName}
@@ -53,7 +65,7 @@ function FullCard({ article }: { article: NewsModel }) {
         >
           {article.title}
         </Text>
-        <View style={styles.byline}>
+        <View style={styles.byline} nativeID={bylineId} aria-hidden>
           <Text style={[styles.meta, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
             {article.authorName}
           </Text>
@@ -74,7 +86,7 @@ function CompactCard({ article }: { article: NewsModel }) {
       article={article}
       style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      <CardImage uri={article.image} alt={article.title} style={styles.compactImage} />
+      <CardImage uri={article.image} style={styles.compactImage} />
       <Text
         style={[styles.compactTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
         numberOfLines={2}
@@ -85,11 +97,12 @@ function CompactCard({ article }: { article: NewsModel }) {
   );
 }
 
-function CardImage({ uri, alt, style }: Pick<NewsImageProps, 'uri' | 'alt' | 'style'>) {
+// The card is named by the title it shows: its picture adds nothing to read out.
+function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
   return (
     <NewsImage
       uri={uri}
-      alt={alt}
+      alt=""
       style={style}
       loadingColor={palette.placeholderGrey}
       failureColor={palette.placeholderGrey}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import type { NewsModel } from '@/data/models/news_model';
 import { accentColor } from '@/presentation/theme/accent_color';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
-import { ArticlePressable } from './article_pressable';
+import { ArticlePressable, detailsText } from './article_pressable';
 import { NewsImage } from './news_image';
 import { relativeTimeOf } from './relative_time';
 
@@ -14,11 +14,14 @@ import { relativeTimeOf } from './relative_time';
 export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
   const theme = useTheme();
   const age = relativeTimeOf(article.publishedAt);
+  const subtitleId = useId();
+  const details = { text: detailsText([article.categoryName, age]), ids: subtitleId };
   return (
-    <ArticlePressable article={article} style={styles.row}>
+    <ArticlePressable article={article} details={details} style={styles.row}>
       <NewsImage
         uri={article.image}
-        alt={article.title}
+        // The row is named by the title it shows: its picture adds nothing to read out.
+        alt=""
         style={styles.thumbnail}
         failureColor={palette.placeholderGrey}
         cachePolicy="memory-disk"
@@ -31,7 +34,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
         >
           {article.title}
         </Text>
-        <View style={styles.subtitle}>
+        <View style={styles.subtitle} nativeID={subtitleId} aria-hidden>
           <Text style={[styles.category, { color: accentColor(theme) }]} numberOfLines={1}>
             {article.categoryName}
           </Text>

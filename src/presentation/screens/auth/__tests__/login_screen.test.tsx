@@ -5,7 +5,7 @@ import { AppRoutes } from '@/routes/app_routes';
 import { renderWithApp } from '@/test/render_with_app';
 import { typeInto } from '@/test/type_into';
 import { AuthStatus } from '@/presentation/providers/auth_status';
-import { palette } from '@/presentation/theme/palette';
+import { lightScheme } from '@/presentation/theme/generated_schemes';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 
 describe('LoginScreen', () => {
@@ -56,7 +56,7 @@ describe('LoginScreen', () => {
     typeInto('Password', 'wrong-pass');
     fireEvent.press(screen.getByText('Login'));
     const message = await screen.findByText('Invalid credentials');
-    expect(StyleSheet.flatten(message.props.style).color).toBe(palette.white);
+    expect(StyleSheet.flatten(message.props.style).color).toBe(lightScheme.onError);
     expect(go).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Email').props.value).toBe('reader@example.com');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-pass');

@@ -41,16 +41,23 @@ describe('CategoryScreen', () => {
 
     await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Chips get smaller' })]);
     expect(screen.getByText('Chips get smaller')).toBeTruthy();
-    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('reads "Category" for an unknown id and keeps the title when the list arrives later', async () => {
-    const { newsSource, category, categorySource } = await drawCategory(3, { categories: false });
+  it.each([
+    ['names it once they arrive', 3, 'Sport'],
+    ['reads "Category" for an id they do not have', 9, 'Category'],
+  ])('opened by its address, it loads the categories and %s', async (_case, id, title) => {
+    const { newsSource, categorySource } = await drawCategory(id, { categories: false });
     expect(screen.getByText('Category')).toBeTruthy();
-    expect(newsSource.getByCategory).toHaveBeenCalledWith(3);
-    void category.fetchCategories();
+    expect(newsSource.getByCategory).toHaveBeenCalledWith(id);
     await categorySource.answer('getCategories', [aCategory({ id: 3, name: 'Sport' })]);
-    expect(screen.getByText('Category')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('asks for no categories when it already holds them', async () => {
+    const { categorySource } = await drawCategory(4);
+    expect(categorySource.getCategories).toHaveBeenCalledTimes(1);
   });
 
   it.each([

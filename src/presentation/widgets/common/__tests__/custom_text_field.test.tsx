@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '@/test/render_with_app';
+import { lightScheme } from '@/presentation/theme/generated_schemes';
 import { palette } from '@/presentation/theme/palette';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
 import { Form, FormHandle } from '@/presentation/widgets/common/form';
@@ -68,15 +69,15 @@ describe('CustomTextField in a form', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('typed elsewhere');
   });
 
-  it('outlines grey 1 wide at rest and red 2 wide while focused, with rounded corners', () => {
+  it('outlines in the scheme\'s outline 1 wide at rest and brand red 2 wide while focused, rounded', () => {
     renderWithApp(<Harness withRule form={form} controller={controller} />);
     const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
     expect(outline()).toMatchObject({
-      borderColor: palette.outlineGrey,
+      borderColor: lightScheme.outline,
       borderWidth: 1,
       borderRadius: 12,
     });
     fireEvent(screen.getByLabelText('Email'), 'focus');
-    expect(outline()).toMatchObject({ borderColor: palette.failureRed, borderWidth: 2 });
+    expect(outline()).toMatchObject({ borderColor: palette.brandRed, borderWidth: 2 });
   });
 });

@@ -61,7 +61,7 @@ function showPage(page: number) {
 
 function currentDot(): number {
   return screen
-    .getAllByTestId(/^banner-dot/)
+    .getAllByTestId(/^banner-dot/, { includeHiddenElements: true })
     .findIndex((dot) => dot.props.testID === 'banner-dot-current');
 }
 
@@ -107,7 +107,7 @@ describe('BreakingNewsBanner', () => {
     drawBanner([stories[0]]);
     advance(8000);
     expect(scrollToIndex.mock.calls.every(([request]) => request.index === 0)).toBe(true);
-    expect(screen.getByTestId('banner-dot-current')).toHaveStyle({
+    expect(screen.getByTestId('banner-dot-current', { includeHiddenElements: true })).toHaveStyle({
       width: 16,
       backgroundColor: '#FFFFFF',
     });
@@ -115,7 +115,7 @@ describe('BreakingNewsBanner', () => {
 
   it('draws the current dot wide and the others narrow and translucent', () => {
     drawBanner();
-    const dots = screen.getAllByTestId(/^banner-dot/);
+    const dots = screen.getAllByTestId(/^banner-dot/, { includeHiddenElements: true });
     expect(dots[0]).toHaveStyle({ width: 16, backgroundColor: '#FFFFFF' });
     expect(dots[1]).toHaveStyle({ width: 6, backgroundColor: 'rgba(255, 255, 255, 0.54)' });
   });
@@ -142,7 +142,7 @@ describe('BreakingNewsBanner', () => {
     const replaceList = drawOwnedBanner();
     showPage(2);
     act(() => replaceList(stories.slice(0, 2)));
-    expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(2);
+    expect(screen.getAllByTestId(/^banner-dot/, { includeHiddenElements: true })).toHaveLength(2);
     expect(currentDot()).toBe(1);
   });
 
@@ -161,7 +161,7 @@ describe('BreakingNewsBanner', () => {
     expect(screen.getByTestId('breaking-banner-picture')).toHaveStyle({
       backgroundColor: '#D32F2F',
     });
-    expect(screen.getByText('BREAKING')).toBeTruthy();
+    expect(screen.getByText('BREAKING', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Ninth')).toBeTruthy();
   });
 });
