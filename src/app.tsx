@@ -19,7 +19,7 @@ import {
   navigationThemeOf,
   poppinsFamilies,
 } from './presentation/theme/app_theme';
-import { FocusRing } from './presentation/theme/focus_ring';
+import { KeyboardSupport } from './presentation/theme/keyboard_support';
 import { renderIcon } from './presentation/theme/icon_renderer';
 import { ThemeFade } from './presentation/theme/theme_fade';
 import { AppRouter } from './routes/app_router';
@@ -77,7 +77,7 @@ export function App(props: { initialPath?: string }) {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <FocusRing color={theme.colors.primary} />
+        <KeyboardSupport focusColor={theme.colors.primary} />
 
         <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.background }]}>
           <AppRouter

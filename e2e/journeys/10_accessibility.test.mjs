@@ -91,10 +91,10 @@ const signedInScreens = [
       await open(page, `/category/${category.id}`);
       await see(page, category.name);
       await page
-      .locator('[data-testid="category-feed"]')
-      .or(page.getByText('No news in this category', { exact: true }))
-      .first()
-      .waitFor({ timeout: waitMs });
+        .locator('[data-testid="category-feed"]')
+        .or(page.getByText('No news in this category', { exact: true }))
+        .first()
+        .waitFor({ timeout: waitMs });
     },
   ],
   [

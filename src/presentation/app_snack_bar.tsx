@@ -5,8 +5,6 @@ import { ChangeNotifier } from '@/core/store/change_notifier';
 import { useSelector } from '@/core/store/use_selector';
 import { minTarget } from '@/presentation/widgets/common/bar_action';
 
-
-
 interface SnackBarOptions {
   failure?: boolean;
   action?: { label: string; onPress: () => void };
@@ -109,4 +107,3 @@ const styles = StyleSheet.create({
   // Paper's action is 38 high.
   actionTarget: { minHeight: minTarget, minWidth: minTarget },
 });
-

@@ -20,7 +20,9 @@ export function AppRouter(props: { theme: Theme; initialPath?: string }) {
       theme={props.theme}
       linking={linking}
       initialState={initialState}
-      documentTitle={{ formatter: (options, route) => documentTitleOf(route?.name, options?.title) }}
+      documentTitle={{
+        formatter: (options, route) => documentTitleOf(route?.name, options?.title),
+      }}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (

@@ -23,6 +23,7 @@ const routeTitles: Readonly<Record<RouteName, string | null>> = {
 
 export function documentTitleOf(route: string | undefined, screenTitle?: unknown): string {
   const own = typeof screenTitle === 'string' && screenTitle.trim() !== '' ? screenTitle : null;
-  const title = own ?? (route !== undefined && route in routeTitles ? routeTitles[route as RouteName] : null);
+  const title =
+    own ?? (route !== undefined && route in routeTitles ? routeTitles[route as RouteName] : null);
   return title === null ? appName : `${title} · ${appName}`;
 }

@@ -33,7 +33,6 @@ export function ThemeFade(props: { color: string }) {
     return () => fade.stop();
   }, [props.color, opacity, reduceMotion]);
 
-
   if (previous === null) return null;
   return (
     <Animated.View

@@ -74,9 +74,11 @@ export function ForgotPasswordScreen() {
           <Form form={form} onSubmit={() => void send()}>
             <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} style={bold}>
               Reset Password
-
             </Text>
-            <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
+            <Text
+              variant="bodyMedium"
+              style={[styles.subtitle, { color: colors.onSurfaceVariant }]}
+            >
               Enter your email to receive reset link
             </Text>
             <View style={styles.field}>
@@ -97,5 +99,4 @@ const styles = StyleSheet.create({
   field: { marginTop: 24, marginBottom: 24 },
   confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   confirmationText: { textAlign: 'center' },
-
 });

@@ -56,7 +56,6 @@ export function LoginScreen() {
             style={[styles.heading, fontFor(theme, '700')]}
           >
             Welcome Back
-
           </Text>
           <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
             Login to continue reading news

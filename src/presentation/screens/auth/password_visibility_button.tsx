@@ -2,7 +2,6 @@ import { TextInput } from 'react-native-paper';
 
 import { barActionStyle } from '@/presentation/widgets/common/bar_action';
 
-
 // The eye at the end of a password field: crossed out while the password is hidden. A plain
 // element, not a component: Paper lays out only its own TextInput.Icon as an adornment.
 export function passwordVisibilityButton(obscured: boolean, onToggle: () => void) {

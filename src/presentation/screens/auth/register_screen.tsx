@@ -65,7 +65,6 @@ export function RegisterScreen() {
             style={[styles.heading, fontFor(theme, '700')]}
           >
             Create Account
-
           </Text>
           <View style={styles.fields}>
             <CustomTextField

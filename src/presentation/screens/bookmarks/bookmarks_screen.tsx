@@ -76,7 +76,9 @@ async function undoRemoval(removal: BookmarkRemoval): Promise<void> {
   }
 }
 
-const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => <BookmarkRow article={item.article} />;
+const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => (
+  <BookmarkRow article={item.article} />
+);
 
 function BookmarkRow({ article }: { article: NewsModel }) {
   const { colors } = useTheme();

@@ -69,8 +69,6 @@ export function CategoryScreen({ id }: { id: number }) {
   );
 }
 
-
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -195,6 +195,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
           <Divider style={styles.divider} />
           <Text
             selectable
+            testID="article-body"
             style={{
               color: colors.onSurface,
               fontSize: bodySize,

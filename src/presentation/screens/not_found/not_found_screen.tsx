@@ -24,7 +24,10 @@ export function NotFoundScreen(props: { path: string }) {
         >
           Page not found
         </Text>
-        <Text variant="bodyMedium" style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>
+        <Text
+          variant="bodyMedium"
+          style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}
+        >
           {props.path === ''
             ? 'There is nothing at this address.'
             : `There is nothing at ${props.path}.`}
@@ -39,5 +42,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   detail: { textAlign: 'center' },
-
 });

@@ -49,7 +49,6 @@ export function NotificationsScreen() {
         role="region"
         accessibilityLabel="Alerts"
       >
-
         {alerts.map((alert, i) => {
           const age = relativeTime(new Date(now.getTime() - alert.hoursAgo * hour), now);
           const unread = alert.unread && !allRead;
@@ -63,7 +62,12 @@ export function NotificationsScreen() {
                 testID="notification-row"
               >
                 <View style={styles.badge}>
-                  <MaterialIcons name="newspaper" size={22} color={palette.brandRed} {...decorative} />
+                  <MaterialIcons
+                    name="newspaper"
+                    size={22}
+                    color={palette.brandRed}
+                    {...decorative}
+                  />
                 </View>
                 <View style={styles.text}>
                   <Text

@@ -150,6 +150,7 @@ export function EditProfileScreen() {
                 color={colors.onSurfaceVariant}
                 accessibilityRole="none"
                 focusable={false}
+                tabIndex={-1}
                 aria-hidden
               />
             }

@@ -94,7 +94,9 @@ export function ProfileScreen() {
             label="Dark Mode"
             value={dark}
             onValueChange={setDark}
-            icon={<MaterialIcons name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
+            icon={
+              <MaterialIcons name="dark-mode" size={24} color={colors.onSurface} {...decorative} />
+            }
           />
         </Card>
 

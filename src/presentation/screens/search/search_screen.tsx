@@ -66,7 +66,6 @@ export function SearchScreen() {
           testID="search-field"
         />
         <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
-
       </ScreenAppBar>
       <View style={styles.root}>{body}</View>
     </View>

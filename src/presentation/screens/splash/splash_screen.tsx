@@ -80,5 +80,4 @@ const styles = StyleSheet.create({
   title: { marginTop: 16, fontSize: 36, color: palette.white },
   // Full white: at 70 % it read at 3.3:1 on the brand red.
   subtitle: { marginTop: 8, fontSize: 20, color: palette.white },
-
 });

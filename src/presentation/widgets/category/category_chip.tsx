@@ -26,12 +26,7 @@ export function CategoryChip(props: {
       onPress={props.onTap}
       style={styles.target}
     >
-      <View
-        style={[
-          styles.chip,
-          selected ? styles.selected : { borderColor: colors.outline },
-        ]}
-      >
+      <View style={[styles.chip, selected ? styles.selected : { borderColor: colors.outline }]}>
         <Text
           style={[
             styles.label,

@@ -22,7 +22,6 @@ export function CustomButton(props: { text: string; onPressed: () => void; isLoa
           accessibilityLabel={props.text}
           testID="custom-button-spinner"
         />
-
       ) : (
         <Text style={[styles.label, fontFor(theme, '600')]}>{props.text}</Text>
       )}

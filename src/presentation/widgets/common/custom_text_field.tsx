@@ -59,7 +59,15 @@ export function CustomTextField(props: {
 // The field's label says what the icon shows: no tab stop, nothing for a screen reader. A plain
 // element, not a component: Paper lays out only its own TextInput.Icon as an adornment.
 function decorativeFieldIcon(icon: IconName) {
-  return <TextInput.Icon icon={icon} accessibilityRole="none" focusable={false} aria-hidden />;
+  return (
+    <TextInput.Icon
+      icon={icon}
+      accessibilityRole="none"
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+    />
+  );
 }
 
 const styles = StyleSheet.create({

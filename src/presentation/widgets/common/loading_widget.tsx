@@ -44,7 +44,6 @@ export function LoadingWidget() {
       testID="loading-widget"
     >
       {rowKeys.map((key) => (
-
         <View
           key={key}
           testID="loading-row"

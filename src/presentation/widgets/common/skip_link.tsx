@@ -18,9 +18,7 @@ export function SkipLink(props: { label: string; onPress: () => void }) {
       onBlur={() => setFocused(false)}
       style={[
         styles.link,
-        focused
-          ? [styles.shown, { backgroundColor: colors.inverseSurface }]
-          : styles.hidden,
+        focused ? [styles.shown, { backgroundColor: colors.inverseSurface }] : styles.hidden,
       ]}
       testID="skip-link"
     >

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -9,13 +10,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useReducedMotion } from '@/presentation/theme/reduced_motion';
-import { barActionStyle } from '@/presentation/widgets/common/bar_action';
+import { minTarget } from '@/presentation/widgets/common/bar_action';
 import { UnseenText } from '@/presentation/widgets/common/unseen_text';
 import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
@@ -46,7 +47,8 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
   // A reader pointing at the banner or moving through it with the keyboard is reading it.
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
-  const turning = !paused && !hovered && !focused;
+  // Pressing play turns the pages even while the focus stays on the button just pressed.
+  const turning = !paused && !hovered && (!focused || readerPaused === false);
 
   useEffect(() => {
     newsListRef.current = newsList;
@@ -145,16 +147,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
       <UnseenText liveRegion={turning ? 'none' : 'polite'} testID="banner-position">
         {`${storyPosition(shownPage, newsList.length)}: ${shownTitle}`}
       </UnseenText>
-      <IconButton
-        icon={paused ? 'play-arrow' : 'pause'}
-        accessibilityLabel={paused ? 'Play breaking stories' : 'Pause breaking stories'}
-        onPress={() => setReaderPaused(!paused)}
-        iconColor={palette.white}
-        containerColor={palette.scrim}
-        size={20}
-        style={[barActionStyle, styles.pauseButton]}
-        testID="banner-pause"
-      />
+      <PauseButton paused={paused} onPress={() => setReaderPaused(!paused)} />
       <View style={styles.dots} pointerEvents="none" aria-hidden>
         {pages.map((entry, page) => (
           <View
@@ -209,6 +202,23 @@ function BannerPage({
   );
 }
 
+// A 48 x 48 target drawing a small round button in the picture's corner.
+function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={paused ? 'Play breaking stories' : 'Pause breaking stories'}
+      onPress={onPress}
+      style={styles.pauseTarget}
+      testID="banner-pause"
+    >
+      <View style={styles.pauseCircle}>
+        <Icon source={paused ? 'play-arrow' : 'pause'} size={20} color={palette.white} />
+      </View>
+    </Pressable>
+  );
+}
+
 const scrim = [withOpacity(palette.black, 0), withOpacity(palette.black, 0.8)] as const;
 
 const styles = StyleSheet.create({
@@ -225,7 +235,23 @@ const styles = StyleSheet.create({
   title: { marginTop: 6, color: palette.white, fontSize: 15 },
   dots: { position: 'absolute', right: 16, bottom: 8, flexDirection: 'row' },
   // Over the picture's top corner, clear of the caption at the bottom.
-  pauseButton: { position: 'absolute', top: 4, right: 4 },
+  pauseTarget: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: minTarget,
+    height: minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.scrim,
+  },
   dot: { height: 6, borderRadius: 3, marginLeft: 4 },
   currentDot: { width: 16, backgroundColor: palette.white },
   otherDot: { width: 6, backgroundColor: withOpacity(palette.white, 0.54) },

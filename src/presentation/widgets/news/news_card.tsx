@@ -41,9 +41,7 @@ function FullCard({ article }: { article: NewsModel }) {
       details={details}
       style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      {article.image === null ? null : (
-        <CardImage uri={article.image} style={styles.fullImage} />
-      )}
+      {article.image === null ? null : <CardImage uri={article.image} style={styles.fullImage} />}
       <View style={styles.fullText}>
         <View style={styles.labels} nativeID={labelsId} aria-hidden>
           <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>

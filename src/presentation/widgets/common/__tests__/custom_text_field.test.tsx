@@ -69,7 +69,7 @@ describe('CustomTextField in a form', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('typed elsewhere');
   });
 
-  it('outlines in the scheme\'s outline 1 wide at rest and brand red 2 wide while focused, rounded', () => {
+  it("outlines in the scheme's outline 1 wide at rest and brand red 2 wide while focused, rounded", () => {
     renderWithApp(<Harness withRule form={form} controller={controller} />);
     const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
     expect(outline()).toMatchObject({

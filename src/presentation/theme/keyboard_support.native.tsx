@@ -1,4 +1,4 @@
 // Android shows its own focus highlight for keyboards and switch access.
-export function FocusRing(_props: { color: string }): null {
+export function KeyboardSupport(_props: { focusColor: string }): null {
   return null;
 }

@@ -1,0 +1,106 @@
+// Motion and size: the carousel holds still under reduced motion and when paused; on a laptop the
+// feed is a grid beside a navigation rail and the article reads in a column of comfortable width.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  control,
+  journeyTimeout,
+  open,
+  see,
+  sharedBrowser,
+  shot,
+  signIn,
+  waitForCards,
+  waitMs,
+  withPage,
+} from './support.mjs';
+
+const browser = sharedBrowser();
+const laptop = { width: 1280, height: 800 };
+
+/** "Story 2 of 5: <title>": what the banner says it shows. */
+function bannerPosition(page) {
+  return page.locator('[data-testid="banner-position"]').first().textContent();
+}
+
+describe('motion', () => {
+  it(
+    'under reduced motion the banner stays on its first story for 10 s',
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'reduced-motion', async (page) => {
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await signIn(page);
+        await see(page, 'BREAKING');
+        await control(page, 'Play breaking stories').waitFor({ timeout: waitMs });
+        assert.match(await bannerPosition(page), /^Story 1 of \d+: /);
+        await page.waitForTimeout(10000);
+        assert.match(await bannerPosition(page), /^Story 1 of \d+: /);
+      });
+    },
+  );
+
+  it('the pause control stops the turning and play starts it again', journeyTimeout, async () => {
+    await withPage(browser(), 'banner-pause', async (page) => {
+      await signIn(page);
+      await see(page, 'BREAKING');
+      await control(page, 'Pause breaking stories').click();
+      const paused = await bannerPosition(page);
+      // Away from the banner: pointing at it pauses it too.
+      await page.mouse.move(5, 880);
+      await page.waitForTimeout(6000);
+      assert.equal(await bannerPosition(page), paused);
+      await control(page, 'Play breaking stories').click();
+      await page.mouse.move(5, 880);
+      await page.waitForFunction(
+        (before) =>
+          document.querySelector('[data-testid="banner-position"]')?.textContent !== before,
+        paused,
+        { timeout: 8000 },
+      );
+    });
+  });
+});
+
+describe('large screens', () => {
+  it(
+    'at 1280 x 800: a rail, a feed of two or more columns, a readable article',
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'laptop', async (page) => {
+        await page.setViewportSize(laptop);
+        await signIn(page);
+        const cards = await waitForCards(page, 4);
+        await page.locator('[data-testid="navigation-rail"]').waitFor({ timeout: waitMs });
+        const columns = await page.evaluate(() => {
+          const lefts = new Set();
+          const heading = [...document.querySelectorAll('h2')].find(
+            (node) => node.textContent.trim() === 'Latest News',
+          );
+          const top = heading.getBoundingClientRect().bottom;
+          for (const node of document.querySelectorAll('[role="button"]')) {
+            const box = node.getBoundingClientRect();
+            if (box.top > top && box.width > 250) lefts.add(Math.round(box.left));
+          }
+          return lefts.size;
+        });
+        assert.ok(columns >= 2, `the feed has ${columns} column(s)`);
+        await shot(page, 'laptop-home');
+
+        await control(page, cards[0].title).click();
+        await see(page, cards[0].title);
+        const column = await page.locator('[data-testid="article-column"]').boundingBox();
+        const text = await page.locator('[data-testid="article-body"]').first().boundingBox();
+        assert.ok(text.width <= 760, `the article's text is ${text.width} px wide`);
+        // Centred: as much room on the left as on the right.
+        assert.ok(Math.abs(column.x - (laptop.width - column.x - column.width)) <= 2);
+        await shot(page, 'laptop-article');
+
+        await open(page, '/profile');
+        await see(page, 'Dark Mode');
+        await shot(page, 'laptop-profile');
+      });
+    },
+  );
+});
