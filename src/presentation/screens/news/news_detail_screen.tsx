@@ -20,6 +20,7 @@ import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
@@ -74,8 +75,8 @@ export function NewsDetailScreen({ id }: { id: number }) {
 }
 
 function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
-  const theme = useTheme();
-  const { colors, fonts } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -116,7 +117,6 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
   };
 
   const age = relativeTimeOf(article.publishedAt);
-  const bodySize = fonts.bodyMedium.fontSize;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -150,7 +150,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
               </View>
             ) : null}
           </View>
-          <Text variant="headlineSmall" style={[styles.title, bold]}>
+          <Text variant="headlineSmall" style={[styles.title, reading.articleTitle, bold]}>
             {article.title}
           </Text>
           <View style={styles.facts}>
@@ -167,14 +167,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             </Text>
           </View>
           <Divider style={styles.divider} />
-          <Text
-            selectable
-            style={{
-              color: colors.onSurface,
-              fontSize: bodySize,
-              lineHeight: bodySize * 1.8,
-            }}
-          >
+          <Text selectable style={[reading.articleBody, { color: colors.onSurface }]}>
             {stripMarkup(article.content)}
           </Text>
         </View>
@@ -189,8 +182,8 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
           <NewsImage
             uri={article.image}
             style={StyleSheet.absoluteFill}
-            loadingColor={palette.lightGrey}
-            failureColor={palette.lightGrey}
+            loadingColor={colors.headerBox}
+            failureColor={colors.headerBox}
             cachePolicy="memory-disk"
             testID="article-header-picture"
           />
@@ -212,6 +205,12 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             />
           ) : null}
           <View style={styles.spacer} />
+          <Appbar.Action
+            icon="format-size"
+            accessibilityLabel="Display & reading"
+            onPress={() => AppRoutes.push('/settings')}
+            {...button}
+          />
           <Appbar.Action
             icon="share"
             accessibilityLabel="Share"
