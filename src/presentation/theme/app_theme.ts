@@ -73,6 +73,8 @@ export type AppColors = SchemeColors & AppColorRoles;
 // The text the reader sizes on the settings screen: the article and the titles of news lists.
 export interface ReadingType {
   textScale: number;
+  // Lines a list title may take before it is cut: one more once the text is much larger.
+  titleLines: number;
   articleTitle: TextStyle;
   articleBody: TextStyle;
   cardTitle: TextStyle;
@@ -136,6 +138,7 @@ function readingOf(fonts: MD3Typescale, size: TextSize, spacing: LineSpacing): R
   const body = fonts.bodyMedium;
   return {
     textScale: scale,
+    titleLines: scale >= textSizeFactors.larger ? 3 : 2,
     articleTitle: {
       fontSize: round(title.fontSize * scale),
       lineHeight: round(title.lineHeight * scale),

@@ -36,6 +36,6 @@ export function LogoutConfirmation(props: {
 }
 
 const styles = StyleSheet.create({
-  // A dialog, not a sheet, on wide windows too.
-  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  // Paper's own side margins on a phone; a dialog's width, not the window's, on a desktop.
+  dialog: { maxWidth: 420, alignSelf: 'center' },
 });

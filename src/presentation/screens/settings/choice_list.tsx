@@ -30,7 +30,7 @@ export function ChoiceList<T extends string>(props: {
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={`${props.label}: ${option.label}`}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => props.onSelect(option.value)}
               style={styles.row}
             >

@@ -27,7 +27,7 @@ export function ChoiceSegments<T extends string>(props: {
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={`${props.label}: ${option.label}`}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => props.onSelect(option.value)}
             style={[
               styles.segment,

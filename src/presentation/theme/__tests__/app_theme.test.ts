@@ -30,16 +30,20 @@ describe('themeFor', () => {
   );
 
   it.each([
-    ['small', 13.5, 12.6],
-    ['default', 15, 14],
-    ['large', 17.3, 16.1],
-    ['larger', 19.5, 18.2],
-    ['largest', 22.5, 21],
-  ] as const)('text size %s: card titles %d, article text %d', (textSize, card, body) => {
-    const { reading } = themeFor({ ...defaults, textSize });
-    expect(reading.cardTitle.fontSize).toBe(card);
-    expect(reading.articleBody.fontSize).toBe(body);
-  });
+    ['small', 13.5, 12.6, 2],
+    ['default', 15, 14, 2],
+    ['large', 17.3, 16.1, 2],
+    ['larger', 19.5, 18.2, 3],
+    ['largest', 22.5, 21, 3],
+  ] as const)(
+    'text size %s: card titles %d on up to %4$d lines, article text %d',
+    (textSize, card, body, lines) => {
+      const { reading } = themeFor({ ...defaults, textSize });
+      expect(reading.cardTitle.fontSize).toBe(card);
+      expect(reading.titleLines).toBe(lines);
+      expect(reading.articleBody.fontSize).toBe(body);
+    },
+  );
 
   it('sizes nothing but the reading text: the rest of the type scale stays', () => {
     const largest = themeFor({ ...defaults, textSize: 'largest' });

@@ -51,7 +51,7 @@ function FullCard({ article }: { article: NewsModel }) {
             { color: colors.onSurface },
             fontFor(theme, '600'),
           ]}
-          numberOfLines={2}
+          numberOfLines={reading.titleLines}
         >
           {article.title}
         </Text>
@@ -82,7 +82,7 @@ function CompactCard({ article }: { article: NewsModel }) {
           { color: colors.onSurface },
           fontFor(theme, '600'),
         ]}
-        numberOfLines={2}
+        numberOfLines={reading.titleLines}
       >
         {article.title}
       </Text>

@@ -30,7 +30,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
             { color: theme.colors.onSurface },
             fontFor(theme, '600'),
           ]}
-          numberOfLines={2}
+          numberOfLines={theme.reading.titleLines}
         >
           {article.title}
         </Text>
