@@ -31,11 +31,18 @@ function boundsOf(d) {
   const xs = [];
   const ys = [];
   for (const [, command, args] of d.matchAll(/([A-Za-z])([^A-Za-z]*)/g)) {
-    const n = args.trim() === '' ? [] : args.trim().split(/[\s,]+/).map(Number);
+    const n =
+      args.trim() === ''
+        ? []
+        : args
+            .trim()
+            .split(/[\s,]+/)
+            .map(Number);
     if (command === 'M' || command === 'L') [x, y] = n.slice(-2);
     else if (command === 'H') x = n.at(-1);
     else if (command === 'V') y = n.at(-1);
-    else if (command !== 'Z') throw new Error(`${sourceFile}: path command ${command} is not handled`);
+    else if (command !== 'Z')
+      throw new Error(`${sourceFile}: path command ${command} is not handled`);
     xs.push(x);
     ys.push(y);
   }
