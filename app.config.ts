@@ -1,8 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { withAndroidBackup } from './plugins/with_android_backup.js';
-import { withReleaseSigning } from './plugins/with_release_signing.js';
-
 // One app, three builds, chosen by APP_VARIANT (see eas.json): development talks to the local
 // service over http; preview (an APK for testers) and production (the Play Store bundle) only
 // ever to an https service.
@@ -62,7 +59,8 @@ export function variantOf(raw: string | undefined): Variant {
   return found;
 }
 
-const loopbackHosts = /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0|10\.0\.2\.2)$/i;
+const loopbackHosts =
+  /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0|10\.0\.2\.2)$/i;
 
 // The address a build of this variant will call. A release build can reach neither http (Android
 // blocks cleartext there) nor the machine it was built on, so such an address stops the build.
@@ -98,7 +96,9 @@ export function versionCodeOf(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 1;
   const code = Number(raw);
   if (!/^\d+$/.test(raw) || code < 1 || code > 2100000000) {
-    throw new Error(`NORVALE_VERSION_CODE must be a whole number from 1 to 2100000000 (got "${raw}")`);
+    throw new Error(
+      `NORVALE_VERSION_CODE must be a whole number from 1 to 2100000000 (got "${raw}")`,
+    );
   }
   return code;
 }
@@ -175,8 +175,8 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
           },
         },
       ],
-      withAndroidBackup,
-      withReleaseSigning,
+      './plugins/with_android_backup.js',
+      './plugins/with_release_signing.js',
     ],
   };
 }

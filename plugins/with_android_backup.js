@@ -1,5 +1,5 @@
 // @ts-check
-// Plain CommonJS: Expo loads app.config.ts itself, but what it imports goes through Node's require.
+// Plain CommonJS: Expo transpiles app.config.ts, but loads plugins with Node's require.
 const { mkdir, writeFile } = require('node:fs/promises');
 const { join } = require('node:path');
 
@@ -62,7 +62,7 @@ const withAndroidBackup = (config) => {
 };
 
 module.exports = {
-  withAndroidBackup,
+  default: withAndroidBackup,
   preferenceStoreFiles,
   backupRulesName,
   dataExtractionRulesName,

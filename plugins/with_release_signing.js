@@ -1,5 +1,5 @@
 // @ts-check
-// Plain CommonJS: Expo loads app.config.ts itself, but what it imports goes through Node's require.
+// Plain CommonJS: Expo transpiles app.config.ts, but loads plugins with Node's require.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 // The upload key is read when Gradle runs, from Gradle properties (~/.gradle/gradle.properties or
@@ -79,4 +79,4 @@ const withReleaseSigning = (config) =>
     return mod;
   });
 
-module.exports = { withReleaseSigning, applyReleaseSigning, signingVariables };
+module.exports = { default: withReleaseSigning, applyReleaseSigning, signingVariables };
