@@ -266,7 +266,9 @@ async function checkPrebuild(project, config) {
 
   // Launcher icons and splash pictures: ours in every size, none left from the template. Each is
   // compared with our art as drawn afresh from the vector mark, not with whatever assets/ holds.
+  const iconProblems = [];
   const template = templateHashes();
+  if (template.size === 0) iconProblems.push("expo's template.tgz could not be read");
   const art = new Map(renderAll().map((output) => [output.file, output.png]));
   const ourArt = (source) => art.get(String(source).replace(/^\.\//, ''));
   const adaptive = config.android.adaptiveIcon ?? {};
@@ -305,7 +307,6 @@ async function checkPrebuild(project, config) {
       },
     ],
   ];
-  const iconProblems = [];
   const seen = new Map();
   for (const folder of readdirSync(res).filter((name) => /^(mipmap|drawable)-/.test(name))) {
     for (const file of readdirSync(join(res, folder))) {
