@@ -45,6 +45,15 @@ export const blockedAndroidPermissions = [
   'com.google.android.gms.permission.AD_ID',
 ];
 
+// React Native's debug manifest asks for the overlay permission for its developer tools; the local
+// builds of the development variant keep it.
+export function blockedPermissionsFor(variant: Variant): string[] {
+  const overlay = 'android.permission.SYSTEM_ALERT_WINDOW';
+  return variant === 'development'
+    ? blockedAndroidPermissions.filter((name) => name !== overlay)
+    : blockedAndroidPermissions;
+}
+
 // Embedded into the Android app, so the first frame is already in Poppins; the file names are the
 // family names the theme asks for (src/presentation/theme/app_theme.ts). The web still loads them
 // at run time.
@@ -129,7 +138,7 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
       },
       predictiveBackGestureEnabled: false,
       permissions: androidPermissions,
-      blockedPermissions: blockedAndroidPermissions,
+      blockedPermissions: blockedPermissionsFor(variant),
     },
     web: {
       favicon: './assets/favicon.png',

@@ -113,6 +113,10 @@ describe('the config of each variant', () => {
     expect(config.android?.versionCode).toBe(7);
     expect(config.scheme).toBe('norvale');
     expect(cleartextOf(config)).toBe(cleartext);
+    // Only development keeps React Native's developer overlay.
+    expect(
+      config.android?.blockedPermissions?.includes('android.permission.SYSTEM_ALERT_WINDOW'),
+    ).toBe(variant !== 'development');
   });
 
   it('refuses a production config with an http address', () => {
