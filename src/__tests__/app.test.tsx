@@ -7,9 +7,10 @@ import { appearanceOf } from '@/presentation/providers/display_settings';
 import * as holdersModule from '@/presentation/providers/holders';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
 import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
-import { restoredTheme } from '@/test/theme_holder';
 import { AppRoutes } from '@/routes/app_routes';
 import { renderAppAt } from '@/test/render_with_app';
+import { restoredTheme } from '@/test/restored_theme';
+import { settleInAct } from '@/test/settle';
 
 let mockDeviceScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -52,6 +53,7 @@ describe('App', () => {
     mockDeviceScheme = device;
     const { theme } = await restoredTheme({ theme: mode });
     renderAppAt('/nowhere', { holders: { theme } });
+    await settleInAct();
     expect(rootBackground()).toBe(background);
   });
 
@@ -86,10 +88,11 @@ describe('App', () => {
     expect(backgrounds).toEqual(['#000000']);
   });
 
-  it('creates the holders once and keeps them across redraws', () => {
+  it('creates the holders once and keeps them across redraws', async () => {
     const create = jest.spyOn(holdersModule, 'createHolders');
     const view = render(<MyApp initialPath="/nowhere" />);
     view.rerender(<MyApp initialPath="/nowhere" />);
+    await settleInAct();
     expect(create).toHaveBeenCalledTimes(1);
   });
 });

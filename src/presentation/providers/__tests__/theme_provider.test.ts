@@ -1,8 +1,10 @@
 import { LocalStorage } from '@/core/storage/local_storage';
 import { defaultDisplaySettings } from '@/presentation/providers/display_settings';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
-import { memoryThemeStore, restoredTheme, type StoredDisplay } from '@/test/theme_holder';
-import { deferred, settle } from './deferred';
+import { deferred } from '@/test/deferred';
+import { memoryThemeStore, type StoredDisplay } from '@/test/memory_theme_store';
+import { restoredTheme } from '@/test/restored_theme';
+import { settle } from '@/test/settle';
 
 async function restored(stored: StoredDisplay, store = memoryThemeStore(stored)) {
   const holder = new ThemeProvider(store);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
-import { restoredTheme } from '@/test/theme_holder';
+import { restoredTheme } from '@/test/restored_theme';
 import type { ThemeMode } from '@/presentation/providers/display_settings';
 import { blackScheme, darkScheme } from '@/presentation/theme/generated_schemes';
 import { palette } from '@/presentation/theme/palette';

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { AppRoutes } from '@/routes/app_routes';
 import { aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
-import { restoredTheme } from '@/test/theme_holder';
+import { restoredTheme } from '@/test/restored_theme';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { darkScheme, blackScheme } from '@/presentation/theme/generated_schemes';
-import { ControllableNewsSource } from '@/presentation/screens/home/__tests__/controllable_sources';
+import { ControllableNewsSource } from '@/test/controllable_source';
 import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen';
 
 const article = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic flows again.</p>' });

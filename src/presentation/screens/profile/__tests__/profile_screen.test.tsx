@@ -5,15 +5,18 @@ import { baseUrl } from '@/core/config';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { AppRoutes } from '@/routes/app_routes';
 import { aNews, aUser } from '@/test/builders';
-import { never, renderWithApp } from '@/test/render_with_app';
-import { restoredTheme } from '@/test/theme_holder';
+import { ControllableAuthSource } from '@/test/controllable_source';
+import { memoryAuthStore, signInOf } from '@/test/memory_auth_store';
+import { never } from '@/test/never';
+import { renderWithApp } from '@/test/render_with_app';
+import { restoredAuth } from '@/test/restored_auth';
+import { restoredTheme } from '@/test/restored_theme';
 import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import type { Holders } from '@/presentation/providers/holders';
 import { avatarLetter } from '@/presentation/screens/profile/avatar_letter';
 import { removalNotice } from '@/presentation/screens/profile/logout_confirmation';
 import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
-import { memoryAuthStore, restoredAuth } from './auth_fixtures';
 
 let mockDeviceScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -61,8 +64,8 @@ describe('ProfileScreen', () => {
   });
 
   it('counts any status but signed in as a guest, also one still restoring', async () => {
-    const store = { ...memoryAuthStore(aUser()), getToken: never, getUser: never };
-    await show({ auth: new AuthProvider({ login: never, register: never }, store) });
+    const store = { ...memoryAuthStore(signInOf(aUser())), getToken: never, getUser: never };
+    await show({ auth: new AuthProvider(new ControllableAuthSource(), store) });
     expect(screen.getByText('Guest')).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
   });
@@ -200,7 +203,7 @@ describe('ProfileScreen', () => {
     });
 
     it('stays on the signed-in profile when the stores fail', async () => {
-      const store = memoryAuthStore(aUser({ name: 'Ada' }));
+      const store = memoryAuthStore(signInOf(aUser({ name: 'Ada' })));
       const { auth } = await restoredAuth(aUser({ name: 'Ada' }), store);
       store.clear.mockRejectedValueOnce(new Error('store unavailable'));
       const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/test/render_with_app';
-import { restoredTheme, type StoredDisplay } from '@/test/theme_holder';
+import type { StoredDisplay } from '@/test/memory_theme_store';
+import { restoredTheme } from '@/test/restored_theme';
 import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
 
 async function show(stored: StoredDisplay = {}) {
