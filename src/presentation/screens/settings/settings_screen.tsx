@@ -160,8 +160,8 @@ export function SettingsScreen() {
             />
           </SettingsSection>
 
-          {/* Further groups of settings (the breaking-news alerts switch among them) follow here,
-              each as its own SettingsSection. */}
+          {/* The "Notifications" group, with the breaking-news alerts switch, goes here as one
+              more SettingsSection. */}
         </View>
       </ScrollView>
     </View>
