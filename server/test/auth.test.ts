@@ -190,18 +190,22 @@ describe('login', () => {
 });
 
 describe('login throttle per account', () => {
-  it('blocks an account after 100 failures in an hour from any clients, and forgets them after', () => {
+  it('after 100 failures in an hour bars the addresses that failed, lets others try, and forgets them after', () => {
     const db = openDatabase(':memory:');
     try {
       const throttle = new LoginThrottle(db);
       const start = SEED_NOW;
+      const client = (i: number) => `10.0.${i >> 8}.${i & 255}`;
       for (let i = 0; i < 100; i++) {
-        throttle.recordFailure(`10.0.${i >> 8}.${i & 255}`, 'x@example.com', 7, start + i * 1000);
+        assert.notEqual(throttle.begin(client(i), 'x@example.com', 7, start + i * 1000), null);
       }
       const later = start + 100 * 1000;
-      assert.equal(throttle.isBlocked('192.0.2.1', 'x@example.com', 7, later), true);
-      assert.equal(throttle.isBlocked('192.0.2.1', 'y@example.com', 8, later), false);
-      assert.equal(throttle.isBlocked('192.0.2.1', 'x@example.com', 7, start + 61 * MINUTE), false);
+      assert.equal(throttle.accountLocked(7, later), true);
+      assert.equal(throttle.begin(client(3), 'x@example.com', 7, later), null, 'a guesser');
+      assert.notEqual(throttle.begin('192.0.2.1', 'x@example.com', 7, later), null, 'a fresh one');
+      assert.notEqual(throttle.begin(client(3), 'y@example.com', 8, later), null, 'other accounts');
+      assert.equal(throttle.accountLocked(7, start + 61 * MINUTE + 100 * 1000), false);
+      assert.notEqual(throttle.begin(client(3), 'x@example.com', 7, start + 62 * MINUTE), null);
     } finally {
       db.close();
     }
