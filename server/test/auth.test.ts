@@ -6,7 +6,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { LoginThrottle } from '../src/accounts/login_throttle';
 import { openDatabase } from '../src/db/database';
-import { postJson, SEED_NOW, startService, type RunningService } from './support';
+import {
+  nextMailTo,
+  postJson,
+  SEED_NOW,
+  startService,
+  type Reply,
+  type RunningService,
+} from './support';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const MINUTE = 60_000;
@@ -214,16 +221,21 @@ describe('login throttle per account', () => {
 
 describe('forgot password', () => {
   it('answers alike for known and unknown e-mails and writes the link only to the outbox', async () => {
-    const known = await postJson(url('forgot_password.php'), { email: ' reader@example.com ' });
-    const unknown = await postJson(url('forgot_password.php'), { email: 'ghost@example.com' });
-    const blank = await postJson(url('forgot_password.php'), {});
-    for (const reply of [known, unknown, blank]) {
+    const replies: Reply[] = [];
+    const mail = await nextMailTo(service, 'reader@example.com', async () => {
+      for (const body of [{ email: ' reader@example.com ' }, { email: 'ghost@example.com' }, {}]) {
+        replies.push(await postJson(url('forgot_password.php'), body));
+      }
+    });
+    const [known] = replies;
+    for (const reply of replies) {
       assert.equal(reply.status, 200);
       assert.deepEqual(reply.body, known.body);
     }
     assert.equal(known.body.status, true);
 
     const outbox = fs.readFileSync(service.outboxFile, 'utf8');
+    assert.ok(outbox.includes(mail));
     assert.match(outbox, /To: reader@example\.com/);
     assert.doesNotMatch(outbox, /ghost@example\.com/);
     const token = /reset-password\?token=([\w-]+)/.exec(outbox)![1];

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { Agent } from 'undici';
 
 import { buildServer, type ServerOptions } from '../src/app';
 
@@ -63,26 +64,84 @@ export interface Reply {
   body: { status: boolean; data: any; message: string }; // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
+const agents = new Map<string, Agent>();
+
+/** Requests that come from another loopback address (127.0.0.0/8), as another client would. */
+function from(address: string | undefined): { dispatcher?: Agent } {
+  if (address === undefined) return {};
+  let agent = agents.get(address);
+  if (!agent) {
+    agent = new Agent({ localAddress: address });
+    agents.set(address, agent);
+  }
+  // Node's fetch takes this package's dispatcher; its own types name another copy of the class.
+  return { dispatcher: agent };
+}
+
+function mailsTo(service: RunningService, address: string): string[] {
+  const text = fs.existsSync(service.outboxFile) ? fs.readFileSync(service.outboxFile, 'utf8') : '';
+  return text.split(/\n(?=Date: )/).filter((m) => m.includes(`To: ${address}\n`));
+}
+
+/** Runs `send` and waits for the mail it causes, which the service writes after its reply. */
+export async function nextMailTo(
+  service: RunningService,
+  address: string,
+  send: () => Promise<unknown>,
+): Promise<string> {
+  const before = mailsTo(service, address).length;
+  await send();
+  for (let tries = 0; tries < 300; tries++) {
+    const messages = mailsTo(service, address);
+    if (messages.length > before) return messages[messages.length - 1];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`No new mail to ${address}`);
+}
+
+/** Asks for a reset of the account and returns the token of the link mailed for it. */
+export async function requestReset(
+  service: RunningService,
+  address: string,
+  source?: string,
+): Promise<string> {
+  const mail = await nextMailTo(service, address, () =>
+    postJson(`${service.base}api/v1/auth/forgot_password.php`, { email: address }, {}, source),
+  );
+  return /reset-password\?token=([\w-]+)/.exec(mail)![1];
+}
+
 async function reply(response: Response): Promise<Reply> {
   const text = await response.text();
   return { status: response.status, headers: response.headers, body: JSON.parse(text) };
 }
 
 /** A GET as the app sends it (it always names a JSON content type). */
-export async function getJson(url: string, headers: Record<string, string> = {}): Promise<Reply> {
-  return reply(await fetch(url, { headers: { 'Content-Type': 'application/json', ...headers } }));
+export async function getJson(
+  url: string,
+  headers: Record<string, string> = {},
+  source?: string,
+): Promise<Reply> {
+  return reply(
+    await fetch(url, {
+      headers: { 'Content-Type': 'application/json', ...headers },
+      ...(from(source) as RequestInit),
+    }),
+  );
 }
 
 export async function postJson(
   url: string,
   body: unknown,
   headers: Record<string, string> = {},
+  source?: string,
 ): Promise<Reply> {
   return reply(
     await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },
       body: typeof body === 'string' ? body : JSON.stringify(body),
+      ...(from(source) as RequestInit),
     }),
   );
 }

@@ -64,7 +64,8 @@ export const migrations: readonly string[] = [
   // Fast at any size: partial indexes in the orders breaking and trending are read in, a counter
   // kept by triggers instead of COUNT(*), and a trigram index for substring search. The search
   // index's row number is published_ms * 2^20 + id, so reading it by row number descending gives
-  // the feed's newest-first order without sorting; ids stay below 2^20 for that.
+  // the feed's newest-first order without sorting; ids stay below 2^20 and times within 2^43 ms
+  // (about 278 years) of 1970 for that.
   `
   CREATE INDEX sessions_user ON sessions (user_id);
   CREATE INDEX password_resets_user ON password_resets (user_id);
@@ -88,7 +89,8 @@ export const migrations: readonly string[] = [
 
   CREATE TRIGGER articles_id_range AFTER INSERT ON articles
     WHEN NEW.id < 1 OR NEW.id >= 1048576
-    BEGIN SELECT RAISE(ABORT, 'article ids must be from 1 to 1048575'); END;
+      OR NEW.published_ms NOT BETWEEN -8796093022208 AND 8796093022207
+    BEGIN SELECT RAISE(ABORT, 'article ids must be below 2^20 and times within 2^43 ms of 1970'); END;
   CREATE TRIGGER articles_added AFTER INSERT ON articles BEGIN
     UPDATE article_stats SET total = total + 1, version = version + 1;
     INSERT INTO articles_search (rowid, title, summary, content)
