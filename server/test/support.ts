@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -162,4 +163,42 @@ export async function allArticles(base: string): Promise<Record<string, unknown>
     articles.push(...body.data.news);
     if (page >= body.data.totalPages) return articles;
   }
+}
+
+export interface ServiceProcess {
+  base: string;
+  child: ChildProcess;
+  /** Resolves with the exit code (or the signal's name). */
+  exited: Promise<number | string | null>;
+}
+
+/**
+ * The service in a process of its own, on files in `dir`. Node runs it directly (tsx's command
+ * would sit in between), so a signal reaches the service itself.
+ */
+export async function spawnService(dir: string): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      NEWS_DB: path.join(dir, 'news.sqlite'),
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      OUTBOX_FILE: path.join(dir, 'outbox.log'),
+      SCRYPT_N: '1024',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<number | string | null>((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal)),
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /News service listening on (\S+)\n/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    void exited.then((code) => reject(new Error(`The service exited with ${code}`)));
+  });
+  return { base, child, exited };
 }

@@ -44,6 +44,8 @@ export function userRoutes(
       }
     } catch (error) {
       if (stored) await avatars.remove(stored);
+      // The caller went away mid-upload: nothing went wrong here, and no one is left to answer.
+      if (request.raw.readableAborted) throw new ServiceFailure(400, 'The upload was interrupted');
       if (error instanceof AvatarTooLargeError)
         throw new ServiceFailure(413, 'The file is too large');
       if (error instanceof NotAnImageError) {
