@@ -52,4 +52,6 @@ export function growArticles(db: Db, target: number): void {
       }
     }
   })();
+  // As after any bulk import: one search index segment instead of many, for the reads that follow.
+  db.prepare(`INSERT INTO articles_search (articles_search) VALUES ('optimize')`).run();
 }

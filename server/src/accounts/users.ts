@@ -62,14 +62,21 @@ export class UserStore {
     }
   }
 
-  updateProfile(id: number, changes: { name?: string; avatar?: string }): UserRow {
-    if (changes.name !== undefined) {
-      this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(changes.name, id);
-    }
-    if (changes.avatar !== undefined) {
-      this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
-    }
-    return this.byId(id)!;
+  /** Applies the changes and returns the row with the avatar it had just before, read in the same step. */
+  updateProfile(
+    id: number,
+    changes: { name?: string; avatar?: string },
+  ): { user: UserRow; previousAvatar: string | null } {
+    return this.db.transaction(() => {
+      const previousAvatar = this.byId(id)!.avatar;
+      if (changes.name !== undefined) {
+        this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(changes.name, id);
+      }
+      if (changes.avatar !== undefined) {
+        this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
+      }
+      return { user: this.byId(id)!, previousAvatar };
+    })();
   }
 
   startSession(userId: number, token: string, nowMs: number): void {

@@ -63,8 +63,8 @@ export const migrations: readonly string[] = [
   `,
   // Fast at any size: partial indexes in the orders breaking and trending are read in, a counter
   // kept by triggers instead of COUNT(*), and a trigram index for substring search. The search
-  // index's row number is published_ms * 2^20 + id, so reading it by row number descending gives
-  // the feed's newest-first order without sorting; ids stay below 2^20 and times within 2^43 ms
+  // index's row number is -(published_ms * 2^20 + id), so reading it forwards (its fast direction)
+  // gives the feed's newest-first order without sorting; ids stay below 2^20 and times within 2^43 ms
   // (about 278 years) of 1970 for that.
   `
   CREATE INDEX sessions_user ON sessions (user_id);
@@ -85,7 +85,7 @@ export const migrations: readonly string[] = [
     title, summary, content, content = '', contentless_delete = 1, tokenize = 'trigram'
   );
   INSERT INTO articles_search (rowid, title, summary, content)
-    SELECT published_ms * 1048576 + id, title, coalesce(summary, ''), content FROM articles;
+    SELECT -(published_ms * 1048576 + id), title, coalesce(summary, ''), content FROM articles;
 
   CREATE TRIGGER articles_id_range AFTER INSERT ON articles
     WHEN NEW.id < 1 OR NEW.id >= 1048576
@@ -94,18 +94,18 @@ export const migrations: readonly string[] = [
   CREATE TRIGGER articles_added AFTER INSERT ON articles BEGIN
     UPDATE article_stats SET total = total + 1, version = version + 1;
     INSERT INTO articles_search (rowid, title, summary, content)
-      VALUES (NEW.published_ms * 1048576 + NEW.id, NEW.title, coalesce(NEW.summary, ''), NEW.content);
+      VALUES (-(NEW.published_ms * 1048576 + NEW.id), NEW.title, coalesce(NEW.summary, ''), NEW.content);
   END;
   CREATE TRIGGER articles_removed AFTER DELETE ON articles BEGIN
     UPDATE article_stats SET total = total - 1, version = version + 1;
-    DELETE FROM articles_search WHERE rowid = OLD.published_ms * 1048576 + OLD.id;
+    DELETE FROM articles_search WHERE rowid = -(OLD.published_ms * 1048576 + OLD.id);
   END;
   CREATE TRIGGER articles_changed AFTER UPDATE OF id, title, summary, content, published_ms
     ON articles BEGIN
     UPDATE article_stats SET version = version + 1;
-    DELETE FROM articles_search WHERE rowid = OLD.published_ms * 1048576 + OLD.id;
+    DELETE FROM articles_search WHERE rowid = -(OLD.published_ms * 1048576 + OLD.id);
     INSERT INTO articles_search (rowid, title, summary, content)
-      VALUES (NEW.published_ms * 1048576 + NEW.id, NEW.title, coalesce(NEW.summary, ''), NEW.content);
+      VALUES (-(NEW.published_ms * 1048576 + NEW.id), NEW.title, coalesce(NEW.summary, ''), NEW.content);
   END;
   `,
 ];

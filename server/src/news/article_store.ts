@@ -102,9 +102,9 @@ export class ArticleStore {
     if (indexable(text)) {
       return this.db
         .prepare(
-          `${SELECT_ARTICLE.replace('FROM articles a', 'FROM articles_search s JOIN articles a ON a.id = (s.rowid & 1048575)')}
+          `${SELECT_ARTICLE.replace('FROM articles a', 'FROM articles_search s JOIN articles a ON a.id = ((-s.rowid) & 1048575)')}
            WHERE articles_search MATCH @phrase AND ${MATCHES}
-           ORDER BY s.rowid DESC LIMIT @limit`,
+           ORDER BY s.rowid LIMIT @limit`,
         )
         .all({ phrase: searchPhrase(text), pattern, limit }) as ArticleRow[];
     }

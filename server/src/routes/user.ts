@@ -59,11 +59,13 @@ export function userRoutes(
       if (stored) await avatars.remove(stored);
       throw new ServiceFailure(400, `Display name must be at most ${MAX_NAME} characters`);
     }
-    const updated = users.updateProfile(user.id, {
+    // The avatar replaced is the one the row held at the change, not at the request's start, so
+    // two uploads at once cannot leave one another's file behind.
+    const { user: updated, previousAvatar } = users.updateProfile(user.id, {
       name: name === '' ? undefined : name,
       avatar: stored ? `uploads/${stored}` : undefined,
     });
-    const previous = stored ? ownAvatarName(user.avatar) : null;
+    const previous = stored ? ownAvatarName(previousAvatar) : null;
     if (previous) await avatars.remove(previous);
     return success(publicUser(updated), 'Profile updated');
   });
