@@ -10,6 +10,7 @@ import { AvatarFiles } from './accounts/avatar_files';
 import { LoginThrottle } from './accounts/login_throttle';
 import { Outbox } from './accounts/outbox';
 import { PasswordHasher } from './accounts/passwords';
+import { ResetRequests } from './accounts/reset_requests';
 import { UserStore } from './accounts/users';
 import { settingsFromEnv, type ServiceSettings } from './config';
 import { openDatabase } from './db/database';
@@ -69,7 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const outbox = new Outbox(settings.outboxFile, reportUnexpected);
   const app = fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
   app.addHook('onClose', async () => {
-    await outbox.idle();
+    await outbox.close();
     await hasher.close();
     db.close();
   });
@@ -121,7 +122,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reportUnexpected,
   );
   imageRoutes(app, articles, pictures);
-  authRoutes(app, { users, hasher, throttle: new LoginThrottle(db), outbox, publicBase, now });
+  authRoutes(app, {
+    db,
+    users,
+    resetRequests: new ResetRequests(db),
+    hasher,
+    throttle: new LoginThrottle(db),
+    outbox,
+    publicBase,
+    now,
+  });
   resetPageRoutes(app, { users, now });
   userRoutes(app, { users, avatars, now });
   return app;

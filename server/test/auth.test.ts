@@ -252,6 +252,27 @@ describe('forgot password', () => {
     }
   });
 
+  it('mails one address at most 5 times an hour, answering alike after that', async () => {
+    const mails = () =>
+      fs.readFileSync(service.outboxFile, 'utf8').split('To: reader@example.com').length - 1;
+    const before = mails();
+    for (let i = 0; i < 7; i++) {
+      const reply = await postJson(
+        url('forgot_password.php'),
+        { email: 'reader@example.com' },
+        {},
+        `127.0.6.${i + 1}`,
+      );
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.status, true);
+    }
+    assert.equal(mails() - before, 5);
+    clock += 60 * MINUTE;
+    await nextMailTo(service, 'reader@example.com', () =>
+      postJson(url('forgot_password.php'), { email: 'reader@example.com' }, {}, '127.0.6.9'),
+    );
+  });
+
   it('limits reset requests from one client to 10 per 15 minutes', async () => {
     const fresh = await startService();
     try {

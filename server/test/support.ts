@@ -84,7 +84,7 @@ function mailsTo(service: RunningService, address: string): string[] {
   return text.split(/\n(?=Date: )/).filter((m) => m.includes(`To: ${address}\n`));
 }
 
-/** Runs `send` and waits for the mail it causes, which the service writes after its reply. */
+/** Runs `send` and returns the mail it caused (waiting a little, should it come late). */
 export async function nextMailTo(
   service: RunningService,
   address: string,

@@ -1,21 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { postJson, startService, type RunningService } from './support';
+import { postJson, SEED_NOW, startService, type RunningService } from './support';
 
 // A cost at which one hash clearly outweighs the rest of a request, so skipping it would show.
 const SLOW_ENOUGH_N = 2 ** 14;
-const ROUNDS = 12;
-// Generous: each path's median is compared with the other's, measured alternately in this run.
+// Generous: each path's time is compared with the other's, measured alternately in this run.
 const TOLERANCE = 1.8;
 
 let service: RunningService;
+let clock = SEED_NOW;
 before(async () => {
-  service = await startService({ scryptN: SLOW_ENOUGH_N });
+  service = await startService({ scryptN: SLOW_ENOUGH_N, now: () => clock });
 });
 after(() => service.close());
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+// The lower quartile: the requests least disturbed by other work on the machine.
+const lowerQuartile = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 2];
 
 async function timed(send: () => Promise<{ status: number }>, status: number): Promise<number> {
   const start = performance.now();
@@ -25,8 +26,9 @@ async function timed(send: () => Promise<{ status: number }>, status: number): P
   return elapsed;
 }
 
-/** Medians of two kinds of request sent in turn, after one of each to warm up. */
+/** Two kinds of request sent in turn, after one of each to warm up: the ratio of their times. */
 async function compare(
+  rounds: number,
   existing: (round: number) => Promise<number>,
   fresh: (round: number) => Promise<number>,
 ): Promise<number> {
@@ -34,11 +36,11 @@ async function compare(
   await fresh(-1);
   const a: number[] = [];
   const b: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds; round++) {
     a.push(await existing(round));
     b.push(await fresh(round));
   }
-  return median(a) / median(b);
+  return lowerQuartile(a) / lowerQuartile(b);
 }
 
 const assertAlike = (ratio: number) =>
@@ -53,6 +55,7 @@ describe('answers take as long whether or not the e-mail has an account', () => 
         password: 'timing-pass-1',
       });
     const ratio = await compare(
+      12,
       async () => {
         const start = performance.now();
         const reply = await register('reader@example.com');
@@ -67,14 +70,19 @@ describe('answers take as long whether or not the e-mail has an account', () => 
 
   it('forgot password: a known e-mail against an unknown one', async () => {
     // Ten reset requests per address are allowed: each round comes from an address of its own.
-    const forgot = (email: string, round: number) =>
-      postJson(
+    // An hour apart, so the limit of reset mails per address never stops the known path's mail.
+    const forgot = (email: string, round: number) => {
+      clock += 60 * 60_000;
+      return postJson(
         `${service.base}api/v1/auth/forgot_password.php`,
         { email },
         {},
         `127.0.5.${round + 2}`,
       );
+    };
+    // Requests of about a millisecond: more rounds keep the figures steady.
     const ratio = await compare(
+      40,
       (round) => timed(() => forgot('reader@example.com', round), 200),
       (round) => timed(() => forgot('nobody@example.com', round), 200),
     );

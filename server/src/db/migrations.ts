@@ -69,6 +69,12 @@ export const migrations: readonly string[] = [
   `
   CREATE INDEX sessions_user ON sessions (user_id);
   CREATE INDEX password_resets_user ON password_resets (user_id);
+  CREATE TABLE reset_requests (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX reset_requests_email ON reset_requests (email, at_ms);
   DROP INDEX articles_category;
   CREATE INDEX articles_category_newest ON articles (category_id, published_ms DESC, id DESC);
   CREATE INDEX articles_breaking ON articles (published_ms DESC, id DESC) WHERE is_breaking = 1;

@@ -5,15 +5,19 @@ import type { LoginThrottle } from '../accounts/login_throttle';
 import type { Outbox } from '../accounts/outbox';
 import { passwordProblem } from '../accounts/password_rules';
 import type { PasswordHasher } from '../accounts/passwords';
+import type { ResetRequests } from '../accounts/reset_requests';
 import { newSecret } from '../accounts/tokens';
 import { EmailTakenError, publicUser, type UserStore } from '../accounts/users';
+import type { Db } from '../db/database';
 import { bearerToken, requireUser } from '../http/bearer';
 import { success, ServiceFailure } from '../http/envelope';
 import { jsonObject } from '../http/params';
 import type { PublicBase } from '../http/public_base';
 
 export interface AuthDeps {
+  db: Db;
   users: UserStore;
+  resetRequests: ResetRequests;
   hasher: PasswordHasher;
   throttle: LoginThrottle;
   outbox: Outbox;
@@ -41,7 +45,7 @@ async function hashing<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
-  const { users, hasher, throttle, outbox, publicBase, now } = deps;
+  const { db, users, resetRequests, hasher, throttle, outbox, publicBase, now } = deps;
 
   app.post('/backend/api/v1/auth/register.php', async (request, reply) => {
     const body = jsonObject(request.body);
@@ -110,20 +114,33 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
     { config: { rateLimit: { max: 10, timeWindow: '15 minutes' } } },
     async (request) => {
       const body = jsonObject(request.body);
-      const email = textOf(body.email).trim();
+      const text = textOf(body.email).trim();
+      const email = text.length > MAX_EMAIL ? '' : text;
       const user = email === '' ? undefined : users.byEmail(email);
-      // The token is made either way, and the mail goes out after the reply: both paths take as long.
+      // Known or not, the request is recorded, a token made and the outbox reached in one trip,
+      // so both paths take as long.
       const token = newSecret();
-      if (user) {
-        users.addPasswordReset(user.id, token, now());
+      const mail =
+        email === ''
+          ? null
+          : db.transaction(() => {
+              const allowed = resetRequests.record(email, now());
+              if (!user || !allowed) return null;
+              users.addPasswordReset(user.id, token, now());
+              return { to: user.email, name: user.name };
+            })();
+      if (mail !== null) {
+        const { to, name } = mail;
         const link = `${publicBase.of(request)}reset-password?token=${token}`;
-        outbox.send(
-          user.email,
+        await outbox.send(
+          to,
           'Reset your Norvale password',
-          `Hello ${user.name},\n\nOpen this link within one hour to choose a new password:\n${link}\n\n` +
+          `Hello ${name},\n\nOpen this link within one hour to choose a new password:\n${link}\n\n` +
             'If you did not ask for this, ignore this message.',
           now(),
         );
+      } else {
+        await outbox.sendNothing();
       }
       // The same answer whether or not the address has an account.
       return success(null, 'If an account exists for this email, a reset link has been sent');
