@@ -22,7 +22,8 @@ import {
 
 const browser = sharedBrowser();
 const brandRed = 'rgb(211, 47, 47)';
-const failureRed = 'rgb(244, 67, 54)';
+// The scheme's error red of the light theme: white text on it reads at 6.5:1.
+const failureRed = 'rgb(186, 26, 26)';
 
 /** Waits until an element with exactly `value` lies inside the window (the pager keeps pages beside it). */
 async function seeOnScreen(page, value) {
@@ -121,7 +122,7 @@ describe('signed out', () => {
         assert.equal(
           await backgroundOf(message),
           failureRed,
-          'failure snack bar is Material red 500',
+          "failure snack bar is the scheme's error red",
         );
         await shot(page, '07-login-wrong-password');
         // No navigation, fields as typed.
@@ -189,7 +190,7 @@ describe('signed out', () => {
       assert.equal(
         await backgroundOf(refused),
         failureRed,
-        'refusal snack bar is Material red 500',
+        "refusal snack bar is the scheme's error red",
       );
       await shot(page, '10-register-refused');
       assert.match(page.url(), /\/register$/);

@@ -16,6 +16,7 @@ const routeTitles: Readonly<Record<RouteName, string | null>> = {
   '/bookmarks': 'Bookmarks',
   '/notifications': 'Notifications',
   '/profile': 'Profile',
+  '/settings': 'Display & reading',
   '/news/:id': 'Story',
   '/category/:id': 'Category',
   'not-found': 'Page not found',

@@ -7,7 +7,25 @@ const tokenKey = 'auth_token';
 const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
-const preferenceKeys = [userKey, themeKey, bookmarksKey];
+const onboardingKey = 'onboarding_seen';
+
+// The reader's display choices besides the theme, each stored under its own key.
+export const displaySettingKeys = {
+  textSize: 'text_size',
+  lineSpacing: 'line_spacing',
+  textFace: 'text_face',
+} as const;
+export type DisplaySettingName = keyof typeof displaySettingKeys;
+
+// What a logout removes: the account and what it saved. The device's display choices and the
+// record that onboarding was seen stay.
+const accountKeys = [userKey, bookmarksKey];
+const preferenceKeys = [
+  ...accountKeys,
+  themeKey,
+  onboardingKey,
+  ...Object.values(displaySettingKeys),
+];
 
 // The preference store, read into memory once per run on first use.
 let preferences: Promise<Map<string, string | null>> | null = null;
@@ -62,6 +80,22 @@ export class LocalStorage {
     return writePreference(themeKey, mode);
   }
 
+  static getDisplaySetting(name: DisplaySettingName): Promise<string | null> {
+    return readPreference(displaySettingKeys[name]);
+  }
+
+  static saveDisplaySetting(name: DisplaySettingName, value: string): Promise<void> {
+    return writePreference(displaySettingKeys[name], value);
+  }
+
+  static async getOnboardingSeen(): Promise<boolean> {
+    return (await readPreference(onboardingKey)) !== null;
+  }
+
+  static saveOnboardingSeen(): Promise<void> {
+    return writePreference(onboardingKey, 'seen');
+  }
+
   static async getBookmarks(): Promise<string[]> {
     const text = await readPreference(bookmarksKey);
     if (text === null) return [];
@@ -80,8 +114,8 @@ export class LocalStorage {
 
   static async clear(): Promise<void> {
     const copy = await openPreferences();
-    for (const key of preferenceKeys) copy.delete(key);
-    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(preferenceKeys)]);
+    for (const key of accountKeys) copy.delete(key);
+    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(accountKeys)]);
   }
 
   // Forgets the in-memory copy, as a new run of the app would.

@@ -37,6 +37,8 @@ export class NewsProvider extends ChangeNotifier {
   private _searchState = LoadState.initial;
   private _currentPage = 1;
   private _hasMore = true;
+  // What `news` holds: the latest news of every category (null), or one category's articles.
+  private _listCategory: number | null = null;
 
   private readonly _list = new Generation();
   private readonly _detail = new Generation();
@@ -72,14 +74,19 @@ export class NewsProvider extends ChangeNotifier {
   get currentPage(): number {
     return this._currentPage;
   }
+  // A category's articles come whole: only the latest news has further pages.
   get hasMore(): boolean {
-    return this._hasMore;
+    return this._listCategory === null && this._hasMore;
+  }
+  get listCategory(): number | null {
+    return this._listCategory;
   }
 
   async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     // The list asks on every scroll event near its end; one request for the list at a time.
-    if (!refresh && this._listPending) return;
+    if (!refresh && (this._listPending || this._listCategory !== null)) return;
     if (refresh) {
+      this._listCategory = null;
       this._currentPage = 1;
       this._hasMore = true;
       this._news = [];
@@ -105,10 +112,11 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // Leaves currentPage and hasMore: a later page load appends the latest news to this list.
+  // The list becomes this category's; the latest news comes back with a refresh.
   async fetchByCategory(categoryId: number): Promise<void> {
     const list = this._startList();
     const state = this._state.next();
+    this._listCategory = categoryId;
     this._loadState = LoadState.loading;
     this._news = [];
     this.notifyListeners();
@@ -178,6 +186,12 @@ export class NewsProvider extends ChangeNotifier {
       },
     );
     if (current) this.notifyListeners();
+  }
+
+  // Loads again what the list shows: the chosen category, or the latest news from its first page.
+  refreshList(): Promise<void> {
+    const category = this._listCategory;
+    return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
   }
 
   loadAll(): void {

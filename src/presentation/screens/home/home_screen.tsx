@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '@/data/models/category_model';
 import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
 import { useCategories, useNews } from '@/presentation/providers/holders';
@@ -33,6 +32,7 @@ import {
 } from '@/presentation/widgets/news/keyed_articles';
 import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { chipsOf, headingOf, type HomeChip } from './home_filter';
 import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
 
@@ -46,11 +46,15 @@ export function HomeScreen() {
   const trending = useNews((holder) => holder.trending);
   const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
-  const showPlaceholder = useNews(
+  const listLoading = useNews(
     (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
   );
+  const listCategory = useNews((holder) => holder.listCategory);
   const categories = useCategories((holder) => holder.categories);
-  const selectedIndex = useCategories((holder) => holder.selectedIndex);
+  // The whole body waits only while there is nothing else to show; later loads of the list keep
+  // the banner, the chips and the trending strip, and only the list shows its placeholder.
+  const showPlaceholder =
+    listLoading && breaking.length === 0 && trending.length === 0 && categories.length === 0;
   const theme = useTheme();
   const { colors } = theme;
   const bold = fontFor(theme, '700');
@@ -67,6 +71,7 @@ export function HomeScreen() {
   }, [newsHolder, categoryHolder]);
 
   const latest = useMemo(() => keyedArticles(news), [news]);
+  const chips = useMemo(() => chipsOf(categories), [categories]);
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -76,15 +81,15 @@ export function HomeScreen() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    void newsHolder.fetchNews({ refresh: true }).finally(() => {
+    // Under a chosen category the refresh reloads that category.
+    void newsHolder.refreshList().finally(() => {
       if (mounted.current) setRefreshing(false);
     });
   };
 
-  const onChipTap = (position: number) => {
-    categoryHolder.selectCategory(position);
-    const category = categoryHolder.categories[position];
-    if (category !== undefined) void newsHolder.fetchByCategory(category.id);
+  const onChipTap = (chip: HomeChip) => {
+    if (chip.categoryId === null) void newsHolder.fetchNews({ refresh: true });
+    else void newsHolder.fetchByCategory(chip.categoryId);
   };
 
   const onDestination = (position: number) => {
@@ -93,11 +98,12 @@ export function HomeScreen() {
     if (path !== null) AppRoutes.push(path);
   };
 
-  const renderChip: ListRenderItem<CategoryModel> = ({ item, index: position }) => (
+  // The chip lit is the one whose list is shown, whoever loaded it.
+  const renderChip: ListRenderItem<HomeChip> = ({ item }) => (
     <CategoryChip
-      category={item}
-      isSelected={position === selectedIndex}
-      onTap={() => onChipTap(position)}
+      label={item.label}
+      isSelected={item.categoryId === listCategory}
+      onTap={() => onChipTap(item)}
     />
   );
 
@@ -106,10 +112,10 @@ export function HomeScreen() {
       {breaking.length > 0 ? <BreakingNewsBanner newsList={breaking} /> : null}
       <FlatList
         horizontal
-        data={categories}
-        keyExtractor={categoryKey}
+        data={chips}
+        keyExtractor={chipKey}
         renderItem={renderChip}
-        extraData={selectedIndex}
+        extraData={listCategory}
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
         contentContainerStyle={styles.chipRowContent}
@@ -144,8 +150,9 @@ export function HomeScreen() {
           accessibilityRole="header"
           aria-level={2}
           style={[styles.heading, bold]}
+          testID="home-list-heading"
         >
-          Latest News
+          {headingOf(listCategory, categories)}
         </Text>
       </View>
     </View>
@@ -162,8 +169,8 @@ export function HomeScreen() {
     <View style={styles.footerSpace} testID="home-feed-end" />
   );
 
-  // The placeholder replaces the list and its indicator; the feed that follows starts afresh.
-  if (showPlaceholder && refreshing) setRefreshing(false);
+  // The placeholder replaces the list and its indicator.
+  if (listLoading && refreshing) setRefreshing(false);
 
   const body = showPlaceholder ? (
     <LoadingWidget />
@@ -177,7 +184,8 @@ export function HomeScreen() {
       numColumns={grid.columns}
       columnWrapperStyle={grid.columnWrapperStyle}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : null}
+      ListFooterComponent={listLoading ? null : footer}
       onScroll={_onScroll}
       scrollEventThrottle={16}
       refreshControl={
@@ -219,8 +227,8 @@ export function HomeScreen() {
   );
 }
 
-function categoryKey(category: CategoryModel): string {
-  return String(category.id);
+function chipKey(chip: HomeChip): string {
+  return chip.key;
 }
 
 const renderCompactCard: ListRenderItem<KeyedArticle> = ({ item }) => (

@@ -13,6 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
+import { AppRoutes } from '@/routes/app_routes';
 import { useScreenTitle } from '@/routes/use_screen_title';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { useNews } from '@/presentation/providers/holders';
@@ -23,6 +24,7 @@ import { palette } from '@/presentation/theme/palette';
 import { BackOrHomeAction } from '@/presentation/widgets/common/back_or_home_action';
 import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { decorative } from '@/presentation/widgets/common/decorative';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { readableWidthFor } from '@/presentation/widgets/layout/window_class';
@@ -81,8 +83,8 @@ export function NewsDetailScreen({ id }: { id: number }) {
 }
 
 function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
-  const theme = useTheme();
-  const { colors, fonts } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -123,7 +125,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
   };
 
   const age = relativeTimeOf(article.publishedAt);
-  const bodySize = fonts.bodyMedium.fontSize;
+  const bodySize = reading.articleBody.fontSize ?? theme.fonts.bodyMedium.fontSize;
   const factColor = colors.onSurfaceVariant;
   const fact = { color: factColor };
 
@@ -171,7 +173,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             variant="headlineSmall"
             accessibilityRole="header"
             aria-level={1}
-            style={[styles.title, bold]}
+            style={[styles.title, reading.articleTitle, bold]}
           >
             {article.title}
           </Text>
@@ -196,11 +198,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
           <Text
             selectable
             testID="article-body"
-            style={{
-              color: colors.onSurface,
-              fontSize: bodySize,
-              lineHeight: bodySize * 1.8,
-            }}
+            style={[reading.articleBody, { color: colors.onSurface }]}
           >
             {stripMarkup(article.content)}
           </Text>
@@ -217,8 +215,8 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             uri={article.image}
             alt={article.title}
             style={StyleSheet.absoluteFill}
-            loadingColor={palette.lightGrey}
-            failureColor={palette.lightGrey}
+            loadingColor={colors.headerBox}
+            failureColor={colors.headerBox}
             cachePolicy="memory-disk"
             testID="article-header-picture"
           />
@@ -234,6 +232,12 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
         <Appbar style={styles.appbar}>
           <BackOrHomeAction {...button} />
           <View style={styles.spacer} />
+          <BarAction
+            icon="format-size"
+            accessibilityLabel="Display & reading"
+            onPress={() => AppRoutes.push('/settings')}
+            {...button}
+          />
           <BarAction
             icon="share"
             accessibilityLabel="Share"

@@ -14,10 +14,12 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LocalStorage } from '@/core/storage/local_storage';
 import { AppRoutes } from '@/routes/app_routes';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useReducedMotion } from '@/presentation/theme/reduced_motion';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
 import { decorative } from '@/presentation/widgets/common/decorative';
 import { TextAction } from '@/presentation/widgets/common/text_action';
@@ -85,6 +87,7 @@ function PageItem(props: { data: OnboardData; width: number; height?: number }) 
 }
 
 function IndicatorBar(props: { active: boolean; index: number }) {
+  const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(props.active ? 1 : 0));
   const reduceMotion = useReducedMotion();
   useEffect(() => {
@@ -99,7 +102,7 @@ function IndicatorBar(props: { active: boolean; index: number }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 20] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.lightGrey, palette.brandRed],
+    outputRange: [colors.idleIndicator, palette.brandRed],
   });
   return (
     <Animated.View
@@ -157,15 +160,23 @@ export function OnboardingScreen() {
     });
   };
 
+  // Leaving the introduction, by its end or by Skip, records it as seen on this device.
+  const finish = () => {
+    LocalStorage.saveOnboardingSeen().catch(() => {
+      // Not recorded: the next start shows the introduction once more, nothing worse.
+    });
+    AppRoutes.go('/login');
+  };
+
   const next = () => {
-    if (currentPage > 1) AppRoutes.go('/login');
+    if (currentPage > 1) finish();
     else animateToPage(currentPage + 1);
   };
 
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.skipRow}>
-        <TextAction label="Skip" onPress={() => AppRoutes.go('/login')} />
+        <TextAction label="Skip" onPress={finish} />
       </View>
       <View
         style={styles.pager}

@@ -1,28 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
-import { baseUrl } from '@/core/config';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ProfileRepository } from '@/data/repositories/profile_repository';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { useAuth } from '@/presentation/providers/holders';
 import { accentColor } from '@/presentation/theme/accent_color';
-import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { nativeOnlyLabel } from '@/presentation/widgets/common/content_label';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
-import { decorative } from '@/presentation/widgets/common/decorative';
 import { TextAction } from '@/presentation/widgets/common/text_action';
 import { UnseenText } from '@/presentation/widgets/common/unseen_text';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { TextController } from '@/presentation/widgets/common/text_controller';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
-import { NewsImage } from '@/presentation/widgets/news/news_image';
-import { avatarLetter } from './avatar_letter';
+import { AvatarCircle } from './avatar_circle';
 import { pickProfilePhoto } from './pick_profile_photo';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
@@ -31,7 +28,7 @@ const repository = new ProfileRepository();
 export function EditProfileScreen() {
   const auth = useAuth();
   const user = useAuth((holder) => holder.user);
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { colors } = theme;
   const mounted = useMounted();
   // Filled once, from the user as the screen is first shown.
@@ -74,8 +71,6 @@ export function EditProfileScreen() {
     }
   };
 
-  const avatarUri = pickedImage ?? (user?.avatar == null ? null : baseUrl + user.avatar);
-
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title="Edit Profile">
@@ -103,24 +98,9 @@ export function EditProfileScreen() {
           style={styles.avatarButton}
         >
           <UnseenText>Change photo</UnseenText>
-          <View style={styles.avatar} testID="edit-avatar">
-            {avatarUri === null ? (
-              <Text style={[styles.letter, fontFor(theme, '700')]} aria-hidden>
-                {avatarLetter(user)}
-              </Text>
-            ) : (
-              <NewsImage
-                uri={avatarUri}
-                alt=""
-                style={StyleSheet.absoluteFill}
-                failureColor={palette.brandRed}
-                cachePolicy={pickedImage === null ? 'memory-disk' : 'none'}
-                testID="edit-avatar-picture"
-              />
-            )}
-          </View>
+          <AvatarCircle user={user} size={120} pickedUri={pickedImage} testID="edit-avatar" />
           <View style={styles.badge} aria-hidden>
-            <MaterialIcons name="camera-alt" size={18} color={palette.white} {...decorative} />
+            <MaterialIcons name="camera-alt" size={18} color={palette.white} />
           </View>
         </Pressable>
         <Text variant="bodySmall" style={[styles.hint, { color: colors.onSurfaceVariant }]}>
@@ -141,8 +121,8 @@ export function EditProfileScreen() {
             editable={false}
             outlineColor={colors.outline}
             outlineStyle={styles.outline}
-            // The scheme's variant surface marks it as not editable; its own text roles read on it.
-            style={{ backgroundColor: colors.surfaceVariant }}
+            // The fill is the theme's read-only surface; the text is the one drawn on surfaces.
+            style={{ backgroundColor: colors.readOnlyFill }}
             textColor={colors.onSurface}
             left={
               <TextInput.Icon
@@ -165,16 +145,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 24, alignItems: 'stretch' },
   avatarButton: { alignSelf: 'center', width: 120, height: 120 },
-  avatar: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brandRed,
-  },
-  letter: { fontSize: 48, color: palette.white },
   badge: {
     position: 'absolute',
     right: 0,

@@ -1,18 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '@/data/models/category_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { minTarget } from '@/presentation/widgets/common/bar_action';
 
 // Draws the selection it is given; the owner decides what a tap selects. The pill is drawn 34
 // high inside a 48-high target.
-export function CategoryChip(props: {
-  category: CategoryModel;
-  isSelected: boolean;
-  onTap: () => void;
-}) {
+export function CategoryChip(props: { label: string; isSelected: boolean; onTap: () => void }) {
   const theme = useTheme();
   const { colors } = theme;
   const selected = props.isSelected;
@@ -22,7 +17,7 @@ export function CategoryChip(props: {
       accessibilityState={{ selected }}
       // The browser's state for a toggle button; React Native's types do not list it yet.
       {...{ 'aria-pressed': selected }}
-      accessibilityLabel={props.category.name}
+      accessibilityLabel={props.label}
       onPress={props.onTap}
       style={styles.target}
     >
@@ -35,7 +30,7 @@ export function CategoryChip(props: {
               : [styles.unselectedLabel, { color: colors.onSurfaceVariant }],
           ]}
         >
-          {props.category.name}
+          {props.label}
         </Text>
       </View>
     </Pressable>

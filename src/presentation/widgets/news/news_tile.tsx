@@ -1,18 +1,18 @@
 import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { accentColor } from '@/presentation/theme/accent_color';
 import { fontFor } from '@/presentation/theme/font_for';
-import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ArticlePressable, detailsText } from './article_pressable';
 import { NewsImage } from './news_image';
 import { relativeTimeOf } from './relative_time';
 
 // Records never change, so a row redraws only when it is handed another article.
 export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const age = relativeTimeOf(article.publishedAt);
   const subtitleId = useId();
   const details = { text: detailsText([article.categoryName, age]), ids: subtitleId };
@@ -23,14 +23,18 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
         // The row is named by the title it shows: its picture adds nothing to read out.
         alt=""
         style={styles.thumbnail}
-        failureColor={palette.placeholderGrey}
+        failureColor={theme.colors.pictureBox}
         cachePolicy="memory-disk"
         testID="news-tile-image"
       />
       <View style={styles.text}>
         <Text
-          style={[styles.title, { color: theme.colors.onSurface }, fontFor(theme, '600')]}
-          numberOfLines={2}
+          style={[
+            theme.reading.tileTitle,
+            { color: theme.colors.onSurface },
+            fontFor(theme, '600'),
+          ]}
+          numberOfLines={theme.reading.titleLines}
         >
           {article.title}
         </Text>
@@ -56,7 +60,6 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: 80, height: 80, borderRadius: 8 },
   text: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 14 },
   subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
   category: { flexShrink: 1, fontSize: 12 },
   age: { fontSize: 12 },
