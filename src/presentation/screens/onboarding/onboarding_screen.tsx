@@ -107,6 +107,7 @@ function IndicatorBar(props: { active: boolean; index: number }) {
   return (
     <Animated.View
       testID={`page-indicator-${props.index}`}
+      accessibilityState={{ selected: props.active }}
       style={[styles.bar, { width, backgroundColor }]}
     />
   );

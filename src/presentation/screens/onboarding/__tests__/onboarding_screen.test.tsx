@@ -11,7 +11,9 @@ const pageWidth = 750; // the jest window
 
 function selectedBar(): number {
   return [0, 1, 2].filter(
-    (index) => screen.getByTestId(`page-indicator-${index}`).props.accessibilityState.selected,
+    (index) =>
+      screen.getByTestId(`page-indicator-${index}`, { includeHiddenElements: true }).props
+        .accessibilityState.selected,
   )[0];
 }
 
@@ -23,7 +25,7 @@ async function pressMain(label: string) {
 }
 
 function swipeTo(page: number) {
-  const pages = screen.getByTestId('onboarding-pages');
+  const pages = screen.getByTestId('onboarding-pages', { includeHiddenElements: true });
   fireEvent(pages, 'scrollBeginDrag');
   fireEvent.scroll(pages, {
     nativeEvent: {
@@ -47,16 +49,16 @@ describe('OnboardingScreen', () => {
 
   it('walks Next, Next, Get Started with the indicator following, then goes to login', async () => {
     renderWithApp(<OnboardingScreen />);
-    expect(screen.getByText('Latest News')).toBeTruthy();
+    expect(screen.getByText('Latest News', { includeHiddenElements: true })).toBeTruthy();
     expect(selectedBar()).toBe(0);
 
     await pressMain('Next');
     expect(selectedBar()).toBe(1);
-    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.getByText('Next', { includeHiddenElements: true })).toBeTruthy();
 
     await pressMain('Next');
     expect(selectedBar()).toBe(2);
-    expect(screen.queryByText('Next')).toBeNull();
+    expect(screen.queryByText('Next', { includeHiddenElements: true })).toBeNull();
     expect(go).not.toHaveBeenCalled();
 
     await pressMain('Get Started');
@@ -67,7 +69,8 @@ describe('OnboardingScreen', () => {
     renderWithApp(<OnboardingScreen />);
     await pressMain('Next');
     const width = (index: number) =>
-      screen.getByTestId(`page-indicator-${index}`).props.style.width;
+      screen.getByTestId(`page-indicator-${index}`, { includeHiddenElements: true }).props.style
+        .width;
     expect([width(0), width(1), width(2)]).toEqual([8, 20, 8]);
   });
 
@@ -77,12 +80,12 @@ describe('OnboardingScreen', () => {
     await pressMain('Next');
     act(() => swipeTo(1));
     expect(selectedBar()).toBe(1);
-    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.getByText('Next', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('"Skip" goes to login from the first page', () => {
     renderWithApp(<OnboardingScreen />);
-    fireEvent.press(screen.getByText('Skip'));
+    fireEvent.press(screen.getByText('Skip', { includeHiddenElements: true }));
     expect(go).toHaveBeenCalledWith('/login');
   });
 

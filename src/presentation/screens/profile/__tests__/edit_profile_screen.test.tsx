@@ -95,7 +95,7 @@ describe('what the screen shows', () => {
     await show(null);
     expect(screen.getByLabelText('Display Name').props.value).toBe('');
     expect(screen.getByLabelText('Email').props.value).toBe('');
-    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Tap to change photo')).toBeTruthy();
   });
 
@@ -104,7 +104,7 @@ describe('what the screen shows', () => {
     expect(screen.getByLabelText('Display Name').props.value).toBe('ada');
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
     expect(screen.getByLabelText('Email').props.editable).toBe(false);
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
   });
 
   // Light grey in light; a surface of the scheme in dark and black, never a bright slab.
@@ -128,9 +128,11 @@ describe('what the screen shows', () => {
     pickerGives('file:///cache/ImageManipulator/fitted.jpg');
     await show(aUser({ name: 'Ada', avatar: 'uploads/a.jpg' }));
     const picture = () =>
-      screen.getByTestId('edit-avatar-picture').findByProps({ contentFit: 'cover' });
+      screen
+        .getByTestId('edit-avatar-picture', { includeHiddenElements: true })
+        .findByProps({ contentFit: 'cover' });
     expect(picture().props.source).toEqual({ uri: server.base + 'backend/uploads/a.jpg' });
-    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Change photo'));
     await waitFor(() =>
@@ -146,8 +148,8 @@ describe('what the screen shows', () => {
     await show(aUser({ name: 'Ada', avatar: null }));
     fireEvent.press(screen.getByLabelText('Change photo'));
     await act(async () => {});
-    expect(screen.getByText('A')).toBeTruthy();
-    expect(screen.queryByTestId('edit-avatar-picture')).toBeNull();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('edit-avatar-picture', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -172,7 +174,9 @@ describe('saving', () => {
     const { auth } = await show(aUser({ name: 'Ada' }));
 
     fireEvent.press(screen.getByLabelText('Change photo'));
-    await waitFor(() => expect(screen.queryByText('A')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull(),
+    );
     save();
     expect(await screen.findByText('Profile updated!')).toBeTruthy();
 

@@ -55,7 +55,7 @@ describe('ProfileScreen', () => {
     const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});
     await show({ auth });
 
-    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Guest')).toBeTruthy();
     expect(screen.queryByText('Logout')).toBeNull();
     expect(screen.queryByText('Edit Profile')).toBeNull();
@@ -74,7 +74,7 @@ describe('ProfileScreen', () => {
     const { auth } = await restoredAuth(aUser({ name: 'ada Reader', email: 'ada@example.com' }));
     await show({ auth });
 
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('ada Reader')).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();
     expect(screen.getByText('Logout')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('ProfileScreen', () => {
   it('shows "U" and an empty name line for a user without a name', async () => {
     const { auth } = await restoredAuth(aUser({ name: '' }));
     await show({ auth });
-    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Guest')).toBeNull();
   });
 
@@ -92,14 +92,14 @@ describe('ProfileScreen', () => {
     const { auth } = await restoredAuth(aUser({ name: 'Ada', avatar: 'uploads/ada.jpg' }));
     await show({ auth });
     const picture = screen
-      .getByTestId('profile-avatar-picture')
+      .getByTestId('profile-avatar-picture', { includeHiddenElements: true })
       .findByProps({ contentFit: 'cover' });
     expect(picture.props.source).toEqual({ uri: baseUrl + 'uploads/ada.jpg' });
-    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull();
 
     // A photo that cannot be shown leaves the letter.
     act(() => picture.props.onError());
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens bookmarks, notifications, display settings and, signed in, the editor', async () => {
@@ -131,26 +131,42 @@ describe('ProfileScreen', () => {
       mockDeviceScheme = device;
       const { theme } = await restoredTheme({ theme: mode });
       await show({ theme });
-      expect(screen.getByLabelText('Dark Mode').props.on).toBe(on);
+      expect(
+        screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState.checked,
+      ).toBe(on);
     });
 
     it('turns dark when switched on and light when switched off', async () => {
       mockDeviceScheme = 'dark';
       const { theme, store } = await restoredTheme({ theme: 'system' });
       await show({ theme });
-      expect(screen.getByLabelText('Dark Mode').props.on).toBe(true);
+      expect(
+        screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState.checked,
+      ).toBe(true);
 
-      fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false);
+      fireEvent.press(screen.getByRole('switch', { name: 'Dark Mode' }));
       expect(theme.themeMode).toBe('light');
-      await waitFor(() => expect(screen.getByLabelText('Dark Mode').props.on).toBe(false));
+      await waitFor(() =>
+        expect(
+          screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState.checked,
+        ).toBe(false),
+      );
 
-      fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', true);
+      fireEvent.press(screen.getByRole('switch', { name: 'Dark Mode' }));
       expect(theme.themeMode).toBe('dark');
-      await waitFor(() => expect(screen.getByLabelText('Dark Mode').props.on).toBe(true));
+      await waitFor(() =>
+        expect(
+          screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState.checked,
+        ).toBe(true),
+      );
 
-      fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false);
+      fireEvent.press(screen.getByRole('switch', { name: 'Dark Mode' }));
       expect(theme.themeMode).toBe('light');
-      await waitFor(() => expect(screen.getByLabelText('Dark Mode').props.on).toBe(false));
+      await waitFor(() =>
+        expect(
+          screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState.checked,
+        ).toBe(false),
+      );
       expect(store.saveTheme.mock.calls).toEqual([['light'], ['dark'], ['light']]);
     });
   });

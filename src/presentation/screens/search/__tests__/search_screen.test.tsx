@@ -43,7 +43,7 @@ describe('SearchScreen', () => {
 
     await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
     expect(screen.getByText('Flood warning lifted')).toBeTruthy();
-    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each(['', '   ', '\n\t'])('starts nothing for the blank text %j', async (text) => {

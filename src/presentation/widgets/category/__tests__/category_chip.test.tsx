@@ -35,7 +35,8 @@ describe('CategoryChip', () => {
     renderWithApp(<CategoryChip label="" isSelected={false} onTap={onTap} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(chipStyle('').borderColor).toBe(lightScheme.outline);
+    const pill = StyleSheet.flatten(screen.getByRole('button').children[0].props.style);
+    expect(pill.borderColor).toBe(lightScheme.outline);
   });
 
   // A weight on top of a Poppins family is faked on the web, so the face comes by family alone.

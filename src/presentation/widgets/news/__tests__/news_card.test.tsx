@@ -20,33 +20,35 @@ afterEach(() => {
 describe('NewsCard and NewsTile', () => {
   it('shows category, BREAKING, author and age on the full card', () => {
     renderWithApp(<NewsCard article={aNews({ isBreaking: true })} isCompact={false} />);
-    expect(screen.getByText('World')).toBeTruthy();
-    expect(screen.getByText('BREAKING')).toBeTruthy();
-    expect(screen.getByText('Mara Lind')).toBeTruthy();
-    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    expect(screen.getByText('World', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('BREAKING', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Mara Lind', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('never shows BREAKING on the compact card or the tile', () => {
     const article = aNews({ isBreaking: true });
     const compact = renderWithApp(<NewsCard article={article} isCompact />);
-    expect(screen.queryByText('BREAKING')).toBeNull();
-    expect(screen.queryByText('Mara Lind')).toBeNull();
+    expect(screen.queryByText('BREAKING', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Mara Lind', { includeHiddenElements: true })).toBeNull();
     compact.unmount();
     renderWithApp(<NewsTile article={article} />);
-    expect(screen.queryByText('BREAKING')).toBeNull();
-    expect(screen.getByText('World')).toBeTruthy();
-    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    expect(screen.queryByText('BREAKING', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('World', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('draws no image area on a full card without a picture, a grey box on the compact one', () => {
     const article = aNews({ image: null });
     const full = renderWithApp(<NewsCard article={article} isCompact={false} />);
-    expect(screen.queryByTestId('news-card-image')).toBeNull();
-    expect(screen.getByText('River levels fall after the storm')).toBeTruthy();
+    expect(screen.queryByTestId('news-card-image', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByText('River levels fall after the storm', { includeHiddenElements: true }),
+    ).toBeTruthy();
     full.unmount();
 
     renderWithApp(<NewsCard article={article} isCompact />);
-    expect(screen.getByTestId('news-card-image')).toHaveStyle({
+    expect(screen.getByTestId('news-card-image', { includeHiddenElements: true })).toHaveStyle({
       height: 120,
       backgroundColor: '#EEEEEE',
     });
@@ -54,18 +56,20 @@ describe('NewsCard and NewsTile', () => {
 
   it('keeps the grey box when the picture fails to load', () => {
     renderWithApp(<NewsCard article={aNews()} isCompact={false} />);
-    const box = screen.getByTestId('news-card-image');
+    const box = screen.getByTestId('news-card-image', { includeHiddenElements: true });
     expect(box).toHaveStyle({ height: 180, backgroundColor: '#EEEEEE' });
     fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
-    expect(screen.getByTestId('news-card-image')).toHaveStyle({ backgroundColor: '#EEEEEE' });
+    expect(screen.getByTestId('news-card-image', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#EEEEEE',
+    });
   });
 
   it('draws nothing behind a loading tile picture and a grey box once it fails', () => {
     renderWithApp(<NewsTile article={aNews()} />);
-    const box = screen.getByTestId('news-tile-image');
+    const box = screen.getByTestId('news-tile-image', { includeHiddenElements: true });
     expect(box).not.toHaveStyle({ backgroundColor: '#EEEEEE' });
     fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
-    expect(screen.getByTestId('news-tile-image')).toHaveStyle({
+    expect(screen.getByTestId('news-tile-image', { includeHiddenElements: true })).toHaveStyle({
       width: 80,
       height: 80,
       backgroundColor: '#EEEEEE',
@@ -74,16 +78,18 @@ describe('NewsCard and NewsTile', () => {
 
   it('cuts the title after two lines', () => {
     renderWithApp(<NewsCard article={aNews()} isCompact={false} />);
-    expect(screen.getByText('River levels fall after the storm')).toHaveProp('numberOfLines', 2);
+    expect(
+      screen.getByText('River levels fall after the storm', { includeHiddenElements: true }),
+    ).toHaveProp('numberOfLines', 2);
   });
 
   it('still draws when the publication time is empty or unreadable', () => {
     renderWithApp(<NewsCard article={aNews({ publishedAt: '' })} isCompact={false} />);
-    expect(screen.getByText('Mara Lind')).toBeTruthy();
-    expect(screen.queryByText(/ago$/)).toBeNull();
+    expect(screen.getByText('Mara Lind', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/ago$/, { includeHiddenElements: true })).toBeNull();
     renderWithApp(<NewsTile article={aNews({ publishedAt: 'soon' })} />);
-    expect(screen.getByText('World')).toBeTruthy();
-    expect(screen.queryByText(/ago$/)).toBeNull();
+    expect(screen.getByText('World', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/ago$/, { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
