@@ -69,6 +69,20 @@ it('removes all four values on clear, and only those', async () => {
   expect(await preferenceStore()).toEqual({ other_library: 'kept' });
 });
 
+it('keeps the device values across clear and across a new run', async () => {
+  await LocalStorage.saveDeviceValue('story_reads', '[4,5]');
+  await LocalStorage.saveDeviceValue('breaking_alerts', 'on');
+  await LocalStorage.saveBookmarks(['{"id":1}']);
+
+  await LocalStorage.clear();
+  LocalStorage._resetForTests();
+
+  await expect(LocalStorage.getDeviceValue('story_reads')).resolves.toBe('[4,5]');
+  await expect(LocalStorage.getDeviceValue('breaking_alerts')).resolves.toBe('on');
+  await expect(LocalStorage.getDeviceValue('breaking_copy')).resolves.toBeNull();
+  await expect(LocalStorage.getBookmarks()).resolves.toEqual([]);
+});
+
 it('reads the preference store once per run and answers reads from memory', async () => {
   await Promise.all([LocalStorage.getUser(), LocalStorage.getTheme()]);
   await LocalStorage.saveTheme('dark');
@@ -78,7 +92,15 @@ it('reads the preference store once per run and answers reads from memory', asyn
   await LocalStorage.getUser();
 
   expect(multiGet).toHaveBeenCalledTimes(1);
-  expect(multiGet).toHaveBeenCalledWith(['user_data', 'theme_mode', 'bookmarks']);
+  expect(multiGet).toHaveBeenCalledWith([
+    'user_data',
+    'theme_mode',
+    'bookmarks',
+    'story_reads',
+    'breaking_copy',
+    'breaking_alerts',
+    'alerted_stories',
+  ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });
 

@@ -19,7 +19,9 @@ import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
+import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
@@ -47,6 +49,7 @@ export function HomeScreen() {
   );
   const categories = useCategories((holder) => holder.categories);
   const selectedIndex = useCategories((holder) => holder.selectedIndex);
+  const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
   const bold = fontFor(theme, '700');
@@ -178,11 +181,7 @@ export function HomeScreen() {
           accessibilityLabel="Search"
           onPress={() => AppRoutes.push('/search')}
         />
-        <Appbar.Action
-          icon="notifications-none"
-          accessibilityLabel="Notifications"
-          onPress={() => AppRoutes.push('/notifications')}
-        />
+        <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       <HomeBottomBar currentIndex={currentIndex} onTap={onDestination} />
