@@ -47,8 +47,9 @@ export class StoryReadsStore extends ChangeNotifier {
   // Shown at once; stored after the earlier writes. Never rejects: see _write.
   async markAllRead(ids: readonly number[]): Promise<void> {
     await this.load();
-    if (ids.every((id) => this._read.has(id))) return;
-    this._set(withIds(this._ids, ids, readsLimit));
+    // Read again, a story only moves to the newest end: stored, but nothing to redraw.
+    const changed = ids.some((id) => !this._read.has(id));
+    this._set(withIds(this._ids, ids, readsLimit), changed);
     const text = JSON.stringify(this._ids);
     const write = this._queue.then(() => this._write(text));
     this._queue = write;
@@ -76,8 +77,9 @@ export class StoryReadsStore extends ChangeNotifier {
     }
   }
 
-  private _set(ids: readonly number[]): void {
+  private _set(ids: readonly number[], changed = true): void {
     this._ids = ids;
+    if (!changed) return;
     this._read = new Set(ids);
     this.notifyListeners();
   }

@@ -26,11 +26,11 @@ const notifications = {
 
 export const expoNotifications = {
   __state: notifications,
+  // Channels stay, as on a device: the app creates its channel once per run.
   __reset(): void {
     notifications.permission = { granted: false, canAskAgain: true };
     notifications.answer = { granted: true, canAskAgain: true };
     notifications.posted = [];
-    notifications.channels.clear();
     notifications.lastResponse = null;
     notifications.responseListeners.clear();
   },
