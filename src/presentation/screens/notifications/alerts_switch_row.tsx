@@ -14,7 +14,7 @@ function explanation(state: AlertsSwitch): string {
     return 'Notifications are blocked for Norvale. Allow them in your settings, then turn this on.';
   }
   return state.enabled
-    ? 'You will get a notification when a story breaks.'
+    ? "You'll be notified when a story breaks."
     : 'Get a notification when a story breaks.';
 }
 
