@@ -19,7 +19,6 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/src/test/setup.android.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
