@@ -32,10 +32,6 @@ before(async () => {
   assert.ok(notBreaking, 'a story that is not breaking');
 });
 
-function rows(page) {
-  return page.locator('[aria-label^="Breaking News Alert, "]');
-}
-
 function unreadRows(page) {
   return page.locator('[aria-label^="Breaking News Alert, "][aria-label$=", unread"]');
 }

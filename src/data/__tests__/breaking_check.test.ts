@@ -98,7 +98,7 @@ describe('checkBreaking', () => {
     const { state, deps } = device({ alerted: old, breaking: [1000] });
     await checkBreaking(deps);
     expect(state.alerted).toHaveLength(alertedLimit);
-    expect(state.alerted[0]).toBe(2);
-    expect(state.alerted.at(-1)).toBe(1000);
+    expect(state.alerted?.[0]).toBe(2);
+    expect(state.alerted?.at(-1)).toBe(1000);
   });
 });

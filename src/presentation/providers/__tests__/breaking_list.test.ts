@@ -3,8 +3,9 @@ import type { NewsModel } from '@/data/models/news_model';
 import { aNews } from '@/test/builders';
 import { BreakingList } from '@/presentation/providers/breaking_list';
 import { NewsProvider } from '@/presentation/providers/news_provider';
-import { ControllableNewsSource } from '@/presentation/screens/home/__tests__/controllable_sources';
-import { deferred, settle } from './deferred';
+import { ControllableNewsSource } from '@/test/controllable_source';
+import { deferred } from '@/test/deferred';
+import { settle } from '@/test/settle';
 
 const kept: KeptBreaking = {
   savedAt: 1000,
@@ -63,7 +64,7 @@ describe('BreakingList', () => {
     const { source, list } = setUp();
     const first = list.refresh();
     const second = list.refresh();
-    expect(source.count('getBreaking')).toBe(1);
+    expect(source.getBreaking).toHaveBeenCalledTimes(1);
     await source.fail('getBreaking');
     await Promise.all([first, second]);
     expect(list.state).toEqual({ status: 'failed', stories: kept.stories, receivedAt: 1000 });

@@ -10,7 +10,7 @@ import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
-import { ControllableCategorySource, ControllableNewsSource } from './controllable_sources';
+import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 
 const breaking = [aNews({ id: 1 }), aNews({ id: 2 }), aNews({ id: 3 })];
 

@@ -9,7 +9,7 @@ import { expoNotifications } from '@/test/alert_modules_mock';
 import { renderWithApp } from '@/test/render_with_app';
 import { breakingAlerts } from '@/presentation/alerts/breaking_alerts';
 import { NewsProvider } from '@/presentation/providers/news_provider';
-import { ControllableNewsSource } from '@/presentation/screens/home/__tests__/controllable_sources';
+import { ControllableNewsSource } from '@/test/controllable_source';
 import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
 
 // The clock: 1 March 2026, 10:30 local time.
