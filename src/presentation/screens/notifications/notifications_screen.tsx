@@ -112,13 +112,18 @@ export function NotificationsScreen() {
         <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
           Can&apos;t reach Norvale. Check your connection and try again.
         </Text>
-        <Button mode="contained" buttonColor={palette.brandRed} onPress={refresh}>
+        <Button
+          mode="contained"
+          buttonColor={palette.brandRed}
+          textColor={palette.white}
+          onPress={refresh}
+        >
           Retry
         </Button>
       </View>
     ) : state.status === 'loaded' ? (
       <View style={styles.empty}>
-        <MaterialIcons name="notifications-none" size={64} color={palette.outlineGrey} />
+        <MaterialIcons name="newspaper" size={64} color={palette.outlineGrey} />
         <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
           No breaking news yet
         </Text>
