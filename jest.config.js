@@ -23,6 +23,12 @@ module.exports = {
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
     {
+      // The build configuration (app.config.ts and its plugins), in plain Node.
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/__tests__/**/*.test.ts'],
+    },
+    {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
