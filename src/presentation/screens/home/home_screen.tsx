@@ -18,7 +18,9 @@ import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
+import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
@@ -51,6 +53,7 @@ export function HomeScreen() {
   // the banner, the chips and the trending strip, and only the list shows its placeholder.
   const showPlaceholder =
     listLoading && breaking.length === 0 && trending.length === 0 && categories.length === 0;
+  const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
   const bold = fontFor(theme, '700');
@@ -190,11 +193,7 @@ export function HomeScreen() {
           accessibilityLabel="Search"
           onPress={() => AppRoutes.push('/search')}
         />
-        <Appbar.Action
-          icon="notifications-none"
-          accessibilityLabel="Notifications"
-          onPress={() => AppRoutes.push('/notifications')}
-        />
+        <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       <HomeBottomBar currentIndex={currentIndex} onTap={onDestination} />
