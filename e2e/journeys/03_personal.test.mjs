@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import { squarePng } from './square_png.mjs';
 import {
+  apiGet,
   apiPost,
   control,
   field,
@@ -311,19 +312,18 @@ describe('saved and personal', () => {
     });
   });
 
-  it('notifications show ten alerts, three unread', journeyTimeout, async () => {
+  it('notifications list the breaking stories, all unread at first', journeyTimeout, async () => {
+    const breaking = await apiGet('api/v1/news/breaking.php');
     await withPage(browser(), 'notifications', async (page) => {
       await signIn(page);
       await press(page, 'Notifications');
       await see(page, 'Mark all read');
       const rows = page.getByText('Breaking News Alert', { exact: true });
       await rows.first().waitFor({ timeout: waitMs });
-      assert.equal(await rows.count(), 10);
-      await see(page, 'about an hour ago');
-      await see(page, '2 hours ago');
-      await see(page, '10 hours ago');
+      assert.equal(await rows.count(), breaking.length);
+      await see(page, breaking[0].title);
       const unread = await page.locator('[aria-label$=", unread"]').count();
-      assert.equal(unread, 3, 'the first three are marked unread');
+      assert.equal(unread, breaking.length, 'nothing has been opened yet');
       await shot(page, 'notifications-light');
     });
   });

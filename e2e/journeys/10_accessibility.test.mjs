@@ -132,10 +132,18 @@ const signedInScreens = [
     },
   ],
   [
+    'settings',
+    async (page) => {
+      await open(page, '/settings');
+      await see(page, 'Text size');
+    },
+  ],
+  [
     'notifications',
     async (page) => {
       await open(page, '/notifications');
       await see(page, 'Mark all read');
+      await page.locator('[data-testid="notification-row"]').first().waitFor({ timeout: waitMs });
     },
   ],
   [
@@ -202,4 +210,15 @@ describe('accessibility', () => {
       },
     );
   }
+
+  it('every screen in black: nothing critical or serious', journeyTimeout, async () => {
+    await withPage(browser(), 'a11y-black', async (page) => {
+      await signIn(page);
+      await open(page, '/settings');
+      await control(page, 'Theme: Black', 'radio').click();
+      const problems = [];
+      await scanAll(page, 'black', signedInScreens, problems);
+      assert.deepEqual(problems, [], JSON.stringify(problems, null, 2));
+    });
+  });
 });

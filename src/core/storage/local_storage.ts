@@ -8,6 +8,9 @@ const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
 const onboardingKey = 'onboarding_seen';
+// What belongs to the device rather than to the signed-in reader: kept across a logout.
+const deviceKeys = ['story_reads', 'breaking_copy', 'breaking_alerts', 'alerted_stories'] as const;
+export type DeviceKey = (typeof deviceKeys)[number];
 
 // The reader's display choices besides the theme, each stored under its own key.
 export const displaySettingKeys = {
@@ -32,7 +35,7 @@ let preferences: Promise<Map<string, string | null>> | null = null;
 
 function openPreferences(): Promise<Map<string, string | null>> {
   if (preferences === null) {
-    const opening = AsyncStorage.multiGet(preferenceKeys).then(
+    const opening = AsyncStorage.multiGet([...preferenceKeys, ...deviceKeys]).then(
       (pairs) => new Map<string, string | null>(pairs),
     );
     // A failed open is not kept: the next operation tries again. Callers still see the failure.
@@ -110,6 +113,14 @@ export class LocalStorage {
 
   static saveBookmarks(list: string[]): Promise<void> {
     return writePreference(bookmarksKey, JSON.stringify(list));
+  }
+
+  static getDeviceValue(key: DeviceKey): Promise<string | null> {
+    return readPreference(key);
+  }
+
+  static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
+    return writePreference(key, text);
   }
 
   static async clear(): Promise<void> {

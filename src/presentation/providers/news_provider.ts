@@ -132,8 +132,9 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // The banner keeps what it shows when a refresh fails; nothing is announced.
-  fetchBreaking(): Promise<void> {
+  // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether
+  // the service answered, for the alerts list's own note.
+  fetchBreaking(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getBreaking(),
       (items) => {
@@ -143,7 +144,7 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   // The strip keeps what it shows when a refresh fails; nothing is announced.
-  fetchTrending(): Promise<void> {
+  fetchTrending(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getTrending(),
       (items) => {
@@ -234,16 +235,17 @@ export class NewsProvider extends ChangeNotifier {
   private async _refreshQuietly(
     request: () => Promise<readonly NewsModel[]>,
     apply: (items: readonly NewsModel[]) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     let items: readonly NewsModel[];
     try {
       items = await request();
     } catch {
       // A failure leaves what is shown as it is.
-      return;
+      return false;
     }
     apply(items);
     this.notifyListeners();
+    return true;
   }
 
   private _setLoadState(ticket: number, state: LoadState): void {

@@ -98,6 +98,20 @@ it('on clear removes the account and its bookmarks, and keeps the device choices
   });
 });
 
+it('keeps the device values across clear and across a new run', async () => {
+  await LocalStorage.saveDeviceValue('story_reads', '[4,5]');
+  await LocalStorage.saveDeviceValue('breaking_alerts', 'on');
+  await LocalStorage.saveBookmarks(['{"id":1}']);
+
+  await LocalStorage.clear();
+  LocalStorage._resetForTests();
+
+  await expect(LocalStorage.getDeviceValue('story_reads')).resolves.toBe('[4,5]');
+  await expect(LocalStorage.getDeviceValue('breaking_alerts')).resolves.toBe('on');
+  await expect(LocalStorage.getDeviceValue('breaking_copy')).resolves.toBeNull();
+  await expect(LocalStorage.getBookmarks()).resolves.toEqual([]);
+});
+
 it('reads the preference store once per run and answers reads from memory', async () => {
   await Promise.all([LocalStorage.getUser(), LocalStorage.getTheme()]);
   await LocalStorage.saveTheme('dark');
@@ -115,6 +129,10 @@ it('reads the preference store once per run and answers reads from memory', asyn
     'text_size',
     'line_spacing',
     'text_face',
+    'story_reads',
+    'breaking_copy',
+    'breaking_alerts',
+    'alerted_stories',
   ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });

@@ -18,8 +18,10 @@ import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 import { BarAction } from '@/presentation/widgets/common/bar_action';
+import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { moveFocus } from '@/presentation/widgets/common/move_focus';
 import { SkipLink } from '@/presentation/widgets/common/skip_link';
@@ -55,6 +57,7 @@ export function HomeScreen() {
   // the banner, the chips and the trending strip, and only the list shows its placeholder.
   const showPlaceholder =
     listLoading && breaking.length === 0 && trending.length === 0 && categories.length === 0;
+  const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
   const bold = fontFor(theme, '700');
@@ -215,11 +218,7 @@ export function HomeScreen() {
             accessibilityLabel="Search"
             onPress={() => AppRoutes.push('/search')}
           />
-          <BarAction
-            icon="notifications-none"
-            accessibilityLabel="Notifications"
-            onPress={() => AppRoutes.push('/notifications')}
-          />
+          <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
         </Appbar.Header>
         <View style={styles.body}>{body}</View>
       </HomeNavigationFrame>

@@ -13,6 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
+import { storyReads } from '@/data/story_reads_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { useScreenTitle } from '@/routes/use_screen_title';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
@@ -54,6 +55,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
       if (mounted.current) setFetchEnded(true);
     });
     void bookmarksStore.load();
+    void storyReads.markRead(id);
   }, [holder, id, mounted]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
