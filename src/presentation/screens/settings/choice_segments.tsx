@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
-import { withOpacity } from '@/presentation/widgets/news/with_opacity';
 import type { ChoiceOption } from './choice_option';
 
 // A row of equal segments, one per choice, the chosen one filled; for short steps on a scale.
@@ -32,14 +30,15 @@ export function ChoiceSegments<T extends string>(props: {
             style={[
               styles.segment,
               position > 0 && [styles.joined, { borderLeftColor: colors.outline }],
-              checked && styles.checked,
+              // The scheme's pair for a chosen segment: brand red on a red tint read at 3.9:1.
+              checked && { backgroundColor: colors.secondaryContainer },
             ]}
           >
             {option.sample ?? (
               <Text
                 variant="labelLarge"
                 numberOfLines={1}
-                style={{ color: checked ? palette.brandRed : colors.onSurface }}
+                style={{ color: checked ? colors.onSecondaryContainer : colors.onSurface }}
               >
                 {option.label}
               </Text>
@@ -66,5 +65,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   joined: { borderLeftWidth: 1 },
-  checked: { backgroundColor: withOpacity(palette.brandRed, 0.14) },
 });

@@ -13,7 +13,6 @@ import {
 import { useThemeHolder } from '@/presentation/providers/holders';
 import { poppinsFaceOf } from '@/presentation/theme/app_theme';
 import { fontFor } from '@/presentation/theme/font_for';
-import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 import { ChoiceList } from './choice_list';
@@ -82,7 +81,7 @@ export function SettingsScreen() {
         <Text
           style={[
             { fontSize: sampleGlyphSize * textSizeFactors[size] },
-            { color: size === settings.textSize ? palette.brandRed : colors.onSurface },
+            { color: size === settings.textSize ? colors.onSecondaryContainer : colors.onSurface },
             fontFor(theme, '600'),
           ]}
         >
