@@ -115,15 +115,7 @@ export function latestCards(page) {
     const heading = document.querySelector('[data-testid="home-list-heading"]');
     if (!heading) return [];
     const headingTop = heading.getBoundingClientRect().top;
-    // A card is named by its title: the text it shows outside its hidden details.
-    const nameOf = (node) =>
-      node.getAttribute('aria-label') ??
-      [...node.querySelectorAll('*')]
-        .filter((child) => child.childElementCount === 0 && !child.closest('[aria-hidden="true"]'))
-        .map((child) => child.textContent.trim())
-        .filter((part) => part !== '')
-        .join(' ');
-    return [...document.querySelectorAll('[role="button"]')]
+    return [...document.querySelectorAll('[role="button"][aria-label]')]
       .map((node) => ({ node, box: node.getBoundingClientRect() }))
       .filter(({ box }) => box.top > headingTop && box.width > 300 && box.height > 0)
       .sort((a, b) => a.box.top - b.box.top)
@@ -132,7 +124,7 @@ export function latestCards(page) {
           .filter((child) => child.childElementCount === 0 && child.textContent.trim() !== '')
           .map((child) => child.textContent.trim());
         return {
-          title: nameOf(node),
+          title: node.getAttribute('aria-label'),
           category: texts[0] ?? '',
           // Relative to the heading, which scrolls with the cards: stable for one card.
           offset: Math.round(box.top - headingTop),

@@ -143,10 +143,10 @@ describe('reading', () => {
         const breaking = await apiGet('api/v1/news/breaking.php');
         assert.ok(breaking.length >= 2, 'the service has two breaking stories');
         await signIn(page);
-        const dots = page.locator('[aria-label^="Story "]').first();
-        await dots.waitFor({ timeout: waitMs });
-        const shownStory = async () =>
-          Number((await dots.getAttribute('aria-label')).split(' ')[1]);
+        // "Story 2 of 5: <title>", what the banner tells a screen reader it shows.
+        const position = page.locator('[data-testid="banner-position"]').first();
+        await position.waitFor({ state: 'attached', timeout: waitMs });
+        const shownStory = async () => Number((await position.textContent()).split(' ')[1]);
         const nextTurn = async (from) => {
           const deadline = Date.now() + 8000;
           while ((await shownStory()) === from) {
@@ -166,7 +166,10 @@ describe('reading', () => {
         assert.equal(second.story, (first.story % breaking.length) + 1);
 
         const shown = breaking[second.story - 1];
-        await control(page, shown.title).click();
+        await control(
+          page,
+          `Story ${second.story} of ${breaking.length}: Breaking: ${shown.title}`,
+        ).click();
         await page.waitForURL(new RegExp(`/news/${shown.id}$`), { timeout: waitMs });
         await see(page, shown.title);
         await control(page, 'Back').click();

@@ -7,19 +7,36 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
  * Runs axe on the page as it is and returns the critical and serious violations, readable.
- * `disabled` maps each rule switched off to the reason, which the caller states.
+ * `disabled` maps each rule switched off to the reason, which the caller states; `scoped` maps a
+ * rule to { selector, reason }: the rule stays on, but not for elements matching the selector.
  */
-export async function axeViolations(page, disabled = {}) {
+export async function axeViolations(page, disabled = {}, scoped = {}) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const results = await page.evaluate(
-    (off) =>
-      window.axe.run(document, {
+  const violations = await page.evaluate(
+    async ({ off, exceptions }) => {
+      const results = await window.axe.run(document, {
         rules: Object.fromEntries(off.map((rule) => [rule, { enabled: false }])),
         resultTypes: ['violations'],
-      }),
-    Object.keys(disabled),
+      });
+      return results.violations
+        .map((violation) => {
+          const exception = exceptions[violation.id];
+          if (exception === undefined) return violation;
+          const nodes = violation.nodes.filter(
+            (node) => !document.querySelector(node.target[0])?.matches(exception),
+          );
+          return { ...violation, nodes };
+        })
+        .filter((violation) => violation.nodes.length > 0);
+    },
+    {
+      off: Object.keys(disabled),
+      exceptions: Object.fromEntries(
+        Object.entries(scoped).map(([rule, { selector }]) => [rule, selector]),
+      ),
+    },
   );
-  return results.violations
+  return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({
       rule: violation.id,
@@ -33,8 +50,8 @@ export async function axeViolations(page, disabled = {}) {
     }));
 }
 
-export async function assertNoSeriousViolations(page, screen, disabled = {}) {
-  const violations = await axeViolations(page, disabled);
+export async function assertNoSeriousViolations(page, screen, disabled = {}, scoped = {}) {
+  const violations = await axeViolations(page, disabled, scoped);
   assert.deepEqual(
     violations,
     [],

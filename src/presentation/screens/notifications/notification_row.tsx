@@ -6,9 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { BreakingStory } from '@/data/breaking_copy';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
-import { nativeOnlyLabel } from '@/presentation/widgets/common/content_label';
 import { decorative } from '@/presentation/widgets/common/decorative';
-import { UnseenText } from '@/presentation/widgets/common/unseen_text';
 
 export const alertTitle = 'Breaking News Alert';
 
@@ -35,7 +33,7 @@ export const NotificationRow = memo(function NotificationRow({
       style={styles.row}
       onPress={() => onOpen(story)}
       accessibilityRole="button"
-      accessibilityLabel={nativeOnlyLabel(label)}
+      accessibilityLabel={label}
       testID="notification-row"
     >
       <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]} {...decorative}>
@@ -57,8 +55,6 @@ export const NotificationRow = memo(function NotificationRow({
         )}
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
-      {/* The dot, in words, where the row is named from what it shows (the web). */}
-      {unread ? <UnseenText>, unread</UnseenText> : null}
     </Pressable>
   );
 });

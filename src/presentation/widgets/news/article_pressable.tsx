@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NewsModel } from '@/data/models/news_model';
-import { nativeOnlyLabel } from '@/presentation/widgets/common/content_label';
 import { openArticle } from './open_article';
 
 export interface ArticleDetails {
@@ -32,7 +31,7 @@ export function ArticlePressable({
     <Pressable
       onPress={() => openArticle(article)}
       accessibilityRole="button"
-      accessibilityLabel={nativeOnlyLabel(label ?? article.title)}
+      accessibilityLabel={label ?? article.title}
       accessibilityHint={details?.text}
       // The browser's description; React Native's types do not list it.
       {...{ 'aria-describedby': details?.ids }}

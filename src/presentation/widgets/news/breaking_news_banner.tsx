@@ -174,7 +174,8 @@ function BannerPage({
   return (
     <ArticlePressable
       article={article}
-      label={`${position}: ${article.title}`}
+      // Says what the page shows, tag included, so a voice command of either finds it.
+      label={`${position}: Breaking: ${article.title}`}
       style={[styles.page, { width }]}
     >
       <NewsImage
@@ -188,12 +189,9 @@ function BannerPage({
       />
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />
       <View style={styles.caption}>
-        {/* The page's name says where it stands among the stories; the label adds nothing. */}
-        <View style={styles.label} aria-hidden>
+        <View style={styles.label}>
           <Text style={[styles.labelText, bold]}>BREAKING</Text>
         </View>
-        {/* Heard before the title where the page is named from what it shows (the web). */}
-        <UnseenText>{`${position}: `}</UnseenText>
         <Text style={[styles.title, bold]} numberOfLines={2}>
           {article.title}
         </Text>
