@@ -228,12 +228,13 @@ describe('reading', () => {
       }
       assert.equal(cards[0].title, expectedTitles[0]);
       // The highlight is the chip's brand-red ground ("All" at start, this one now).
+      // The pill drawn inside the chip's 48-high target.
       assert.equal(
-        await backgroundOf(control(page, chosen.name)),
+        await backgroundOf(control(page, chosen.name).locator('div').first()),
         brandRed,
         'tapped chip is highlighted',
       );
-      assert.notEqual(await backgroundOf(control(page, 'All')), brandRed);
+      assert.notEqual(await backgroundOf(control(page, 'All').locator('div').first()), brandRed);
       await shot(page, 'home-category-chip');
 
       await page.reload();

@@ -137,7 +137,11 @@ describe('display and reading', () => {
       await signIn(page);
       await waitForCards(page, 10);
       assert.equal(await headingText(page), 'Latest News');
-      assert.equal(await backgroundOf(control(page, 'All')), brandRed, '"All" is lit at start');
+      assert.equal(
+        await backgroundOf(control(page, 'All').locator('div').first()),
+        brandRed,
+        '"All" is lit at start',
+      );
 
       const chosen = categories.find((category) => category.name === 'Sports') ?? categories[1];
       const expected = await apiGet('api/v1/news/category.php', { category_id: chosen.id });
@@ -150,7 +154,7 @@ describe('display and reading', () => {
       const cards = await waitForCards(page, Math.min(expected.length, 3));
       assert.equal(cards[0].title, expected[0].title);
       for (const card of cards) assert.equal(card.category, chosen.name);
-      assert.notEqual(await backgroundOf(control(page, 'All')), brandRed);
+      assert.notEqual(await backgroundOf(control(page, 'All').locator('div').first()), brandRed);
       // The banner and the chips stayed while the category loaded.
       await see(page, 'BREAKING');
       await shot(page, 'home-category-heading');
@@ -173,7 +177,7 @@ describe('display and reading', () => {
         titles,
         latestPage.news.map((article) => article.title),
       );
-      assert.equal(await backgroundOf(control(page, 'All')), brandRed);
+      assert.equal(await backgroundOf(control(page, 'All').locator('div').first()), brandRed);
     });
   });
 

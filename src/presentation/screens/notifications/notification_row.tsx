@@ -41,14 +41,15 @@ export const NotificationRow = memo(function NotificationRow({
       </View>
       <View style={styles.text}>
         <Text style={[styles.title, { color: colors.onSurface }, fontFor(theme, '600')]}>
-          {alertTitle}
+          {/* Each text ends in a space: the browser's checks join the row's texts as they are. */}
+          {`${alertTitle} `}
         </Text>
         <Text
           style={[styles.story, { color: colors.onSurfaceVariant }]}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
-          {story.title}
+          {`${story.title} `}
         </Text>
         {age === null ? null : (
           <Text style={[styles.age, { color: colors.onSurfaceVariant }]}>{age}</Text>

@@ -190,7 +190,8 @@ function BannerPage({
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />
       <View style={styles.caption}>
         <View style={styles.label}>
-          <Text style={[styles.labelText, bold]}>BREAKING</Text>
+          {/* The space keeps the tag a word of its own where the page's texts are joined. */}
+          <Text style={[styles.labelText, bold]}>{'BREAKING '}</Text>
         </View>
         <Text style={[styles.title, bold]} numberOfLines={2}>
           {article.title}
