@@ -7,7 +7,11 @@ const tokenKey = 'auth_token';
 const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
+// The reading copy for offline use: read afresh, never kept in the in-memory copy.
+const offlineFeedKey = 'offline_feed';
+const offlineArticlesKey = 'offline_articles';
 const preferenceKeys = [userKey, themeKey, bookmarksKey];
+const appKeys = [...preferenceKeys, offlineFeedKey, offlineArticlesKey];
 
 // The preference store, read into memory once per run on first use.
 let preferences: Promise<Map<string, string | null>> | null = null;
@@ -62,8 +66,11 @@ export class LocalStorage {
     return writePreference(themeKey, mode);
   }
 
+  // Read from the platform store itself, not the in-memory copy: another browser tab may have
+  // changed the list since, and a save must start from what is stored now.
   static async getBookmarks(): Promise<string[]> {
-    const text = await readPreference(bookmarksKey);
+    const text = await AsyncStorage.getItem(bookmarksKey);
+    (await openPreferences()).set(bookmarksKey, text);
     if (text === null) return [];
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new JsonTypeError('The stored "bookmarks"', list, 'a list');
@@ -78,10 +85,31 @@ export class LocalStorage {
     return writePreference(bookmarksKey, JSON.stringify(list));
   }
 
+  // The stored reading copies as their texts; callers judge them.
+  static getOfflineFeed(): Promise<string | null> {
+    return AsyncStorage.getItem(offlineFeedKey);
+  }
+
+  static saveOfflineFeed(text: string): Promise<void> {
+    return AsyncStorage.setItem(offlineFeedKey, text);
+  }
+
+  static getOfflineArticles(): Promise<string | null> {
+    return AsyncStorage.getItem(offlineArticlesKey);
+  }
+
+  static saveOfflineArticles(text: string): Promise<void> {
+    return AsyncStorage.setItem(offlineArticlesKey, text);
+  }
+
+  // The key under which the platform keeps the bookmarks, for change events from other tabs.
+  static readonly bookmarksKey = bookmarksKey;
+
+  // Everything of the app goes, the reading copies too: what was opened is the reader's own.
   static async clear(): Promise<void> {
     const copy = await openPreferences();
     for (const key of preferenceKeys) copy.delete(key);
-    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(preferenceKeys)]);
+    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(appKeys)]);
   }
 
   // Forgets the in-memory copy, as a new run of the app would.
