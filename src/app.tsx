@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost } from './presentation/app_snack_bar';
 import { HoldersProvider, createHolders, useThemeHolder } from './presentation/providers/holders';
+import { retryWhenOnline } from './presentation/providers/retry_when_online';
 import type { ThemeMode } from './presentation/providers/theme_provider';
 import {
   darkTheme,
@@ -44,6 +45,7 @@ export function isDarkMode(mode: ThemeMode, device: string | null | undefined): 
 // The four holders exist once, created here in this order, and live as long as the root.
 export function MyApp(props: { initialPath?: string }) {
   const [holders] = useState(createHolders);
+  useEffect(() => retryWhenOnline(holders), [holders]);
   useEffect(
     () => () => {
       holders.auth.dispose();

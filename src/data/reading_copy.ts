@@ -117,7 +117,10 @@ function feedText(feed: StoredFeed): string {
 function articlesText(articles: readonly StoredArticle[]): string {
   return JSON.stringify({
     v: version,
-    articles: articles.map((entry) => ({ savedAt: entry.savedAt, article: entry.article.toJson() })),
+    articles: articles.map((entry) => ({
+      savedAt: entry.savedAt,
+      article: entry.article.toJson(),
+    })),
   });
 }
 

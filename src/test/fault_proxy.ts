@@ -81,7 +81,9 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
       (reply) => {
         const chunks: Buffer[] = [];
         reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-        reply.on('end', () => onReply(reply.statusCode ?? 502, reply.headers, Buffer.concat(chunks)));
+        reply.on('end', () =>
+          onReply(reply.statusCode ?? 502, reply.headers, Buffer.concat(chunks)),
+        );
         reply.on('error', onError);
       },
     );

@@ -13,9 +13,7 @@ export async function boundedFetch<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      reject(
-        new RequestFailure({ kind: 'noAnswer', timedOut: true }, `after ${timeoutMs} ms`),
-      );
+      reject(new RequestFailure({ kind: 'noAnswer', timedOut: true }, `after ${timeoutMs} ms`));
       controller.abort();
     }, timeoutMs);
   });

@@ -6,7 +6,11 @@ import { readerMessage } from '@/core/network/reply_decoder';
 // Only the JSON boolean true is success; 1, "true" or an absent "status" are the service's refusal.
 export function requireSuccess(reply: JsonObject): void {
   if (reply.status !== true) {
-    throw new RequestFailure({ kind: 'refused', status: 200, message: readerMessage(reply.message) });
+    throw new RequestFailure({
+      kind: 'refused',
+      status: 200,
+      message: readerMessage(reply.message),
+    });
   }
 }
 

@@ -43,3 +43,15 @@ export function failureMessage(failure: Failure): string {
       return ourSide;
   }
 }
+
+// The line over news that could not be refreshed; `savedLabel` tells when a stored copy on show was
+// fetched ("10:42"), null when the news on show was fetched in this run.
+export function staleNewsLine(failure: Failure, savedLabel: string | null): string {
+  const offline = failure.kind === 'noAnswer';
+  if (savedLabel !== null) {
+    return offline
+      ? `Offline · news from ${savedLabel}`
+      : `Couldn't refresh · news from ${savedLabel}`;
+  }
+  return offline ? "Offline · couldn't refresh the news" : "Couldn't refresh the news";
+}

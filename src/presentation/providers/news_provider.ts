@@ -13,7 +13,10 @@ export type NewsSource = Pick<
   'getNews' | 'getByCategory' | 'getBreaking' | 'getTrending' | 'getDetail' | 'search'
 >;
 
-export type NewsCopy = Pick<ReadingCopy, 'readFeed' | 'findArticle' | 'saveNews' | 'saveList' | 'saveArticle'>;
+export type NewsCopy = Pick<
+  ReadingCopy,
+  'readFeed' | 'findArticle' | 'saveNews' | 'saveList' | 'saveArticle'
+>;
 
 // The service's own page numbers decide whether another page exists.
 function isBefore(page: JsonValue | undefined, totalPages: JsonValue | undefined): boolean {
@@ -296,6 +299,11 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this.notifyListeners();
   }
 
+  // The last search once more, as it was sent.
+  retrySearch(): void {
+    if (this._lastQuery !== null) void this.search(this._lastQuery);
+  }
+
   // The stored copy of the feed is drawn at once; the fresh news replaces it when it comes.
   loadAll(): void {
     void this._showStoredFeed();
@@ -312,15 +320,18 @@ export class NewsProvider extends ChangeNotifier {
     if (this._detailFailure !== null && this._detailId !== null) {
       void this.fetchDetail(this._detailId);
     }
-    if (this._searchFailure !== null && this._lastQuery !== null) {
-      void this.search(this._lastQuery);
-    }
+    if (this._searchFailure !== null) this.retrySearch();
   }
 
   private async _showStoredFeed(): Promise<void> {
     const stored = await this._copy.readFeed();
     let changed = false;
-    if (stored.news !== null && stored.news.items.length > 0 && this._news.length === 0 && !this._fresh) {
+    if (
+      stored.news !== null &&
+      stored.news.items.length > 0 &&
+      this._news.length === 0 &&
+      !this._fresh
+    ) {
       this._news = stored.news.items;
       this._savedAt = stored.news.savedAt;
       this._hasMore = true;
@@ -421,6 +432,7 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   private _setLoadState(ticket: number, outcome: Outcome): void {
-    if (this._state.isCurrent(ticket)) this._loadState = outcome.ok ? LoadState.loaded : LoadState.error;
+    if (this._state.isCurrent(ticket))
+      this._loadState = outcome.ok ? LoadState.loaded : LoadState.error;
   }
 }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isJsonObject } from '@/core/json';
 import { decodeReply, retryAfterSeconds, type ReplyHead } from '@/core/network/reply_decoder';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { NewsModel } from '@/data/models/news_model';
 import { UserModel } from '@/data/models/user_model';

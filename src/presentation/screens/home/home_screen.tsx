@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -20,7 +19,10 @@ import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
+import { StatusLine } from '@/presentation/widgets/common/status_line';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
 import {
@@ -28,7 +30,9 @@ import {
   keyedArticles,
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
+import { FeedFooter } from '@/presentation/widgets/news/feed_footer';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { staleNewsLine } from '@/presentation/providers/failure_text';
 import { HomeBottomBar } from './home_bottom_bar';
 import { isNearEnd } from './near_end';
 
@@ -43,8 +47,12 @@ export function HomeScreen() {
   const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
   const showPlaceholder = useNews(
-    (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
+    (holder) => holder.listState === LoadState.loading && holder.news.length === 0,
   );
+  const feedFailure = useNews((holder) => holder.feedFailure);
+  const moreFailure = useNews((holder) => holder.moreFailure);
+  const pageLoading = useNews((holder) => holder.pageLoading);
+  const savedAt = useNews((holder) => holder.savedAt);
   const categories = useCategories((holder) => holder.categories);
   const selectedIndex = useCategories((holder) => holder.selectedIndex);
   const theme = useTheme();
@@ -95,8 +103,22 @@ export function HomeScreen() {
     />
   );
 
+  const onRetry = () => void newsHolder.retryFeed();
+
+  // Over news that could not be refreshed: how old it is, and the way to try again.
+  const staleLine =
+    feedFailure !== null && news.length > 0 ? (
+      <StatusLine
+        text={staleNewsLine(feedFailure, savedAt === null ? null : savedTimeLabel(savedAt))}
+        offline={feedFailure.kind === 'noAnswer'}
+        onRetry={onRetry}
+        testID="home-stale-line"
+      />
+    ) : null;
+
   const header = (
     <View>
+      {staleLine}
       {breaking.length > 0 ? <BreakingNewsBanner newsList={breaking} /> : null}
       <FlatList
         horizontal
@@ -132,11 +154,21 @@ export function HomeScreen() {
     </View>
   );
 
-  const footer = hasMore ? (
-    <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="home-feed-more" />
-  ) : (
-    <View style={styles.footerSpace} testID="home-feed-end" />
-  );
+  const footer =
+    news.length === 0 ? null : (
+      <FeedFooter
+        loading={pageLoading}
+        failed={moreFailure !== null}
+        hasMore={hasMore}
+        onRetry={onRetry}
+      />
+    );
+
+  // The first page failed: said in the body, under the header that keeps what it has.
+  const emptyFeed =
+    feedFailure !== null && !pageLoading ? (
+      <FailureState heading="Couldn't load the news" failure={feedFailure} onRetry={onRetry} />
+    ) : null;
 
   // The placeholder replaces the list and its indicator; the feed that follows starts afresh.
   if (showPlaceholder && refreshing) setRefreshing(false);
@@ -151,6 +183,7 @@ export function HomeScreen() {
       renderItem={renderFullCard}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      ListEmptyComponent={emptyFeed}
       onScroll={_onScroll}
       scrollEventThrottle={16}
       refreshControl={
@@ -173,6 +206,15 @@ export function HomeScreen() {
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <Appbar.Header>
         <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />
+        {/* The browser has no pull-to-refresh: the bar offers the refresh instead. */}
+        {Platform.OS === 'web' ? (
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            disabled={refreshing}
+            onPress={onRefresh}
+          />
+        ) : null}
         <Appbar.Action
           icon="search"
           accessibilityLabel="Search"
@@ -212,6 +254,4 @@ const styles = StyleSheet.create({
   trendingStrip: { height: 220, flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },
-  spinner: { margin: 16 },
-  footerSpace: { height: 16 },
 });
