@@ -73,13 +73,27 @@ it('reads the preference store once per run and answers reads from memory', asyn
   await Promise.all([LocalStorage.getUser(), LocalStorage.getTheme()]);
   await LocalStorage.saveTheme('dark');
   await LocalStorage.getTheme();
-  await LocalStorage.getBookmarks();
   await LocalStorage.clear();
   await LocalStorage.getUser();
 
   expect(multiGet).toHaveBeenCalledTimes(1);
   expect(multiGet).toHaveBeenCalledWith(['user_data', 'theme_mode', 'bookmarks']);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+});
+
+// Another browser tab writes the same store: a save must start from what is stored now.
+it('reads the bookmarks afresh every time', async () => {
+  await LocalStorage.saveBookmarks(['{"id":1}']);
+  await AsyncStorage.setItem('bookmarks', '["{\\"id\\":1}","{\\"id\\":2}"]');
+  await expect(LocalStorage.getBookmarks()).resolves.toEqual(['{"id":1}', '{"id":2}']);
+});
+
+it('removes the reading copies on clear too', async () => {
+  await LocalStorage.saveOfflineFeed('{"v":1}');
+  await LocalStorage.saveOfflineArticles('{"v":1}');
+  await LocalStorage.clear();
+  await expect(LocalStorage.getOfflineFeed()).resolves.toBeNull();
+  await expect(LocalStorage.getOfflineArticles()).resolves.toBeNull();
 });
 
 it('changes the copy at once and completes a write when the store took it', async () => {

@@ -1,7 +1,8 @@
 import { setDiagnosticSink } from '@/core/diagnostic_log';
 import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
-import { ApiClient, ServiceError } from '@/core/network/api_client';
+import { ApiClient } from '@/core/network/api_client';
+import { RequestFailure } from '@/core/network/request_failure';
 import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
 import { loopbackBaseUrl, startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
 import { AuthRepository } from '@/data/repositories/auth_repository';
@@ -81,15 +82,15 @@ describe('login', () => {
     [
       'a negative envelope',
       () => serve({ status: false, message: 'Wrong password' }),
-      ServiceError,
-      'LOGIN ERROR: Exception: Wrong password',
+      RequestFailure,
+      'LOGIN ERROR: RequestFailure: Refused with HTTP 200',
       true,
     ],
     [
       'status 401',
       () => serve({ status: false, message: 'Unauthorized' }, 401),
-      ServiceError,
-      'LOGIN ERROR: Exception: Unauthorized',
+      RequestFailure,
+      'LOGIN ERROR: RequestFailure: Refused with HTTP 401',
       false,
     ],
     [
@@ -110,7 +111,7 @@ describe('login', () => {
   });
 
   it('re-raises the very failure it caught', async () => {
-    const refused = new ServiceError('Locked');
+    const refused = new RequestFailure({ kind: 'refused', status: 423, message: 'Locked' });
     jest.spyOn(ApiClient, 'post').mockRejectedValue(refused);
     await expect(repository.login('ada@example.com', secretPassword)).rejects.toBe(refused);
   });
@@ -159,11 +160,15 @@ describe('register', () => {
     expect(sinkLines).toEqual([]);
   });
 
-  it('fails with a service error for a negative envelope', async () => {
+  it('fails as refused, with the message, for a negative envelope', async () => {
     serve({ status: false, message: 'Email already registered' });
     const failure = await failureOf(repository.register('Ada', 'ada@example.com', secretPassword));
-    expect(failure).toBeInstanceOf(ServiceError);
-    expect(String(failure)).toBe('Exception: Email already registered');
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).failure).toEqual({
+      kind: 'refused',
+      status: 200,
+      message: 'Email already registered',
+    });
     expect(sinkLines).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { failureReason } from '@/presentation/providers/failure_text';
 import { faultCases } from '@/test/fault_cases';
 import { oversizedBytes, startFaultProxy, type FaultProxy } from '@/test/fault_proxy';
 import { startLocalService, type LocalService } from '@/test/local_service';
+import { memoryCopyStorage } from '@/test/memory_copy_storage';
 
 let mockBase = 'http://127.0.0.1:9/backend/';
 jest.mock('@/core/config', () => {
@@ -23,13 +24,7 @@ let proxy: FaultProxy;
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
-const memoryCopy = () =>
-  new ReadingCopy({
-    getOfflineFeed: async () => null,
-    saveOfflineFeed: async () => {},
-    getOfflineArticles: async () => null,
-    saveOfflineArticles: async () => {},
-  });
+const memoryCopy = () => new ReadingCopy(memoryCopyStorage());
 
 beforeAll(async () => {
   service = await startLocalService();

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { noAnswer, RequestFailure, type Failure } from '@/core/network/request_failure';
 import type { CategoryModel } from '@/data/models/category_model';
 import type { NewsModel } from '@/data/models/news_model';
 import type { NewsPage } from '@/data/repositories/news_repository';
@@ -34,9 +35,10 @@ class Requests<Replies> {
     await act(async () => request.resolve(value));
   }
 
-  async fail(method: keyof Replies): Promise<void> {
+  // Fails the oldest waiting request with a failure of the given kind (no answer by default).
+  async fail(method: keyof Replies, failure: Failure = noAnswer): Promise<void> {
     const request = this.take(method);
-    await act(async () => request.reject(new Error('Exception: offline')));
+    await act(async () => request.reject(new RequestFailure(failure)));
   }
 
   count(method: keyof Replies): number {
