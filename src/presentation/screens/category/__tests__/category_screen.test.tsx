@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aCategory, aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
@@ -57,14 +57,22 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('Category')).toBeTruthy();
   });
 
-  it.each([
-    ['has no articles', 'answer'],
-    ['fails', 'fail'],
-  ] as const)('says "No news in this category" when the load %s', async (_case, outcome) => {
+  it('says "No news in this category" when it has no articles', async () => {
     const { newsSource } = await drawCategory(4);
-    if (outcome === 'answer') await newsSource.answer('getByCategory', []);
-    else await newsSource.fail('getByCategory');
+    await newsSource.answer('getByCategory', []);
     expect(screen.getByText('No news in this category')).toBeTruthy();
+  });
+
+  it('says the load failed, and Retry loads the category again', async () => {
+    const { newsSource } = await drawCategory(4);
+    await newsSource.fail('getByCategory', { kind: 'refused', status: 500, message: null });
+    expect(screen.getByText("Couldn't load this category")).toBeTruthy();
+    expect(screen.queryByText('No news in this category')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(newsSource.getByCategory).toHaveBeenLastCalledWith(4);
+    await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Sport story' })]);
+    expect(screen.getByText('Sport story')).toBeTruthy();
   });
 
   it('never shows the home feed the holder still has before its own load', async () => {
