@@ -72,8 +72,10 @@ export function HomeScreen() {
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Not awaited: the holder lets one page request run at a time.
-    if (isNearEnd(event.nativeEvent)) void newsHolder.fetchNews();
+    // Not awaited: the holder lets one page request run at a time. After a failure only Retry (or
+    // the connection coming back) asks again, so scrolling never loops on a failing request.
+    const failed = newsHolder.feedFailure !== null || newsHolder.moreFailure !== null;
+    if (isNearEnd(event.nativeEvent) && !failed) void newsHolder.fetchNews();
   };
 
   const onRefresh = () => {

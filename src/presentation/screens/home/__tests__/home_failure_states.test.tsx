@@ -83,6 +83,9 @@ describe('HomeScreen when the news cannot be had', () => {
     expect(screen.queryByTestId('home-feed-more')).toBeNull();
     expect(screen.getByText("Couldn't load more")).toBeTruthy();
     expect(screen.getByText('Latest one')).toBeTruthy();
+    // Scrolling on does not loop on the failing page; Retry asks again.
+    scrollToEnd();
+    expect(newsSource.getNews).toHaveBeenCalledTimes(2);
 
     fireEvent.press(
       within(screen.getByTestId('home-feed-failed')).getByRole('button', { name: 'Retry' }),
