@@ -198,10 +198,12 @@ describe('screens that say what happened', () => {
     'a failed search says "Search failed", never "No data found", and Retry finds',
     journeyTimeout,
     async () => {
+      const [first] = (await apiGet('api/v1/news/index.php', { page: 1, limit: 10 })).news;
+      const words = first.title.split(' ').slice(0, 2).join(' ');
       await withProxiedPage('failure-search', async (page) => {
         await proxy.fail('refused');
         await open(page, '/search');
-        await field(page, 'Search news').fill('storm');
+        await field(page, 'Search news').fill(words);
         await field(page, 'Search news').press('Enter');
         await see(page, 'Search failed');
         assert.equal(await text(page, 'No data found').count(), 0);
