@@ -70,28 +70,34 @@ const tenFortyTwoTime = new Date(Date.UTC(2026, 2, 14, 10, 42, 5));
 describe('the home feed under every fault', () => {
   for (const row of faultCases) {
     it(`${row.name}: says so and recovers with Retry`, journeyTimeout, async () => {
-      await withProxiedPage(`fault-${row.fault}`, async (page) => {
-        // The time limit is the app's own (30 s): for the cases that end only there, the page's
-        // clock is moved past it instead of waiting.
-        if (row.waitsForLimit) await page.clock.install();
-        await proxy.fail(row.fault, feedPath);
-        await open(page, '/home');
-        if (row.waitsForLimit) {
-          await page.waitForTimeout(500);
-          await page.clock.fastForward(31000);
-        }
-        await see(page, "Couldn't load the news");
-        await see(page, row.reason);
-        assert.equal(await page.getByTestId('home-feed-more').count(), 0, 'no endless spinner');
-        assert.equal(await text(page, 'No data found').count(), 0);
-        if (row.fault === 'html500') await shot(page, 'failure-home-service-problem');
-        if (row.fault === 'refused') await shot(page, 'failure-home-offline');
+      // One case in the dark theme, to see the state there too.
+      const look = row.fault === 'html500' ? { colorScheme: 'dark' } : {};
+      await withProxiedPage(
+        `fault-${row.fault}`,
+        async (page) => {
+          // The time limit is the app's own (30 s): for the cases that end only there, the page's
+          // clock is moved past it instead of waiting.
+          if (row.waitsForLimit) await page.clock.install();
+          await proxy.fail(row.fault, feedPath);
+          await open(page, '/home');
+          if (row.waitsForLimit) {
+            await page.waitForTimeout(500);
+            await page.clock.fastForward(31000);
+          }
+          await see(page, "Couldn't load the news");
+          await see(page, row.reason);
+          assert.equal(await page.getByTestId('home-feed-more').count(), 0, 'no endless spinner');
+          assert.equal(await text(page, 'No data found').count(), 0);
+          if (row.fault === 'html500') await shot(page, 'failure-home-service-problem');
+          if (row.fault === 'refused') await shot(page, 'failure-home-offline');
 
-        await proxy.heal();
-        await press(page, 'Retry');
-        await waitForCards(page, 3);
-        await notSee(page, "Couldn't load the news");
-      });
+          await proxy.heal();
+          await press(page, 'Retry');
+          await waitForCards(page, 3);
+          await notSee(page, "Couldn't load the news");
+        },
+        look,
+      );
     });
   }
 });

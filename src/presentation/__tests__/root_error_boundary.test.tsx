@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import { setDiagnosticSink } from '@/core/diagnostic_log';
 import { RootErrorBoundary } from '@/presentation/root_error_boundary';
 
-jest.mock('expo', () => ({ reloadAppAsync: jest.fn(() => Promise.reject(new Error('no reload'))) }));
+jest.mock('expo', () => ({
+  reloadAppAsync: jest.fn(() => Promise.reject(new Error('no reload'))),
+}));
 
 let broken = true;
 function Fragile() {
