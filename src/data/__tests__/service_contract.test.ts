@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { startLocalService, type LocalService } from '@/test/local_service';
+import { installNodeFetch } from '@/test/node_fetch';
 
 type Modules = {
   news: typeof import('@/data/repositories/news_repository');
@@ -21,6 +22,7 @@ let base: string;
 let app: Modules;
 
 beforeAll(async () => {
+  installNodeFetch();
   service = await startLocalService();
   base = service.base;
   dir = service.dir;

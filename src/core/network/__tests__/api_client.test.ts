@@ -2,7 +2,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { setRequestTimeoutForTests } from '@/core/config';
 import { ApiClient } from '@/core/network/api_client';
 import { RequestFailure } from '@/core/network/request_failure';
-import { reply, startLoopback, type Loopback } from './loopback_server';
+import { reply, startLoopback, type Loopback } from '@/test/loopback_server';
 
 let server: Loopback;
 

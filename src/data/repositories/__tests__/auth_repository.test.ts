@@ -3,14 +3,11 @@ import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import { ApiClient } from '@/core/network/api_client';
 import { RequestFailure } from '@/core/network/request_failure';
-import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
-import { loopbackBaseUrl, startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, loopbackBaseUrl, reply, startLoopback } from '@/test/loopback_server';
 import { AuthRepository } from '@/data/repositories/auth_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
 const secretToken = 'tok-4f9a-secret';
 const secretPassword = 'pw-Zq81-secret';
@@ -34,7 +31,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());
@@ -170,5 +167,21 @@ describe('register', () => {
       message: 'Email already registered',
     });
     expect(sinkLines).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('posts to the logout endpoint with the given token as its bearer', async () => {
+    serve({ status: true, data: null });
+    await expect(repository.logout(secretToken)).resolves.toBeUndefined();
+    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0].url).toBe('/backend/api/v1/auth/logout.php');
+    expect(server.seen[0].headers.authorization).toBe(`Bearer ${secretToken}`);
+    expect(sinkLines.join('\n')).not.toContain(secretToken);
+  });
+
+  it('fails on a service without the endpoint, for the caller to ignore', async () => {
+    serve({ status: false, message: 'Not found' }, 404);
+    expect(await failureOf(repository.logout(secretToken))).toBeInstanceOf(RequestFailure);
   });
 });

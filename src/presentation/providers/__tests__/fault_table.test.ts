@@ -11,6 +11,7 @@ import { faultCases } from '@/test/fault_cases';
 import { oversizedBytes, startFaultProxy, type FaultProxy } from '@/test/fault_proxy';
 import { startLocalService, type LocalService } from '@/test/local_service';
 import { memoryCopyStorage } from '@/test/memory_copy_storage';
+import { installNodeFetch } from '@/test/node_fetch';
 
 let mockBase = 'http://127.0.0.1:9/backend/';
 jest.mock('@/core/config', () => {
@@ -27,6 +28,7 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 const memoryCopy = () => new ReadingCopy(memoryCopyStorage());
 
 beforeAll(async () => {
+  installNodeFetch();
   service = await startLocalService();
   proxy = await startFaultProxy(service.base);
   mockBase = proxy.base;

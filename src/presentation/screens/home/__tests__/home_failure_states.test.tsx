@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { ReadingCopy } from '@/data/reading_copy';
 import { AppRoutes } from '@/routes/app_routes';
-import { aCategory, aNews } from '@/test/builders';
+import { aCategory, aNews, pageOf } from '@/test/builders';
 import { memoryCopyStorage } from '@/test/memory_copy_storage';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
-import { ControllableCategorySource, ControllableNewsSource, pageOf } from './controllable_sources';
+import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 
 const latest = [aNews({ id: 1, title: 'Latest one' }), aNews({ id: 2, title: 'Latest two' })];
 

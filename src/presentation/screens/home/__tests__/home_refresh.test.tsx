@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ReadingCopy } from '@/data/reading_copy';
-import { aNews } from '@/test/builders';
+import { aNews, pageOf } from '@/test/builders';
 import { memoryCopyStorage } from '@/test/memory_copy_storage';
 import { renderWithApp } from '@/test/render_with_app';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
-import { ControllableNewsSource, pageOf } from './controllable_sources';
+import { ControllableNewsSource } from '@/test/controllable_source';
 
 // The browser draws no pull-to-refresh, so the app bar offers the refresh there, and only there.
 describe('HomeScreen refresh', () => {
