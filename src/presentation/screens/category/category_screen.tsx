@@ -37,11 +37,12 @@ export function CategoryScreen({ id }: { id: number }) {
 
   const entries = useMemo(() => keyedArticles(news), [news]);
 
-  // Until this screen's own load has started the holder may still hold another list.
+  // Until this screen's own load has started the holder may still hold another list. A category
+  // the service does not know has no news, which is what it says.
   const body =
     loadState === LoadState.loading || !loadEnded ? (
       <LoadingWidget />
-    ) : news.length === 0 && failure !== null ? (
+    ) : news.length === 0 && failure !== null && failure.kind !== 'notFound' ? (
       <View style={styles.centred}>
         <FailureState
           heading="Couldn't load this category"

@@ -53,10 +53,18 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('Category')).toBeTruthy();
   });
 
-  it('says "No news in this category" when it has no articles', async () => {
+  it.each([
+    ['it has no articles', (source: ControllableNewsSource) => source.answer('getByCategory', [])],
+    [
+      'the service does not know it',
+      (source: ControllableNewsSource) =>
+        source.fail('getByCategory', { kind: 'notFound', message: 'Category not found' }),
+    ],
+  ])('says "No news in this category" when %s', async (_case, reply) => {
     const { newsSource } = await drawCategory(4);
-    await newsSource.answer('getByCategory', []);
+    await reply(newsSource);
     expect(screen.getByText('No news in this category')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('says the load failed, and Retry loads the category again', async () => {
