@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { MyApp } from './app';
 import { installRejectionLog } from './core/rejection_log';
+import { breakingAlerts } from './presentation/alerts/breaking_alerts';
 import { RootErrorBoundary } from './presentation/root_error_boundary';
 
 function Root() {
@@ -12,8 +13,10 @@ function Root() {
   );
 }
 
-// Registers the root and returns at once; nothing here waits for storage or network.
+// Registers the root and returns at once; nothing here waits for storage or network. Importing the
+// alerts also defines the background check, which Android may wake without any screen.
 export function main(): void {
   installRejectionLog();
   registerRootComponent(Root);
+  void breakingAlerts.restore();
 }

@@ -138,7 +138,7 @@ function fitted<T>(items: readonly T[], textOf: (items: readonly T[]) => string)
 // What the reader last saw, kept on the device for reading without a connection: the feed's first
 // pages, breaking, trending, the categories, and the articles opened. Versioned and bounded; a
 // copy that cannot be read counts as none and is written over. Writes run one at a time, each on
-// what the last one left.
+// what the last one left. The holders of one app share one copy (see createHolders).
 export class ReadingCopy {
   private _feed: Promise<StoredFeed> | null = null;
   private _articles: Promise<StoredArticle[]> | null = null;
@@ -216,6 +216,3 @@ export class ReadingCopy {
     return run;
   }
 }
-
-// The app's one copy.
-export const readingCopy = new ReadingCopy();

@@ -7,18 +7,40 @@ const tokenKey = 'auth_token';
 const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
-// The reading copy for offline use: read afresh, never kept in the in-memory copy.
+const onboardingKey = 'onboarding_seen';
+// What belongs to the device rather than to the signed-in reader: kept across a logout.
+const deviceKeys = ['story_reads', 'breaking_copy', 'breaking_alerts', 'alerted_stories'] as const;
+export type DeviceKey = (typeof deviceKeys)[number];
+
+// The reader's display choices besides the theme, each stored under its own key.
+export const displaySettingKeys = {
+  textSize: 'text_size',
+  lineSpacing: 'line_spacing',
+  textFace: 'text_face',
+} as const;
+export type DisplaySettingName = keyof typeof displaySettingKeys;
+
+// The reading copy for offline use, read afresh and never kept in the in-memory copy: the feed
+// belongs to the device, the articles opened to the reader.
 const offlineFeedKey = 'offline_feed';
 const offlineArticlesKey = 'offline_articles';
-const preferenceKeys = [userKey, themeKey, bookmarksKey];
-const appKeys = [...preferenceKeys, offlineFeedKey, offlineArticlesKey];
+
+// What a logout removes: the account and what it saved. The device's display choices and the
+// record that onboarding was seen stay.
+const accountKeys = [userKey, bookmarksKey];
+const preferenceKeys = [
+  ...accountKeys,
+  themeKey,
+  onboardingKey,
+  ...Object.values(displaySettingKeys),
+];
 
 // The preference store, read into memory once per run on first use.
 let preferences: Promise<Map<string, string | null>> | null = null;
 
 function openPreferences(): Promise<Map<string, string | null>> {
   if (preferences === null) {
-    const opening = AsyncStorage.multiGet(preferenceKeys).then(
+    const opening = AsyncStorage.multiGet([...preferenceKeys, ...deviceKeys]).then(
       (pairs) => new Map<string, string | null>(pairs),
     );
     // A failed open is not kept: the next operation tries again. Callers still see the failure.
@@ -66,6 +88,22 @@ export class LocalStorage {
     return writePreference(themeKey, mode);
   }
 
+  static getDisplaySetting(name: DisplaySettingName): Promise<string | null> {
+    return readPreference(displaySettingKeys[name]);
+  }
+
+  static saveDisplaySetting(name: DisplaySettingName, value: string): Promise<void> {
+    return writePreference(displaySettingKeys[name], value);
+  }
+
+  static async getOnboardingSeen(): Promise<boolean> {
+    return (await readPreference(onboardingKey)) !== null;
+  }
+
+  static saveOnboardingSeen(): Promise<void> {
+    return writePreference(onboardingKey, 'seen');
+  }
+
   // Read from the platform store itself, not the in-memory copy: another browser tab may have
   // changed the list since, and a save must start from what is stored now.
   static async getBookmarks(): Promise<string[]> {
@@ -83,6 +121,14 @@ export class LocalStorage {
 
   static saveBookmarks(list: string[]): Promise<void> {
     return writePreference(bookmarksKey, JSON.stringify(list));
+  }
+
+  static getDeviceValue(key: DeviceKey): Promise<string | null> {
+    return readPreference(key);
+  }
+
+  static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
+    return writePreference(key, text);
   }
 
   // The stored reading copies as their texts; callers judge them.
@@ -105,11 +151,14 @@ export class LocalStorage {
   // The key under which the platform keeps the bookmarks, for change events from other tabs.
   static readonly bookmarksKey = bookmarksKey;
 
-  // Everything of the app goes, the reading copies too: what was opened is the reader's own.
+  // The articles the reader opened go with the account; the stored feed is the device's.
   static async clear(): Promise<void> {
     const copy = await openPreferences();
-    for (const key of preferenceKeys) copy.delete(key);
-    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(appKeys)]);
+    for (const key of accountKeys) copy.delete(key);
+    await Promise.all([
+      credentialStore.remove(tokenKey),
+      AsyncStorage.multiRemove([...accountKeys, offlineArticlesKey]),
+    ]);
   }
 
   // Forgets the in-memory copy, as a new run of the app would.

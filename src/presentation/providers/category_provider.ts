@@ -1,6 +1,6 @@
 import { failureOf, type Failure } from '@/core/network/request_failure';
 import type { CategoryModel } from '@/data/models/category_model';
-import { readingCopy, type ReadingCopy } from '@/data/reading_copy';
+import { ReadingCopy } from '@/data/reading_copy';
 import { CategoryRepository } from '@/data/repositories/category_repository';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 
@@ -9,13 +9,12 @@ export type CategoryCopy = Pick<ReadingCopy, 'readFeed' | 'saveCategories'>;
 
 export class CategoryProvider extends ChangeNotifier {
   private _categories: readonly CategoryModel[] = [];
-  private _selectedIndex = 0;
   private _failure: Failure | null = null;
   private _fetched = false;
 
   constructor(
     private readonly _repository: CategorySource = new CategoryRepository(),
-    private readonly _copy: CategoryCopy = readingCopy,
+    private readonly _copy: CategoryCopy = new ReadingCopy(),
     private readonly _now: () => number = Date.now,
   ) {
     super();
@@ -23,10 +22,6 @@ export class CategoryProvider extends ChangeNotifier {
 
   get categories(): readonly CategoryModel[] {
     return this._categories;
-  }
-  // A position in `categories`, kept across reloads.
-  get selectedIndex(): number {
-    return this._selectedIndex;
   }
   // The failure of the last fetch; null after a success.
   get failure(): Failure | null {
@@ -52,11 +47,6 @@ export class CategoryProvider extends ChangeNotifier {
   // For when the connection comes back.
   retryFailed(): void {
     if (this._failure !== null) void this.fetchCategories();
-  }
-
-  selectCategory(index: number): void {
-    this._selectedIndex = index;
-    this.notifyListeners();
   }
 
   private async _showStored(): Promise<void> {

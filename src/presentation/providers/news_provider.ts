@@ -2,7 +2,7 @@ import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import { failureOf, type Failure } from '@/core/network/request_failure';
 import type { NewsModel } from '@/data/models/news_model';
-import { readingCopy, type ReadingCopy } from '@/data/reading_copy';
+import { ReadingCopy } from '@/data/reading_copy';
 import { NewsRepository } from '@/data/repositories/news_repository';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { Generation } from './generation';
@@ -28,9 +28,6 @@ function isBefore(page: JsonValue | undefined, totalPages: JsonValue | undefined
 }
 
 type Outcome = { ok: true } | { ok: false; failure: Failure };
-
-// What the feed shows: the latest news, or one category.
-type FeedSource = { kind: 'latest' } | { kind: 'category'; id: number };
 
 /**
  * Replies can come back in any order, so each call takes a ticket and only the newest call's
@@ -59,7 +56,8 @@ export class NewsProvider extends ChangeNotifier {
   private _listState = LoadState.initial;
   private _feedFailure: Failure | null = null;
   private _moreFailure: Failure | null = null;
-  private _feedSource: FeedSource = { kind: 'latest' };
+  // What `news` holds: the latest news of every category (null), or one category's articles.
+  private _listCategory: number | null = null;
   // When the news on show was fetched: a time in the past for the stored copy, null for none.
   private _savedAt: number | null = null;
   private _fresh = false;
@@ -83,7 +81,7 @@ export class NewsProvider extends ChangeNotifier {
 
   constructor(
     private readonly _repository: NewsSource = new NewsRepository(),
-    private readonly _copy: NewsCopy = readingCopy,
+    private readonly _copy: NewsCopy = new ReadingCopy(),
     private readonly _now: () => number = Date.now,
   ) {
     super();
@@ -113,8 +111,12 @@ export class NewsProvider extends ChangeNotifier {
   get currentPage(): number {
     return this._currentPage;
   }
+  // A category's articles come whole: only the latest news has further pages.
   get hasMore(): boolean {
-    return this._hasMore;
+    return this._listCategory === null && this._hasMore;
+  }
+  get listCategory(): number | null {
+    return this._listCategory;
   }
   // The feed's first page (or category) as a load state of its own.
   get listState(): LoadState {
@@ -153,12 +155,12 @@ export class NewsProvider extends ChangeNotifier {
   // nothing. While the stored copy is on show, the next page is the first page.
   async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     // The list asks on every scroll event near its end; one request for the list at a time.
-    if (!refresh && this._listPending) return;
+    if (!refresh && (this._listPending || this._listCategory !== null)) return;
     const restart = refresh || this._showingCopy();
     if (restart) {
+      this._listCategory = null;
       this._currentPage = 1;
       this._hasMore = true;
-      this._feedSource = { kind: 'latest' };
     }
     if (!this._hasMore) return;
     const list = this._startList();
@@ -189,11 +191,11 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // Leaves currentPage and hasMore: a later page load appends the latest news to this list.
+  // The list becomes this category's; the latest news comes back with a refresh.
   async fetchByCategory(categoryId: number): Promise<void> {
     const list = this._startList();
     const state = this._state.next();
-    this._feedSource = { kind: 'category', id: categoryId };
+    this._listCategory = categoryId;
     this._loadState = LoadState.loading;
     this._listState = LoadState.loading;
     this._news = [];
@@ -217,14 +219,19 @@ export class NewsProvider extends ChangeNotifier {
 
   // Runs again what the feed last failed on: its first page, its category, or the next page.
   retryFeed(): Promise<void> {
-    if (this._feedFailure !== null && this._feedSource.kind === 'category') {
-      return this.fetchByCategory(this._feedSource.id);
-    }
-    return this.fetchNews({ refresh: this._feedFailure !== null });
+    if (this._feedFailure !== null) return this.refreshList();
+    return this.fetchNews();
   }
 
-  // The banner keeps what it shows when a refresh fails; nothing is announced.
-  fetchBreaking(): Promise<void> {
+  // Loads again what the list shows: the chosen category, or the latest news from its first page.
+  refreshList(): Promise<void> {
+    const category = this._listCategory;
+    return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
+  }
+
+  // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether
+  // the service answered, for the alerts list's own note.
+  fetchBreaking(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getBreaking(),
       (items) => {
@@ -238,7 +245,7 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   // The strip keeps what it shows when a refresh fails; nothing is announced.
-  fetchTrending(): Promise<void> {
+  fetchTrending(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getTrending(),
       (items) => {
@@ -364,7 +371,7 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   private _showingCopy(): boolean {
-    return !this._fresh && this._news.length > 0 && this._feedSource.kind === 'latest';
+    return !this._fresh && this._news.length > 0 && this._listCategory === null;
   }
 
   private _markFresh(): void {
@@ -417,18 +424,19 @@ export class NewsProvider extends ChangeNotifier {
     request: () => Promise<readonly NewsModel[]>,
     apply: (items: readonly NewsModel[]) => void,
     noteFailed: (failed: boolean) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     let items: readonly NewsModel[];
     try {
       items = await request();
     } catch {
       // What is shown stays as it is; the failure is remembered only to ask again later.
       noteFailed(true);
-      return;
+      return false;
     }
     noteFailed(false);
     apply(items);
     this.notifyListeners();
+    return true;
   }
 
   private _setLoadState(ticket: number, outcome: Outcome): void {

@@ -13,6 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
+import { storyReads } from '@/data/story_reads_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { useNews } from '@/presentation/providers/holders';
@@ -20,6 +21,7 @@ import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
@@ -50,6 +52,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
       if (mounted.current) setFetchEnded(true);
     });
     void bookmarksStore.load();
+    void storyReads.markRead(id);
   }, [holder, id, mounted]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
@@ -118,8 +121,8 @@ function ArticleView({
   article: NewsModel;
   offlineNote?: string | null;
 }) {
-  const theme = useTheme();
-  const { colors, fonts } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -160,7 +163,6 @@ function ArticleView({
   };
 
   const age = relativeTimeOf(article.publishedAt);
-  const bodySize = fonts.bodyMedium.fontSize;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -194,7 +196,7 @@ function ArticleView({
               </View>
             ) : null}
           </View>
-          <Text variant="headlineSmall" style={[styles.title, bold]}>
+          <Text variant="headlineSmall" style={[styles.title, reading.articleTitle, bold]}>
             {article.title}
           </Text>
           <View style={styles.facts}>
@@ -211,14 +213,7 @@ function ArticleView({
             </Text>
           </View>
           <Divider style={styles.divider} />
-          <Text
-            selectable
-            style={{
-              color: colors.onSurface,
-              fontSize: bodySize,
-              lineHeight: bodySize * 1.8,
-            }}
-          >
+          <Text selectable style={[reading.articleBody, { color: colors.onSurface }]}>
             {stripMarkup(article.content)}
           </Text>
         </View>
@@ -233,8 +228,8 @@ function ArticleView({
           <NewsImage
             uri={article.image}
             style={StyleSheet.absoluteFill}
-            loadingColor={palette.lightGrey}
-            failureColor={palette.lightGrey}
+            loadingColor={colors.headerBox}
+            failureColor={colors.headerBox}
             cachePolicy="memory-disk"
             testID="article-header-picture"
           />
@@ -256,6 +251,12 @@ function ArticleView({
             />
           ) : null}
           <View style={styles.spacer} />
+          <Appbar.Action
+            icon="format-size"
+            accessibilityLabel="Display & reading"
+            onPress={() => AppRoutes.push('/settings')}
+            {...button}
+          />
           <Appbar.Action
             icon="share"
             accessibilityLabel="Share"
