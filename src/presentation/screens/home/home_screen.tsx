@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -22,9 +21,12 @@ import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_li
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { BellAction } from '@/presentation/widgets/common/bell_action';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { moveFocus } from '@/presentation/widgets/common/move_focus';
 import { SkipLink } from '@/presentation/widgets/common/skip_link';
+import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
+import { StatusLine } from '@/presentation/widgets/common/status_line';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
 import {
@@ -32,8 +34,10 @@ import {
   keyedArticles,
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
+import { FeedFooter } from '@/presentation/widgets/news/feed_footer';
 import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { staleNewsLine } from '@/presentation/providers/failure_text';
 import { chipsOf, headingOf, type HomeChip } from './home_filter';
 import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
@@ -48,10 +52,15 @@ export function HomeScreen() {
   const trending = useNews((holder) => holder.trending);
   const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
+  // The list's own state, so an article loading elsewhere does not blank home.
   const listLoading = useNews(
-    (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
+    (holder) => holder.listState === LoadState.loading && holder.news.length === 0,
   );
   const listCategory = useNews((holder) => holder.listCategory);
+  const feedFailure = useNews((holder) => holder.feedFailure);
+  const moreFailure = useNews((holder) => holder.moreFailure);
+  const pageLoading = useNews((holder) => holder.pageLoading);
+  const savedAt = useNews((holder) => holder.savedAt);
   const categories = useCategories((holder) => holder.categories);
   // The whole body waits only while there is nothing else to show; later loads of the list keep
   // the banner, the chips and the trending strip, and only the list shows its placeholder.
@@ -78,8 +87,10 @@ export function HomeScreen() {
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Not awaited: the holder lets one page request run at a time.
-    if (isNearEnd(event.nativeEvent)) void newsHolder.fetchNews();
+    // Not awaited: the holder lets one page request run at a time. After a failure only Retry (or
+    // the connection coming back) asks again, so scrolling never loops on a failing request.
+    const failed = newsHolder.feedFailure !== null || newsHolder.moreFailure !== null;
+    if (isNearEnd(event.nativeEvent) && !failed) void newsHolder.fetchNews();
   };
 
   const onRefresh = () => {
@@ -110,8 +121,22 @@ export function HomeScreen() {
     />
   );
 
+  const onRetry = () => void newsHolder.retryFeed();
+
+  // Over news that could not be refreshed: how old it is, and the way to try again.
+  const staleLine =
+    feedFailure !== null && news.length > 0 ? (
+      <StatusLine
+        text={staleNewsLine(feedFailure, savedAt === null ? null : savedTimeLabel(savedAt))}
+        offline={feedFailure.kind === 'noAnswer'}
+        onRetry={onRetry}
+        testID="home-stale-line"
+      />
+    ) : null;
+
   const header = (
     <View>
+      {staleLine}
       {breaking.length > 0 ? <BreakingNewsBanner newsList={breaking} /> : null}
       <FlatList
         horizontal
@@ -161,16 +186,21 @@ export function HomeScreen() {
     </View>
   );
 
-  const footer = hasMore ? (
-    <ActivityIndicator
-      style={styles.spinner}
-      color={palette.brandRed}
-      accessibilityLabel="Loading more news"
-      testID="home-feed-more"
-    />
-  ) : (
-    <View style={styles.footerSpace} testID="home-feed-end" />
-  );
+  const footer =
+    news.length === 0 ? null : (
+      <FeedFooter
+        loading={pageLoading}
+        failed={moreFailure !== null}
+        hasMore={hasMore}
+        onRetry={onRetry}
+      />
+    );
+
+  // The first page failed: said in the body, under the header that keeps what it has.
+  const emptyFeed =
+    feedFailure !== null && !pageLoading ? (
+      <FailureState heading="Couldn't load the news" failure={feedFailure} onRetry={onRetry} />
+    ) : null;
 
   // The placeholder replaces the list and its indicator.
   if (listLoading && refreshing) setRefreshing(false);
@@ -187,7 +217,7 @@ export function HomeScreen() {
       numColumns={grid.columns}
       columnWrapperStyle={grid.columnWrapperStyle}
       ListHeaderComponent={header}
-      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : null}
+      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : emptyFeed}
       ListFooterComponent={listLoading ? null : footer}
       onScroll={_onScroll}
       scrollEventThrottle={16}
@@ -213,6 +243,15 @@ export function HomeScreen() {
       <HomeNavigationFrame currentIndex={currentIndex} onTap={onDestination}>
         <Appbar.Header>
           <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />
+          {/* The browser has no pull-to-refresh: the bar offers the refresh instead. */}
+          {Platform.OS === 'web' ? (
+            <BarAction
+              icon="refresh"
+              accessibilityLabel="Refresh"
+              disabled={refreshing}
+              onPress={onRefresh}
+            />
+          ) : null}
           <BarAction
             icon="search"
             accessibilityLabel="Search"
@@ -244,6 +283,4 @@ const styles = StyleSheet.create({
   trendingStrip: { height: 220, flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },
-  spinner: { margin: 16 },
-  footerSpace: { height: 16 },
 });

@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '@/presentation/theme/native_driver';
@@ -26,9 +26,11 @@ import { BackOrHomeAction } from '@/presentation/widgets/common/back_or_home_act
 import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { decorative } from '@/presentation/widgets/common/decorative';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { readableWidthFor } from '@/presentation/widgets/layout/window_class';
+import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
 import { NewsImage } from '@/presentation/widgets/news/news_image';
@@ -43,7 +45,9 @@ const barHeight = 56;
 export function NewsDetailScreen({ id }: { id: number }) {
   const holder = useNews();
   const held = useNews((news) => news.selectedNews);
-  const loading = useNews((news) => news.loadState === LoadState.loading);
+  const loading = useNews((news) => news.detailState === LoadState.loading);
+  const failure = useNews((news) => news.detailFailure);
+  const savedAt = useNews((news) => news.detailSavedAt);
   const { colors } = useTheme();
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
@@ -65,7 +69,8 @@ export function NewsDetailScreen({ id }: { id: number }) {
   const copy = saved.articles.find((candidate) => candidate.id === id);
   useScreenTitle(article?.title ?? copy?.title ?? null);
 
-  if (loading || (article === null && !fetchEnded)) {
+  // A copy of the article (stored, or from a list on show) is drawn while the fresh one loads.
+  if (article === null && (loading || !fetchEnded)) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
         <LoadingWidget />
@@ -74,17 +79,56 @@ export function NewsDetailScreen({ id }: { id: number }) {
   }
   if (article === null) {
     // A bookmarked article still opens without the network, from the copy saved on the device.
-    if (copy !== undefined) return <ArticleView article={copy} offline />;
+    if (copy !== undefined && failure?.kind !== 'notFound') {
+      return <ArticleView article={copy} offlineNote="Offline copy from your bookmarks" />;
+    }
+    const back = (
+      <Button mode="outlined" onPress={leave} accessibilityLabel="Back">
+        Back
+      </Button>
+    );
     return (
       <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
-        <Text variant="bodyLarge">News not found</Text>
+        {failure !== null && failure.kind !== 'notFound' ? (
+          <FailureState
+            heading="Couldn't load this story"
+            failure={failure}
+            onRetry={() => void holder.fetchDetail(id)}
+          >
+            {back}
+          </FailureState>
+        ) : (
+          <View style={styles.notFound}>
+            <Text variant="bodyLarge">News not found</Text>
+            {back}
+          </View>
+        )}
       </SafeAreaView>
     );
   }
-  return <ArticleView article={article} />;
+  // The fresh text could not be had: say how old the copy on show is.
+  const note =
+    failure?.kind === 'noAnswer'
+      ? savedAt === null
+        ? 'Offline'
+        : `Offline · saved ${savedTimeLabel(savedAt)}`
+      : null;
+  return <ArticleView article={article} offlineNote={note} />;
 }
 
-function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
+// Back where the reader came from, or home when the article was opened by its address.
+function leave(): void {
+  if (AppRoutes.canGoBack()) AppRoutes.back();
+  else AppRoutes.go('/home');
+}
+
+function ArticleView({
+  article,
+  offlineNote = null,
+}: {
+  article: NewsModel;
+  offlineNote?: string | null;
+}) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
@@ -145,7 +189,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
           style={[styles.details, centredColumn(readableWidthFor(bodySize) + 2 * detailsInset)]}
           testID="article-column"
         >
-          {offline ? (
+          {offlineNote !== null ? (
             <View
               style={[styles.offline, { backgroundColor: colors.secondaryContainer }]}
               testID="article-offline"
@@ -157,7 +201,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
                 {...decorative}
               />
               <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
-                Offline copy from your bookmarks
+                {offlineNote}
               </Text>
             </View>
           ) : null}
@@ -256,6 +300,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  notFound: { alignItems: 'center', gap: 16 },
   scrollContent: { paddingTop: expandedHeight, paddingBottom: 32 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
   noPicture: { flex: 1, backgroundColor: palette.brandRed },

@@ -15,10 +15,10 @@ import type { BreakingStory } from '@/data/breaking_copy';
 import { storyReads } from '@/data/story_reads_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { articlePath } from '@/routes/route_paths';
-import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { breakingAlerts } from '@/presentation/alerts/breaking_alerts';
 import { useBreakingList, useBreakingListHolder } from '@/presentation/providers/use_breaking_list';
 import { palette } from '@/presentation/theme/palette';
+import { BreakingAlertsSwitch } from '@/presentation/widgets/alerts/breaking_alerts_switch';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 import { minTarget } from '@/presentation/widgets/common/bar_action';
 import { decorative } from '@/presentation/widgets/common/decorative';
@@ -28,18 +28,12 @@ import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { relativeTimeOf } from '@/presentation/widgets/news/relative_time';
 import { useWhenShown } from '@/presentation/screens/bookmarks/use_when_shown';
-import { AlertsSwitchRow } from './alerts_switch_row';
 import { keptTimeText } from './kept_time';
 import { newestFirst } from './newest_first';
 import { NotificationRow } from './notification_row';
 
 function openStory(story: BreakingStory): void {
   AppRoutes.push(articlePath(story.id));
-}
-
-async function setAlerts(on: boolean): Promise<void> {
-  const done = on ? await breakingAlerts.turnOn() : await breakingAlerts.turnOff();
-  if (!done) AppSnackBar.show('Could not change breaking news alerts', { failure: true });
 }
 
 function storyKey(story: BreakingStory): string {
@@ -52,7 +46,6 @@ export function NotificationsScreen() {
   const state = useBreakingList((holder) => holder.state);
   const read = useSelector(storyReads, (store) => store.readIds);
   const readsLoaded = useSelector(storyReads, (store) => store.loaded);
-  const alerts = useSelector(breakingAlerts, (holder) => holder.switch);
   const stories = useMemo(() => newestFirst(state.stories), [state.stories]);
   // Ages count from this drawing; coming back to the screen draws it again.
   const now = new Date();
@@ -89,7 +82,7 @@ export function NotificationsScreen() {
 
   const header = (
     <View>
-      <AlertsSwitchRow state={alerts} onChange={(on) => void setAlerts(on)} />
+      <BreakingAlertsSwitch />
       {failed && stories.length > 0 ? (
         <View style={[styles.note, { backgroundColor: colors.surfaceVariant }]} testID="kept-note">
           <MaterialIcons

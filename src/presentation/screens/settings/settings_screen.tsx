@@ -15,6 +15,8 @@ import { poppinsFaceOf } from '@/presentation/theme/app_theme';
 import { fontFor } from '@/presentation/theme/font_for';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
+import { BreakingAlertsSwitch } from '@/presentation/widgets/alerts/breaking_alerts_switch';
+
 import { ChoiceList } from './choice_list';
 import type { ChoiceOption } from './choice_option';
 import { ChoiceSegments } from './choice_segments';
@@ -159,8 +161,9 @@ export function SettingsScreen() {
             />
           </SettingsSection>
 
-          {/* The "Notifications" group, with the breaking-news alerts switch, goes here as one
-              more SettingsSection. */}
+          <SettingsSection title="Notifications">
+            <BreakingAlertsSwitch />
+          </SettingsSection>
         </View>
       </ScrollView>
     </View>

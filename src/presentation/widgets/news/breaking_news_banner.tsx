@@ -184,7 +184,7 @@ function BannerPage({
         alt=""
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
-        cachePolicy="memory"
+        cachePolicy="memory-disk"
         testID="breaking-banner-picture"
       />
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { renderWithApp } from '@/test/render_with_app';
 import type { StoredDisplay } from '@/test/memory_theme_store';
 import { restoredTheme } from '@/test/restored_theme';
+import { expoNotifications } from '@/test/alert_modules_mock';
+import { breakingAlerts } from '@/presentation/alerts/breaking_alerts';
 import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
 
 async function show(stored: StoredDisplay = {}) {
@@ -61,5 +63,25 @@ describe('SettingsScreen', () => {
     fireEvent.press(radio('Text size: Large'));
     expect(await screen.findByText('Could not keep this choice on the device')).toBeTruthy();
     expect(theme.textSize).toBe('large');
+  });
+});
+
+describe('SettingsScreen: breaking news alerts', () => {
+  beforeEach(() => {
+    expoNotifications.__reset();
+    breakingAlerts._resetForTests();
+  });
+
+  it('holds the same alerts switch as the notifications screen, asking only when turned on', async () => {
+    await show();
+    const toggle = () => screen.getByRole('switch', { name: 'Breaking news alerts' });
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    expect(expoNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
+
+    expoNotifications.__state.answer = { granted: false, canAskAgain: false };
+    await act(async () => fireEvent.press(toggle()));
+    expect(expoNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(breakingAlerts.switch.permission).toBe('blocked');
+    expect(toggle().props.accessibilityHint).toMatch(/Notifications are blocked for Norvale/);
   });
 });
