@@ -8,11 +8,7 @@ import { BarAction } from './bar_action';
 export function BellAction({ unread, onPress }: { unread: number; onPress: () => void }) {
   return (
     <View>
-      <BarAction
-        icon="notifications-none"
-        accessibilityLabel="Notifications"
-        onPress={onPress}
-      />
+      <BarAction icon="notifications-none" accessibilityLabel="Notifications" onPress={onPress} />
       {unread > 0 ? (
         <Badge
           size={18}

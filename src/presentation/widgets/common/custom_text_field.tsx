@@ -66,6 +66,7 @@ function decorativeFieldIcon(icon: IconName) {
       focusable={false}
       tabIndex={-1}
       aria-hidden
+      testID="field-icon"
     />
   );
 }

@@ -63,6 +63,7 @@ export function LoadingWidget({ embedded = false }: { embedded?: boolean }) {
 
 // A screen reader hears one named progress indicator, not six empty boxes.
 const progress = {
+  accessible: true,
   accessibilityRole: 'progressbar',
   accessibilityLabel: 'Loading news',
   'aria-busy': true,

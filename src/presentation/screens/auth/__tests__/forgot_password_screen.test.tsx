@@ -89,6 +89,15 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText('Send Reset Link')).toBeTruthy();
   });
 
+  it('sends on Enter in the email field, as its button does', async () => {
+    service = await startService(ok);
+    renderWithApp(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(await screen.findByText('Reset link sent!')).toBeTruthy();
+    expect(service.seen).toHaveLength(1);
+  });
+
   it('without any answer stays on the form, says so in red, and can send again', async () => {
     const gone = await startService(ok);
     await gone.close();

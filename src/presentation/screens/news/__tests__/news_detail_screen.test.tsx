@@ -230,3 +230,17 @@ describe('NewsDetailScreen', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bridge reopens\n\nNorvale');
   });
 });
+
+describe('NewsDetailScreen for a screen reader', () => {
+  it('heads the story with its title, names its picture and its views, hides the fact icons', async () => {
+    await drawArticle({ ...article, image: 'https://pictures.example/bridge.jpg' });
+    expect(screen.getByRole('header', { name: 'Bridge reopens' })).toBeTruthy();
+    expect(screen.getByLabelText('1500 views')).toBeTruthy();
+    const picture = screen
+      .getByTestId('article-header-picture')
+      .findByProps({ contentFit: 'cover' });
+    expect(picture.props.accessibilityLabel).toBe('Bridge reopens');
+    // Opened by its address, with nothing below: the way into the app, not a dead end.
+    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList } from 'react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 
 import type { NewsModel } from '@/data/models/news_model';
 
@@ -17,6 +17,16 @@ const stories = [
 ];
 
 let scrollToIndex: jest.SpyInstance;
+
+// The device's reduce-motion setting, as the platform reports a change of it. Caught before the
+// first banner asks for the setting; the app asks once and then listens.
+let reduceMotionChanged: (enabled: boolean) => void = () => {};
+beforeAll(() => {
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
+    if (event === 'reduceMotionChanged') reduceMotionChanged = handler as (on: boolean) => void;
+    return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+  });
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -163,5 +173,47 @@ describe('BreakingNewsBanner', () => {
     });
     expect(screen.getByText('BREAKING', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Ninth')).toBeTruthy();
+  });
+});
+
+describe('BreakingNewsBanner holds still for its reader', () => {
+  const turns = () => scrollToIndex.mock.calls.length;
+
+  it('under reduced motion does not turn by itself; play turns it without the slide', () => {
+    drawBanner();
+    act(() => reduceMotionChanged(true));
+    advance(12000);
+    expect(turns()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Play breaking stories' }));
+    advance(4000);
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: false });
+    act(() => reduceMotionChanged(false));
+  });
+
+  it.each([
+    ['pointed at', 'pointerEnter', 'pointerLeave'],
+    ['moved through with the keyboard', 'focus', 'blur'],
+  ])('holds while %s, then turns 4 s after the reader leaves', (_how, enter, leave) => {
+    drawBanner();
+    fireEvent(screen.getByTestId('breaking-banner'), enter);
+    advance(9000);
+    expect(turns()).toBe(0);
+    fireEvent(screen.getByTestId('breaking-banner'), leave);
+    advance(4000);
+    expect(turns()).toBe(1);
+  });
+
+  it('pause holds it and says so; play turns it again', () => {
+    drawBanner();
+    const position = () => screen.getByTestId('banner-position', { includeHiddenElements: true });
+    // Silent while the pages turn by themselves; read out once the reader is in charge.
+    expect(position().props.accessibilityLiveRegion).toBe('none');
+    fireEvent.press(screen.getByRole('button', { name: 'Pause breaking stories' }));
+    expect(position().props.accessibilityLiveRegion).toBe('polite');
+    advance(9000);
+    expect(turns()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Play breaking stories' }));
+    advance(4000);
+    expect(turns()).toBe(1);
   });
 });
