@@ -248,4 +248,3 @@ describe('HomeScreen for a screen reader', () => {
     expect(screen.getByRole('header', { name: 'Latest News' })).toBeTruthy();
   });
 });
-
