@@ -9,6 +9,7 @@ import {
   control,
   field,
   journeyTimeout,
+  notSee,
   open,
   see,
   sharedBrowser,
@@ -170,6 +171,27 @@ const signedInScreens = [
     async (page) => {
       await open(page, '/edit-profile');
       await see(page, 'Tap to change photo');
+    },
+  ],
+  [
+    'logout confirmation',
+    async (page) => {
+      // Asked only while articles are saved on the device.
+      await open(page, `/news/${article.id}`);
+      await see(page, article.title);
+      await control(page, 'Bookmark').click();
+      await control(page, 'Remove bookmark').waitFor({ timeout: waitMs });
+      await open(page, '/profile');
+      await control(page, 'Logout').click();
+      await see(page, 'Log out?');
+    },
+  ],
+  [
+    'profile again, the dialog closed with Escape',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await notSee(page, 'Log out?');
+      await see(page, 'Logout');
     },
   ],
   [

@@ -23,7 +23,7 @@ import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { BackOrHomeAction } from '@/presentation/widgets/common/back_or_home_action';
-import { BarAction } from '@/presentation/widgets/common/bar_action';
+import { BarAction, buttonTarget } from '@/presentation/widgets/common/bar_action';
 import { decorative } from '@/presentation/widgets/common/decorative';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
@@ -83,7 +83,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
       return <ArticleView article={copy} offlineNote="Offline copy from your bookmarks" />;
     }
     const back = (
-      <Button mode="outlined" onPress={leave} accessibilityLabel="Back">
+      <Button mode="outlined" onPress={leave} accessibilityLabel="Back" contentStyle={buttonTarget}>
         Back
       </Button>
     );

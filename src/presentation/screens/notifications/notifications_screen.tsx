@@ -20,7 +20,7 @@ import { useBreakingList, useBreakingListHolder } from '@/presentation/providers
 import { palette } from '@/presentation/theme/palette';
 import { BreakingAlertsSwitch } from '@/presentation/widgets/alerts/breaking_alerts_switch';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
-import { minTarget } from '@/presentation/widgets/common/bar_action';
+import { buttonTarget } from '@/presentation/widgets/common/bar_action';
 import { decorative } from '@/presentation/widgets/common/decorative';
 import { TextAction } from '@/presentation/widgets/common/text_action';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
@@ -117,7 +117,7 @@ export function NotificationsScreen() {
           mode="contained"
           buttonColor={palette.brandRed}
           textColor={palette.white}
-          contentStyle={styles.target}
+          contentStyle={buttonTarget}
           onPress={refresh}
         >
           Retry
@@ -179,7 +179,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   // The bar's own end padding is only 4; an action keeps a little more from the edge.
   markAllRead: { marginRight: 8 },
-  target: { minHeight: minTarget },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { palette } from '@/presentation/theme/palette';
+import { buttonTarget } from '@/presentation/widgets/common/bar_action';
+import { useEscapeKey } from '@/presentation/widgets/common/use_escape_key';
 
 // What a logout would take away; null when the saved list is there but cannot be counted.
 export function removalNotice(savedCount: number | null): string {
@@ -17,22 +18,32 @@ export function LogoutConfirmation(props: {
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const { colors } = useTheme();
   return (
     <Portal>
+      {props.visible ? <EscapeCancels onCancel={props.onCancel} /> : null}
       <Dialog visible={props.visible} onDismiss={props.onCancel} style={styles.dialog}>
         <Dialog.Title>Log out?</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{removalNotice(props.savedCount)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button textColor={palette.brandRed} onPress={props.onConfirm}>
+          <Button onPress={props.onCancel} contentStyle={buttonTarget}>
+            Cancel
+          </Button>
+          <Button textColor={colors.error} onPress={props.onConfirm} contentStyle={buttonTarget}>
             Log out
           </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
+}
+
+// Escape closes the dialog as Cancel does, while it is open.
+function EscapeCancels({ onCancel }: { onCancel: () => void }) {
+  useEscapeKey(onCancel);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,11 @@ export function BarAction({ style, ...props }: BarActionProps) {
 
 export const minTarget = 48;
 
-export const barActionStyle = StyleSheet.create({
-  target: { width: minTarget, height: minTarget, margin: 2 },
-}).target;
+const targets = StyleSheet.create({
+  bar: { width: minTarget, height: minTarget, margin: 2 },
+  // For a Paper button's content, 40 high as Paper draws it.
+  button: { minHeight: minTarget },
+});
+
+export const barActionStyle = targets.bar;
+export const buttonTarget = targets.button;

@@ -5,6 +5,8 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import type { Failure } from '@/core/network/request_failure';
 import { failureReason } from '@/presentation/providers/failure_text';
 import { fontFor } from '@/presentation/theme/font_for';
+import { buttonTarget } from './bar_action';
+import { decorative } from './decorative';
 
 // What a screen or a part of one shows when its load failed: what happened, why, and the way on.
 export function FailureState(props: {
@@ -24,6 +26,7 @@ export function FailureState(props: {
         name={offline ? 'cloud-off' : 'error-outline'}
         size={48}
         color={colors.onSurfaceVariant}
+        {...decorative}
       />
       <Text variant="titleMedium" style={[styles.heading, fontFor(theme, '700')]}>
         {props.heading}
@@ -32,7 +35,13 @@ export function FailureState(props: {
         {failureReason(props.failure)}
       </Text>
       <View style={styles.actions}>
-        <Button mode="contained" icon="refresh" onPress={props.onRetry} accessibilityLabel="Retry">
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={props.onRetry}
+          accessibilityLabel="Retry"
+          contentStyle={buttonTarget}
+        >
           Retry
         </Button>
         {props.children}

@@ -2,6 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { buttonTarget } from './bar_action';
+import { decorative } from './decorative';
+
 // A quiet line over content that is older than it could be ("Offline · news from 10:42"), with an
 // optional way to try again.
 export function StatusLine(props: {
@@ -21,12 +24,19 @@ export function StatusLine(props: {
         name={props.offline ? 'cloud-off' : 'error-outline'}
         size={18}
         color={colors.onSurfaceVariant}
+        {...decorative}
       />
       <Text variant="bodyMedium" style={[styles.text, { color: colors.onSurfaceVariant }]}>
         {props.text}
       </Text>
       {props.onRetry === undefined ? null : (
-        <Button compact mode="text" onPress={props.onRetry} accessibilityLabel="Retry">
+        <Button
+          compact
+          mode="text"
+          onPress={props.onRetry}
+          accessibilityLabel="Retry"
+          contentStyle={buttonTarget}
+        >
           Retry
         </Button>
       )}

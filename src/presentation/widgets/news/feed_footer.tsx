@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { palette } from '@/presentation/theme/palette';
+import { buttonTarget } from '@/presentation/widgets/common/bar_action';
 
 // The end of a paged feed: a spinner only while a page is on its way, "Couldn't load more" with
 // Retry after a failed page, otherwise some space.
@@ -14,7 +15,12 @@ export function FeedFooter(props: {
   const { colors } = useTheme();
   if (props.loading) {
     return (
-      <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="home-feed-more" />
+      <ActivityIndicator
+        style={styles.spinner}
+        color={palette.brandRed}
+        accessibilityLabel="Loading more news"
+        testID="home-feed-more"
+      />
     );
   }
   if (props.failed) {
@@ -23,7 +29,13 @@ export function FeedFooter(props: {
         <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
           {"Couldn't load more"}
         </Text>
-        <Button mode="text" icon="refresh" onPress={props.onRetry} accessibilityLabel="Retry">
+        <Button
+          mode="text"
+          icon="refresh"
+          onPress={props.onRetry}
+          accessibilityLabel="Retry"
+          contentStyle={buttonTarget}
+        >
           Retry
         </Button>
       </View>

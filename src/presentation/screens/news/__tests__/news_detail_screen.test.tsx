@@ -233,7 +233,14 @@ describe('NewsDetailScreen', () => {
 
 describe('NewsDetailScreen for a screen reader', () => {
   it('heads the story with its title, names its picture and its views, hides the fact icons', async () => {
-    await drawArticle({ ...article, image: 'https://pictures.example/bridge.jpg' });
+    await drawArticle(
+      aNews({
+        id: 42,
+        title: 'Bridge reopens',
+        views: 1500,
+        image: 'https://pictures.example/b.jpg',
+      }),
+    );
     expect(screen.getByRole('header', { name: 'Bridge reopens' })).toBeTruthy();
     expect(screen.getByLabelText('1500 views')).toBeTruthy();
     const picture = screen

@@ -21,11 +21,13 @@ let scrollToIndex: jest.SpyInstance;
 // The device's reduce-motion setting, as the platform reports a change of it. Caught before the
 // first banner asks for the setting; the app asks once and then listens.
 let reduceMotionChanged: (enabled: boolean) => void = () => {};
+type Listen = typeof AccessibilityInfo.addEventListener;
 beforeAll(() => {
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
-    if (event === 'reduceMotionChanged') reduceMotionChanged = handler as (on: boolean) => void;
-    return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
-  });
+  const listen = (event: string, handler: (enabled: boolean) => void) => {
+    if (event === 'reduceMotionChanged') reduceMotionChanged = handler;
+    return { remove: () => {} };
+  };
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(listen as unknown as Listen);
 });
 
 beforeEach(() => {
