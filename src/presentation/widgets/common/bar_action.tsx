@@ -13,7 +13,7 @@ export function BarAction({ style, ...props }: BarActionProps) {
 export const minTarget = 48;
 
 const targets = StyleSheet.create({
-  bar: { width: minTarget, height: minTarget, margin: 2 },
+  bar: { width: minTarget, height: minTarget, margin: 2, borderRadius: minTarget / 2 },
   // For a Paper button's content, 40 high as Paper draws it.
   button: { minHeight: minTarget },
 });
