@@ -23,7 +23,6 @@ import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
-import { moveFocus } from '@/presentation/widgets/common/move_focus';
 import { SkipLink } from '@/presentation/widgets/common/skip_link';
 import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
 import { StatusLine } from '@/presentation/widgets/common/status_line';
@@ -239,7 +238,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <SkipLink label="Skip to latest news" onPress={() => moveFocus(latestHeading)} />
+      <SkipLink label="Skip to latest news" target={latestHeading} />
       <HomeNavigationFrame currentIndex={currentIndex} onTap={onDestination}>
         <Appbar.Header>
           <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />

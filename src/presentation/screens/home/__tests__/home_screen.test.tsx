@@ -238,11 +238,10 @@ describe('HomeScreen bars', () => {
 });
 
 describe('HomeScreen for a screen reader', () => {
-  it('starts with the skip link and names its sections as headings', async () => {
+  // TalkBack moves by these headings; the web's skip link is tried in the keyboard journey.
+  it('names the app and its sections as headings', async () => {
     const home = await drawLoadedHome();
     await home.newsSource.answer('getTrending', [aNews({ id: 5, title: 'Trending one' })]);
-    const links = screen.getAllByRole('link');
-    expect(links[0]).toHaveProp('accessibilityLabel', 'Skip to latest news');
     expect(screen.getByRole('header', { name: 'Norvale' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Trending' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Latest News' })).toBeTruthy();

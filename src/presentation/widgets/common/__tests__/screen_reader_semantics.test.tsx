@@ -9,7 +9,6 @@ import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
-import { SkipLink } from '@/presentation/widgets/common/skip_link';
 import { SwitchRow } from '@/presentation/widgets/common/switch_row';
 import { TextAction } from '@/presentation/widgets/common/text_action';
 import { TextController } from '@/presentation/widgets/common/text_controller';
@@ -97,11 +96,6 @@ const controls: [string, () => ReactElement, Expected][] = [
     'a text link',
     () => <TextAction label="Register" role="link" onPress={noop} />,
     { role: 'link', name: 'Register' },
-  ],
-  [
-    'the skip link',
-    () => <SkipLink label="Skip to latest news" onPress={noop} />,
-    { role: 'link', name: 'Skip to latest news' },
   ],
   [
     'a busy form button',

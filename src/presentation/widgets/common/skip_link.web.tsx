@@ -1,19 +1,18 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { minTarget } from './bar_action';
 
-// The first stop of a busy screen for keyboard and screen-reader users: it jumps past the bars,
-// carousel and strips. Out of sight until it has the focus, so it changes nothing for a tap.
-export function SkipLink(props: { label: string; onPress: () => void }) {
+// Out of sight until it has the focus, so it changes nothing for a pointer.
+export function SkipLink(props: { label: string; target: RefObject<View | null> }) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={props.label}
-      onPress={props.onPress}
+      onPress={() => moveFocusTo(props.target)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[
@@ -27,6 +26,14 @@ export function SkipLink(props: { label: string; onPress: () => void }) {
       </Text>
     </Pressable>
   );
+}
+
+// The target takes the focus, so the next Tab goes on from there, and comes into view.
+function moveFocusTo(target: RefObject<View | null>): void {
+  const node = target.current as unknown as HTMLElement | null;
+  if (node === null) return;
+  node.focus({ preventScroll: true });
+  node.scrollIntoView({ block: 'start' });
 }
 
 const styles = StyleSheet.create({
