@@ -94,6 +94,21 @@ describe('keyboard', () => {
         await page.keyboard.press('Enter');
         await page.waitForURL(/\/home$/, { timeout: waitMs });
         await see(page, 'Latest News');
+
+        // The bottom bar is the page's last stop, a Shift+Tab away from its first; a switch is a
+        // stop of its own that Space turns.
+        await tabTo(page, 'Profile', { backwards: true, max: 10 });
+        await page.keyboard.press('Enter');
+        await see(page, 'Dark Mode');
+        await tabTo(page, 'Dark Mode');
+        const dark = page.getByRole('switch', { name: 'Dark Mode' });
+        assert.equal(await dark.getAttribute('aria-checked'), 'false');
+        await page.keyboard.press(' ');
+        await page.waitForFunction(
+          () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
+          null,
+          { timeout: waitMs },
+        );
       });
     },
   );

@@ -12,12 +12,19 @@ input:focus-visible, textarea:focus-visible { outline: none !important; }
 `;
 
 // react-native-web draws a link without an address as a plain element and waits for the click
-// a real link gets from Enter; that click never comes, so Enter is turned into it here.
-function clickLinkOnEnter(event: KeyboardEvent): void {
-  if (event.key !== 'Enter' || event.defaultPrevented) return;
+// a real link gets from Enter; and it turns only a button's Space into a press. Enter on a link
+// and Space on a switch, radio or checkbox become the click they stand for here.
+const spaceRoles = new Set(['switch', 'radio', 'checkbox']);
+
+function clickOnKey(event: KeyboardEvent): void {
+  if (event.defaultPrevented) return;
   const target = event.target;
-  if (!(target instanceof HTMLElement)) return;
-  if (target.getAttribute('role') !== 'link' || target.tagName === 'A') return;
+  if (!(target instanceof HTMLElement) || target.tagName === 'A' || target.tagName === 'INPUT')
+    return;
+  const role = target.getAttribute('role') ?? '';
+  const link = event.key === 'Enter' && role === 'link';
+  const toggle = event.key === ' ' && spaceRoles.has(role);
+  if (!link && !toggle) return;
   event.preventDefault();
   target.click();
 }
@@ -31,8 +38,8 @@ export function KeyboardSupport(props: { focusColor: string }): null {
       document.head.appendChild(style);
     }
     // Capturing: react-native-web stops the key's propagation before it would reach the document.
-    document.addEventListener('keydown', clickLinkOnEnter, true);
-    return () => document.removeEventListener('keydown', clickLinkOnEnter, true);
+    document.addEventListener('keydown', clickOnKey, true);
+    return () => document.removeEventListener('keydown', clickOnKey, true);
   }, []);
   useEffect(() => {
     document.documentElement.style.setProperty(colourVariable, props.focusColor);
