@@ -7,7 +7,8 @@ const tokenKey = 'auth_token';
 const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
-const preferenceKeys = [userKey, themeKey, bookmarksKey];
+const readingPositionsKey = 'reading_positions';
+const preferenceKeys = [userKey, themeKey, bookmarksKey, readingPositionsKey];
 
 // The preference store, read into memory once per run on first use.
 let preferences: Promise<Map<string, string | null>> | null = null;
@@ -76,6 +77,15 @@ export class LocalStorage {
 
   static saveBookmarks(list: string[]): Promise<void> {
     return writePreference(bookmarksKey, JSON.stringify(list));
+  }
+
+  // Any text is kept as given; the reading positions store reads it.
+  static getReadingPositions(): Promise<string | null> {
+    return readPreference(readingPositionsKey);
+  }
+
+  static saveReadingPositions(text: string): Promise<void> {
+    return writePreference(readingPositionsKey, text);
   }
 
   static async clear(): Promise<void> {

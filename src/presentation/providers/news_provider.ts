@@ -75,6 +75,10 @@ export class NewsProvider extends ChangeNotifier {
   get hasMore(): boolean {
     return this._hasMore;
   }
+  // For reads that must leave the shared lists and states alone (reading ahead, related stories).
+  get source(): NewsSource {
+    return this._repository;
+  }
 
   async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     // The list asks on every scroll event near its end; one request for the list at a time.

@@ -78,7 +78,12 @@ it('reads the preference store once per run and answers reads from memory', asyn
   await LocalStorage.getUser();
 
   expect(multiGet).toHaveBeenCalledTimes(1);
-  expect(multiGet).toHaveBeenCalledWith(['user_data', 'theme_mode', 'bookmarks']);
+  expect(multiGet).toHaveBeenCalledWith([
+    'user_data',
+    'theme_mode',
+    'bookmarks',
+    'reading_positions',
+  ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,9 @@ import type { CategoryModel } from '@/data/models/category_model';
 import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
 import { useCategories, useNews } from '@/presentation/providers/holders';
+import { feedArticles } from '@/presentation/providers/feed_articles';
 import { LoadState } from '@/presentation/providers/load_state';
+import { ReadingList } from '@/presentation/providers/reading_list';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
@@ -29,6 +31,7 @@ import {
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { HomeBottomBar } from './home_bottom_bar';
 import { isNearEnd } from './near_end';
 
@@ -62,6 +65,10 @@ export function HomeScreen() {
 
   const latest = useMemo(() => keyedArticles(news), [news]);
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
+  // An article opened here has its list's neighbours: the feed (with its pages still to come)
+  // or the trending strip.
+  const feedList = useCallback(() => ReadingList.growing(feedArticles(newsHolder)), [newsHolder]);
+  const trendingList = useCallback(() => ReadingList.fixed(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Not awaited: the holder lets one page request run at a time.
@@ -114,16 +121,18 @@ export function HomeScreen() {
           <Text variant="titleMedium" style={[styles.heading, bold]}>
             Trending
           </Text>
-          <FlatList
-            horizontal
-            data={trendingEntries}
-            keyExtractor={keyOf}
-            renderItem={renderCompactCard}
-            showsHorizontalScrollIndicator={false}
-            style={styles.trendingStrip}
-            contentContainerStyle={styles.trendingStripContent}
-            testID="home-trending"
-          />
+          <ReadingListScope list={trendingList}>
+            <FlatList
+              horizontal
+              data={trendingEntries}
+              keyExtractor={keyOf}
+              renderItem={renderCompactCard}
+              showsHorizontalScrollIndicator={false}
+              style={styles.trendingStrip}
+              contentContainerStyle={styles.trendingStripContent}
+              testID="home-trending"
+            />
+          </ReadingListScope>
         </>
       ) : null}
       <Text variant="titleMedium" style={[styles.heading, bold]}>
@@ -184,7 +193,9 @@ export function HomeScreen() {
           onPress={() => AppRoutes.push('/notifications')}
         />
       </Appbar.Header>
-      <View style={styles.body}>{body}</View>
+      <ReadingListScope list={feedList}>
+        <View style={styles.body}>{body}</View>
+      </ReadingListScope>
       <HomeBottomBar currentIndex={currentIndex} onTap={onDestination} />
     </View>
   );

@@ -1,40 +1,88 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '@/presentation/theme/native_driver';
+import { readArticleMarkup } from '@/core/text/article_markup';
+import { blockText, plainTextOf } from '@/core/text/article_text';
+import { readingTimeOf } from '@/core/text/reading_time';
+import { speechParts } from '@/core/text/speech_parts';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { AppRoutes } from '@/routes/app_routes';
+import { articlePath } from '@/routes/route_paths';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { articleShelfOf } from '@/presentation/providers/article_shelf';
 import { useNews } from '@/presentation/providers/holders';
+import { listenController } from '@/presentation/providers/listen_controller';
+import { readingLists } from '@/presentation/providers/reading_lists';
 import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { ArticleBody } from '@/presentation/widgets/news/article_body';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
+import { ListenActions } from '@/presentation/widgets/news/listen_actions';
 import { NewsImage } from '@/presentation/widgets/news/news_image';
+import { PictureViewerLoader } from '@/presentation/widgets/news/picture_viewer_loader';
 import { relativeTimeOf } from '@/presentation/widgets/news/relative_time';
+import { ArticleEnd } from './article_end';
+import { ArticlePager, type PageControls } from './article_pager';
 import { shareArticle } from './share_article';
-import { stripMarkup } from './strip_markup';
+import { useReadingPosition } from './use_reading_position';
 
 const expandedHeight = 250;
 const barHeight = 56;
+// A comfortable line length on wide windows; phones use their whole width.
+const textColumn = 720;
 
-export function NewsDetailScreen({ id }: { id: number }) {
+// An article opened from a list sits among its neighbours; one opened by its address stands alone.
+export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
+  const readingList = useMemo(() => (list === undefined ? null : readingLists.get(list)), [list]);
+  // The address follows the story on show, in place: back still leaves to the list.
+  const onMove = useCallback((article: NewsModel) => {
+    AppRoutes.retarget(articlePath(article.id));
+  }, []);
+  const renderPage = useCallback(
+    (article: NewsModel, current: boolean, controls: PageControls) => (
+      <ArticleScreen id={article.id} current={current} controls={controls} />
+    ),
+    [],
+  );
+  if (readingList === null || readingList.indexOf(id) === -1) {
+    return <ArticleScreen key={id} id={id} current controls={null} />;
+  }
+  return <ArticlePager list={readingList} id={id} onMove={onMove} renderPage={renderPage} />;
+}
+
+// One story: fetched through the news holder while it is the one on show, read ahead through
+// the shelf while it waits beside it.
+function ArticleScreen({
+  id,
+  current,
+  controls,
+}: {
+  id: number;
+  current: boolean;
+  controls: PageControls | null;
+}) {
   const holder = useNews();
+  const shelf = articleShelfOf(holder);
   const held = useNews((news) => news.selectedNews);
   const loading = useNews((news) => news.loadState === LoadState.loading);
+  const ahead = useSelector(shelf, (reads) => reads.article(id));
   const { colors } = useTheme();
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
@@ -42,18 +90,29 @@ export function NewsDetailScreen({ id }: { id: number }) {
   const saved = useSelector(bookmarksStore, (store) => store.snapshot);
 
   useEffect(() => {
+    if (!current) {
+      shelf.requestArticle(id);
+      return;
+    }
     void holder.fetchDetail(id).then(() => {
       if (mounted.current) setFetchEnded(true);
     });
     void bookmarksStore.load();
-  }, [holder, id, mounted]);
+  }, [holder, shelf, id, mounted, current]);
+
+  // The voice stops when the reader moves on from this story or leaves it.
+  useEffect(() => {
+    if (!current) listenController.stopFor(id);
+  }, [current, id]);
+  useEffect(() => () => listenController.stopFor(id), [id]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
   // ever drawn here, and it stays drawn should another screen select another article later.
   if (held !== null && held.id === id && held !== shown) setShown(held);
-  const article = held !== null && held.id === id ? held : shown;
+  const article = (held !== null && held.id === id ? held : shown) ?? ahead;
 
-  if (loading || (article === null && !fetchEnded)) {
+  // A story read ahead stays on show while the holder fetches it again.
+  if (article === null && (loading || !fetchEnded)) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
         <LoadingWidget />
@@ -63,23 +122,57 @@ export function NewsDetailScreen({ id }: { id: number }) {
   if (article === null) {
     // A bookmarked article still opens without the network, from the copy saved on the device.
     const copy = saved.articles.find((candidate) => candidate.id === id);
-    if (copy !== undefined) return <ArticleView article={copy} offline />;
+    if (copy !== undefined) {
+      return <ArticleView article={copy} offline current={current} controls={controls} />;
+    }
     return (
       <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
         <Text variant="bodyLarge">News not found</Text>
       </SafeAreaView>
     );
   }
-  return <ArticleView article={article} />;
+  return <ArticleView article={article} current={current} controls={controls} />;
 }
 
-function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
+function ArticleView({
+  article,
+  offline = false,
+  current,
+  controls,
+}: {
+  article: NewsModel;
+  offline?: boolean;
+  current: boolean;
+  controls: PageControls | null;
+}) {
   const theme = useTheme();
   const { colors, fonts } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const blocks = useMemo(() => readArticleMarkup(article.content), [article.content]);
+  const readingTime = useMemo(() => readingTimeOf(plainTextOf(blocks)), [blocks]);
+  const listenParts = useCallback(
+    () => speechParts(article.title, blocks.map(blockText)),
+    [article.title, blocks],
+  );
+  const scrollTo = useCallback((y: number) => {
+    scrollRef.current?.scrollTo({ y, animated: false });
+  }, []);
+  const position = useReadingPosition(article.id, scrollTo);
+  const { onScrollY } = position;
+  const holdKeys = controls?.holdKeys;
+  const openViewer = () => {
+    holdKeys?.(true);
+    setViewerOpen(true);
+  };
+  const closeViewer = useCallback(() => {
+    holdKeys?.(false);
+    setViewerOpen(false);
+  }, [holdKeys]);
   // Over the picture the buttons are light on a dark scrim; on the pinned bar, plain surface icons.
   const [collapsed, setCollapsed] = useState(false);
   const travel = Math.max(expandedHeight - insets.top - barHeight, 1);
@@ -98,11 +191,13 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
       }),
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: nativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          setCollapsed(event.nativeEvent.contentOffset.y >= travel),
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          setCollapsed(event.nativeEvent.contentOffset.y >= travel);
+          onScrollY(event.nativeEvent.contentOffset.y);
+        },
       }),
     }),
-    [scrollY, travel],
+    [scrollY, travel, onScrollY],
   );
   const button = collapsed
     ? { color: colors.onSurface, containerColor: undefined }
@@ -121,13 +216,26 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <Animated.ScrollView
+        ref={scrollRef}
         onScroll={onScroll}
+        onScrollBeginDrag={position.onDragStart}
+        onLayout={position.onViewportLayout}
+        onContentSizeChange={position.onContentSizeChange}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={styles.scrollContent}
         testID="article-scroll"
       >
+        {article.image ? (
+          <Pressable
+            onPress={openViewer}
+            accessibilityRole="button"
+            accessibilityLabel="Open picture"
+            style={styles.pictureTarget}
+            testID="article-picture-target"
+          />
+        ) : null}
         <View style={styles.details}>
           {offline ? (
             <View
@@ -160,6 +268,10 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             </Text>
             <MaterialIcons name="access-time" size={16} color={palette.secondaryGrey} />
             <Text style={styles.fact}>{age ?? ''}</Text>
+            <MaterialIcons name="menu-book" size={16} color={palette.secondaryGrey} />
+            <Text style={styles.fact} testID="article-reading-time">
+              {readingTime}
+            </Text>
             <View style={styles.spacer} />
             <MaterialIcons name="visibility" size={16} color={palette.secondaryGrey} />
             <Text style={styles.fact} testID="article-views">
@@ -167,16 +279,16 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             </Text>
           </View>
           <Divider style={styles.divider} />
-          <Text
-            selectable
-            style={{
-              color: colors.onSurface,
-              fontSize: bodySize,
-              lineHeight: bodySize * 1.8,
-            }}
-          >
-            {stripMarkup(article.content)}
-          </Text>
+          <ArticleBody blocks={blocks} fontSize={bodySize} lineSpacing={1.8} />
+          <View
+            onLayout={(event) => position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)}
+          />
+          <ArticleEnd
+            article={article}
+            current={current}
+            nextArticle={controls?.nextArticle ?? null}
+            onNext={controls?.showNext ?? noMove}
+          />
         </View>
       </Animated.ScrollView>
       <Animated.View
@@ -212,6 +324,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             />
           ) : null}
           <View style={styles.spacer} />
+          <ListenActions articleId={article.id} parts={listenParts} {...button} />
           <Appbar.Action
             icon="share"
             accessibilityLabel="Share"
@@ -221,9 +334,14 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
           <BookmarkButton article={article} {...button} />
         </Appbar>
       </View>
+      {viewerOpen && article.image ? (
+        <PictureViewerLoader uri={article.image} label={article.title} onClose={closeViewer} />
+      ) : null}
     </View>
   );
 }
+
+function noMove(): void {}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -233,7 +351,8 @@ const styles = StyleSheet.create({
   noPicture: { flex: 1, backgroundColor: palette.brandRed },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
-  details: { padding: 16 },
+  pictureTarget: { height: expandedHeight, marginTop: -expandedHeight },
+  details: { padding: 16, width: '100%', maxWidth: textColumn, alignSelf: 'center' },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
