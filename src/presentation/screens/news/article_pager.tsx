@@ -26,7 +26,8 @@ import { useArrowKeys } from './use_arrow_keys';
 
 // What a page can do about its neighbours.
 export interface PageControls {
-  // The story after this one, for the card at the end of the text; null at the end of the list.
+  // The stories either side (null at the ends): read ahead, and the card at the end of the text.
+  readonly previousArticle: NewsModel | null;
   readonly nextArticle: NewsModel | null;
   readonly showNext: () => void;
   // While the picture viewer is open the arrow keys are the viewer's.
@@ -49,13 +50,16 @@ export interface ArticlePagerProps {
 export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps) {
   const articles = useSelector(list, (reading) => reading.articles);
   const pages = useMemo(() => keyedArticles(articles), [articles]);
-  const windowWidth = useWindowDimensions().width;
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? windowWidth;
+  const window = useWindowDimensions();
+  // Each page is exactly the pager's size, so that its own scroll is the one that moves.
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const width = measured?.width ?? window.width;
+  const height = measured?.height ?? window.height;
   const [shownId, setShownId] = useState(id);
   const listRef = useRef<FlatList<KeyedArticle>>(null);
-  // A move by key, button or card: settles on the way there are not the reader's.
-  const target = useRef<number | null>(null);
+  // A move by key, button or card: while it glides, resting points on the way are not the
+  // reader's. A touch, or the glide's time running out, ends it.
+  const target = useRef<{ page: number; until: number } | null>(null);
   const keysHeld = useRef(false);
 
   const index = Math.max(
@@ -94,7 +98,7 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
       const { articles: shown, index: from } = latest.current;
       const to = from + delta;
       if (to < 0 || to >= shown.length) return;
-      target.current = to;
+      target.current = { page: to, until: Date.now() + glideMs };
       listRef.current?.scrollToIndex({ index: to, animated: true });
       settleOn(to);
     },
@@ -109,8 +113,9 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
       const x = event.nativeEvent.contentOffset.x;
       const page = Math.round(x / pageWidth);
       if (Math.abs(x - page * pageWidth) > 1) return;
-      if (target.current !== null) {
-        if (page !== target.current) return;
+      const glide = target.current;
+      if (glide !== null) {
+        if (page !== glide.page && Date.now() < glide.until) return;
         target.current = null;
       }
       settleOn(page);
@@ -131,18 +136,25 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   useArrowKeys(onKey);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== measuredWidth) setMeasuredWidth(measured);
+    const layout = event.nativeEvent.layout;
+    if (layout.width <= 0 || layout.height <= 0) return;
+    if (layout.width !== measured?.width || layout.height !== measured.height) {
+      setMeasured({ width: layout.width, height: layout.height });
+    }
   };
 
+  const endGlide = useCallback(() => {
+    target.current = null;
+  }, []);
   const holdKeys = useCallback((held: boolean) => {
     keysHeld.current = held;
   }, []);
   const showNext = useCallback(() => moveBy(1), [moveBy]);
 
   const renderItem: ListRenderItem<KeyedArticle> = ({ item, index: position }) => (
-    <View style={{ width }}>
+    <View style={{ width, height }}>
       {renderPage(item.article, item.article.id === shownId, {
+        previousArticle: articles[position - 1] ?? null,
         nextArticle: articles[position + 1] ?? null,
         showNext,
         holdKeys,
@@ -163,7 +175,7 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
         data={pages}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        extraData={`${shownId}:${width}`}
+        extraData={`${shownId}:${width}:${height}`}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -174,9 +186,8 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
         windowSize={3}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
-        onScrollBeginDrag={() => {
-          target.current = null;
-        }}
+        onScrollBeginDrag={endGlide}
+        onTouchStart={endGlide}
         scrollEventThrottle={16}
         testID="article-pages"
       />
@@ -191,6 +202,8 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   );
 }
 
+// Longer than any page glide takes.
+const glideMs = 700;
 // From here the buttons sit at the sides, beside the text column.
 const wideLayout = 900;
 

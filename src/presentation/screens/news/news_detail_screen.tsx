@@ -89,16 +89,29 @@ function ArticleScreen({
   const [shown, setShown] = useState<NewsModel | null>(null);
   const saved = useSelector(bookmarksStore, (store) => store.snapshot);
 
+  // A story beside the one on show that has nothing to draw yet reads itself ahead.
+  const drawable = (held !== null && held.id === id) || shown !== null || ahead !== null;
   useEffect(() => {
     if (!current) {
-      shelf.requestArticle(id);
+      if (!drawable) shelf.requestArticle(id);
       return;
     }
     void holder.fetchDetail(id).then(() => {
       if (mounted.current) setFetchEnded(true);
     });
     void bookmarksStore.load();
+    // Only becoming the story on show starts a fetch; what it draws meanwhile does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, shelf, id, mounted, current]);
+
+  // The neighbours' text is fetched ahead, so that a move shows it at once.
+  const previousId = controls?.previousArticle?.id ?? null;
+  const nextId = controls?.nextArticle?.id ?? null;
+  useEffect(() => {
+    if (!current) return;
+    if (nextId !== null) shelf.requestArticle(nextId);
+    if (previousId !== null) shelf.requestArticle(previousId);
+  }, [shelf, current, nextId, previousId]);
 
   // The voice stops when the reader moves on from this story or leaves it.
   useEffect(() => {
@@ -261,22 +274,30 @@ function ArticleView({
           <Text variant="headlineSmall" style={[styles.title, bold]}>
             {article.title}
           </Text>
+          {/* Each fact keeps its icon and words together; a narrow row wraps between facts. */}
           <View style={styles.facts}>
-            <MaterialIcons name="person" size={16} color={palette.secondaryGrey} />
-            <Text style={[styles.fact, styles.author]} numberOfLines={1}>
-              {article.authorName}
-            </Text>
-            <MaterialIcons name="access-time" size={16} color={palette.secondaryGrey} />
-            <Text style={styles.fact}>{age ?? ''}</Text>
-            <MaterialIcons name="menu-book" size={16} color={palette.secondaryGrey} />
-            <Text style={styles.fact} testID="article-reading-time">
-              {readingTime}
-            </Text>
-            <View style={styles.spacer} />
-            <MaterialIcons name="visibility" size={16} color={palette.secondaryGrey} />
-            <Text style={styles.fact} testID="article-views">
-              {String(article.views)}
-            </Text>
+            <View style={[styles.factUnit, styles.authorUnit]}>
+              <MaterialIcons name="person" size={16} color={palette.secondaryGrey} />
+              <Text style={[styles.fact, styles.author]} numberOfLines={1}>
+                {article.authorName}
+              </Text>
+            </View>
+            <View style={styles.factUnit}>
+              <MaterialIcons name="access-time" size={16} color={palette.secondaryGrey} />
+              <Text style={styles.fact}>{age ?? ''}</Text>
+            </View>
+            <View style={styles.factUnit}>
+              <MaterialIcons name="menu-book" size={16} color={palette.secondaryGrey} />
+              <Text style={styles.fact} testID="article-reading-time">
+                {readingTime}
+              </Text>
+            </View>
+            <View style={[styles.factUnit, styles.viewsUnit]}>
+              <MaterialIcons name="visibility" size={16} color={palette.secondaryGrey} />
+              <Text style={styles.fact} testID="article-views">
+                {String(article.views)}
+              </Text>
+            </View>
           </View>
           <Divider style={styles.divider} />
           <ArticleBody blocks={blocks} fontSize={bodySize} lineSpacing={1.8} />
@@ -372,8 +393,18 @@ const styles = StyleSheet.create({
   breakingLabel: { marginLeft: 8 },
   labelText: { color: palette.white, fontSize: 12 },
   title: { marginTop: 12 },
-  facts: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  fact: { fontSize: 13, color: palette.secondaryGrey, marginRight: 8 },
+  facts: {
+    marginTop: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  factUnit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  authorUnit: { maxWidth: '100%', flexShrink: 1 },
+  viewsUnit: { marginLeft: 'auto' },
+  fact: { fontSize: 13, color: palette.secondaryGrey },
   author: { flexShrink: 1 },
   spacer: { flex: 1 },
   divider: { marginVertical: 16 },
