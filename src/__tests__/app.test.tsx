@@ -8,6 +8,7 @@ import { ThemeProvider } from '@/presentation/providers/theme_provider';
 import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
 import { AppRoutes } from '@/routes/app_routes';
 import { renderAppAt } from '@/test/render_with_app';
+import { settleInAct } from '@/test/settle';
 
 let mockDeviceScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -39,9 +40,10 @@ describe('App', () => {
     expect(isDarkMode(mode, device)).toBe(dark);
   });
 
-  it('follows the device while the mode is system', () => {
+  it('follows the device while the mode is system', async () => {
     mockDeviceScheme = 'dark';
     renderAppAt('/nowhere');
+    await settleInAct();
     expect(rootBackground()).toBe(darkScheme.background);
   });
 
@@ -72,10 +74,11 @@ describe('App', () => {
     await waitFor(() => expect(rootBackground()).toBe(darkScheme.background));
   });
 
-  it('creates the holders once and keeps them across redraws', () => {
+  it('creates the holders once and keeps them across redraws', async () => {
     const create = jest.spyOn(holdersModule, 'createHolders');
     const view = render(<MyApp initialPath="/nowhere" />);
     view.rerender(<MyApp initialPath="/nowhere" />);
+    await settleInAct();
     expect(create).toHaveBeenCalledTimes(1);
   });
 });

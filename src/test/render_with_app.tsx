@@ -8,12 +8,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app';
-import type { JsonObject } from '@/core/json';
-import type { CategoryModel } from '@/data/models/category_model';
-import type { NewsModel } from '@/data/models/news_model';
-import { AuthRepository } from '@/data/repositories/auth_repository';
-import { CategoryRepository } from '@/data/repositories/category_repository';
-import { NewsRepository, type NewsPage } from '@/data/repositories/news_repository';
 import { SnackBarHost, clearAppSnackBar } from '@/presentation/app_snack_bar';
 import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
@@ -22,55 +16,20 @@ import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
 import { darkTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
 import { renderIcon } from '@/presentation/theme/icon_renderer';
+import {
+  ControllableAuthSource,
+  ControllableCategorySource,
+  ControllableNewsSource,
+} from './controllable_source';
 
-// A request that never answers: a screen under test stays in its loading state and never
-// reaches the network.
-export function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
-
-class PendingNewsRepository extends NewsRepository {
-  override getNews(): Promise<NewsPage> {
-    return never();
-  }
-  override getByCategory(): Promise<NewsModel[]> {
-    return never();
-  }
-  override getBreaking(): Promise<NewsModel[]> {
-    return never();
-  }
-  override getTrending(): Promise<NewsModel[]> {
-    return never();
-  }
-  override getDetail(): Promise<NewsModel> {
-    return never();
-  }
-  override search(): Promise<NewsModel[]> {
-    return never();
-  }
-}
-
-class PendingCategoryRepository extends CategoryRepository {
-  override getCategories(): Promise<CategoryModel[]> {
-    return never();
-  }
-}
-
-class PendingAuthRepository extends AuthRepository {
-  override login(): Promise<JsonObject> {
-    return never();
-  }
-  override register(): Promise<void> {
-    return never();
-  }
-}
-
-// Storage is the real LocalStorage over the jest setup's in-memory stores.
+// Holders whose sources are never answered: a screen under test stays in its loading state and
+// never reaches the network. Storage is the real LocalStorage over the jest setup's in-memory
+// stores.
 export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
   return {
-    auth: overrides.auth ?? new AuthProvider(new PendingAuthRepository()),
-    news: overrides.news ?? new NewsProvider(new PendingNewsRepository()),
-    category: overrides.category ?? new CategoryProvider(new PendingCategoryRepository()),
+    auth: overrides.auth ?? new AuthProvider(new ControllableAuthSource()),
+    news: overrides.news ?? new NewsProvider(new ControllableNewsSource()),
+    category: overrides.category ?? new CategoryProvider(new ControllableCategorySource()),
     theme: overrides.theme ?? new ThemeProvider(),
   };
 }

@@ -1,17 +1,18 @@
 import { ServiceError } from '@/core/network/api_client';
 import type { CategoryModel } from '@/data/models/category_model';
 import { aCategory } from '@/test/builders';
+import { ControllableCategorySource } from '@/test/controllable_source';
+import type { Deferred } from '@/test/deferred';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
-import { controlled, type Deferred } from './deferred';
 
 type Reply = Deferred<CategoryModel[]>;
 
 function setUp() {
-  const getCategories = controlled<[], CategoryModel[]>();
-  const holder = new CategoryProvider({ getCategories: getCategories.call });
+  const source = new ControllableCategorySource();
+  const holder = new CategoryProvider(source);
   const notified = jest.fn();
   holder.addListener(notified);
-  return { holder, replies: getCategories.replies, notified };
+  return { holder, replies: source.replies('getCategories'), notified };
 }
 
 const world = aCategory({ id: 2, name: 'World' });

@@ -1,19 +1,10 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { deferred } from '@/test/deferred';
+import { memoryThemeStore } from '@/test/memory_theme_store';
+import { settle } from '@/test/settle';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
-import { deferred, settle } from './deferred';
 
-function memoryStore(initial: string | null = null) {
-  let theme = initial;
-  return {
-    stored: () => theme,
-    getTheme: jest.fn(async () => theme),
-    saveTheme: jest.fn(async (mode: string) => {
-      theme = mode;
-    }),
-  };
-}
-
-async function restored(store: ReturnType<typeof memoryStore>) {
+async function restored(store: ReturnType<typeof memoryThemeStore>) {
   const holder = new ThemeProvider(store);
   const notified = jest.fn();
   holder.addListener(notified);
@@ -23,7 +14,7 @@ async function restored(store: ReturnType<typeof memoryStore>) {
 
 describe('ThemeProvider', () => {
   it('starts in the system mode', () => {
-    expect(new ThemeProvider(memoryStore('dark')).themeMode).toBe('system');
+    expect(new ThemeProvider(memoryThemeStore('dark')).themeMode).toBe('system');
   });
 
   it.each([
@@ -34,13 +25,13 @@ describe('ThemeProvider', () => {
     ['Dark', 'system'],
     ['sepia', 'system'],
   ])('comes up from %p stored in %s mode, with one notification', async (stored, mode) => {
-    const { holder, notified } = await restored(memoryStore(stored));
+    const { holder, notified } = await restored(memoryThemeStore(stored));
     expect(holder.themeMode).toBe(mode);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('stays system and silent when the store cannot be read', async () => {
-    const store = memoryStore('dark');
+    const store = memoryThemeStore('dark');
     store.getTheme.mockRejectedValueOnce(new Error('locked'));
     const { holder, notified } = await restored(store);
     expect(holder.themeMode).toBe('system');
@@ -48,7 +39,7 @@ describe('ThemeProvider', () => {
   });
 
   it('shows a new mode at once and notifies once it is stored', async () => {
-    const store = memoryStore();
+    const store = memoryThemeStore();
     const { holder, notified } = await restored(store);
     notified.mockClear();
 
@@ -62,7 +53,7 @@ describe('ThemeProvider', () => {
   });
 
   it('keeps a mode chosen before the stored one was read', async () => {
-    const store = memoryStore('light');
+    const store = memoryThemeStore('light');
     const read = deferred<string | null>();
     store.getTheme.mockReturnValueOnce(read.promise);
     const holder = new ThemeProvider(store);
@@ -73,7 +64,7 @@ describe('ThemeProvider', () => {
   });
 
   it('rejects without a notification when the mode cannot be stored', async () => {
-    const store = memoryStore();
+    const store = memoryThemeStore();
     store.saveTheme.mockRejectedValueOnce(new Error('disk full'));
     const { holder, notified } = await restored(store);
     notified.mockClear();

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppRoutes } from '@/routes/app_routes';
-import { aCategory, aNews } from '@/test/builders';
+import { aCategory, aNews, pageOf } from '@/test/builders';
+import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
-import { ControllableCategorySource, ControllableNewsSource, pageOf } from './controllable_sources';
 
 const latest = [aNews({ id: 1, title: 'Latest one' }), aNews({ id: 2, title: 'Latest two' })];
 const categories = [

@@ -4,20 +4,17 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
-import { reply, type Loopback, type SeenRequest } from '@/core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, reply, type SeenRequest, startLoopback } from '@/test/loopback_server';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { UserModel } from '@/data/models/user_model';
 import { AppRoutes } from '@/routes/app_routes';
 import { aUser } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
+import { restoredAuth } from '@/test/restored_auth';
 import { EditProfileScreen } from '@/presentation/screens/profile/edit_profile_screen';
-import { restoredAuth } from './auth_fixtures';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 // React Native's file parts do not serialise under the test fetch: the browser twin sends the
 // photo's bytes instead, fetched from its address like a blob: address of the page.
 jest.mock('@/data/repositories/avatar_part', () =>
@@ -76,7 +73,7 @@ function save(): void {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());

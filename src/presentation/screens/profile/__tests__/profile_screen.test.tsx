@@ -2,17 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { aUser } from '@/test/builders';
-import { never, renderWithApp } from '@/test/render_with_app';
+import { ControllableAuthSource } from '@/test/controllable_source';
+import { memoryAuthStore, signInOf } from '@/test/memory_auth_store';
+import { memoryThemeStore } from '@/test/memory_theme_store';
+import { never } from '@/test/never';
+import { renderWithApp } from '@/test/render_with_app';
+import { restoredAuth } from '@/test/restored_auth';
 import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import type { Holders } from '@/presentation/providers/holders';
 import { ThemeProvider, type ThemeMode } from '@/presentation/providers/theme_provider';
 import { avatarLetter } from '@/presentation/screens/profile/avatar_letter';
 import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
-import { memoryAuthStore, restoredAuth } from './auth_fixtures';
 
 async function themeAt(mode: ThemeMode | null) {
-  const store = { getTheme: jest.fn(async () => mode), saveTheme: jest.fn(async () => {}) };
+  const store = memoryThemeStore(mode);
   const theme = new ThemeProvider(store);
   await act(async () => {});
   return { theme, store };
@@ -53,8 +57,8 @@ describe('ProfileScreen', () => {
   });
 
   it('counts any status but signed in as a guest, also one still restoring', async () => {
-    const store = { ...memoryAuthStore(aUser()), getToken: never, getUser: never };
-    await show({ auth: new AuthProvider({ login: never, register: never }, store) });
+    const store = { ...memoryAuthStore(signInOf(aUser())), getToken: never, getUser: never };
+    await show({ auth: new AuthProvider(new ControllableAuthSource(), store) });
     expect(screen.getByText('Guest')).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
   });
@@ -128,7 +132,7 @@ describe('ProfileScreen', () => {
     });
 
     it('stays on the signed-in profile when the stores fail', async () => {
-      const store = memoryAuthStore(aUser({ name: 'Ada' }));
+      const store = memoryAuthStore(signInOf(aUser({ name: 'Ada' })));
       const { auth } = await restoredAuth(aUser({ name: 'Ada' }), store);
       store.clear.mockRejectedValueOnce(new Error('store unavailable'));
       const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});
