@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { aNews } from '@/test/builders';
+import { aNews, pageOf } from '@/test/builders';
+import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { AppRoutes } from '@/routes/app_routes';
 import { feedArticles } from '@/presentation/providers/feed_articles';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ReadingList } from '@/presentation/providers/reading_list';
 import { readingLists } from '@/presentation/providers/reading_lists';
-import {
-  ControllableNewsSource,
-  pageOf,
-} from '@/presentation/screens/home/__tests__/controllable_sources';
 import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen';
 
 const stories = [1, 2, 3, 4].map((id) =>
@@ -37,11 +34,12 @@ async function feedWithFirstPage() {
   return { source, news, key: readingLists.add(ReadingList.growing(feedArticles(news))) };
 }
 
-// Answers every article request still waiting, oldest first, with the story it asked for.
+// Answers every article request so far with the story it asked for (an answered one stays so).
 async function answerArticles(source: ControllableNewsSource) {
-  const waiting = source.count('getDetail');
-  const ids = source.getDetail.mock.calls.slice(-waiting).map(([id]) => id);
-  for (const id of ids) await source.answer('getDetail', stories[id - 1]);
+  const ids = source.getDetail.mock.calls.map(([id]) => id);
+  await act(async () => {
+    source.replies('getDetail').forEach((request, call) => request.resolve(stories[ids[call] - 1]));
+  });
 }
 
 // A swipe that comes to rest on the page at `index`, in a pager laid out as on a phone.
