@@ -303,6 +303,7 @@ function ArticleView({
           <ArticleBody blocks={blocks} fontSize={bodySize} lineSpacing={1.8} />
           <View
             onLayout={(event) => position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)}
+            testID="article-text-end"
           />
           <ArticleEnd
             article={article}
