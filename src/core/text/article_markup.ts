@@ -81,7 +81,7 @@ class BlockBuilder {
   href: string | null = null;
   private _kind: BlockKind = 'paragraph';
   private _runs: TextRun[] = [];
-  private _parts: string[] = [];
+  private readonly _parts: string[] = [];
   private _partsStyle: Omit<TextRun, 'text' | 'start'> | null = null;
   private _partsStart = 0;
   private _blockStart = 0;
@@ -102,6 +102,20 @@ class BlockBuilder {
       from = found.index + found[0].length;
     }
     this._words(chunk.slice(from), at + from);
+  }
+
+  // A decoded reference: one character or a few, never white space that needs collapsing
+  // (a decoded tab or line break is shown as the space it stands for).
+  reference(text: string, at: number): void {
+    if (text.length !== 1 || isSpace(text.charCodeAt(0))) {
+      this._words(text, at);
+      return;
+    }
+    const hasText = !this.isEmpty;
+    if (this._space && hasText) this._parts.push(' ');
+    if (!hasText) this._blockStart = at;
+    this._append(text, at);
+    this._space = false;
   }
 
   private _words(piece: string, at: number): void {
@@ -144,10 +158,18 @@ class BlockBuilder {
   }
 
   private _flushRun(): void {
-    if (this._parts.length > 0 && this._partsStyle !== null) {
-      this._runs.push({ text: this._parts.join(''), start: this._partsStart, ...this._partsStyle });
+    const style = this._partsStyle;
+    if (this._parts.length > 0 && style !== null) {
+      const text = this._parts.length === 1 ? this._parts[0] : this._parts.join('');
+      this._runs.push({
+        text,
+        bold: style.bold,
+        italic: style.italic,
+        href: style.href,
+        start: this._partsStart,
+      });
+      this._parts.length = 0;
     }
-    this._parts = [];
     this._partsStyle = null;
   }
 
@@ -221,7 +243,7 @@ class MarkupReader {
         }
         this._meter.steps += reference.length;
         this._text(textStart, i);
-        this._out.text(reference.text, i);
+        this._out.reference(reference.text, i);
         i += reference.length;
         textStart = i;
         continue;

@@ -300,7 +300,7 @@ function ArticleView({
             </View>
           </View>
           <Divider style={styles.divider} />
-          <ArticleBody blocks={blocks} fontSize={bodySize} lineSpacing={1.8} />
+          <ArticleBody key={article.id} blocks={blocks} fontSize={bodySize} lineSpacing={1.8} />
           <View
             onLayout={(event) => position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)}
             testID="article-text-end"

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { TextBlock, TextRun } from '@/core/text/article_text';
+import { textPiecesOf, type TextPiece } from '@/core/text/text_pieces';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { fontFor } from '@/presentation/theme/font_for';
 
@@ -21,6 +22,10 @@ async function openLink(href: string): Promise<void> {
   }
 }
 
+// Pieces drawn at once; a longer text follows in batches of this size, one frame after another,
+// so that even a megabyte of text opens without freezing the screen.
+export const piecesPerBatch = 60;
+
 // The article's text: one block per paragraph, heading, list item or quote, with paragraph space
 // between them. Only runs that carry an http(s) address are links.
 export const ArticleBody = memo(function ArticleBody({
@@ -28,47 +33,66 @@ export const ArticleBody = memo(function ArticleBody({
   fontSize,
   lineSpacing,
 }: ArticleBodyProps) {
-  const theme = useTheme();
-  const { colors } = theme;
-  const base = { color: colors.onSurface, fontSize, lineHeight: fontSize * lineSpacing };
-  const gap = { marginBottom: fontSize };
+  const pieces = useMemo(() => textPiecesOf(blocks), [blocks]);
+  const [drawn, setDrawn] = useState(piecesPerBatch);
 
-  const runs = (block: TextBlock) => block.runs.map((run) => <Run key={run.start} run={run} />);
+  useEffect(() => {
+    if (drawn >= pieces.length) return;
+    const timer = setTimeout(() => setDrawn((count) => count + piecesPerBatch), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, pieces.length]);
 
   return (
     <View testID="article-body">
-      {blocks.map((block) => {
-        const key = block.start;
-        if (block.kind === 'item') {
-          return (
-            <View key={key} style={[styles.item, gap]}>
-              <Text style={[base, styles.bullet]}>{'\u2022'}</Text>
-              <Text selectable style={[base, styles.itemText]}>
-                {runs(block)}
-              </Text>
-            </View>
-          );
-        }
-        if (block.kind === 'quote') {
-          return (
-            <View key={key} style={[styles.quote, gap, { borderLeftColor: colors.primary }]}>
-              <Text selectable style={[base, styles.italic, { color: colors.onSurfaceVariant }]}>
-                {runs(block)}
-              </Text>
-            </View>
-          );
-        }
-        const heading =
-          block.kind === 'heading'
-            ? [fontFor(theme, '700'), { fontSize: fontSize * 1.15, lineHeight: fontSize * 1.6 }]
-            : null;
-        return (
-          <Text key={key} selectable style={[base, heading, gap]}>
-            {runs(block)}
-          </Text>
-        );
-      })}
+      {pieces.slice(0, drawn).map((piece) => (
+        <Piece key={piece.key} piece={piece} fontSize={fontSize} lineSpacing={lineSpacing} />
+      ))}
     </View>
+  );
+});
+
+const Piece = memo(function Piece({
+  piece,
+  fontSize,
+  lineSpacing,
+}: {
+  piece: TextPiece;
+  fontSize: number;
+  lineSpacing: number;
+}) {
+  const theme = useTheme();
+  const { colors } = theme;
+  const base = { color: colors.onSurface, fontSize, lineHeight: fontSize * lineSpacing };
+  const gap = piece.last ? { marginBottom: fontSize } : null;
+  const runs = piece.runs.map((run) => <Run key={run.start} run={run} />);
+
+  if (piece.kind === 'item') {
+    return (
+      <View style={[styles.item, gap]}>
+        <Text style={[base, styles.bullet]}>{piece.first ? '\u2022' : ''}</Text>
+        <Text selectable style={[base, styles.itemText]}>
+          {runs}
+        </Text>
+      </View>
+    );
+  }
+  if (piece.kind === 'quote') {
+    return (
+      <View style={[styles.quote, gap, { borderLeftColor: colors.primary }]}>
+        <Text selectable style={[base, styles.italic, { color: colors.onSurfaceVariant }]}>
+          {runs}
+        </Text>
+      </View>
+    );
+  }
+  const heading =
+    piece.kind === 'heading'
+      ? [fontFor(theme, '700'), { fontSize: fontSize * 1.15, lineHeight: fontSize * 1.6 }]
+      : null;
+  return (
+    <Text selectable style={[base, heading, gap]}>
+      {runs}
+    </Text>
   );
 });
 
