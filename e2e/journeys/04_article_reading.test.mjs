@@ -171,6 +171,27 @@ describe('reading on', () => {
     });
   });
 
+  it('listens to a story, and the voice stops on the next one', journeyTimeout, async () => {
+    await withPage(browser(), 'article-listen', async (page) => {
+      await openFirstStory(page);
+      await control(page, 'Listen').click();
+      // A browser without a voice says so; one with a voice offers pause and stop.
+      const pause = control(page, 'Pause reading aloud');
+      const unavailable = page.getByText('This device cannot read the story aloud');
+      await pause.or(unavailable).first().waitFor({ timeout: waitMs });
+      await resting(page);
+      await page.keyboard.press('ArrowRight');
+      await onStory(page, feed[1]);
+      await control(page, 'Listen').waitFor({ timeout: waitMs });
+      assert.equal(await control(page, 'Pause reading aloud').count(), 0);
+      assert.equal(
+        await page.evaluate(() => window.speechSynthesis.speaking),
+        false,
+        'nothing is read aloud after moving on',
+      );
+    });
+  });
+
   for (const [scheme, size, sizeName] of [
     ['light', null, 'phone'],
     ['dark', null, 'phone'],

@@ -151,16 +151,25 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   }, []);
   const showNext = useCallback(() => moveBy(1), [moveBy]);
 
-  const renderItem: ListRenderItem<KeyedArticle> = ({ item, index: position }) => (
-    <View style={{ width, height }}>
-      {renderPage(item.article, item.article.id === shownId, {
-        previousArticle: articles[position - 1] ?? null,
-        nextArticle: articles[position + 1] ?? null,
-        showNext,
-        holdKeys,
-      })}
-    </View>
-  );
+  // The stories beside the one on show are drawn but hidden from screen readers (and from
+  // anything else that looks for controls): only the story on show is there to use.
+  const renderItem: ListRenderItem<KeyedArticle> = ({ item, index: position }) => {
+    const current = item.article.id === shownId;
+    return (
+      <View
+        style={{ width, height }}
+        aria-hidden={!current}
+        importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      >
+        {renderPage(item.article, current, {
+          previousArticle: articles[position - 1] ?? null,
+          nextArticle: articles[position + 1] ?? null,
+          showNext,
+          holdKeys,
+        })}
+      </View>
+    );
+  };
 
   const getItemLayout = (_data: ArrayLike<KeyedArticle> | null | undefined, position: number) => ({
     length: width,
