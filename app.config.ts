@@ -18,12 +18,14 @@ export const defaultBaseUrl = 'http://localhost:8080/backend/';
 
 export const brandRed = '#D32F2F';
 
-// The permissions the app asks for: the one list to change (notifications will add
-// android.permission.POST_NOTIFICATIONS here). The photo picker is Android's system picker, which
-// needs none.
+// The permissions the app asks for: the one list to change. The photo picker is Android's system
+// picker, which needs none. Breaking news alerts post notifications (asked for only when the reader
+// turns them on) and keep their background check scheduled across a restart of the phone.
 export const androidPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 // Asked for by libraries (image picker, file system, Glide, biometrics) or by React Native's
@@ -184,6 +186,10 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
           },
         },
       ],
+      // The "Breaking news" channel is made by the app; the tray tints its icon brand red.
+      ['expo-notifications', { color: brandRed }],
+      // The breaking check about every 15 minutes (the plugin sets iOS background modes only).
+      'expo-background-task',
       './plugins/with_android_backup.js',
       './plugins/with_release_signing.js',
     ],

@@ -128,10 +128,12 @@ describe('the config of each variant', () => {
     ).toThrow('http:// is not https');
   });
 
-  it('asks for the network only, and blocks none of what it asks for', () => {
+  it('asks for the network and the breaking alerts only, and blocks none of what it asks for', () => {
     expect(androidPermissions).toEqual([
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ]);
     expect(blockedAndroidPermissions.filter((name) => androidPermissions.includes(name))).toEqual(
       [],

@@ -1,10 +1,17 @@
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 
-export type ReadingPositionsStorage = Pick<
-  typeof LocalStorage,
-  'getReadingPositions' | 'saveReadingPositions'
->;
+export interface ReadingPositionsStorage {
+  getReadingPositions(): Promise<string | null>;
+  saveReadingPositions(text: string): Promise<void>;
+}
+
+// Kept on the device across a logout, like the stories read: a place in an article is the
+// device's, not the account's.
+const deviceStorage: ReadingPositionsStorage = {
+  getReadingPositions: () => LocalStorage.getDeviceValue('reading_positions'),
+  saveReadingPositions: (text) => LocalStorage.saveDeviceValue('reading_positions', text),
+};
 
 // The articles whose place is remembered, newest last.
 export const keptPositions = 100;
@@ -47,7 +54,7 @@ export class ReadingPositionsStore extends ChangeNotifier {
   private _loading: Promise<void> | null = null;
   private _queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly _storage: ReadingPositionsStorage = LocalStorage) {
+  constructor(private readonly _storage: ReadingPositionsStorage = deviceStorage) {
     super();
   }
 

@@ -13,6 +13,7 @@ import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_s
 import { EditProfileScreen } from '@/presentation/screens/profile/edit_profile_screen';
 import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
 import { SearchScreen } from '@/presentation/screens/search/search_screen';
+import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 
 import { notFoundRoute, type RouteName, type RouteParams } from './route_paths';
@@ -32,6 +33,7 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   '/bookmarks': () => <BookmarksScreen />,
   '/notifications': () => <NotificationsScreen />,
   '/profile': () => <ProfileScreen />,
+  '/settings': () => <SettingsScreen />,
   '/news/:id': ({ id, list }) => <NewsDetailScreen id={id ?? 0} list={list} />,
   '/category/:id': ({ id }) => <CategoryScreen id={id ?? 0} />,
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,

@@ -4,7 +4,6 @@ import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app';
@@ -14,8 +13,7 @@ import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { HoldersProvider, type Holders } from '@/presentation/providers/holders';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
-import { darkTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
-import { renderIcon } from '@/presentation/theme/icon_renderer';
+import { ChosenThemeProvider } from '@/presentation/theme/chosen_theme_provider';
 import {
   ControllableAuthSource,
   ControllableCategorySource,
@@ -34,33 +32,25 @@ export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
   };
 }
 
-const paperSettings = { icon: renderIcon };
-
 // Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
 // (outside act) once their font arrives.
 beforeAll(() => loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
 
-// Draws `ui` inside the app's providers (safe area, Paper theme, holders, app snack bar).
-// `rerender` keeps the providers and the same holders.
-export function renderWithApp(
-  ui: ReactElement,
-  options: { holders?: Partial<Holders>; dark?: boolean } = {},
-) {
+// Draws `ui` inside the app's providers (safe area, holders, the theme the theme holder holds, in
+// the default font, and the app snack bar). `rerender` keeps the providers and the same holders.
+export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Holders> } = {}) {
   clearAppSnackBar();
   const holders = pendingHolders(options.holders);
   const wrap = (content: ReactElement) => (
     <SafeAreaProvider>
-      <PaperProvider
-        theme={options.dark ? darkTheme : lightThemeDefaultFont}
-        settings={paperSettings}
-      >
-        <HoldersProvider holders={holders}>
+      <HoldersProvider holders={holders}>
+        <ChosenThemeProvider poppinsReady={false}>
           <View style={styles.root}>
             {content}
             <SnackBarHost />
           </View>
-        </HoldersProvider>
-      </PaperProvider>
+        </ChosenThemeProvider>
+      </HoldersProvider>
     </SafeAreaProvider>
   );
   const result = render(wrap(ui));

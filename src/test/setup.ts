@@ -45,3 +45,7 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 }
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
+// Notifications and background work are native modules: in-memory stand-ins (test/alert_modules_mock).
+jest.mock('expo-notifications', () => require('./alert_modules_mock').expoNotifications);
+jest.mock('expo-task-manager', () => require('./alert_modules_mock').expoTaskManager);
+jest.mock('expo-background-task', () => require('./alert_modules_mock').expoBackgroundTask);

@@ -18,8 +18,8 @@ export interface TextPiece {
 
 function cutAt(text: string, limit: number): number {
   if (text.length <= limit) return text.length;
-  const space = text.lastIndexOf(' ', limit);
-  return space > limit - cutWindow ? space + 1 : limit;
+  const space = text.lastIndexOf(' ', limit - 1);
+  return space >= 0 && space > limit - cutWindow ? space + 1 : limit;
 }
 
 function piecesOfBlock(block: TextBlock, limit: number): TextPiece[] {

@@ -97,7 +97,8 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
-  // Clears the stored theme too, but not the mode in use; a store failure reaches the caller.
+  // Clears the account and its bookmarks; the device's display choices stay. A store failure
+  // reaches the caller.
   async logout(): Promise<void> {
     this._actedOn = true;
     const token = await this._storage.getToken().catch(() => {

@@ -37,6 +37,8 @@ export class NewsProvider extends ChangeNotifier {
   private _searchState = LoadState.initial;
   private _currentPage = 1;
   private _hasMore = true;
+  // What `news` holds: the latest news of every category (null), or one category's articles.
+  private _listCategory: number | null = null;
 
   private readonly _list = new Generation();
   private readonly _detail = new Generation();
@@ -72,8 +74,12 @@ export class NewsProvider extends ChangeNotifier {
   get currentPage(): number {
     return this._currentPage;
   }
+  // A category's articles come whole: only the latest news has further pages.
   get hasMore(): boolean {
-    return this._hasMore;
+    return this._listCategory === null && this._hasMore;
+  }
+  get listCategory(): number | null {
+    return this._listCategory;
   }
   // For reads that must leave the shared lists and states alone (reading ahead, related stories).
   get source(): NewsSource {
@@ -82,8 +88,9 @@ export class NewsProvider extends ChangeNotifier {
 
   async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     // The list asks on every scroll event near its end; one request for the list at a time.
-    if (!refresh && this._listPending) return;
+    if (!refresh && (this._listPending || this._listCategory !== null)) return;
     if (refresh) {
+      this._listCategory = null;
       this._currentPage = 1;
       this._hasMore = true;
       this._news = [];
@@ -109,10 +116,11 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // Leaves currentPage and hasMore: a later page load appends the latest news to this list.
+  // The list becomes this category's; the latest news comes back with a refresh.
   async fetchByCategory(categoryId: number): Promise<void> {
     const list = this._startList();
     const state = this._state.next();
+    this._listCategory = categoryId;
     this._loadState = LoadState.loading;
     this._news = [];
     this.notifyListeners();
@@ -128,8 +136,9 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // The banner keeps what it shows when a refresh fails; nothing is announced.
-  fetchBreaking(): Promise<void> {
+  // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether
+  // the service answered, for the alerts list's own note.
+  fetchBreaking(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getBreaking(),
       (items) => {
@@ -139,7 +148,7 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   // The strip keeps what it shows when a refresh fails; nothing is announced.
-  fetchTrending(): Promise<void> {
+  fetchTrending(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getTrending(),
       (items) => {
@@ -184,6 +193,12 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this.notifyListeners();
   }
 
+  // Loads again what the list shows: the chosen category, or the latest news from its first page.
+  refreshList(): Promise<void> {
+    const category = this._listCategory;
+    return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
+  }
+
   loadAll(): void {
     void this.fetchNews({ refresh: true });
     void this.fetchTrending();
@@ -224,16 +239,17 @@ export class NewsProvider extends ChangeNotifier {
   private async _refreshQuietly(
     request: () => Promise<readonly NewsModel[]>,
     apply: (items: readonly NewsModel[]) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     let items: readonly NewsModel[];
     try {
       items = await request();
     } catch {
       // A failure leaves what is shown as it is.
-      return;
+      return false;
     }
     apply(items);
     this.notifyListeners();
+    return true;
   }
 
   private _setLoadState(ticket: number, state: LoadState): void {

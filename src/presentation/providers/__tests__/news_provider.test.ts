@@ -115,25 +115,44 @@ describe('fetchNews', () => {
 });
 
 describe('fetchByCategory', () => {
-  it('replaces the list, and leaves the paging of the latest news', async () => {
+  it('replaces the list with the whole category, which pages no further', async () => {
     const { holder, source, seen } = await withFirstPage();
+    expect(holder.listCategory).toBeNull();
 
     const done = holder.fetchByCategory(4);
     expect(source.getByCategory).toHaveBeenCalledWith(4);
     expect(holder.news).toEqual([]);
+    expect(holder.listCategory).toBe(4);
     source.replies('getByCategory')[0].resolve(articles(50, 3));
     await done;
 
     expect(ids(holder.news)).toEqual([50, 51, 52]);
     expect(seen).toEqual([LoadState.loading, LoadState.loaded]);
-    expect(holder.currentPage).toBe(2);
+    expect(holder.hasMore).toBe(false);
 
-    // The next page of the latest news lands after the category's articles.
-    const next = holder.fetchNews();
-    expect(source.getNews).toHaveBeenLastCalledWith(2);
-    source.replies('getNews')[1].resolve(pageOf(articles(11, 2), 2, 3));
-    await next;
-    expect(ids(holder.news)).toEqual([50, 51, 52, 11, 12]);
+    // Nothing of the latest news is appended under a category.
+    await holder.fetchNews();
+    expect(source.getNews).toHaveBeenCalledTimes(1);
+    expect(ids(holder.news)).toEqual([50, 51, 52]);
+  });
+
+  it('reloads what the list shows, and a refresh brings back the latest news', async () => {
+    const { holder, source } = await withFirstPage();
+    void holder.fetchByCategory(4);
+    void holder.refreshList();
+    expect(source.getByCategory.mock.calls).toEqual([[4], [4]]);
+
+    const latest = holder.fetchNews({ refresh: true });
+    expect(holder.listCategory).toBeNull();
+    expect(holder.hasMore).toBe(true);
+    expect(source.getNews).toHaveBeenLastCalledWith(1);
+    source.replies('getNews')[1].resolve(pageOf(articles(1, 10), 1, 3));
+    await latest;
+    expect(ids(holder.news)).toEqual(ids(articles(1, 10)));
+
+    void holder.refreshList();
+    expect(source.getNews).toHaveBeenCalledTimes(3);
+    expect(source.getNews).toHaveBeenLastCalledWith(1);
   });
 
   it('leaves the list empty when it fails', async () => {

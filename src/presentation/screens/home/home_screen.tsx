@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '@/data/models/category_model';
 import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
 import { useCategories, useNews } from '@/presentation/providers/holders';
@@ -21,7 +20,9 @@ import { LoadState } from '@/presentation/providers/load_state';
 import { ReadingList } from '@/presentation/providers/reading_list';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
+import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
@@ -33,6 +34,7 @@ import {
 import { NewsCard } from '@/presentation/widgets/news/news_card';
 import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { HomeBottomBar } from './home_bottom_bar';
+import { chipsOf, headingOf, type HomeChip } from './home_filter';
 import { isNearEnd } from './near_end';
 
 const destinationPaths: readonly (RoutePath | null)[] = [null, '/search', '/bookmarks', '/profile'];
@@ -45,11 +47,16 @@ export function HomeScreen() {
   const trending = useNews((holder) => holder.trending);
   const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
-  const showPlaceholder = useNews(
+  const listLoading = useNews(
     (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
   );
+  const listCategory = useNews((holder) => holder.listCategory);
   const categories = useCategories((holder) => holder.categories);
-  const selectedIndex = useCategories((holder) => holder.selectedIndex);
+  // The whole body waits only while there is nothing else to show; later loads of the list keep
+  // the banner, the chips and the trending strip, and only the list shows its placeholder.
+  const showPlaceholder =
+    listLoading && breaking.length === 0 && trending.length === 0 && categories.length === 0;
+  const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
   const bold = fontFor(theme, '700');
@@ -64,6 +71,7 @@ export function HomeScreen() {
   }, [newsHolder, categoryHolder]);
 
   const latest = useMemo(() => keyedArticles(news), [news]);
+  const chips = useMemo(() => chipsOf(categories), [categories]);
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
   // An article opened here has its list's neighbours: the feed (with its pages still to come)
   // or the trending strip.
@@ -77,15 +85,15 @@ export function HomeScreen() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    void newsHolder.fetchNews({ refresh: true }).finally(() => {
+    // Under a chosen category the refresh reloads that category.
+    void newsHolder.refreshList().finally(() => {
       if (mounted.current) setRefreshing(false);
     });
   };
 
-  const onChipTap = (position: number) => {
-    categoryHolder.selectCategory(position);
-    const category = categoryHolder.categories[position];
-    if (category !== undefined) void newsHolder.fetchByCategory(category.id);
+  const onChipTap = (chip: HomeChip) => {
+    if (chip.categoryId === null) void newsHolder.fetchNews({ refresh: true });
+    else void newsHolder.fetchByCategory(chip.categoryId);
   };
 
   const onDestination = (position: number) => {
@@ -94,11 +102,12 @@ export function HomeScreen() {
     if (path !== null) AppRoutes.push(path);
   };
 
-  const renderChip: ListRenderItem<CategoryModel> = ({ item, index: position }) => (
+  // The chip lit is the one whose list is shown, whoever loaded it.
+  const renderChip: ListRenderItem<HomeChip> = ({ item }) => (
     <CategoryChip
-      category={item}
-      isSelected={position === selectedIndex}
-      onTap={() => onChipTap(position)}
+      label={item.label}
+      isSelected={item.categoryId === listCategory}
+      onTap={() => onChipTap(item)}
     />
   );
 
@@ -107,10 +116,10 @@ export function HomeScreen() {
       {breaking.length > 0 ? <BreakingNewsBanner newsList={breaking} /> : null}
       <FlatList
         horizontal
-        data={categories}
-        keyExtractor={categoryKey}
+        data={chips}
+        keyExtractor={chipKey}
         renderItem={renderChip}
-        extraData={selectedIndex}
+        extraData={listCategory}
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
         contentContainerStyle={styles.chipRowContent}
@@ -135,8 +144,13 @@ export function HomeScreen() {
           </ReadingListScope>
         </>
       ) : null}
-      <Text variant="titleMedium" style={[styles.heading, bold]}>
-        Latest News
+      <Text
+        variant="titleMedium"
+        accessibilityRole="header"
+        style={[styles.heading, bold]}
+        testID="home-list-heading"
+      >
+        {headingOf(listCategory, categories)}
       </Text>
     </View>
   );
@@ -147,8 +161,8 @@ export function HomeScreen() {
     <View style={styles.footerSpace} testID="home-feed-end" />
   );
 
-  // The placeholder replaces the list and its indicator; the feed that follows starts afresh.
-  if (showPlaceholder && refreshing) setRefreshing(false);
+  // The placeholder replaces the list and its indicator.
+  if (listLoading && refreshing) setRefreshing(false);
 
   const body = showPlaceholder ? (
     <LoadingWidget />
@@ -159,7 +173,8 @@ export function HomeScreen() {
       keyExtractor={keyOf}
       renderItem={renderFullCard}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : null}
+      ListFooterComponent={listLoading ? null : footer}
       onScroll={_onScroll}
       scrollEventThrottle={16}
       refreshControl={
@@ -187,11 +202,7 @@ export function HomeScreen() {
           accessibilityLabel="Search"
           onPress={() => AppRoutes.push('/search')}
         />
-        <Appbar.Action
-          icon="notifications-none"
-          accessibilityLabel="Notifications"
-          onPress={() => AppRoutes.push('/notifications')}
-        />
+        <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
       </Appbar.Header>
       <ReadingListScope list={feedList}>
         <View style={styles.body}>{body}</View>
@@ -201,8 +212,8 @@ export function HomeScreen() {
   );
 }
 
-function categoryKey(category: CategoryModel): string {
-  return String(category.id);
+function chipKey(chip: HomeChip): string {
+  return chip.key;
 }
 
 const renderFullCard: ListRenderItem<KeyedArticle> = ({ item }) => (

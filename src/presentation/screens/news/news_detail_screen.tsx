@@ -19,6 +19,7 @@ import { readingTimeOf } from '@/core/text/reading_time';
 import { speechParts } from '@/core/text/speech_parts';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
+import { storyReads } from '@/data/story_reads_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { articlePath } from '@/routes/route_paths';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
@@ -30,6 +31,7 @@ import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { ArticleBody } from '@/presentation/widgets/news/article_body';
@@ -100,6 +102,7 @@ function ArticleScreen({
       if (mounted.current) setFetchEnded(true);
     });
     void bookmarksStore.load();
+    void storyReads.markRead(id);
     // Only becoming the story on show starts a fetch; what it draws meanwhile does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, shelf, id, mounted, current]);
@@ -158,8 +161,8 @@ function ArticleView({
   current: boolean;
   controls: PageControls | null;
 }) {
-  const theme = useTheme();
-  const { colors, fonts } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -224,7 +227,8 @@ function ArticleView({
   };
 
   const age = relativeTimeOf(article.publishedAt);
-  const bodySize = fonts.bodyMedium.fontSize;
+  // Text size and line spacing are the reader's, from the theme.
+  const bodySize = reading.articleBody.fontSize ?? 14;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -271,7 +275,7 @@ function ArticleView({
               </View>
             ) : null}
           </View>
-          <Text variant="headlineSmall" style={[styles.title, bold]}>
+          <Text variant="headlineSmall" style={[styles.title, reading.articleTitle, bold]}>
             {article.title}
           </Text>
           {/* Each fact keeps its icon and words together; a narrow row wraps between facts. */}
@@ -300,7 +304,12 @@ function ArticleView({
             </View>
           </View>
           <Divider style={styles.divider} />
-          <ArticleBody key={article.id} blocks={blocks} fontSize={bodySize} lineSpacing={1.8} />
+          <ArticleBody
+            key={article.id}
+            blocks={blocks}
+            fontSize={bodySize}
+            lineHeight={reading.articleBody.lineHeight ?? bodySize * 1.8}
+          />
           <View
             onLayout={(event) => position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)}
             testID="article-text-end"
@@ -323,8 +332,8 @@ function ArticleView({
           <NewsImage
             uri={article.image}
             style={StyleSheet.absoluteFill}
-            loadingColor={palette.lightGrey}
-            failureColor={palette.lightGrey}
+            loadingColor={colors.headerBox}
+            failureColor={colors.headerBox}
             cachePolicy="memory-disk"
             testID="article-header-picture"
           />
@@ -347,6 +356,12 @@ function ArticleView({
           ) : null}
           <View style={styles.spacer} />
           <ListenActions articleId={article.id} parts={listenParts} {...button} />
+          <Appbar.Action
+            icon="format-size"
+            accessibilityLabel="Display & reading"
+            onPress={() => AppRoutes.push('/settings')}
+            {...button}
+          />
           <Appbar.Action
             icon="share"
             accessibilityLabel="Share"

@@ -10,8 +10,7 @@ import { fontFor } from '@/presentation/theme/font_for';
 export interface ArticleBodyProps {
   blocks: readonly TextBlock[];
   fontSize: number;
-  // Line height as a multiple of the font size.
-  lineSpacing: number;
+  lineHeight: number;
 }
 
 async function openLink(href: string): Promise<void> {
@@ -31,7 +30,7 @@ export const piecesPerBatch = 60;
 export const ArticleBody = memo(function ArticleBody({
   blocks,
   fontSize,
-  lineSpacing,
+  lineHeight,
 }: ArticleBodyProps) {
   const pieces = useMemo(() => textPiecesOf(blocks), [blocks]);
   const [drawn, setDrawn] = useState(piecesPerBatch);
@@ -45,7 +44,7 @@ export const ArticleBody = memo(function ArticleBody({
   return (
     <View testID="article-body">
       {pieces.slice(0, drawn).map((piece) => (
-        <Piece key={piece.key} piece={piece} fontSize={fontSize} lineSpacing={lineSpacing} />
+        <Piece key={piece.key} piece={piece} fontSize={fontSize} lineHeight={lineHeight} />
       ))}
     </View>
   );
@@ -54,17 +53,20 @@ export const ArticleBody = memo(function ArticleBody({
 const Piece = memo(function Piece({
   piece,
   fontSize,
-  lineSpacing,
+  lineHeight,
 }: {
   piece: TextPiece;
   fontSize: number;
-  lineSpacing: number;
+  lineHeight: number;
 }) {
   const theme = useTheme();
   const { colors } = theme;
-  const base = { color: colors.onSurface, fontSize, lineHeight: fontSize * lineSpacing };
+  const base = { color: colors.onSurface, fontSize, lineHeight };
   const gap = piece.last ? { marginBottom: fontSize } : null;
-  const runs = piece.runs.map((run) => <Run key={run.start} run={run} />);
+  // Plain runs are the piece's own text; only styled ones and links are texts of their own.
+  const runs = piece.runs.map((run) =>
+    !run.bold && !run.italic && run.href === null ? run.text : <Run key={run.start} run={run} />,
+  );
 
   if (piece.kind === 'item') {
     return (

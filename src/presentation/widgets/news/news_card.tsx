@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ArticlePressable } from './article_pressable';
 import { CardBookmarkButton } from './card_bookmark_button';
 import { NewsImage, type NewsImageProps } from './news_image';
@@ -22,8 +23,8 @@ export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardP
 });
 
 function FullCard({ article }: { article: NewsModel }) {
-  const theme = useTheme();
-  const { colors } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   const age = relativeTimeOf(article.publishedAt);
   // The bookmark sits beside the card's tap target, not inside it: two controls, not one.
   return (
@@ -44,8 +45,13 @@ function FullCard({ article }: { article: NewsModel }) {
             ) : null}
           </View>
           <Text
-            style={[styles.fullTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
-            numberOfLines={2}
+            style={[
+              styles.fullTitle,
+              reading.cardTitle,
+              { color: colors.onSurface },
+              fontFor(theme, '600'),
+            ]}
+            numberOfLines={reading.titleLines}
           >
             {article.title}
           </Text>
@@ -65,8 +71,8 @@ function FullCard({ article }: { article: NewsModel }) {
 }
 
 function CompactCard({ article }: { article: NewsModel }) {
-  const theme = useTheme();
-  const { colors } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   return (
     <ArticlePressable
       article={article}
@@ -74,8 +80,13 @@ function CompactCard({ article }: { article: NewsModel }) {
     >
       <CardImage uri={article.image} style={styles.compactImage} />
       <Text
-        style={[styles.compactTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
-        numberOfLines={2}
+        style={[
+          styles.compactTitle,
+          reading.compactCardTitle,
+          { color: colors.onSurface },
+          fontFor(theme, '600'),
+        ]}
+        numberOfLines={reading.titleLines}
       >
         {article.title}
       </Text>
@@ -84,12 +95,13 @@ function CompactCard({ article }: { article: NewsModel }) {
 }
 
 function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
+  const { colors } = useAppTheme();
   return (
     <NewsImage
       uri={uri}
       style={style}
-      loadingColor={palette.placeholderGrey}
-      failureColor={palette.placeholderGrey}
+      loadingColor={colors.pictureBox}
+      failureColor={colors.pictureBox}
       cachePolicy="memory-disk"
       testID="news-card-image"
     />
@@ -121,7 +133,7 @@ const styles = StyleSheet.create({
   categoryPillText: { color: palette.brandRed },
   breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed },
   breakingPillText: { color: palette.white },
-  fullTitle: { marginTop: 8, fontSize: 15 },
+  fullTitle: { marginTop: 8 },
   byline: {
     marginTop: 8,
     marginRight: 32,
@@ -145,5 +157,5 @@ const styles = StyleSheet.create({
   },
   // A margin, not padding: the web clips a line-clamped text at its padding box, so padding would
   // show the top of a third line.
-  compactTitle: { margin: 8, fontSize: 13 },
+  compactTitle: { margin: 8 },
 });

@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface NewsImageProps {
@@ -10,6 +10,8 @@ export interface NewsImageProps {
   // Box colour when the picture cannot be shown (also for an absent or empty address).
   failureColor: string;
   cachePolicy: NonNullable<ImageProps['cachePolicy']>;
+  // Drawn in the box when the picture cannot be shown.
+  fallback?: ReactNode;
   testID?: string;
 }
 
@@ -21,6 +23,7 @@ export function NewsImage({
   loadingColor,
   failureColor,
   cachePolicy,
+  fallback,
   testID,
 }: NewsImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -29,7 +32,9 @@ export function NewsImage({
   const backgroundColor = failed ? failureColor : loadingColor;
   return (
     <View style={[style, styles.frame, { backgroundColor }]} testID={testID}>
-      {failed ? null : (
+      {failed ? (
+        fallback
+      ) : (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}

@@ -11,6 +11,8 @@ import { AppRoutes } from '@/routes/app_routes';
 import { aUser } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
 import { restoredAuth } from '@/test/restored_auth';
+import { restoredTheme } from '@/test/restored_theme';
+import { blackScheme, darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
 import { EditProfileScreen } from '@/presentation/screens/profile/edit_profile_screen';
 
 // The base address is the loopback server's, known only once it listens.
@@ -105,19 +107,22 @@ describe('what the screen shows', () => {
     expect(screen.getByText('A')).toBeTruthy();
   });
 
-  it.each([false, true])(
-    'fills the read-only email light grey with dark text (dark: %s)',
-    async (dark) => {
-      const { auth } = await restoredAuth(aUser({ email: 'ada@example.com' }));
-      renderWithApp(<EditProfileScreen />, { holders: { auth }, dark });
-      await act(async () => {});
-      expect(screen.getByLabelText('Email')).toHaveStyle({ color: '#000000' });
-      const fills = screen
-        .getAllByTestId('text-input-outline')
-        .map((outline) => StyleSheet.flatten(outline.props.style).backgroundColor);
-      expect(fills).toContain('#F5F5F5');
-    },
-  );
+  // Light grey in light; a surface of the scheme in dark and black, never a bright slab.
+  it.each([
+    ['light', '#F5F5F5', lightScheme.onSurface],
+    ['dark', darkScheme.surfaceContainerHighest, darkScheme.onSurface],
+    ['black', blackScheme.surfaceContainerHighest, blackScheme.onSurface],
+  ] as const)('fills the read-only email in %s with %s', async (mode, fill, text) => {
+    const { auth } = await restoredAuth(aUser({ email: 'ada@example.com' }));
+    const { theme } = await restoredTheme({ theme: mode });
+    renderWithApp(<EditProfileScreen />, { holders: { auth, theme } });
+    await act(async () => {});
+    expect(screen.getByLabelText('Email')).toHaveStyle({ color: text });
+    const fills = screen
+      .getAllByTestId('text-input-outline')
+      .map((outline) => StyleSheet.flatten(outline.props.style).backgroundColor);
+    expect(fills).toContain(fill);
+  });
 
   it('shows the avatar from the service without a letter, then a picked photo instead', async () => {
     pickerGives('file:///cache/ImageManipulator/fitted.jpg');
