@@ -74,9 +74,7 @@ async function swipeLeft(page) {
 /** Taps the feed's own card of a story (the banner and trending strip may show it too). */
 async function openFromFeed(page, article) {
   const box = await page.evaluate((title) => {
-    const heading = [...document.querySelectorAll('div')].find(
-      (node) => node.childElementCount === 0 && node.textContent.trim() === 'Latest News',
-    );
+    const heading = document.querySelector('[data-testid="home-list-heading"]');
     const top = heading.getBoundingClientRect().top;
     const card = [...document.querySelectorAll('[role="button"][aria-label]')].find(
       (node) => node.getAttribute('aria-label') === title && node.getBoundingClientRect().top > top,
