@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from './core/store/use_selector';
 import { SnackBarHost } from './presentation/app_snack_bar';
 import { HoldersProvider, createHolders } from './presentation/providers/holders';
+import { retryWhenOnline } from './presentation/providers/retry_when_online';
 import { navigationThemeOf, poppinsFamilies } from './presentation/theme/app_theme';
 import { ChosenThemeProvider } from './presentation/theme/chosen_theme_provider';
 import { ThemeFade } from './presentation/theme/theme_fade';
@@ -29,6 +30,7 @@ export function MyApp(props: { initialPath?: string }) {
   const [holders] = useState(createHolders);
   // The first frame waits for the reader's display choices, so it is already drawn in them.
   const restored = useSelector(holders.theme, (theme) => theme.restored);
+  useEffect(() => retryWhenOnline(holders), [holders]);
   useEffect(
     () => () => {
       holders.auth.dispose();

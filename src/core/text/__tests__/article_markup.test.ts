@@ -112,16 +112,17 @@ describe('readArticleMarkup on generated markup', () => {
     .tuple(fc.constantFrom('class', 'href', 'title', 'data-x'), attributeValue, fc.boolean())
     .map(([name, value, single]) => (single ? ` ${name}='${value}'` : ` ${name}="${value}"`));
   const tag = fc
-    .tuple(tagName, fc.array(attribute, { maxLength: 3 }), fc.constantFrom('', '/', '!'))
-    .map(([name, attributes, kind]) =>
-      kind === '!' ? `<!-- ${attributes.join('')} -->` : `<${kind}${name}${attributes.join('')}>`,
-    );
+    .tuple(tagName, fc.array(attribute, { maxLength: 3 }), fc.boolean())
+    .map(([name, attributes, closing]) => `<${closing ? '/' : ''}${name}${attributes.join('')}>`);
+  // A comment ends at its first "-->", so what it holds is words only.
+  const comment = words.map((text) => `<!-- ${text} -->`);
   const hidden = fc
     .tuple(fc.constantFrom('script', 'style'), words)
     .map(([name, text]) => `<${name}>§${text} <p> x</${name}>`);
   const piece = fc.oneof(
     words.map((text) => ({ markup: text, text })),
     tag.map((markup) => ({ markup, text: ' ' })),
+    comment.map((markup) => ({ markup, text: ' ' })),
     hidden.map((markup) => ({ markup, text: ' ' })),
   );
 

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '@/presentation/theme/native_driver';
@@ -32,7 +32,9 @@ import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { ArticleBody } from '@/presentation/widgets/news/article_body';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
@@ -83,7 +85,9 @@ function ArticleScreen({
   const holder = useNews();
   const shelf = articleShelfOf(holder);
   const held = useNews((news) => news.selectedNews);
-  const loading = useNews((news) => news.loadState === LoadState.loading);
+  const loading = useNews((news) => news.detailState === LoadState.loading);
+  const failure = useNews((news) => news.detailFailure);
+  const savedAt = useNews((news) => news.detailSavedAt);
   const ahead = useSelector(shelf, (reads) => reads.article(id));
   const { colors } = useTheme();
   const mounted = useMounted();
@@ -127,7 +131,8 @@ function ArticleScreen({
   if (held !== null && held.id === id && held !== shown) setShown(held);
   const article = (held !== null && held.id === id ? held : shown) ?? ahead;
 
-  // A story read ahead stays on show while the holder fetches it again.
+  // A copy of the article (stored, from a list on show, or read ahead) is drawn while the fresh
+  // one loads.
   if (article === null && (loading || !fetchEnded)) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
@@ -138,26 +143,64 @@ function ArticleScreen({
   if (article === null) {
     // A bookmarked article still opens without the network, from the copy saved on the device.
     const copy = saved.articles.find((candidate) => candidate.id === id);
-    if (copy !== undefined) {
-      return <ArticleView article={copy} offline current={current} controls={controls} />;
+    if (copy !== undefined && failure?.kind !== 'notFound') {
+      return (
+        <ArticleView
+          article={copy}
+          offlineNote="Offline copy from your bookmarks"
+          current={current}
+          controls={controls}
+        />
+      );
     }
+    const back = (
+      <Button mode="outlined" onPress={leave} accessibilityLabel="Back">
+        Back
+      </Button>
+    );
     return (
       <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
-        <Text variant="bodyLarge">News not found</Text>
+        {failure !== null && failure.kind !== 'notFound' ? (
+          <FailureState
+            heading="Couldn't load this story"
+            failure={failure}
+            onRetry={() => void holder.fetchDetail(id)}
+          >
+            {back}
+          </FailureState>
+        ) : (
+          <View style={styles.notFound}>
+            <Text variant="bodyLarge">News not found</Text>
+            {back}
+          </View>
+        )}
       </SafeAreaView>
     );
   }
-  return <ArticleView article={article} current={current} controls={controls} />;
+  // The fresh text could not be had: say how old the copy on show is.
+  const note =
+    failure?.kind === 'noAnswer'
+      ? savedAt === null
+        ? 'Offline'
+        : `Offline · saved ${savedTimeLabel(savedAt)}`
+      : null;
+  return <ArticleView article={article} offlineNote={note} current={current} controls={controls} />;
+}
+
+// Back where the reader came from, or home when the article was opened by its address.
+function leave(): void {
+  if (AppRoutes.canGoBack()) AppRoutes.back();
+  else AppRoutes.go('/home');
 }
 
 function ArticleView({
   article,
-  offline = false,
+  offlineNote = null,
   current,
   controls,
 }: {
   article: NewsModel;
-  offline?: boolean;
+  offlineNote?: string | null;
   current: boolean;
   controls: PageControls | null;
 }) {
@@ -254,14 +297,14 @@ function ArticleView({
           />
         ) : null}
         <View style={styles.details}>
-          {offline ? (
+          {offlineNote !== null ? (
             <View
               style={[styles.offline, { backgroundColor: colors.secondaryContainer }]}
               testID="article-offline"
             >
               <MaterialIcons name="cloud-off" size={18} color={colors.onSecondaryContainer} />
               <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
-                Offline copy from your bookmarks
+                {offlineNote}
               </Text>
             </View>
           ) : null}
@@ -383,6 +426,7 @@ function noMove(): void {}
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  notFound: { alignItems: 'center', gap: 16 },
   scrollContent: { paddingTop: expandedHeight, paddingBottom: 32 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
   noPicture: { flex: 1, backgroundColor: palette.brandRed },

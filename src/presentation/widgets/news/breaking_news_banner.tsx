@@ -138,7 +138,7 @@ function BannerPage({ article, width }: { article: NewsModel; width: number }) {
         uri={article.image}
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
-        cachePolicy="memory"
+        cachePolicy="memory-disk"
         testID="breaking-banner-picture"
       />
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />
