@@ -173,9 +173,15 @@ describe('readArticleMarkup on generated markup', () => {
     );
   });
 
+  // Mostly the characters markup is made of, and any other now and then.
+  const markupCharacter = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...'<>&#;/="\'!-ab px1\n'.split('')) },
+    { weight: 1, arbitrary: fc.string({ minLength: 1, maxLength: 1, unit: 'binary' }) },
+  );
+
   it('never fails on any text', () => {
     fc.assert(
-      fc.property(fc.string({ maxLength: 200 }), (text) => {
+      fc.property(fc.string({ maxLength: 200, unit: markupCharacter }), (text) => {
         const blocks: TextBlock[] = readArticleMarkup(text);
         // Starts key the blocks and runs: they only ever grow.
         for (const block of blocks) {
