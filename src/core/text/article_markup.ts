@@ -48,6 +48,7 @@ const blockTags = new Set([
 const headingTags = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const boldTags = new Set(['b', 'strong']);
 const italicTags = new Set(['i', 'em', 'cite']);
+const knownTags = new Set([...blockTags, ...boldTags, ...italicTags, 'a']);
 // Their content is code or a fallback the reader never sees: dropped with the tags.
 const rawTextTags = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'svg', 'math']);
 
@@ -331,13 +332,16 @@ class MarkupReader {
     const source = this._source;
     let i = closing ? at + 2 : at + 1;
     const nameStart = i;
+    let upper = false;
     while (i < source.length) {
       const code = source.charCodeAt(i);
       if (isSpace(code) || code === slash || code === gt) break;
+      if (code >= 65 && code <= 90) upper = true;
       i += 1;
     }
     this._meter.steps += i - nameStart;
-    const name = source.slice(nameStart, i).toLowerCase();
+    const raw = source.slice(nameStart, i);
+    const name = upper ? raw.toLowerCase() : raw;
     const firstGt = this._nextGt(at);
     if (this._quotesBroken) return { name, closing, end: firstGt + 1, href: null };
     let href: string | null = null;
@@ -395,6 +399,8 @@ class MarkupReader {
   }
 
   private _apply(tag: Tag): void {
+    // Most tags in hostile markup mean nothing here: one look-up sends them away.
+    if (!knownTags.has(tag.name)) return;
     const out = this._out;
     const step = tag.closing ? -1 : 1;
     if (boldTags.has(tag.name)) out.bold = Math.max(0, out.bold + step);
