@@ -11,12 +11,14 @@ import { barActionStyle } from '@/presentation/widgets/common/bar_action';
 import { decorative } from '@/presentation/widgets/common/decorative';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
+import { ReadingList } from '@/presentation/providers/reading_list';
 import {
   keyOf,
   keyedArticles,
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsTile } from '@/presentation/widgets/news/news_tile';
+import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { useWhenShown } from './use_when_shown';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
@@ -26,6 +28,7 @@ export function BookmarksScreen() {
   const { colors } = useTheme();
   const snapshot = useSelector(store, (bookmarks) => bookmarks.snapshot);
   const entries = useMemo(() => keyedArticles(snapshot.articles), [snapshot.articles]);
+  const readingList = useCallback(() => ReadingList.fixed(snapshot.articles), [snapshot.articles]);
 
   // Read again at every visit: the article screen may have saved or removed one meanwhile.
   const load = useCallback(() => void store.load(), []);
@@ -42,12 +45,14 @@ export function BookmarksScreen() {
           </Text>
         </View>
       ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          contentContainerStyle={centredColumn(readableMaxWidth)}
-        />
+        <ReadingListScope list={readingList}>
+          <FlatList
+            data={entries}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            contentContainerStyle={centredColumn(readableMaxWidth)}
+          />
+        </ReadingListScope>
       )}
     </View>
   );

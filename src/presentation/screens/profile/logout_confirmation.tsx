@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { buttonTarget } from '@/presentation/widgets/common/bar_action';
-import { useEscapeKey } from '@/presentation/widgets/common/use_escape_key';
+import { useEscapeKey } from '@/presentation/widgets/news/use_escape_key';
 
 // What a logout would take away; null when the saved list is there but cannot be counted.
 export function removalNotice(savedCount: number | null): string {

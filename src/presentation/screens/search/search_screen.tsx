@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
+import { ReadingList } from '@/presentation/providers/reading_list';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import {
@@ -12,6 +13,7 @@ import {
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsTile } from '@/presentation/widgets/news/news_tile';
+import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
@@ -32,6 +34,7 @@ export function SearchScreen() {
   };
 
   const entries = useMemo(() => keyedArticles(searchResults), [searchResults]);
+  const readingList = useCallback(() => ReadingList.fixed(searchResults), [searchResults]);
 
   const body =
     searchState === LoadState.loading ? (
@@ -77,7 +80,9 @@ export function SearchScreen() {
         />
         <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
       </ScreenAppBar>
-      <View style={styles.root}>{body}</View>
+      <ReadingListScope list={readingList}>
+        <View style={styles.root}>{body}</View>
+      </ReadingListScope>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { openArticle } from './open_article';
+import { useReadingListScope } from './reading_list_scope';
 
 export interface ArticleDetails {
   // Read after the name: category, author, age.
@@ -27,9 +28,10 @@ export function ArticlePressable({
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const list = useReadingListScope();
   return (
     <Pressable
-      onPress={() => openArticle(article)}
+      onPress={() => openArticle(article, list?.() ?? null)}
       accessibilityRole="button"
       accessibilityLabel={label ?? article.title}
       accessibilityHint={details?.text}

@@ -21,6 +21,8 @@ import { UnseenText } from '@/presentation/widgets/common/unseen_text';
 import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
 import { NewsImage } from './news_image';
+import { ReadingList } from '@/presentation/providers/reading_list';
+import { ReadingListScope } from './reading_list_scope';
 import { withOpacity } from './with_opacity';
 
 export const bannerHeight = 200;
@@ -37,6 +39,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
   const [currentPage, setCurrentPage] = useState(0);
   const listRef = useRef<FlatList<KeyedArticle>>(null);
   const pages = useMemo(() => keyedArticles(newsList), [newsList]);
+  const readingList = useCallback(() => ReadingList.fixed(newsList), [newsList]);
   // The loop reads these at each step rather than the values of the first render.
   const currentPageRef = useRef(0);
   const newsListRef = useRef(newsList);
@@ -128,21 +131,23 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
     >
-      <FlatList
-        ref={listRef}
-        data={pages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={getItemLayout}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
-        extraData={pageWidth}
-        testID="breaking-banner-pages"
-      />
+      <ReadingListScope list={readingList}>
+        <FlatList
+          ref={listRef}
+          data={pages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={getItemLayout}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          scrollEventThrottle={16}
+          extraData={pageWidth}
+          testID="breaking-banner-pages"
+        />
+      </ReadingListScope>
       {/* Read out when the reader turns a page; silent while the pages turn by themselves. */}
       <UnseenText liveRegion={turning ? 'none' : 'polite'} testID="banner-position">
         {`${storyPosition(shownPage, newsList.length)}: ${shownTitle}`}

@@ -7,6 +7,7 @@ import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ArticlePressable, detailsText } from './article_pressable';
+import { CardBookmarkButton } from './card_bookmark_button';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
 import { withOpacity } from './with_opacity';
@@ -36,49 +37,51 @@ function FullCard({ article }: { article: NewsModel }) {
     ]),
     ids: `${labelsId} ${bylineId}`,
   };
+  // The bookmark sits beside the card's tap target, not inside it: two controls, not one.
   return (
-    <ArticlePressable
-      article={article}
-      details={details}
-      style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
-    >
-      {article.image === null ? null : <CardImage uri={article.image} style={styles.fullImage} />}
-      <View style={styles.fullText}>
-        <View style={styles.labels} nativeID={labelsId} aria-hidden>
-          <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
-            <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
-              {article.categoryName}
-            </Text>
-          </View>
-          {article.isBreaking ? (
-            <View style={[styles.pill, styles.breakingPill]}>
-              <Text style={[styles.pillText, styles.breakingPillText, fontFor(theme, '700')]}>
-                BREAKING
+    <View style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}>
+      <ArticlePressable article={article} details={details} style={styles.fullPressable}>
+        {article.image === null ? null : <CardImage uri={article.image} style={styles.fullImage} />}
+        <View style={styles.fullText}>
+          <View style={styles.labels} nativeID={labelsId} aria-hidden>
+            <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
+              <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
+                {article.categoryName}
               </Text>
             </View>
-          ) : null}
-        </View>
-        <Text
-          style={[
-            styles.fullTitle,
-            reading.cardTitle,
-            { color: colors.onSurface },
-            fontFor(theme, '600'),
-          ]}
-          numberOfLines={reading.titleLines}
-        >
-          {article.title}
-        </Text>
-        <View style={styles.byline} nativeID={bylineId} aria-hidden>
-          <Text style={[styles.meta, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
-            {article.authorName}
+            {article.isBreaking ? (
+              <View style={[styles.pill, styles.breakingPill]}>
+                <Text style={[styles.pillText, styles.breakingPillText, fontFor(theme, '700')]}>
+                  BREAKING
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Text
+            style={[
+              styles.fullTitle,
+              reading.cardTitle,
+              { color: colors.onSurface },
+              fontFor(theme, '600'),
+            ]}
+            numberOfLines={reading.titleLines}
+          >
+            {article.title}
           </Text>
-          {age === null ? null : (
-            <Text style={[styles.meta, { color: colors.onSurfaceVariant }]}>{age}</Text>
-          )}
+          <View style={styles.byline} nativeID={bylineId} aria-hidden>
+            <Text style={[styles.meta, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
+              {article.authorName}
+            </Text>
+            {age === null ? null : (
+              <Text style={[styles.meta, { color: colors.onSurfaceVariant }]}>{age}</Text>
+            )}
+          </View>
         </View>
+      </ArticlePressable>
+      <View style={styles.cardBookmark}>
+        <CardBookmarkButton article={article} />
       </View>
-    </ArticlePressable>
+    </View>
   );
 }
 
@@ -131,6 +134,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     boxShadow: `0px 2px 8px ${softShadow}`,
   },
+  fullPressable: { borderRadius: 12 },
+  // Level with the byline, at the card's end; the byline leaves it room.
+  cardBookmark: { position: 'absolute', right: 4, bottom: 4 },
   fullImage: {
     height: 180,
     borderTopLeftRadius: 12,
@@ -145,6 +151,7 @@ const styles = StyleSheet.create({
   fullTitle: { marginTop: 8 },
   byline: {
     marginTop: 8,
+    marginRight: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: 8,

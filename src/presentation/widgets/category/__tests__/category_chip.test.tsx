@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 
 import { renderWithApp } from '@/test/render_with_app';
@@ -10,7 +11,9 @@ import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 
 // The pill drawn inside the 48-high target.
 function chipStyle(name: string) {
-  return StyleSheet.flatten(screen.getByLabelText(name).children[0].props.style);
+  return StyleSheet.flatten(
+    (screen.getByLabelText(name).children[0] as ReactTestInstance).props.style,
+  );
 }
 
 describe('CategoryChip', () => {
@@ -35,7 +38,9 @@ describe('CategoryChip', () => {
     renderWithApp(<CategoryChip label="" isSelected={false} onTap={onTap} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    const pill = StyleSheet.flatten(screen.getByRole('button').children[0].props.style);
+    const pill = StyleSheet.flatten(
+      (screen.getByRole('button').children[0] as ReactTestInstance).props.style,
+    );
     expect(pill.borderColor).toBe(lightScheme.outline);
   });
 
