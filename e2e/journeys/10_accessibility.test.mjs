@@ -118,6 +118,23 @@ const signedInScreens = [
     },
   ],
   [
+    'picture viewer',
+    async (page) => {
+      await control(page, 'Open picture').click();
+      await page.locator('[data-testid="picture-viewer-picture"]').waitFor({ timeout: waitMs });
+    },
+  ],
+  [
+    'article again, the viewer closed with Escape',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await page
+        .locator('[data-testid="picture-viewer-picture"]')
+        .waitFor({ state: 'detached', timeout: waitMs });
+      await see(page, article.title);
+    },
+  ],
+  [
     'search',
     async (page) => {
       await open(page, '/search');

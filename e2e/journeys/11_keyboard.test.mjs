@@ -113,8 +113,7 @@ describe('keyboard', () => {
     },
   );
 
-  // Known fault until the article screen answers the arrow keys (next and previous story).
-  it('→ opens the next story and ← the one before', { ...journeyTimeout, todo: true }, async () => {
+  it('→ opens the next story and ← the one before', journeyTimeout, async () => {
     await withPage(browser(), 'keyboard-arrows', async (page) => {
       await open(page, '/login');
       await see(page, 'Welcome Back');

@@ -90,8 +90,16 @@ describe('large screens', () => {
 
         await control(page, cards[0].title).click();
         await see(page, cards[0].title);
-        const column = await page.locator('[data-testid="article-column"]').boundingBox();
-        const text = await page.locator('[data-testid="article-body"]').first().boundingBox();
+        // The pager keeps the neighbouring stories beside the shown one: measure the one on show.
+        const shownBox = (testId) =>
+          page.evaluate((id) => {
+            const box = [...document.querySelectorAll(`[data-testid="${id}"]`)]
+              .map((node) => node.getBoundingClientRect())
+              .find((rect) => rect.left >= 0 && rect.left < innerWidth);
+            return box && { x: box.x, width: box.width };
+          }, testId);
+        const column = await shownBox('article-column');
+        const text = await shownBox('article-body');
         assert.ok(text.width <= 760, `the article's text is ${text.width} px wide`);
         // Centred: as much room on the left as on the right.
         assert.ok(Math.abs(column.x - (laptop.width - column.x - column.width)) <= 2);

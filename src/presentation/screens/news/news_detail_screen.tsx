@@ -136,7 +136,7 @@ function ArticleScreen({
   if (held !== null && held.id === id && held !== shown) setShown(held);
   const article = (held !== null && held.id === id ? held : shown) ?? ahead;
   const copy = saved.articles.find((candidate) => candidate.id === id);
-  useScreenTitle(article?.title ?? copy?.title ?? null);
+  useScreenTitle(article?.title ?? copy?.title ?? null, current);
 
   // A copy of the article (stored, from a list on show, or read ahead) is drawn while the fresh
   // one loads.

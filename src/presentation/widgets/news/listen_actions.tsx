@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Appbar } from 'react-native-paper';
 
 import { useSelector } from '@/core/store/use_selector';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { listenController } from '@/presentation/providers/listen_controller';
+import { BarAction } from '@/presentation/widgets/common/bar_action';
 
 export interface ListenActionsProps {
   articleId: number;
@@ -29,21 +29,21 @@ export function ListenActions({ articleId, parts, color, containerColor }: Liste
     return (
       <>
         {status === 'speaking' ? (
-          <Appbar.Action
+          <BarAction
             icon="pause"
             accessibilityLabel="Pause reading aloud"
             onPress={() => controller.pause()}
             {...look}
           />
         ) : (
-          <Appbar.Action
+          <BarAction
             icon="play-arrow"
             accessibilityLabel="Resume reading aloud"
             onPress={() => controller.resume()}
             {...look}
           />
         )}
-        <Appbar.Action
+        <BarAction
           icon="stop"
           accessibilityLabel="Stop reading aloud"
           onPress={() => controller.stop()}
@@ -53,7 +53,7 @@ export function ListenActions({ articleId, parts, color, containerColor }: Liste
     );
   }
   return (
-    <Appbar.Action
+    <BarAction
       icon="headphones"
       accessibilityLabel="Listen"
       onPress={() => controller.listen(articleId, parts())}

@@ -15,6 +15,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { palette } from '@/presentation/theme/palette';
 import { useEscapeKey } from './use_escape_key';
 import { withOpacity } from './with_opacity';
+import { useReducedMotion } from '@/presentation/theme/reduced_motion';
+import { barActionStyle } from '@/presentation/widgets/common/bar_action';
 
 export interface PictureViewerProps {
   uri: string;
@@ -53,6 +55,7 @@ export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
+  const reduceMotion = useReducedMotion();
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -144,7 +147,13 @@ export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
   }));
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <GestureHandlerRootView style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} />
         <GestureDetector gesture={gestures}>
@@ -177,6 +186,7 @@ export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
             containerColor={withOpacity(palette.black, 0.5)}
             accessibilityLabel="Close picture"
             onPress={onClose}
+            style={barActionStyle}
           />
         </View>
       </GestureHandlerRootView>
