@@ -153,6 +153,8 @@ export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
       statusBarTranslucent
+      // The dialog's name on the web; React Native's types do not list it.
+      {...{ 'aria-label': label }}
     >
       <GestureHandlerRootView style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} />
@@ -174,6 +176,8 @@ export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
                 contentFit="contain"
                 cachePolicy="memory-disk"
                 onError={() => setFailed(true)}
+                // The stage around it is the picture a screen reader hears, by `label`.
+                accessibilityLabel=""
                 accessibilityIgnoresInvertColors
               />
             )}
