@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from '../scripts/precompress.mjs';
+
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
 
@@ -102,8 +104,9 @@ function stopChild(child) {
 /**
  * The news service on a free port with a throw-away database and upload folder, or with those in
  * `dataDir` when given (the caller's to remove; the service seeds an empty database on start).
+ * With `webRoot` it also serves the web build in that folder at `/`.
  */
-export async function startService({ dataDir: givenDir } = {}) {
+export async function startService({ dataDir: givenDir, webRoot } = {}) {
   const dataDir = givenDir ?? mkdtempSync(path.join(tmpdir(), 'norvale-e2e-'));
   const removeData = () => {
     if (givenDir === undefined) rmSync(dataDir, { recursive: true, force: true });
@@ -118,6 +121,7 @@ export async function startService({ dataDir: givenDir } = {}) {
       UPLOAD_DIR: path.join(dataDir, 'uploads'),
       OUTBOX_FILE: path.join(dataDir, 'outbox.log'),
       SCRYPT_N: '1024',
+      WEB_ROOT: webRoot ?? '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -182,6 +186,7 @@ export function exportWeb(baseUrl, outDir = mkdtempSync(path.join(tmpdir(), 'nor
     throw new Error(`expo export failed (${result.status})\n${result.stdout}\n${result.stderr}`);
   }
   if (!bundleMentions(outDir, baseUrl)) throw new Error(`web export does not contain ${baseUrl}`);
+  precompress(outDir);
   const seconds = (Date.now() - started) / 1000;
   log(`web export in ${seconds.toFixed(1)} s`);
   return { outDir, seconds };
@@ -248,8 +253,9 @@ export function serveStatic(rootDir) {
 }
 
 /**
- * Everything the journeys need, started in order (the export needs the service's port);
- * `serviceDataDir` as for startService.
+ * Everything the journeys need, started in order (the export needs the service's port), hosted as
+ * `npm run serve:web` hosts it: the service serves the export at `/` and the API under `/backend/`
+ * on one origin. `serviceDataDir` as for startService.
  * `stop` ends what was started, in reverse order, and is safe to call after a partial start.
  */
 export async function startStack({ serviceDataDir } = {}) {
@@ -270,16 +276,16 @@ export async function startStack({ serviceDataDir } = {}) {
     },
   };
   try {
-    const service = await startService({ dataDir: serviceDataDir });
+    const webRoot = mkdtempSync(path.join(tmpdir(), 'norvale-web-'));
+    stops.push(() => rmSync(webRoot, { recursive: true, force: true }));
+    const service = await startService({ dataDir: serviceDataDir, webRoot });
     stops.push(() => service.stop());
     stack.baseUrl = service.baseUrl;
     stack.serviceErrors = service.lastErrors;
-    const built = exportWeb(service.baseUrl);
-    stops.push(() => rmSync(built.outDir, { recursive: true, force: true }));
+    const built = exportWeb(service.baseUrl, webRoot);
     stack.exportSeconds = built.seconds;
-    const web = await serveStatic(built.outDir);
-    stops.push(() => web.stop());
-    stack.appUrl = web.origin + '/';
+    stack.appUrl = new URL('/', service.baseUrl).href;
+    log(`app at ${stack.appUrl}`);
     return stack;
   } catch (error) {
     await stack.stop();

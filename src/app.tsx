@@ -1,8 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
@@ -12,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackBarHost } from './presentation/app_snack_bar';
 import { HoldersProvider, createHolders, useThemeHolder } from './presentation/providers/holders';
 import type { ThemeMode } from './presentation/providers/theme_provider';
+import { useAppFonts } from './presentation/theme/app_fonts';
 import {
   darkTheme,
   lightTheme,
   lightThemeDefaultFont,
   navigationThemeOf,
-  poppinsFamilies,
 } from './presentation/theme/app_theme';
 import { renderIcon } from './presentation/theme/icon_renderer';
 import { ThemeFade } from './presentation/theme/theme_fade';
@@ -64,12 +59,7 @@ export function App(props: { initialPath?: string }) {
   const themeMode = useThemeHolder((holder) => holder.themeMode);
   const device = useColorScheme();
   // Drawn at once with the default font; Poppins takes over when (and if) it loads.
-  const [fontsLoaded] = useFonts({
-    [poppinsFamilies['400']]: Poppins_400Regular,
-    [poppinsFamilies['500']]: Poppins_500Medium,
-    [poppinsFamilies['600']]: Poppins_600SemiBold,
-    [poppinsFamilies['700']]: Poppins_700Bold,
-  });
+  const fontsLoaded = useAppFonts();
   const dark = isDarkMode(themeMode, device);
   const theme = dark ? darkTheme : fontsLoaded ? lightTheme : lightThemeDefaultFont;
   return (

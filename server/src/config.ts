@@ -9,6 +9,8 @@ export interface ServiceSettings {
   /** Exact origins allowed to call from a browser; null = any http://localhost:* or http://127.0.0.1:* origin. */
   corsOrigins: string[] | null;
   scryptN: number;
+  /** A web build to serve at `/` beside the API; null serves the API alone. */
+  webRoot: string | null;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -52,5 +54,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     outboxFile: path.resolve(env.OUTBOX_FILE || path.join(dataDir, 'outbox.log')),
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
     scryptN: parseScryptN(env.SCRYPT_N),
+    webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : null,
   };
 }

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
@@ -79,7 +78,7 @@ const paperSettings = { icon: renderIcon };
 
 // Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
 // (outside act) once their font arrives.
-beforeAll(() => loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
+beforeAll(() => loadAsync(AppIcon.font));
 
 // Draws `ui` inside the app's providers (safe area, Paper theme, holders, app snack bar).
 // `rerender` keeps the providers and the same holders.

@@ -3,7 +3,9 @@ import {
   DarkTheme as NavigationDark,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme; imported by that name, the Paper babel plugin maps it to
+// its own file instead of Paper's index (which would bundle every component).
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { darkScheme, lightScheme } from './generated_schemes';
 
@@ -48,7 +50,13 @@ export const lightTheme: MD3Theme = {
   fonts: poppinsFonts(MD3LightTheme.fonts),
 };
 
-export const darkTheme: MD3Theme = { ...MD3DarkTheme, colors: darkScheme };
+// Paper's dark theme is its light theme with these three fields and other colours.
+export const darkTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: true,
+  mode: 'adaptive',
+  colors: darkScheme,
+};
 
 export function navigationThemeOf(theme: MD3Theme): NavigationTheme {
   const base = theme.dark ? NavigationDark : NavigationLight;

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { baseUrl } from '@/core/config';
 import { ApiClient } from '@/core/network/api_client';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
@@ -49,7 +49,7 @@ export function ForgotPasswordScreen() {
       <ScreenAppBar title="Forgot Password" />
       {sent ? (
         <View style={styles.confirmation}>
-          <MaterialIcons name="mail-outline" size={80} color={palette.brandRed} />
+          <AppIcon name="mail-outline" size={80} color={palette.brandRed} />
           <Text variant="titleLarge" style={bold}>
             Reset link sent!
           </Text>

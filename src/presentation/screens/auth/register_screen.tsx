@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { AuthStatus } from '@/presentation/providers/auth_status';
@@ -50,7 +50,7 @@ export function RegisterScreen() {
     <SafeAreaView style={styles.root}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={formKey}>
-          <MaterialIcons name="newspaper" size={56} color={palette.brandRed} />
+          <AppIcon name="newspaper" size={56} color={palette.brandRed} />
           <Text variant="headlineMedium" style={[styles.heading, fontFor(theme, '700')]}>
             Create Account
           </Text>

@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
@@ -78,6 +79,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
   const { colors, fonts } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
+  const windowWidth = useWindowDimensions().width;
   const mounted = useMounted();
   const [scrollY] = useState(() => new Animated.Value(0));
   // Over the picture the buttons are light on a dark scrim; on the pinned bar, plain surface icons.
@@ -134,7 +136,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
               style={[styles.offline, { backgroundColor: colors.secondaryContainer }]}
               testID="article-offline"
             >
-              <MaterialIcons name="cloud-off" size={18} color={colors.onSecondaryContainer} />
+              <AppIcon name="cloud-off" size={18} color={colors.onSecondaryContainer} />
               <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
                 Offline copy from your bookmarks
               </Text>
@@ -154,14 +156,14 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             {article.title}
           </Text>
           <View style={styles.facts}>
-            <MaterialIcons name="person" size={16} color={palette.secondaryGrey} />
+            <AppIcon name="person" size={16} color={palette.secondaryGrey} />
             <Text style={[styles.fact, styles.author]} numberOfLines={1}>
               {article.authorName}
             </Text>
-            <MaterialIcons name="access-time" size={16} color={palette.secondaryGrey} />
+            <AppIcon name="access-time" size={16} color={palette.secondaryGrey} />
             <Text style={styles.fact}>{age ?? ''}</Text>
             <View style={styles.spacer} />
-            <MaterialIcons name="visibility" size={16} color={palette.secondaryGrey} />
+            <AppIcon name="visibility" size={16} color={palette.secondaryGrey} />
             <Text style={styles.fact} testID="article-views">
               {String(article.views)}
             </Text>
@@ -192,6 +194,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             loadingColor={palette.lightGrey}
             failureColor={palette.lightGrey}
             cachePolicy="memory-disk"
+            drawnWidth={windowWidth}
             testID="article-header-picture"
           />
         )}

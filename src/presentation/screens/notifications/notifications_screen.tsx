@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { relativeTime } from '@/presentation/widgets/news/relative_time';
@@ -55,7 +55,7 @@ export function NotificationsScreen() {
                 testID="notification-row"
               >
                 <View style={styles.badge}>
-                  <MaterialIcons name="newspaper" size={22} color={palette.brandRed} />
+                  <AppIcon name="newspaper" size={22} color={palette.brandRed} />
                 </View>
                 <View style={styles.text}>
                   <Text

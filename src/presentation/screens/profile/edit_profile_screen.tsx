@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { baseUrl } from '@/core/config';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ProfileRepository } from '@/data/repositories/profile_repository';
@@ -107,7 +107,7 @@ export function EditProfileScreen() {
             )}
           </View>
           <View style={styles.badge}>
-            <MaterialIcons name="camera-alt" size={18} color={palette.white} />
+            <AppIcon name="camera-alt" size={18} color={palette.white} />
           </View>
         </Pressable>
         <Text variant="bodySmall" style={styles.hint}>

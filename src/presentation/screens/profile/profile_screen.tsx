@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -7,13 +6,12 @@ import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import { useAuth, useThemeHolder } from '@/presentation/providers/holders';
+import { AppIcon, type IconName } from '@/presentation/theme/app_icon';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { avatarLetter } from './avatar_letter';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function ProfileScreen() {
   const auth = useAuth();
@@ -144,7 +142,7 @@ function Row(props: {
       accessibilityLabel={labelled ? props.label : undefined}
       style={styles.row}
     >
-      <MaterialIcons name={props.icon} size={24} color={color} />
+      <AppIcon name={props.icon} size={24} color={color} />
       <Text variant="bodyLarge" style={[styles.rowLabel, { color }]}>
         {props.label}
       </Text>
@@ -154,7 +152,7 @@ function Row(props: {
 }
 
 function Chevron() {
-  return <MaterialIcons name="chevron-right" size={24} color={palette.secondaryGrey} />;
+  return <AppIcon name="chevron-right" size={24} color={palette.secondaryGrey} />;
 }
 
 const styles = StyleSheet.create({

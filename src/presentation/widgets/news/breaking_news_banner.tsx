@@ -87,8 +87,8 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
     index,
   });
 
-  const renderItem = ({ item }: { item: KeyedArticle }) => (
-    <BannerPage article={item.article} width={pageWidth} />
+  const renderItem = ({ item, index }: { item: KeyedArticle; index: number }) => (
+    <BannerPage article={item.article} width={pageWidth} isFirst={index === 0} />
   );
 
   return (
@@ -125,7 +125,9 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
   );
 }
 
-function BannerPage({ article, width }: { article: NewsModel; width: number }) {
+// The first page's picture is the largest thing on the first screen: it is asked for first.
+function BannerPage(props: { article: NewsModel; width: number; isFirst: boolean }) {
+  const { article, width } = props;
   const bold = fontFor(useTheme(), '700');
   return (
     <ArticlePressable article={article} style={[styles.page, { width }]}>
@@ -134,6 +136,8 @@ function BannerPage({ article, width }: { article: NewsModel; width: number }) {
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
         cachePolicy="memory"
+        drawnWidth={width}
+        priority={props.isFirst}
         testID="breaking-banner-picture"
       />
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
@@ -23,13 +23,20 @@ export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardP
 function FullCard({ article }: { article: NewsModel }) {
   const theme = useTheme();
   const { colors } = theme;
+  const windowWidth = useWindowDimensions().width;
   const age = relativeTimeOf(article.publishedAt);
   return (
     <ArticlePressable
       article={article}
       style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      {article.image === null ? null : <CardImage uri={article.image} style={styles.fullImage} />}
+      {article.image === null ? null : (
+        <CardImage
+          uri={article.image}
+          style={styles.fullImage}
+          drawnWidth={windowWidth - 2 * fullCardMargin}
+        />
+      )}
       <View style={styles.fullText}>
         <View style={styles.labels}>
           <View style={[styles.pill, styles.categoryPill]}>
@@ -68,7 +75,7 @@ function CompactCard({ article }: { article: NewsModel }) {
       article={article}
       style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      <CardImage uri={article.image} style={styles.compactImage} />
+      <CardImage uri={article.image} style={styles.compactImage} drawnWidth={compactWidth} />
       <Text
         style={[styles.compactTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
         numberOfLines={2}
@@ -79,11 +86,16 @@ function CompactCard({ article }: { article: NewsModel }) {
   );
 }
 
-function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
+function CardImage({
+  uri,
+  style,
+  drawnWidth,
+}: Pick<NewsImageProps, 'uri' | 'style' | 'drawnWidth'>) {
   return (
     <NewsImage
       uri={uri}
       style={style}
+      drawnWidth={drawnWidth}
       loadingColor={palette.placeholderGrey}
       failureColor={palette.placeholderGrey}
       cachePolicy="memory-disk"
@@ -93,10 +105,12 @@ function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
 }
 
 const softShadow = withOpacity(palette.black, 0.06);
+const fullCardMargin = 16;
+const compactWidth = 200;
 
 const styles = StyleSheet.create({
   fullCard: {
-    marginHorizontal: 16,
+    marginHorizontal: fullCardMargin,
     marginVertical: 8,
     borderRadius: 12,
     boxShadow: `0px 2px 8px ${softShadow}`,
@@ -123,7 +137,7 @@ const styles = StyleSheet.create({
   },
   meta: { flexShrink: 1, fontSize: 12, color: palette.secondaryGrey },
   compactCard: {
-    width: 200,
+    width: compactWidth,
     // Fills the height of the strip's cell.
     flex: 1,
     marginLeft: 12,

@@ -1,17 +1,11 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
-export interface NewsImageProps {
-  uri: string | null;
-  style: StyleProp<ViewStyle>;
-  // Box colour while the picture loads; undefined draws nothing behind it.
-  loadingColor?: string;
-  // Box colour when the picture cannot be shown (also for an absent or empty address).
-  failureColor: string;
-  cachePolicy: NonNullable<ImageProps['cachePolicy']>;
-  testID?: string;
-}
+import type { NewsImageProps } from './news_image_props';
+import { pictureWidthFor, sizedPictureUri } from './picture_sizes';
+
+export type { NewsImageProps } from './news_image_props';
 
 // One picture of an article: a coloured box of the picture's size stands in while it loads and
 // when it fails, and the picture fades in over it.
@@ -21,21 +15,28 @@ export function NewsImage({
   loadingColor,
   failureColor,
   cachePolicy,
+  drawnWidth,
+  priority = false,
   testID,
 }: NewsImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = !uri || failedUri === uri;
   // The box stays under a loaded picture, so the picture fades in over it rather than over nothing.
   const backgroundColor = failed ? failureColor : loadingColor;
+  const source =
+    uri && drawnWidth !== undefined
+      ? sizedPictureUri(uri, pictureWidthFor(drawnWidth, PixelRatio.get()))
+      : uri;
   return (
     <View style={[style, styles.frame, { backgroundColor }]} testID={testID}>
       {failed ? null : (
         <Image
-          source={{ uri }}
+          source={{ uri: source ?? undefined }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy={cachePolicy}
-          transition={fadeInMs}
+          priority={priority ? 'high' : 'normal'}
+          transition={priority ? 0 : fadeInMs}
           onError={() => setFailedUri(uri)}
           accessibilityIgnoresInvertColors
         />
