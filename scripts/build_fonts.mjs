@@ -66,7 +66,11 @@ function pick(map, names, set) {
 
 async function buildIcons() {
   const material = pick(glyphs('MaterialIcons'), [...materialNames, 'arrow-back'], 'MaterialIcons');
-  const community = pick(glyphs('MaterialCommunityIcons'), communityNames, 'MaterialCommunityIcons');
+  const community = pick(
+    glyphs('MaterialCommunityIcons'),
+    communityNames,
+    'MaterialCommunityIcons',
+  );
   const base = Font.create(fontFile('MaterialIcons'), {
     type: 'ttf',
     subset: material.map(([, code]) => code),
@@ -139,7 +143,9 @@ async function buildPoppins() {
   const faces = { 400: '400Regular', 500: '500Medium', 600: '600SemiBold', 700: '700Bold' };
   const sizes = [];
   for (const [weight, name] of Object.entries(faces)) {
-    const source = readFileSync(require.resolve(`@expo-google-fonts/poppins/${name}/Poppins_${name}.ttf`));
+    const source = readFileSync(
+      require.resolve(`@expo-google-fonts/poppins/${name}/Poppins_${name}.ttf`),
+    );
     const subset = await subsetFont(source, textCharacters, { targetFormat: 'woff2' });
     writeFileSync(out(`poppins-${weight}.woff2`), subset);
     sizes.push(`${weight}: ${subset.length} B`);

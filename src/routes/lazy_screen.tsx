@@ -6,21 +6,27 @@ import { diagnosticLog } from '@/core/diagnostic_log';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
-  // Starts loading the screen's code without drawing it; safe to call again.
+  // Loads the screen's code without drawing it; resolves once it can be drawn at once.
+  load(): Promise<void>;
+  // As load, for a head start whose failure only matters when the screen is shown.
   preload(): void;
 }
 
 /**
  * A screen whose code loads when it is first shown (its own chunk on the web). While it loads, the
  * screen's background stands in: the wait is a few milliseconds on a warm connection, so a spinner
- * would only flash.
+ * would only flash. Once loaded, it draws at once, without a suspended first frame.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const loadOnce = () => {
     // A failed load is forgotten, so the next attempt asks again instead of failing for ever.
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -28,15 +34,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
-  const Screen = lazy(loadOnce);
-  const Shown = (props: P) => (
-    <Suspense fallback={<ScreenBackground />}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  const Suspended = lazy(loadOnce);
+  const Shown = (props: P) => {
+    const Loaded = loaded;
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<ScreenBackground />}>
+        <Suspended {...props} />
+      </Suspense>
+    );
+  };
+  Shown.load = () => loadOnce().then(() => undefined);
   Shown.preload = () => {
     loadOnce().catch((error: unknown) => {
-      // Only a head start: showing the screen loads it again and reports its own failure.
+      // Showing the screen loads it again and reports its own failure.
       diagnosticLog(`Preloading a screen failed: ${String(error)}`);
     });
   };

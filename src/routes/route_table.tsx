@@ -61,6 +61,20 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
 };
 
+// Every screen loaded on demand, for whoever needs them all drawn at once (the tests).
+export const lazyScreens = [
+  RegisterScreen,
+  ForgotPasswordScreen,
+  EditProfileScreen,
+  SearchScreen,
+  BookmarksScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  NewsDetailScreen,
+  CategoryScreen,
+  NotFoundScreen,
+] as const;
+
 // The screens a reader most often opens from home, loaded once the first screen has settled so a
 // tap does not wait for their code.
 export function preloadLikelyScreens(): void {

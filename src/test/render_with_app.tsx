@@ -1,4 +1,3 @@
-import { AppIcon } from '@/presentation/theme/app_icon';
 import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
@@ -19,8 +18,10 @@ import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { HoldersProvider, type Holders } from '@/presentation/providers/holders';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { darkTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
 import { renderIcon } from '@/presentation/theme/icon_renderer';
+import { lazyScreens } from '@/routes/route_table';
 
 // A request that never answers: a screen under test stays in its loading state and never
 // reaches the network.
@@ -79,6 +80,10 @@ const paperSettings = { icon: renderIcon };
 // Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
 // (outside act) once their font arrives.
 beforeAll(() => loadAsync(AppIcon.font));
+
+// The screens loaded on demand are loaded up front, so the app draws each at once as on a warm
+// start, and tests read a screen right after navigating to it.
+beforeAll(() => Promise.all(lazyScreens.map((screen) => screen.load())));
 
 // Draws `ui` inside the app's providers (safe area, Paper theme, holders, app snack bar).
 // `rerender` keeps the providers and the same holders.

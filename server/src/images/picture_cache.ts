@@ -4,12 +4,7 @@ import path from 'node:path';
 
 import { drawArticlePicture, parseColor, PICTURE_VERSION } from './article_picture';
 import { isWholePng } from './png';
-import {
-  encodeSizedPicture,
-  isWholeSizedPicture,
-  mimeOf,
-  type SizedFormat,
-} from './sized_picture';
+import { encodeSizedPicture, isWholeSizedPicture, mimeOf, type SizedFormat } from './sized_picture';
 
 export interface Picture {
   bytes: Buffer;
