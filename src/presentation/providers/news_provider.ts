@@ -37,6 +37,8 @@ export class NewsProvider extends ChangeNotifier {
   private _searchState = LoadState.initial;
   private _currentPage = 1;
   private _hasMore = true;
+  private _breakingAnswered = false;
+  private _trendingAnswered = false;
 
   private readonly _list = new Generation();
   private readonly _detail = new Generation();
@@ -74,6 +76,14 @@ export class NewsProvider extends ChangeNotifier {
   }
   get hasMore(): boolean {
     return this._hasMore;
+  }
+  // Whether the first breaking (trending) request has come back, with stories or not: until then
+  // home keeps the banner's (strip's) room free, so nothing below moves when it arrives.
+  get breakingAnswered(): boolean {
+    return this._breakingAnswered;
+  }
+  get trendingAnswered(): boolean {
+    return this._trendingAnswered;
   }
 
   async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
@@ -131,6 +141,10 @@ export class NewsProvider extends ChangeNotifier {
       (items) => {
         this._breaking = items;
       },
+      () => this._breakingAnswered,
+      () => {
+        this._breakingAnswered = true;
+      },
     );
   }
 
@@ -140,6 +154,10 @@ export class NewsProvider extends ChangeNotifier {
       () => this._repository.getTrending(),
       (items) => {
         this._trending = items;
+      },
+      () => this._trendingAnswered,
+      () => {
+        this._trendingAnswered = true;
       },
     );
   }
@@ -220,15 +238,22 @@ export class NewsProvider extends ChangeNotifier {
   private async _refreshQuietly(
     request: () => Promise<readonly NewsModel[]>,
     apply: (items: readonly NewsModel[]) => void,
+    wasAnswered: () => boolean,
+    answered: () => void,
   ): Promise<void> {
     let items: readonly NewsModel[];
     try {
       items = await request();
     } catch {
-      // A failure leaves what is shown as it is.
+      // A failure leaves what is shown as it is; only a first answer is announced, so home gives
+      // up the room it kept.
+      if (wasAnswered()) return;
+      answered();
+      this.notifyListeners();
       return;
     }
     apply(items);
+    answered();
     this.notifyListeners();
   }
 

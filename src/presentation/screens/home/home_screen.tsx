@@ -29,6 +29,7 @@ import {
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
 import { HomeBottomBar } from './home_bottom_bar';
 import { isNearEnd } from './near_end';
 
@@ -42,6 +43,8 @@ export function HomeScreen() {
   const trending = useNews((holder) => holder.trending);
   const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
+  const breakingAnswered = useNews((holder) => holder.breakingAnswered);
+  const trendingAnswered = useNews((holder) => holder.trendingAnswered);
   const showPlaceholder = useNews(
     (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
   );
@@ -97,7 +100,11 @@ export function HomeScreen() {
 
   const header = (
     <View>
-      {breaking.length > 0 ? <BreakingNewsBanner newsList={breaking} /> : null}
+      {breaking.length > 0 ? (
+        <BreakingNewsBanner newsList={breaking} />
+      ) : breakingAnswered ? null : (
+        <BannerPlaceholder />
+      )}
       <FlatList
         horizontal
         data={categories}
@@ -109,21 +116,25 @@ export function HomeScreen() {
         contentContainerStyle={styles.chipRowContent}
         testID="home-categories"
       />
-      {trending.length > 0 ? (
+      {trending.length > 0 || !trendingAnswered ? (
         <>
           <Text variant="titleMedium" style={[styles.heading, bold]}>
             Trending
           </Text>
-          <FlatList
-            horizontal
-            data={trendingEntries}
-            keyExtractor={keyOf}
-            renderItem={renderCompactCard}
-            showsHorizontalScrollIndicator={false}
-            style={styles.trendingStrip}
-            contentContainerStyle={styles.trendingStripContent}
-            testID="home-trending"
-          />
+          {trending.length > 0 ? (
+            <FlatList
+              horizontal
+              data={trendingEntries}
+              keyExtractor={keyOf}
+              renderItem={renderCompactCard}
+              showsHorizontalScrollIndicator={false}
+              style={styles.trendingStrip}
+              contentContainerStyle={styles.trendingStripContent}
+              testID="home-trending"
+            />
+          ) : (
+            <TrendingPlaceholder />
+          )}
         </>
       ) : null}
       <Text variant="titleMedium" style={[styles.heading, bold]}>
@@ -132,7 +143,7 @@ export function HomeScreen() {
     </View>
   );
 
-  const footer = hasMore ? (
+  const footer = showPlaceholder ? null : hasMore ? (
     <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="home-feed-more" />
   ) : (
     <View style={styles.footerSpace} testID="home-feed-end" />
@@ -141,15 +152,15 @@ export function HomeScreen() {
   // The placeholder replaces the list and its indicator; the feed that follows starts afresh.
   if (showPlaceholder && refreshing) setRefreshing(false);
 
-  const body = showPlaceholder ? (
-    <LoadingWidget />
-  ) : (
+  // The header (banner, chips, trending) stays while a chip's list loads: only the list changes.
+  const body = (
     <FlatList
       testID="home-feed"
-      data={latest}
+      data={showPlaceholder ? noArticles : latest}
       keyExtractor={keyOf}
       renderItem={renderFullCard}
       ListHeaderComponent={header}
+      ListEmptyComponent={showPlaceholder ? <LoadingWidget /> : null}
       ListFooterComponent={footer}
       onScroll={_onScroll}
       scrollEventThrottle={16}
@@ -190,6 +201,8 @@ export function HomeScreen() {
   );
 }
 
+const noArticles: readonly KeyedArticle[] = [];
+
 function categoryKey(category: CategoryModel): string {
   return String(category.id);
 }
@@ -209,7 +222,7 @@ const styles = StyleSheet.create({
   chipRow: { height: 50, flexGrow: 0 },
   chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
   heading: { marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
-  trendingStrip: { height: 220, flexGrow: 0 },
+  trendingStrip: { height: trendingStripHeight, flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },
   spinner: { margin: 16 },

@@ -75,7 +75,7 @@ function CompactCard({ article }: { article: NewsModel }) {
       article={article}
       style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      <CardImage uri={article.image} style={styles.compactImage} drawnWidth={compactWidth} />
+      <CardImage uri={article.image} style={styles.compactImage} drawnWidth={compactCardWidth} />
       <Text
         style={[styles.compactTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
         numberOfLines={2}
@@ -106,7 +106,7 @@ function CardImage({
 
 const softShadow = withOpacity(palette.black, 0.06);
 const fullCardMargin = 16;
-const compactWidth = 200;
+export const compactCardWidth = 200;
 
 const styles = StyleSheet.create({
   fullCard: {
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   },
   meta: { flexShrink: 1, fontSize: 12, color: palette.secondaryGrey },
   compactCard: {
-    width: compactWidth,
+    width: compactCardWidth,
     // Fills the height of the strip's cell.
     flex: 1,
     marginLeft: 12,
