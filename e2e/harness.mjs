@@ -263,6 +263,7 @@ export async function startStack({ serviceDataDir } = {}) {
   const stack = {
     baseUrl: '',
     appUrl: '',
+    webRoot: '',
     exportSeconds: 0,
     async stop() {
       while (stops.length > 0) {
@@ -284,6 +285,7 @@ export async function startStack({ serviceDataDir } = {}) {
     stack.serviceErrors = service.lastErrors;
     const built = exportWeb(service.baseUrl, webRoot);
     stack.exportSeconds = built.seconds;
+    stack.webRoot = webRoot;
     stack.appUrl = new URL('/', service.baseUrl).href;
     log(`app at ${stack.appUrl}`);
     return stack;

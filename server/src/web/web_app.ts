@@ -52,6 +52,9 @@ export async function webAppRoutes(app: FastifyInstance, webRoot: string): Promi
       const pathname = decodeURIComponent(request.url.split('?')[0]);
       if (pathname.startsWith('/backend/')) return reply.callNotFound();
       if (isFileWithin(root, pathname)) return reply.sendFile(pathname);
+      // A folder with its own page (a second build hosted beside the app) opens that page.
+      const folderPage = `${pathname.replace(/\/?$/, '/')}index.html`;
+      if (pathname !== '/' && isFileWithin(root, folderPage)) return reply.sendFile(folderPage);
       return reply.sendFile('index.html');
     });
   });
