@@ -21,7 +21,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// ES module imports stay visible to the bundler, so the tree shaking set in .env can drop unused
+// exports; a module's code runs when first used rather than all at start-up.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: false },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+module.exports = config;

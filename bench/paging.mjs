@@ -36,7 +36,11 @@ function contentHeight(page) {
   return page.evaluate(`(() => (${feedScroller})()?.scrollHeight ?? 0)()`);
 }
 
-export async function pageThrough(browser, homeUrl, totalPages) {
+const atEnd = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="home-feed-end"]') !== null);
+
+/** Pages the home feed until its end (the app shows the end of the feed). */
+export async function pageThrough(browser, homeUrl) {
   const context = await browser.newContext({ viewport: phone });
   await context.addInitScript({ content: probeScript() });
   const page = await context.newPage();
@@ -73,7 +77,7 @@ export async function pageThrough(browser, homeUrl, totalPages) {
   let most = firstPage;
 
   const answered = () => pageRequests.size;
-  while (answered() < totalPages) {
+  while (!(await atEnd(page))) {
     const before = answered();
     const started = Date.now();
     const heightBefore = await scrollToEnd(page);
@@ -87,7 +91,7 @@ export async function pageThrough(browser, homeUrl, totalPages) {
         lastScroll = Date.now();
       }
     }
-    if (answered() === before) break;
+    if (answered() === before) throw new Error(`the feed asked for no page after page ${before}`);
     while ((await contentHeight(page)) <= heightBefore && Date.now() < deadline) {
       await page.waitForTimeout(20);
     }

@@ -30,7 +30,8 @@ export function probeScript() {
         observer.disconnect();
         done();
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      // Attributes too: a screen kept mounted shows by a change of its style.
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     });
   })();`;
 }

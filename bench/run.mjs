@@ -134,7 +134,7 @@ async function measure(chromePath, stack, baselines) {
       await app.context.close();
     }
     process.stdout.write('[bench] paging the feed\n');
-    const paging = await pageThrough(browser, `${appUrl}home`, totalPages);
+    const paging = await pageThrough(browser, `${appUrl}home`);
     const control = await crossOriginControl(browser, appUrl, baseUrl);
     await browser.close();
 
@@ -366,7 +366,7 @@ async function main() {
   try {
     const seeding = await startService({ dataDir });
     await seeding.stop();
-    const articles = growCatalogue(seeding.dbFile, totalPages + 1, pageSize);
+    const articles = growCatalogue(seeding.dbFile, totalPages, pageSize);
     stack = await startStack({ serviceDataDir: dataDir });
     const baselines = placeBaselines(stack.webRoot);
     const results = await measure(chromePath, stack, baselines);

@@ -130,6 +130,8 @@ export function HomeScreen() {
               showsHorizontalScrollIndicator={false}
               style={styles.trendingStrip}
               contentContainerStyle={styles.trendingStripContent}
+              // Two cards fill a phone's width; the rest follow after the first frame.
+              initialNumToRender={2}
               testID="home-trending"
             />
           ) : (
@@ -172,8 +174,9 @@ export function HomeScreen() {
           tintColor={palette.brandRed}
         />
       }
-      // Fifty pages must not mean five hundred mounted cards.
-      initialNumToRender={4}
+      // Fifty pages must not mean five hundred mounted cards; under the header, one or two cards
+      // show in the first frame.
+      initialNumToRender={2}
       maxToRenderPerBatch={6}
       windowSize={9}
       removeClippedSubviews={Platform.OS === 'android'}

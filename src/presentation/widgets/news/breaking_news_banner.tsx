@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -22,7 +22,12 @@ import { withOpacity } from './with_opacity';
 export const bannerHeight = 200;
 export const advanceEveryMs = 4000;
 
-export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[] }) {
+// Drawn again only for another list, not whenever home redraws (a chip tap, a new page).
+export const BreakingNewsBanner = memo(function BreakingNewsBanner({
+  newsList,
+}: {
+  newsList: readonly NewsModel[];
+}) {
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? windowWidth;
@@ -106,6 +111,9 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
         extraData={pageWidth}
+        // The first page is drawn with the first frame; its neighbours right after.
+        initialNumToRender={1}
+        windowSize={3}
         testID="breaking-banner-pages"
       />
       <View
@@ -123,7 +131,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
       </View>
     </View>
   );
-}
+});
 
 // The first page's picture is the largest thing on the first screen: it is asked for first.
 function BannerPage(props: { article: NewsModel; width: number; isFirst: boolean }) {
