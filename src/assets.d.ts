@@ -8,3 +8,8 @@ declare module '*.woff2' {
   const asset: number;
   export default asset;
 }
+
+// Metro's asset registry, which the tests fill with a stand-in face.
+declare module '@react-native/assets-registry/registry' {
+  export function registerAsset(asset: Record<string, unknown>): number;
+}

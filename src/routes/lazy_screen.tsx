@@ -56,7 +56,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 function ScreenBackground() {
   const { colors } = useTheme();
-  return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-loading" />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -37,11 +37,10 @@ function declareFaces(): void {
   document.head.appendChild(style);
   for (const asset of Object.values(faces)) {
     const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = uriOf(asset);
+    // Font preloads are fetched in CORS mode, as the face itself is; without it they fetch twice.
+    const attributes = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous' };
+    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+    link.setAttribute('href', uriOf(asset));
     document.head.appendChild(link);
   }
 }
