@@ -6,7 +6,15 @@ import { gzipSync } from 'node:zlib';
 
 import { screenshotDir } from '../e2e/harness.mjs';
 import { phone } from '../e2e/page_tools.mjs';
-import { apiAlone, cumulativeShift, probeScript, resources, shows, watch } from './probe.mjs';
+import {
+  apiAlone,
+  cumulativeShift,
+  isFeedCard,
+  probeScript,
+  resources,
+  shows,
+  watch,
+} from './probe.mjs';
 
 const settleMs = 2500;
 const quietMs = 1000;
@@ -110,12 +118,12 @@ async function tapAndTime(page, name, point, test) {
 
 /** From home: tap the first feed card until its article's title shows; its API call alone. */
 export async function cardToArticle(page, baseUrl, titleToId) {
-  const title = await page.evaluate(() => {
+  const title = await page.evaluate(`(() => {
     const card = [
       ...document.querySelectorAll('[data-testid="home-feed"] [role="button"][aria-label]'),
-    ].find((node) => node.getBoundingClientRect().width > 300);
+    ].find(${isFeedCard});
     return card?.getAttribute('aria-label') ?? null;
-  });
+  })()`);
   const id = titleToId.get(title);
   if (id === undefined) throw new Error(`no article id for the first card "${title}"`);
   const api = await apiAlone(page, `${baseUrl}api/v1/news/single.php?id=${id}`);
@@ -123,7 +131,7 @@ export async function cardToArticle(page, baseUrl, titleToId) {
     page,
     `() => [...document.querySelectorAll('[data-testid="home-feed"] [role="button"]')]
       .find((node) => node.getAttribute('aria-label') === ${JSON.stringify(title)} &&
-        node.getBoundingClientRect().width > 300)`,
+        (${isFeedCard})(node))`,
   );
   const app = await tapAndTime(page, 'article', point, shows.articleTitled(title));
   await page.goBack();

@@ -1,7 +1,7 @@
 // The home feed paged to its end with the mouse wheel's equivalent: requests per page, requests
 // after the last page, picture downloads, CORS preflights and the DOM's size as it grows.
 import { waitMs } from '../e2e/page_tools.mjs';
-import { probeScript } from './probe.mjs';
+import { probeScript, shows } from './probe.mjs';
 import { phone } from '../e2e/page_tools.mjs';
 
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -64,14 +64,7 @@ export async function pageThrough(browser, homeUrl) {
   });
 
   await page.goto(homeUrl);
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="home-feed"] [role="button"][aria-label]')].some(
-        (node) => node.getBoundingClientRect().width > 300,
-      ),
-    null,
-    { timeout: waitMs },
-  );
+  await page.waitForFunction(`(${shows.appFirstCard})()`, null, { timeout: waitMs });
   await page.waitForTimeout(2500);
   const firstPage = await elementCount(page);
   let most = firstPage;

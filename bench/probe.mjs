@@ -37,10 +37,16 @@ export function probeScript() {
 }
 
 /** Page-side tests for the elements the benchmark waits on, as source text. */
+// A full feed card on screen: the banner's pages span the whole width and the trending cards are
+// 200 wide, while feed cards keep a 16 margin each side.
+export const isFeedCard = `(node) => {
+  const box = node.getBoundingClientRect();
+  return box.width > 300 && box.width < innerWidth - 1 && box.top < innerHeight && box.bottom > 0;
+}`;
+
 export const shows = {
-  // A full feed card (the trending cards inside the feed's header are 200 wide).
   appFirstCard: `() => [...document.querySelectorAll('[data-testid="home-feed"] [role="button"][aria-label]')]
-    .some((node) => node.getBoundingClientRect().width > 300)`,
+    .some(${isFeedCard})`,
   bareHtmlFirstTitle: `() => document.querySelector('#news li') !== null`,
   bareExpoText: `() => document.querySelector('[data-testid="bare-text"]') !== null`,
   articleTitled: (title) => `() => {
@@ -56,9 +62,15 @@ export const shows = {
       node.getBoundingClientRect().width > 300)`,
 };
 
-/** Starts watching in the page for `test`; returns a promise of the frame time it first held. */
-export function watch(page, name, test) {
-  return page.evaluate(`window.__bench.watch(${JSON.stringify(name)}, ${test})`);
+/**
+ * Starts watching in the page for `test`; returns a promise of the frame time it first held, or a
+ * failure after `timeoutMs`.
+ */
+export function watch(page, name, test, timeoutMs = 30000) {
+  return page.evaluate(`Promise.race([
+    window.__bench.watch(${JSON.stringify(name)}, ${test}),
+    new Promise((_, fail) => setTimeout(() => fail(new Error('${name}: not shown in ${timeoutMs} ms')), ${timeoutMs})),
+  ])`);
 }
 
 /** Layout shift as browsers score it: the worst 5 s window of shifts less than 1 s apart. */

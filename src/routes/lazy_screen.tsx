@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -12,20 +12,23 @@ export interface LazyScreen<P extends object> {
   preload(): void;
 }
 
+type Loaded<P> = { component: ComponentType<P> } | { error: unknown };
+
 /**
- * A screen whose code loads when it is first shown (its own chunk on the web). While it loads, the
- * screen's background stands in: the wait is a few milliseconds on a warm connection, so a spinner
- * would only flash. Once loaded, it draws at once, without a suspended first frame.
+ * A screen whose code loads with `import()` when it is first shown (its own chunk on the web).
+ * While it loads, the screen's background stands in: the wait is a few milliseconds on a warm
+ * connection, so a spinner would only flash. Not React.lazy: React holds a suspended screen back
+ * for at least 300 ms once its stand-in has shown, which a tap on a card would wait out.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
     // A failed load is forgotten, so the next attempt asks again instead of failing for ever.
     loading ??= load().then(
       (component) => {
         loaded = component;
-        return { default: component };
+        return component;
       },
       (error: unknown) => {
         loading = null;
@@ -34,15 +37,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
-  const Suspended = lazy(loadOnce);
   const Shown = (props: P) => {
-    const Loaded = loaded;
-    if (Loaded !== null) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<ScreenBackground />}>
-        <Suspended {...props} />
-      </Suspense>
+    const [outcome, setOutcome] = useState<Loaded<P> | null>(() =>
+      loaded === null ? null : { component: loaded },
     );
+    useEffect(() => {
+      if (outcome !== null) return;
+      let shown = true;
+      loadOnce().then(
+        (component) => shown && setOutcome({ component }),
+        (error: unknown) => shown && setOutcome({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [outcome]);
+    // A screen whose code cannot load fails as a screen that throws: the nearest error boundary
+    // shows it.
+    if (outcome !== null && 'error' in outcome) throw outcome.error;
+    if (outcome === null) return <ScreenBackground />;
+    const Screen = outcome.component;
+    return <Screen {...props} />;
   };
   Shown.load = () => loadOnce().then(() => undefined);
   Shown.preload = () => {

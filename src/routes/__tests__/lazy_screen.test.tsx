@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -18,6 +19,8 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const draw = (element: React.ReactElement) =>
   render(<PaperProvider theme={lightThemeDefaultFont}>{element}</PaperProvider>);
@@ -45,6 +48,33 @@ describe('lazyScreen', () => {
     draw(<Screen name="again" />);
     expect(screen.getByText('Hello again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails as a screen that throws when its code cannot load', async () => {
+    const code = deferred<typeof Greeting>();
+    const Screen = lazyScreen(() => code.promise);
+    const caught: unknown[] = [];
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.failed ? <Text>Screen failed</Text> : this.props.children;
+      }
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    draw(
+      <Boundary>
+        <Screen name="nobody" />
+      </Boundary>,
+    );
+    await act(async () => code.reject(new Error('chunk missing')));
+    expect(screen.getByText('Screen failed')).toBeTruthy();
+    expect(caught).toEqual([new Error('chunk missing')]);
   });
 
   it('asks again after a failed load instead of failing for ever', async () => {
