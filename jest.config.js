@@ -23,9 +23,14 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/src/test/setup.android.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      // The build configuration (app.config.ts and its plugins), in plain Node.
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/__tests__/**/*.test.ts'],
     },
     {
       ...common,

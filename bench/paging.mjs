@@ -1,8 +1,7 @@
 // The home feed paged to its end with the mouse wheel's equivalent: requests per page, requests
 // after the last page, picture downloads, CORS preflights and the DOM's size as it grows.
-import { waitMs } from '../e2e/page_tools.mjs';
+import { phone, waitMs } from '../e2e/page_tools.mjs';
 import { probeScript, shows } from './probe.mjs';
-import { phone } from '../e2e/page_tools.mjs';
 
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 

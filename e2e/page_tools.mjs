@@ -109,12 +109,10 @@ export async function wheel(page, deltaY, x = phone.width / 2, y = phone.height 
   await page.mouse.wheel(0, deltaY);
 }
 
-/** The full cards below the "Latest News" heading that are mounted now, in screen order. */
+/** The full cards below the home list's heading ("Latest News" or a category) mounted now, in order. */
 export function latestCards(page) {
   return page.evaluate(() => {
-    const heading = [...document.querySelectorAll('div, span, h1, h2, h3')].find(
-      (node) => node.childElementCount === 0 && node.textContent.trim() === 'Latest News',
-    );
+    const heading = document.querySelector('[data-testid="home-list-heading"]');
     if (!heading) return [];
     const headingTop = heading.getBoundingClientRect().top;
     return [...document.querySelectorAll('[role="button"][aria-label]')]

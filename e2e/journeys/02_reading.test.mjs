@@ -224,13 +224,13 @@ describe('reading', () => {
         assert.equal(card.category, chosen.name, `card "${card.title}" belongs to ${chosen.name}`);
       }
       assert.equal(cards[0].title, expectedTitles[0]);
-      // The highlight is the chip's brand-red ground (first chip at start, this one now).
+      // The highlight is the chip's brand-red ground ("All" at start, this one now).
       assert.equal(
         await backgroundOf(control(page, chosen.name)),
         brandRed,
         'tapped chip is highlighted',
       );
-      assert.notEqual(await backgroundOf(control(page, categories[0].name)), brandRed);
+      assert.notEqual(await backgroundOf(control(page, 'All')), brandRed);
       await shot(page, 'home-category-chip');
 
       await page.reload();

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import { squarePng } from './square_png.mjs';
 import {
+  apiGet,
   apiPost,
   control,
   field,
@@ -125,10 +126,12 @@ describe('saved and personal', () => {
         .first()
         .waitFor({ timeout: waitMs });
 
-      // Logout removes everything the app stored, bookmarks included.
+      // Logout removes the account's data, bookmarks included, once the reader agrees.
       await open(page, '/profile');
       await see(page, 'Demo Reader');
       await press(page, 'Logout');
+      await see(page, 'The 1 article saved on this device will be removed.');
+      await press(page, 'Log out');
       await see(page, 'Welcome Back');
       assert.match(page.url(), /\/login$/);
       await signIn(page);
@@ -186,7 +189,7 @@ describe('saved and personal', () => {
     });
   });
 
-  it('on a dark device the app starts dark with the switch off', journeyTimeout, async () => {
+  it('on a dark device the app starts dark with the switch on', journeyTimeout, async () => {
     await withPage(
       browser(),
       'system-dark',
@@ -197,14 +200,23 @@ describe('saved and personal', () => {
         await press(page, 'Profile', 'tab');
         const toggle = control(page, 'Dark Mode', 'switch');
         await toggle.waitFor({ timeout: waitMs });
-        assert.equal(await toggle.isChecked(), false, 'system mode is not "dark" for the switch');
-        await toggle.click();
-        await waitForDark(page, true);
-        assert.equal(await toggle.isChecked(), true);
-        // Off means light, never back to the device's mode.
+        assert.equal(await toggle.isChecked(), true, 'the switch shows the dark app');
+        // The quick toggle: off is light, on again is dark.
         await toggle.click();
         await waitForDark(page, false);
         assert.equal(await toggle.isChecked(), false);
+        await toggle.click();
+        await waitForDark(page, true);
+        assert.equal(await toggle.isChecked(), true);
+        await toggle.click();
+        await waitForDark(page, false);
+
+        // System comes back from the settings screen, and follows the dark device again.
+        await press(page, 'Display & reading');
+        await control(page, 'Theme: System', 'radio').click();
+        await waitForDark(page, true);
+        await control(page, 'Back').click();
+        assert.equal(await control(page, 'Dark Mode', 'switch').isChecked(), true);
       },
       { colorScheme: 'dark' },
     );
@@ -247,8 +259,14 @@ describe('saved and personal', () => {
       await press(page, 'Save');
       await see(page, 'Profile updated!');
       await see(page, 'Quentin Reader');
-      await see(page, 'Q');
       assert.equal(await text(page, 'olive Reader').count(), 0, 'the old name is gone');
+      // The profile shows the uploaded photo in place of the letter.
+      await page.waitForFunction(
+        () => [...document.images].some((image) => /\/uploads\//.test(image.src) && image.complete),
+        null,
+        { timeout: waitMs },
+      );
+      assert.equal(await text(page, 'Q').count(), 0, 'the photo replaces the letter');
       await shot(page, 'profile-after-edit');
 
       // The stored photo comes back from the service when the screen opens again.
@@ -294,19 +312,18 @@ describe('saved and personal', () => {
     });
   });
 
-  it('notifications show ten alerts, three unread', journeyTimeout, async () => {
+  it('notifications list the breaking stories, all unread at first', journeyTimeout, async () => {
+    const breaking = await apiGet('api/v1/news/breaking.php');
     await withPage(browser(), 'notifications', async (page) => {
       await signIn(page);
       await press(page, 'Notifications');
       await see(page, 'Mark all read');
       const rows = page.getByText('Breaking News Alert', { exact: true });
       await rows.first().waitFor({ timeout: waitMs });
-      assert.equal(await rows.count(), 10);
-      await see(page, 'about an hour ago');
-      await see(page, '2 hours ago');
-      await see(page, '10 hours ago');
+      assert.equal(await rows.count(), breaking.length);
+      await see(page, breaking[0].title);
       const unread = await page.locator('[aria-label$=", unread"]').count();
-      assert.equal(unread, 3, 'the first three are marked unread');
+      assert.equal(unread, breaking.length, 'nothing has been opened yet');
       await shot(page, 'notifications-light');
     });
   });

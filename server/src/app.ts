@@ -6,20 +6,25 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyInstance } from 'fastify';
 
+import { AvatarFiles } from './accounts/avatar_files';
 import { LoginThrottle } from './accounts/login_throttle';
 import { Outbox } from './accounts/outbox';
 import { PasswordHasher } from './accounts/passwords';
+import { ResetRequests } from './accounts/reset_requests';
 import { UserStore } from './accounts/users';
 import { settingsFromEnv, type ServiceSettings } from './config';
 import { openDatabase } from './db/database';
 import { ServiceFailure } from './http/envelope';
 import { installErrorHandlers } from './http/errors';
+import { installNoStore } from './http/no_store';
+import { PublicBase } from './http/public_base';
 import { PictureCache } from './images/picture_cache';
 import { ArticleStore } from './news/article_store';
 import { authRoutes } from './routes/auth';
 import { imageRoutes } from './routes/images';
 import { newsRoutes } from './routes/news';
-import { MAX_AVATAR_BYTES, userRoutes } from './routes/user';
+import { resetPageRoutes } from './routes/reset_page';
+import { MAX_AVATAR_BYTES, ownAvatarName, userRoutes } from './routes/user';
 import { seedIfEmpty } from './seed/seed';
 import { webAppRoutes } from './web/web_app';
 
@@ -41,21 +46,37 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const settings: ServiceSettings = { ...settingsFromEnv(), ...options };
   const now = options.now ?? Date.now;
 
+  const reportUnexpected = options.reportUnexpected ?? reportToStderr;
   const db = openDatabase(settings.dbFile);
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const hasher = new PasswordHasher(settings.scryptN);
+  const avatars = new AvatarFiles(settings.uploadDir);
+  const hasher = new PasswordHasher(settings.scryptN, {
+    workers: settings.hashWorkers,
+    queue: settings.hashQueue,
+  });
   try {
     await seedIfEmpty(db, now(), (password) => hasher.hash(password));
     await hasher.prepare();
+    // What a crash mid-upload left behind: temporaries, and files no account points to.
+    const referenced = db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').pluck();
+    await avatars.sweep(
+      new Set((referenced.all() as string[]).map(ownAvatarName).filter((n) => n !== null)),
+    );
   } catch (error) {
+    await hasher.close();
     db.close();
     throw error;
   }
 
+  const outbox = new Outbox(settings.outboxFile, reportUnexpected);
   const app = fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
-  app.addHook('onClose', async () => db.close());
-  const reportUnexpected = options.reportUnexpected ?? reportToStderr;
+  app.addHook('onClose', async () => {
+    await outbox.close();
+    await hasher.close();
+    db.close();
+  });
   installErrorHandlers(app, reportUnexpected);
+  installNoStore(app);
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
@@ -95,8 +116,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const articles = new ArticleStore(db);
-  const users = new UserStore(db);
-  newsRoutes(app, articles);
+  const users = new UserStore(db, settings.sessionDays);
+  const publicBase = new PublicBase(settings.publicBaseUrl, () => app.server.address());
+  newsRoutes(app, articles, publicBase);
   // Drawn pictures are kept beside the database, so they outlive a restart.
   const pictures = new PictureCache(
     path.join(path.dirname(settings.dbFile), 'images'),
@@ -104,12 +126,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   imageRoutes(app, articles, pictures);
   authRoutes(app, {
+    db,
     users,
+    resetRequests: new ResetRequests(db),
     hasher,
     throttle: new LoginThrottle(db),
-    outbox: new Outbox(settings.outboxFile),
+    outbox,
+    publicBase,
     now,
   });
-  userRoutes(app, { users, uploadDir: settings.uploadDir, now });
+  resetPageRoutes(app, { users, now });
+  userRoutes(app, { users, avatars, now });
   return app;
 }

@@ -11,6 +11,13 @@ export interface ServiceSettings {
   scryptN: number;
   /** A web build to serve at `/` beside the API; null serves the API alone. */
   webRoot: string | null;
+  /** Base of every address the service writes ("http://host:port/backend/"); null = the listening address. */
+  publicBaseUrl: string | null;
+  /** Threads that compute password hashes; null = as many as fit the memory budget. */
+  hashWorkers: number | null;
+  /** Hashes allowed to wait for a thread; more are refused as busy. */
+  hashQueue: number;
+  sessionDays: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -36,6 +43,31 @@ function parseScryptN(text: string | undefined): number {
   return n;
 }
 
+function parseCount(name: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < 1 || n > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${text}"`);
+  }
+  return n;
+}
+
+/** An http(s) address without query or fragment, always ending in "/". */
+export function parsePublicBase(text: string | undefined): string | null {
+  if (text === undefined || text.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    // The parser's own message would not name the setting.
+    throw new Error(`PUBLIC_BASE_URL must be an http or https address, got "${text}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search !== '' || url.hash !== '' || url.username) {
+    throw new Error(`PUBLIC_BASE_URL must be an http or https address, got "${text}"`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 function parseOrigins(text: string | undefined): string[] | null {
   if (text === undefined || text.trim() === '') return null;
   return text
@@ -55,5 +87,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
     scryptN: parseScryptN(env.SCRYPT_N),
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : null,
+    publicBaseUrl: parsePublicBase(env.PUBLIC_BASE_URL),
+    hashWorkers: env.HASH_WORKERS ? parseCount('HASH_WORKERS', env.HASH_WORKERS, 1, 64) : null,
+    hashQueue: parseCount('HASH_QUEUE', env.HASH_QUEUE, 32, 10_000),
+    sessionDays: parseCount('SESSION_DAYS', env.SESSION_DAYS, 30, 365),
   };
 }

@@ -6,7 +6,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { LoginThrottle } from '../src/accounts/login_throttle';
 import { openDatabase } from '../src/db/database';
-import { postJson, SEED_NOW, startService, type RunningService } from './support';
+import {
+  nextMailTo,
+  postJson,
+  SEED_NOW,
+  startService,
+  type Reply,
+  type RunningService,
+} from './support';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const MINUTE = 60_000;
@@ -190,18 +197,22 @@ describe('login', () => {
 });
 
 describe('login throttle per account', () => {
-  it('blocks an account after 100 failures in an hour from any clients, and forgets them after', () => {
+  it('after 100 failures in an hour bars the addresses that failed, lets others try, and forgets them after', () => {
     const db = openDatabase(':memory:');
     try {
       const throttle = new LoginThrottle(db);
       const start = SEED_NOW;
+      const client = (i: number) => `10.0.${i >> 8}.${i & 255}`;
       for (let i = 0; i < 100; i++) {
-        throttle.recordFailure(`10.0.${i >> 8}.${i & 255}`, 'x@example.com', 7, start + i * 1000);
+        assert.notEqual(throttle.begin(client(i), 'x@example.com', 7, start + i * 1000), null);
       }
       const later = start + 100 * 1000;
-      assert.equal(throttle.isBlocked('192.0.2.1', 'x@example.com', 7, later), true);
-      assert.equal(throttle.isBlocked('192.0.2.1', 'y@example.com', 8, later), false);
-      assert.equal(throttle.isBlocked('192.0.2.1', 'x@example.com', 7, start + 61 * MINUTE), false);
+      assert.equal(throttle.accountLocked(7, later), true);
+      assert.equal(throttle.begin(client(3), 'x@example.com', 7, later), null, 'a guesser');
+      assert.notEqual(throttle.begin('192.0.2.1', 'x@example.com', 7, later), null, 'a fresh one');
+      assert.notEqual(throttle.begin(client(3), 'y@example.com', 8, later), null, 'other accounts');
+      assert.equal(throttle.accountLocked(7, start + 61 * MINUTE + 100 * 1000), false);
+      assert.notEqual(throttle.begin(client(3), 'x@example.com', 7, start + 62 * MINUTE), null);
     } finally {
       db.close();
     }
@@ -210,16 +221,21 @@ describe('login throttle per account', () => {
 
 describe('forgot password', () => {
   it('answers alike for known and unknown e-mails and writes the link only to the outbox', async () => {
-    const known = await postJson(url('forgot_password.php'), { email: ' reader@example.com ' });
-    const unknown = await postJson(url('forgot_password.php'), { email: 'ghost@example.com' });
-    const blank = await postJson(url('forgot_password.php'), {});
-    for (const reply of [known, unknown, blank]) {
+    const replies: Reply[] = [];
+    const mail = await nextMailTo(service, 'reader@example.com', async () => {
+      for (const body of [{ email: ' reader@example.com ' }, { email: 'ghost@example.com' }, {}]) {
+        replies.push(await postJson(url('forgot_password.php'), body));
+      }
+    });
+    const [known] = replies;
+    for (const reply of replies) {
       assert.equal(reply.status, 200);
       assert.deepEqual(reply.body, known.body);
     }
     assert.equal(known.body.status, true);
 
     const outbox = fs.readFileSync(service.outboxFile, 'utf8');
+    assert.ok(outbox.includes(mail));
     assert.match(outbox, /To: reader@example\.com/);
     assert.doesNotMatch(outbox, /ghost@example\.com/);
     const token = /reset-password\?token=([\w-]+)/.exec(outbox)![1];
@@ -234,6 +250,27 @@ describe('forgot password', () => {
     } finally {
       db.close();
     }
+  });
+
+  it('mails one address at most 5 times an hour, answering alike after that', async () => {
+    const mails = () =>
+      fs.readFileSync(service.outboxFile, 'utf8').split('To: reader@example.com').length - 1;
+    const before = mails();
+    for (let i = 0; i < 7; i++) {
+      const reply = await postJson(
+        url('forgot_password.php'),
+        { email: 'reader@example.com' },
+        {},
+        `127.0.6.${i + 1}`,
+      );
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.status, true);
+    }
+    assert.equal(mails() - before, 5);
+    clock += 60 * MINUTE;
+    await nextMailTo(service, 'reader@example.com', () =>
+      postJson(url('forgot_password.php'), { email: 'reader@example.com' }, {}, '127.0.6.9'),
+    );
   });
 
   it('limits reset requests from one client to 10 per 15 minutes', async () => {

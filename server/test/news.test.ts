@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { likeContaining } from '../src/news/article_store';
 import { allArticles, getJson, startService, type RunningService } from './support';
 
 const ARTICLE_KEYS = [
@@ -185,6 +188,44 @@ describe('search', () => {
       assert.ok(body.data.every((a: Record<string, string>) => mentions(a, text)));
     });
   }
+
+  it('answers exactly as a scan with LIKE would, short texts included', async () => {
+    const db = new Database(service.dbFile, { readonly: true });
+    try {
+      const scan = db.prepare(
+        `SELECT id FROM articles
+         WHERE title LIKE @p ESCAPE '\\' OR summary LIKE @p ESCAPE '\\' OR content LIKE @p ESCAPE '\\'
+         ORDER BY published_ms DESC, id DESC LIMIT 50`,
+      );
+      const texts = [
+        'a',
+        'Q',
+        'zq',
+        '%',
+        'po',
+        'Por',
+        'porto',
+        'PORTO ',
+        'the',
+        'ly.',
+        '&amp;',
+        'xyz',
+        'é',
+        'said they',
+      ];
+      for (const text of texts) {
+        const { body } = await search(text);
+        const expected = scan.pluck().all({ p: likeContaining(text.trim()) });
+        assert.deepEqual(
+          body.data.map((a: { id: number }) => a.id),
+          expected,
+          text,
+        );
+      }
+    } finally {
+      db.close();
+    }
+  });
 
   it('refuses a missing or blank query', async () => {
     for (const query of ['', '?q=', '?q=%20%20']) {

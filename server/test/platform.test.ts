@@ -138,6 +138,11 @@ describe('settings', () => {
     assert.equal(defaults.host, '127.0.0.1');
     assert.equal(defaults.scryptN, 2 ** 17);
     assert.equal(defaults.corsOrigins, null);
+    assert.equal(defaults.publicBaseUrl, null);
+    assert.equal(defaults.hashWorkers, null);
+    assert.equal(defaults.hashQueue, 32);
+    assert.equal(defaults.sessionDays, 30);
+    assert.equal(settingsFromEnv({ HASH_WORKERS: '2' }).hashWorkers, 2);
     assert.ok(defaults.dbFile.endsWith(path.join('server', 'data', 'news.sqlite')));
     assert.deepEqual(
       settingsFromEnv({ CORS_ORIGINS: 'http://a.test, http://b.test' }).corsOrigins,
@@ -148,6 +153,10 @@ describe('settings', () => {
       { PORT: '70000' },
       { SCRYPT_N: '1000' },
       { SCRYPT_N: String(2 ** 18) },
+      { PUBLIC_BASE_URL: 'news.example' },
+      { HASH_WORKERS: '0' },
+      { HASH_QUEUE: 'many' },
+      { SESSION_DAYS: '-1' },
     ]) {
       assert.throws(() => settingsFromEnv(env), /must be/);
     }

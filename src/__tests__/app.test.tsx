@@ -1,13 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyApp, isDarkMode } from '@/app';
+import { MyApp } from '@/app';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { appearanceOf } from '@/presentation/providers/display_settings';
 import * as holdersModule from '@/presentation/providers/holders';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
 import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
 import { AppRoutes } from '@/routes/app_routes';
 import { renderAppAt } from '@/test/render_with_app';
+import { restoredTheme } from '@/test/restored_theme';
+import { settleInAct } from '@/test/settle';
 
 let mockDeviceScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -30,19 +33,28 @@ describe('App', () => {
   });
 
   it.each([
-    ['system', 'light', false],
-    ['system', 'dark', true],
-    ['system', null, false],
-    ['light', 'dark', false],
-    ['dark', 'light', true],
-  ] as const)('mode %s on a %s device is dark: %s', (mode, device, dark) => {
-    expect(isDarkMode(mode, device)).toBe(dark);
+    ['system', 'light', 'light'],
+    ['system', 'dark', 'dark'],
+    ['system', null, 'light'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+    ['black', 'light', 'black'],
+    ['black', 'dark', 'black'],
+  ] as const)('mode %s on a %s device looks %s', (mode, device, appearance) => {
+    expect(appearanceOf(mode, device)).toBe(appearance);
   });
 
-  it('follows the device while the mode is system', () => {
-    mockDeviceScheme = 'dark';
-    renderAppAt('/nowhere');
-    expect(rootBackground()).toBe(darkScheme.background);
+  it.each([
+    ['system', 'light', lightScheme.background],
+    ['system', 'dark', darkScheme.background],
+    ['dark', 'light', darkScheme.background],
+    ['black', 'light', '#000000'],
+  ] as const)('draws mode %s on a %s device on %s', async (mode, device, background) => {
+    mockDeviceScheme = device;
+    const { theme } = await restoredTheme({ theme: mode });
+    renderAppAt('/nowhere', { holders: { theme } });
+    await settleInAct();
+    expect(rootBackground()).toBe(background);
   });
 
   it('re-themes over a 200 ms fade without touching the screen stack', async () => {
@@ -66,16 +78,21 @@ describe('App', () => {
     expect(AppRoutes.canGoBack()).toBe(true);
   });
 
-  it('switches to a saved "dark" once it is read', async () => {
-    await new ThemeProvider().setTheme('dark');
-    render(<MyApp />);
-    await waitFor(() => expect(rootBackground()).toBe(darkScheme.background));
+  it('draws its first frame only once the saved choices are read, already in them', async () => {
+    await new ThemeProvider().setTheme('black');
+    LocalStorage._resetForTests();
+    const backgrounds: string[] = [];
+    const view = render(<MyApp initialPath="/nowhere" />);
+    expect(view.queryByTestId('app-root')).toBeNull();
+    await waitFor(() => backgrounds.push(rootBackground()));
+    expect(backgrounds).toEqual(['#000000']);
   });
 
-  it('creates the holders once and keeps them across redraws', () => {
+  it('creates the holders once and keeps them across redraws', async () => {
     const create = jest.spyOn(holdersModule, 'createHolders');
     const view = render(<MyApp initialPath="/nowhere" />);
     view.rerender(<MyApp initialPath="/nowhere" />);
+    await settleInAct();
     expect(create).toHaveBeenCalledTimes(1);
   });
 });

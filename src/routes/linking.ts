@@ -2,8 +2,10 @@ import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { deviceNotifications } from '@/core/notifications/device_notifications';
+
 import { focusedRoute, type ParamList } from './navigation_ref';
-import { pathOf, resolve } from './route_paths';
+import { pathOf, resolve, type RoutePath } from './route_paths';
 
 // The runtime's own link base (exp://… in development); without an app manifest (as under jest)
 // createURL throws and the app's scheme alone applies.
@@ -15,15 +17,41 @@ function runtimeLinkBase(): string[] {
   }
 }
 
+const appScheme = 'norvale://';
+
+// The link that opens `path` in the installed app, from outside it (a notification).
+export function appLinkOf(path: RoutePath): string {
+  return appScheme + path.replace(/^\//, '');
+}
+
 const prefixes = [
   ...runtimeLinkBase(),
-  'norvale://',
+  appScheme,
   ...(Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : []),
 ];
 
-// Every route pattern is also a deep link and, on the web, a URL.
+// As React Navigation's own default: the platform's answer can hang, so it gets 150 ms.
+function launchLink(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), 150);
+  });
+  return Promise.race([Linking.getInitialURL(), late]).finally(() => clearTimeout(timer));
+}
+
+// Every route pattern is also a deep link and, on the web, a URL. A tapped breaking alert carries
+// its story's link (norvale://news/<id>), which opens here like any other (the web ignores both).
 export const linking: LinkingOptions<ParamList> = {
   prefixes,
+  getInitialURL: async () => (await launchLink()) ?? deviceNotifications.takeLaunchUrl(),
+  subscribe: (listener) => {
+    const links = Linking.addEventListener('url', ({ url }) => listener(url));
+    const stopAlerts = deviceNotifications.subscribeOpened(listener);
+    return () => {
+      links.remove();
+      stopAlerts();
+    };
+  },
   getStateFromPath: (path) => ({ routes: [resolve(path)] }),
   getPathFromState: (state) => {
     const route = focusedRoute(state);

@@ -11,6 +11,7 @@ export const routePatterns = [
   '/bookmarks',
   '/notifications',
   '/profile',
+  '/settings',
   '/news/:id',
   '/category/:id',
 ] as const;

@@ -38,6 +38,9 @@ const NewsDetailScreen = lazyScreen(() =>
 const CategoryScreen = lazyScreen(() =>
   import('@/presentation/screens/category/category_screen').then((m) => m.CategoryScreen),
 );
+const SettingsScreen = lazyScreen(() =>
+  import('@/presentation/screens/settings/settings_screen').then((m) => m.SettingsScreen),
+);
 const NotFoundScreen = lazyScreen(() =>
   import('@/presentation/screens/not_found/not_found_screen').then((m) => m.NotFoundScreen),
 );
@@ -56,6 +59,7 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   '/bookmarks': () => <BookmarksScreen />,
   '/notifications': () => <NotificationsScreen />,
   '/profile': () => <ProfileScreen />,
+  '/settings': () => <SettingsScreen />,
   '/news/:id': ({ id }) => <NewsDetailScreen id={id ?? 0} />,
   '/category/:id': ({ id }) => <CategoryScreen id={id ?? 0} />,
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
@@ -70,6 +74,7 @@ export const lazyScreens = [
   BookmarksScreen,
   NotificationsScreen,
   ProfileScreen,
+  SettingsScreen,
   NewsDetailScreen,
   CategoryScreen,
   NotFoundScreen,

@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from '@/core/json';
 import { CategoryModel, type CategoryFields } from '@/data/models/category_model';
 import { NewsModel, type NewsFields } from '@/data/models/news_model';
 import { UserModel, type UserFields } from '@/data/models/user_model';
+import type { NewsPage } from '@/data/repositories/news_repository';
 
 export function aNews(overrides: Partial<NewsFields> = {}): NewsModel {
   return new NewsModel({
@@ -22,28 +23,26 @@ export function aNews(overrides: Partial<NewsFields> = {}): NewsModel {
   });
 }
 
-// The wire form of an article; an override of undefined leaves that member out.
+// The default article as the service sends it: the record's own JSON with the flags as 0 and 1,
+// plus the category colour the record reads but does not keep. Overrides are wire members; an
+// override of undefined leaves that member out.
 export function aNewsJson(overrides: { [key: string]: JsonValue | undefined } = {}): JsonObject {
+  const news = aNews();
   const json: { [key: string]: JsonValue | undefined } = {
-    id: 1,
-    title: 'River levels fall after the storm',
-    slug: 'river-levels-fall',
-    summary: 'The worst is over for the valley.',
-    content: '<p>Water levels fell overnight.</p>',
-    image: 'https://images.example.com/river.jpg',
-    category_id: 2,
-    category_name: 'World',
+    ...news.toJson(),
     category_color: '#1565C0',
-    author_name: 'Mara Lind',
-    is_breaking: 0,
-    is_trending: 0,
-    views: 120,
-    published_at: '2026-03-01 08:30:00',
+    is_breaking: news.isBreaking ? 1 : 0,
+    is_trending: news.isTrending ? 1 : 0,
     ...overrides,
   };
   const wire: JsonObject = {};
   for (const [key, value] of Object.entries(json)) if (value !== undefined) wire[key] = value;
   return wire;
+}
+
+// One page of the latest news, as the repository gives it.
+export function pageOf(news: NewsModel[], page: number, totalPages: number): NewsPage {
+  return { news, total: totalPages * 10, page, totalPages };
 }
 
 export function aCategory(overrides: Partial<CategoryFields> = {}): CategoryModel {

@@ -2,16 +2,9 @@ import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app';
-import type { JsonObject } from '@/core/json';
-import type { CategoryModel } from '@/data/models/category_model';
-import type { NewsModel } from '@/data/models/news_model';
-import { AuthRepository } from '@/data/repositories/auth_repository';
-import { CategoryRepository } from '@/data/repositories/category_repository';
-import { NewsRepository, type NewsPage } from '@/data/repositories/news_repository';
 import { SnackBarHost, clearAppSnackBar } from '@/presentation/app_snack_bar';
 import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
@@ -19,63 +12,25 @@ import { HoldersProvider, type Holders } from '@/presentation/providers/holders'
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
 import { AppIcon } from '@/presentation/theme/app_icon';
-import { darkTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
-import { renderIcon } from '@/presentation/theme/icon_renderer';
+import { ChosenThemeProvider } from '@/presentation/theme/chosen_theme_provider';
 import { lazyScreens } from '@/routes/route_table';
+import {
+  ControllableAuthSource,
+  ControllableCategorySource,
+  ControllableNewsSource,
+} from './controllable_source';
 
-// A request that never answers: a screen under test stays in its loading state and never
-// reaches the network.
-export function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
-
-class PendingNewsRepository extends NewsRepository {
-  override getNews(): Promise<NewsPage> {
-    return never();
-  }
-  override getByCategory(): Promise<NewsModel[]> {
-    return never();
-  }
-  override getBreaking(): Promise<NewsModel[]> {
-    return never();
-  }
-  override getTrending(): Promise<NewsModel[]> {
-    return never();
-  }
-  override getDetail(): Promise<NewsModel> {
-    return never();
-  }
-  override search(): Promise<NewsModel[]> {
-    return never();
-  }
-}
-
-class PendingCategoryRepository extends CategoryRepository {
-  override getCategories(): Promise<CategoryModel[]> {
-    return never();
-  }
-}
-
-class PendingAuthRepository extends AuthRepository {
-  override login(): Promise<JsonObject> {
-    return never();
-  }
-  override register(): Promise<void> {
-    return never();
-  }
-}
-
-// Storage is the real LocalStorage over the jest setup's in-memory stores.
+// Holders whose sources are never answered: a screen under test stays in its loading state and
+// never reaches the network. Storage is the real LocalStorage over the jest setup's in-memory
+// stores.
 export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
   return {
-    auth: overrides.auth ?? new AuthProvider(new PendingAuthRepository()),
-    news: overrides.news ?? new NewsProvider(new PendingNewsRepository()),
-    category: overrides.category ?? new CategoryProvider(new PendingCategoryRepository()),
+    auth: overrides.auth ?? new AuthProvider(new ControllableAuthSource()),
+    news: overrides.news ?? new NewsProvider(new ControllableNewsSource()),
+    category: overrides.category ?? new CategoryProvider(new ControllableCategorySource()),
     theme: overrides.theme ?? new ThemeProvider(),
   };
 }
-
-const paperSettings = { icon: renderIcon };
 
 // Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
 // (outside act) once their font arrives.
@@ -85,27 +40,21 @@ beforeAll(() => loadAsync(AppIcon.font));
 // start, and tests read a screen right after navigating to it.
 beforeAll(() => Promise.all(lazyScreens.map((screen) => screen.load())));
 
-// Draws `ui` inside the app's providers (safe area, Paper theme, holders, app snack bar).
-// `rerender` keeps the providers and the same holders.
-export function renderWithApp(
-  ui: ReactElement,
-  options: { holders?: Partial<Holders>; dark?: boolean } = {},
-) {
+// Draws `ui` inside the app's providers (safe area, holders, the theme the theme holder holds, in
+// the default font, and the app snack bar). `rerender` keeps the providers and the same holders.
+export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Holders> } = {}) {
   clearAppSnackBar();
   const holders = pendingHolders(options.holders);
   const wrap = (content: ReactElement) => (
     <SafeAreaProvider>
-      <PaperProvider
-        theme={options.dark ? darkTheme : lightThemeDefaultFont}
-        settings={paperSettings}
-      >
-        <HoldersProvider holders={holders}>
+      <HoldersProvider holders={holders}>
+        <ChosenThemeProvider poppinsReady={false}>
           <View style={styles.root}>
             {content}
             <SnackBarHost />
           </View>
-        </HoldersProvider>
-      </PaperProvider>
+        </ChosenThemeProvider>
+      </HoldersProvider>
     </SafeAreaProvider>
   );
   const result = render(wrap(ui));

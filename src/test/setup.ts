@@ -25,3 +25,8 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Notifications and background work are native modules: in-memory stand-ins (test/alert_modules_mock).
+jest.mock('expo-notifications', () => require('./alert_modules_mock').expoNotifications);
+jest.mock('expo-task-manager', () => require('./alert_modules_mock').expoTaskManager);
+jest.mock('expo-background-task', () => require('./alert_modules_mock').expoBackgroundTask);

@@ -1,29 +1,37 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+import { defaultHashWorkers, HashPool } from './hash_pool';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 const MAX_MEMORY = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
 /**
- * scrypt password hashing. The stored form keeps its own parameters, so hashes made with another
- * cost still verify: "scrypt$N$r$p$salt$key" (salt and key in base64url).
+ * scrypt password hashing on its own threads (see HashPool). The stored form keeps its own
+ * parameters, so hashes made with another cost still verify: "scrypt$N$r$p$salt$key" (salt and
+ * key in base64url).
  */
 export class PasswordHasher {
   private dummyHash: Promise<string> | null = null;
+  private readonly pool: HashPool;
 
-  constructor(private readonly cost: number) {}
+  constructor(
+    private readonly cost: number,
+    options: { workers?: number | null; queue?: number } = {},
+  ) {
+    this.pool = new HashPool(options.workers ?? defaultHashWorkers(cost), options.queue ?? 32);
+  }
+
+  private derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+    return this.pool.run(password.normalize('NFC'), salt, KEY_LENGTH, {
+      ...options,
+      maxmem: MAX_MEMORY,
+    });
+  }
 
   async hash(password: string): Promise<string> {
     const salt = randomBytes(SALT_LENGTH);
-    const key = await derive(password, salt, { N: this.cost, r: 8, p: 1, maxmem: MAX_MEMORY });
+    const key = await this.derive(password, salt, { N: this.cost, r: 8, p: 1 });
     return ['scrypt', this.cost, 8, 1, salt.toString('base64url'), key.toString('base64url')].join(
       '$',
     );
@@ -33,11 +41,10 @@ export class PasswordHasher {
     const [scheme, n, r, p, salt, key] = stored.split('$');
     if (scheme !== 'scrypt' || key === undefined) return false;
     const expected = Buffer.from(key, 'base64url');
-    const actual = await derive(password, Buffer.from(salt, 'base64url'), {
+    const actual = await this.derive(password, Buffer.from(salt, 'base64url'), {
       N: Number(n),
       r: Number(r),
       p: Number(p),
-      maxmem: MAX_MEMORY,
     });
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
@@ -51,5 +58,9 @@ export class PasswordHasher {
   async verifyNothing(password: string): Promise<void> {
     await this.prepare();
     await this.verify(password, await this.dummyHash!);
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
   }
 }

@@ -18,8 +18,8 @@ export interface PublicUser {
   role: string;
 }
 
-const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
-const RESET_LIFETIME_MS = 60 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
+export const RESET_LIFETIME_MS = 60 * 60_000;
 
 export function publicUser(row: UserRow): PublicUser {
   return { id: row.id, name: row.name, email: row.email, avatar: row.avatar, role: row.role };
@@ -29,7 +29,14 @@ export class EmailTakenError extends Error {}
 
 /** Accounts, sign-in sessions and reset requests. Secrets arrive in clear and are stored hashed. */
 export class UserStore {
-  constructor(private readonly db: Db) {}
+  private readonly sessionLifetimeMs: number;
+
+  constructor(
+    private readonly db: Db,
+    sessionDays = 30,
+  ) {
+    this.sessionLifetimeMs = sessionDays * DAY_MS;
+  }
 
   byEmail(email: string): UserRow | undefined {
     return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
@@ -55,22 +62,43 @@ export class UserStore {
     }
   }
 
-  updateProfile(id: number, changes: { name?: string; avatar?: string }): UserRow {
-    if (changes.name !== undefined) {
-      this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(changes.name, id);
-    }
-    if (changes.avatar !== undefined) {
-      this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
-    }
-    return this.byId(id)!;
+  /** Applies the changes and returns the row with the avatar it had just before, read in the same step. */
+  updateProfile(
+    id: number,
+    changes: { name?: string; avatar?: string },
+  ): { user: UserRow; previousAvatar: string | null } {
+    return this.db.transaction(() => {
+      const previousAvatar = this.byId(id)!.avatar;
+      if (changes.name !== undefined) {
+        this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(changes.name, id);
+      }
+      if (changes.avatar !== undefined) {
+        this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
+      }
+      return { user: this.byId(id)!, previousAvatar };
+    })();
   }
 
   startSession(userId: number, token: string, nowMs: number): void {
-    this.db
-      .prepare(
-        'INSERT INTO sessions (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
-      )
-      .run(secretHash(token), userId, nowMs, nowMs + SESSION_LIFETIME_MS);
+    this.db.transaction(() => {
+      // Expired sessions of this account are of no use to anyone.
+      this.db
+        .prepare('DELETE FROM sessions WHERE user_id = ? AND expires_ms <= ?')
+        .run(userId, nowMs);
+      this.db
+        .prepare(
+          'INSERT INTO sessions (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
+        )
+        .run(secretHash(token), userId, nowMs, nowMs + this.sessionLifetimeMs);
+    })();
+  }
+
+  /** Ends one session; true when the token named one. */
+  endSession(token: string): boolean {
+    return (
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(secretHash(token)).changes >
+      0
+    );
   }
 
   bySessionToken(token: string, nowMs: number): UserRow | undefined {
@@ -86,5 +114,40 @@ export class UserStore {
     this.db
       .prepare('INSERT INTO password_resets (token_hash, user_id, expires_ms) VALUES (?, ?, ?)')
       .run(secretHash(token), userId, nowMs + RESET_LIFETIME_MS);
+  }
+
+  /** The account a reset token may still change, or undefined (unknown, used or expired). */
+  byResetToken(token: string, nowMs: number): UserRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT users.* FROM password_resets JOIN users ON users.id = password_resets.user_id
+         WHERE password_resets.token_hash = ? AND password_resets.used_ms IS NULL
+           AND password_resets.expires_ms > ?`,
+      )
+      .get(secretHash(token), nowMs) as UserRow | undefined;
+  }
+
+  /**
+   * Spends the token and sets the new password in one step, ending every session and every other
+   * reset link of the account; undefined when the token was spent meanwhile.
+   */
+  completePasswordReset(token: string, passwordHash: string, nowMs: number): UserRow | undefined {
+    return this.db.transaction(() => {
+      const reset = this.db
+        .prepare(
+          `UPDATE password_resets SET used_ms = ?
+           WHERE token_hash = ? AND used_ms IS NULL AND expires_ms > ? RETURNING user_id`,
+        )
+        .get(nowMs, secretHash(token), nowMs) as { user_id: number } | undefined;
+      if (!reset) return undefined;
+      this.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(passwordHash, reset.user_id);
+      this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(reset.user_id);
+      this.db
+        .prepare('UPDATE password_resets SET used_ms = ? WHERE user_id = ? AND used_ms IS NULL')
+        .run(nowMs, reset.user_id);
+      return this.byId(reset.user_id);
+    })();
   }
 }

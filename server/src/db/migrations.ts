@@ -61,4 +61,57 @@ export const migrations: readonly string[] = [
   CREATE INDEX login_failures_pair ON login_failures (client, email, at_ms);
   CREATE INDEX login_failures_user ON login_failures (user_id, at_ms);
   `,
+  // Fast at any size: partial indexes in the orders breaking and trending are read in, a counter
+  // kept by triggers instead of COUNT(*), and a trigram index for substring search. The search
+  // index's row number is -(published_ms * 2^20 + id), so reading it forwards (its fast direction)
+  // gives the feed's newest-first order without sorting; ids stay below 2^20 and times within 2^43 ms
+  // (about 278 years) of 1970 for that.
+  `
+  CREATE INDEX sessions_user ON sessions (user_id);
+  CREATE INDEX password_resets_user ON password_resets (user_id);
+  CREATE TABLE reset_requests (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX reset_requests_email ON reset_requests (email, at_ms);
+  DROP INDEX articles_category;
+  CREATE INDEX articles_category_newest ON articles (category_id, published_ms DESC, id DESC);
+  CREATE INDEX articles_breaking ON articles (published_ms DESC, id DESC) WHERE is_breaking = 1;
+  CREATE INDEX articles_trending ON articles (views DESC, id DESC) WHERE is_trending = 1;
+
+  CREATE TABLE article_stats (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    total INTEGER NOT NULL,
+    version INTEGER NOT NULL
+  );
+  INSERT INTO article_stats (id, total, version) VALUES (1, (SELECT COUNT(*) FROM articles), 0);
+
+  CREATE VIRTUAL TABLE articles_search USING fts5(
+    title, summary, content, content = '', contentless_delete = 1, tokenize = 'trigram'
+  );
+  INSERT INTO articles_search (rowid, title, summary, content)
+    SELECT -(published_ms * 1048576 + id), title, coalesce(summary, ''), content FROM articles;
+
+  CREATE TRIGGER articles_id_range AFTER INSERT ON articles
+    WHEN NEW.id < 1 OR NEW.id >= 1048576
+      OR NEW.published_ms NOT BETWEEN -8796093022208 AND 8796093022207
+    BEGIN SELECT RAISE(ABORT, 'article ids must be below 2^20 and times within 2^43 ms of 1970'); END;
+  CREATE TRIGGER articles_added AFTER INSERT ON articles BEGIN
+    UPDATE article_stats SET total = total + 1, version = version + 1;
+    INSERT INTO articles_search (rowid, title, summary, content)
+      VALUES (-(NEW.published_ms * 1048576 + NEW.id), NEW.title, coalesce(NEW.summary, ''), NEW.content);
+  END;
+  CREATE TRIGGER articles_removed AFTER DELETE ON articles BEGIN
+    UPDATE article_stats SET total = total - 1, version = version + 1;
+    DELETE FROM articles_search WHERE rowid = -(OLD.published_ms * 1048576 + OLD.id);
+  END;
+  CREATE TRIGGER articles_changed AFTER UPDATE OF id, title, summary, content, published_ms
+    ON articles BEGIN
+    UPDATE article_stats SET version = version + 1;
+    DELETE FROM articles_search WHERE rowid = -(OLD.published_ms * 1048576 + OLD.id);
+    INSERT INTO articles_search (rowid, title, summary, content)
+      VALUES (-(NEW.published_ms * 1048576 + NEW.id), NEW.title, coalesce(NEW.summary, ''), NEW.content);
+  END;
+  `,
 ];

@@ -37,17 +37,40 @@ export function likeContaining(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export class ArticleStore {
-  constructor(private readonly db: Db) {}
+// Short searches scan the feed this many articles per turn of the event loop.
+const SCAN_CHUNK = 200;
 
-  count(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The search index's phrase for a text: every character literal, quotes doubled. */
+export function searchPhrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+/** Whether the trigram index can answer a text: it holds runs of three characters. */
+export const indexable = (text: string) => [...text].length >= 3;
+
+const MATCHES = `(a.title LIKE @pattern ESCAPE '\\' OR a.summary LIKE @pattern ESCAPE '\\'
+  OR a.content LIKE @pattern ESCAPE '\\')`;
+
+export class ArticleStore {
+  private feed: number[] = [];
+  private feedVersion = -1;
+
+  constructor(private readonly db: Db) {
+    this.feedOrder();
   }
 
+  count(): number {
+    return this.stats().total;
+  }
+
+  /**
+   * A page of the feed. The newest-first order of ids is kept in memory (rebuilt when articles
+   * change), so a deep page costs what the first does instead of walking every skipped row.
+   */
   page(limit: number, offset: number): ArticleRow[] {
-    return this.db
-      .prepare(`${SELECT_ARTICLE} ${NEWEST_FIRST} LIMIT ? OFFSET ?`)
-      .all(limit, offset) as ArticleRow[];
+    return this.byIds(this.feedOrder().slice(offset, offset + limit));
   }
 
   byCategory(categoryId: number, limit: number): ArticleRow[] {
@@ -68,15 +91,37 @@ export class ArticleStore {
       .all(limit) as ArticleRow[];
   }
 
-  search(text: string, limit: number): ArticleRow[] {
-    return this.db
-      .prepare(
-        `${SELECT_ARTICLE}
-         WHERE a.title LIKE @pattern ESCAPE '\\' OR a.summary LIKE @pattern ESCAPE '\\'
-            OR a.content LIKE @pattern ESCAPE '\\'
-         ${NEWEST_FIRST} LIMIT @limit`,
-      )
-      .all({ pattern: likeContaining(text), limit }) as ArticleRow[];
+  /**
+   * Articles whose title, summary or content holds the text (ASCII case ignored, as LIKE does),
+   * newest first. Texts of three characters or more go through the trigram index, read newest
+   * first, with LIKE as the final word; shorter ones scan the feed in small steps, yielding in
+   * between, so no other request waits behind a long scan.
+   */
+  async search(text: string, limit: number): Promise<ArticleRow[]> {
+    const pattern = likeContaining(text);
+    if (indexable(text)) {
+      return this.db
+        .prepare(
+          `${SELECT_ARTICLE.replace('FROM articles a', 'FROM articles_search s JOIN articles a ON a.id = ((-s.rowid) & 1048575)')}
+           WHERE articles_search MATCH @phrase AND ${MATCHES}
+           ORDER BY s.rowid LIMIT @limit`,
+        )
+        .all({ phrase: searchPhrase(text), pattern, limit }) as ArticleRow[];
+    }
+    const matching = this.db.prepare(
+      `SELECT a.id FROM articles a WHERE a.id IN (SELECT value FROM json_each(@ids)) AND ${MATCHES}`,
+    );
+    const found: number[] = [];
+    const order = this.feedOrder();
+    for (let start = 0; start < order.length && found.length < limit; start += SCAN_CHUNK) {
+      if (start > 0) await nextTurn();
+      const chunk = order.slice(start, start + SCAN_CHUNK);
+      const hits = new Set(
+        matching.pluck().all({ ids: JSON.stringify(chunk), pattern }) as number[],
+      );
+      for (const id of chunk) if (hits.has(id) && found.length < limit) found.push(id);
+    }
+    return this.byIds(found);
   }
 
   /** The article with its view counted, or undefined. */
@@ -88,11 +133,15 @@ export class ArticleStore {
 
   /** The category colour of an article whose picture is generated, or undefined. */
   pictureColor(imagePath: string): { id: number; color: string } | undefined {
+    // Generated pictures are named after their article: a lookup by key, not a scan.
+    const id = /^images\/articles\/(\d{1,9})\.png$/.exec(imagePath)?.[1];
+    if (id === undefined) return undefined;
     return this.db
       .prepare(
-        'SELECT a.id, c.color FROM articles a JOIN categories c ON c.id = a.category_id WHERE a.image = ?',
+        `SELECT a.id, c.color FROM articles a JOIN categories c ON c.id = a.category_id
+         WHERE a.id = ? AND a.image = ?`,
       )
-      .get(imagePath) as { id: number; color: string } | undefined;
+      .get(Number(id), imagePath) as { id: number; color: string } | undefined;
   }
 
   categories(): CategoryRow[] {
@@ -103,6 +152,36 @@ export class ArticleStore {
 
   categoryExists(id: number): boolean {
     return this.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
+  }
+
+  private stats(): { total: number; version: number } {
+    return this.db.prepare('SELECT total, version FROM article_stats WHERE id = 1').get() as {
+      total: number;
+      version: number;
+    };
+  }
+
+  /** Ids newest first; the triggers bump the version on every change that could reorder them. */
+  private feedOrder(): number[] {
+    const { version } = this.stats();
+    if (version !== this.feedVersion) {
+      this.feed = this.db
+        .prepare('SELECT id FROM articles ORDER BY published_ms DESC, id DESC')
+        .pluck()
+        .all() as number[];
+      this.feedVersion = version;
+    }
+    return this.feed;
+  }
+
+  /** Whole rows for ids, in the order given. */
+  private byIds(ids: number[]): ArticleRow[] {
+    if (ids.length === 0) return [];
+    const rows = this.db
+      .prepare(`${SELECT_ARTICLE} WHERE a.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as ArticleRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 }
 

@@ -1,32 +1,51 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HashBusyError } from '../accounts/hash_pool';
 import type { LoginThrottle } from '../accounts/login_throttle';
 import type { Outbox } from '../accounts/outbox';
+import { passwordProblem } from '../accounts/password_rules';
 import type { PasswordHasher } from '../accounts/passwords';
+import type { ResetRequests } from '../accounts/reset_requests';
 import { newSecret } from '../accounts/tokens';
 import { EmailTakenError, publicUser, type UserStore } from '../accounts/users';
+import type { Db } from '../db/database';
+import { bearerToken, requireUser } from '../http/bearer';
 import { success, ServiceFailure } from '../http/envelope';
-import { backendBase } from '../http/origin';
 import { jsonObject } from '../http/params';
+import type { PublicBase } from '../http/public_base';
 
 export interface AuthDeps {
+  db: Db;
   users: UserStore;
+  resetRequests: ResetRequests;
   hasher: PasswordHasher;
   throttle: LoginThrottle;
   outbox: Outbox;
+  publicBase: PublicBase;
   now: () => number;
 }
 
 const MAX_NAME = 100;
 const MAX_EMAIL = 254;
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 1024;
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const tokenShape = /^[A-Za-z0-9_-]{16,128}$/;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** Runs a hash, answering 503 instead of queueing without bound when every thread is busy. */
+async function hashing<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashBusyError) {
+      throw new ServiceFailure(503, 'The service is busy, please try again shortly');
+    }
+    throw error;
+  }
+}
+
 export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
-  const { users, hasher, throttle, outbox, now } = deps;
+  const { db, users, resetRequests, hasher, throttle, outbox, publicBase, now } = deps;
 
   app.post('/backend/api/v1/auth/register.php', async (request, reply) => {
     const body = jsonObject(request.body);
@@ -40,15 +59,12 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
     if (email.length > MAX_EMAIL || !emailShape.test(email)) {
       throw new ServiceFailure(400, 'A valid email address is required');
     }
-    if (password.length < MIN_PASSWORD) {
-      throw new ServiceFailure(400, `Password must be at least ${MIN_PASSWORD} characters`);
-    }
-    if (password.length > MAX_PASSWORD) {
-      throw new ServiceFailure(400, `Password must be at most ${MAX_PASSWORD} characters`);
-    }
+    const problem = passwordProblem(password);
+    if (problem) throw new ServiceFailure(400, problem);
+    // Hashed before the address is looked up, so a taken address answers as slowly as a new one.
+    const hash = await hashing(() => hasher.hash(password));
     const taken = new ServiceFailure(409, 'This email is already registered');
     if (users.byEmail(email)) throw taken;
-    const hash = await hasher.hash(password);
     try {
       const user = users.create(name, email, hash, now());
       return reply.code(201).send(success(publicUser(user), 'Registration successful'));
@@ -67,21 +83,30 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
     }
     const key = email.toLowerCase();
     const user = users.byEmail(email);
-    const userId = user?.id ?? null;
-    if (throttle.isBlocked(request.ip, key, userId, now())) {
+    const attempt = throttle.begin(request.ip, key, user?.id ?? null, now());
+    if (attempt === null) {
       throw new ServiceFailure(429, 'Too many failed sign-in attempts, please try again later');
     }
     let valid = false;
-    if (user) valid = await hasher.verify(password, user.password_hash);
-    else await hasher.verifyNothing(password);
-    if (!user || !valid) {
-      throttle.recordFailure(request.ip, key, userId, now());
-      throw new ServiceFailure(401, 'Invalid email or password');
+    try {
+      if (user) valid = await hashing(() => hasher.verify(password, user.password_hash));
+      else await hashing(() => hasher.verifyNothing(password));
+    } catch (error) {
+      // The password was never checked: this attempt is no failure of the caller's.
+      throttle.cancel(attempt);
+      throw error;
     }
-    throttle.clearPair(request.ip, key);
+    if (!user || !valid) throw new ServiceFailure(401, 'Invalid email or password');
+    throttle.succeeded(attempt, request.ip, key);
     const token = newSecret();
     users.startSession(user.id, token, now());
     return success({ token, user: publicUser(user) }, 'Login successful');
+  });
+
+  app.post('/backend/api/v1/auth/logout.php', async (request) => {
+    requireUser(request, users, now());
+    users.endSession(bearerToken(request)!);
+    return success(null, 'Logged out');
   });
 
   app.post(
@@ -89,22 +114,57 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
     { config: { rateLimit: { max: 10, timeWindow: '15 minutes' } } },
     async (request) => {
       const body = jsonObject(request.body);
-      const email = textOf(body.email).trim();
+      const text = textOf(body.email).trim();
+      const email = text.length > MAX_EMAIL ? '' : text;
       const user = email === '' ? undefined : users.byEmail(email);
-      if (user) {
-        const token = newSecret();
-        users.addPasswordReset(user.id, token, now());
-        const link = `${backendBase(request)}reset-password?token=${token}`;
+      // Known or not, the request is recorded, a token made and the outbox reached in one trip,
+      // so both paths take as long.
+      const token = newSecret();
+      const mail =
+        email === ''
+          ? null
+          : db.transaction(() => {
+              const allowed = resetRequests.record(email, now());
+              if (!user || !allowed) return null;
+              users.addPasswordReset(user.id, token, now());
+              return { to: user.email, name: user.name };
+            })();
+      if (mail !== null) {
+        const { to, name } = mail;
+        const link = `${publicBase.of(request)}reset-password?token=${token}`;
         await outbox.send(
-          user.email,
+          to,
           'Reset your Norvale password',
-          `Hello ${user.name},\n\nOpen this link within one hour to choose a new password:\n${link}\n\n` +
+          `Hello ${name},\n\nOpen this link within one hour to choose a new password:\n${link}\n\n` +
             'If you did not ask for this, ignore this message.',
           now(),
         );
+      } else {
+        await outbox.sendNothing();
       }
       // The same answer whether or not the address has an account.
       return success(null, 'If an account exists for this email, a reset link has been sent');
+    },
+  );
+
+  app.post(
+    '/backend/api/v1/auth/reset_password.php',
+    { config: { rateLimit: { max: 20, timeWindow: '15 minutes' } } },
+    async (request) => {
+      const body = jsonObject(request.body);
+      const token = textOf(body.token);
+      const password = textOf(body.password);
+      const invalid = new ServiceFailure(400, 'This reset link is invalid or has expired');
+      if (!tokenShape.test(token)) throw invalid;
+      const problem = passwordProblem(password);
+      if (problem) throw new ServiceFailure(400, problem);
+      if (!users.byResetToken(token, now())) throw invalid;
+      const hash = await hashing(() => hasher.hash(password));
+      // Spent only now, in one step with the change: of two uses at once, one wins.
+      const user = users.completePasswordReset(token, hash, now());
+      if (!user) throw invalid;
+      throttle.clearAccount(user.id, user.email);
+      return success(null, 'Your password has been changed; sign in with the new one');
     },
   );
 }

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { success, ServiceFailure } from '../http/envelope';
-import { backendBase } from '../http/origin';
 import { positiveInteger, singleText } from '../http/params';
+import type { PublicBase } from '../http/public_base';
 import { articleJson, type ArticleRow, type ArticleStore } from '../news/article_store';
 
 export const MAX_PAGE_SIZE = 50;
@@ -10,8 +10,13 @@ const DEFAULT_PAGE_SIZE = 10;
 const LIST_LIMIT = 50;
 const MAX_SEARCH_LENGTH = 200;
 
-export function newsRoutes(app: FastifyInstance, store: ArticleStore): void {
+export function newsRoutes(
+  app: FastifyInstance,
+  store: ArticleStore,
+  publicBase: PublicBase,
+): void {
   const list = (rows: ArticleRow[], base: string) => rows.map((row) => articleJson(row, base));
+  const backendBase = (request: FastifyRequest) => publicBase.of(request);
 
   app.get('/backend/api/v1/news/index.php', async (request) => {
     const page = positiveInteger(request.query, 'page', 1);
@@ -61,7 +66,7 @@ export function newsRoutes(app: FastifyInstance, store: ArticleStore): void {
     if (text.length > MAX_SEARCH_LENGTH) {
       throw new ServiceFailure(400, `Search text must be at most ${MAX_SEARCH_LENGTH} characters`);
     }
-    const rows = store.search(text, LIST_LIMIT);
+    const rows = await store.search(text, LIST_LIMIT);
     return success(list(rows, backendBase(request)), 'Search results');
   });
 

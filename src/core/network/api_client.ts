@@ -44,8 +44,10 @@ export class ApiClient {
     return exchange(target, { method: 'GET', headers });
   }
 
-  static async post(url: string, body: JsonObject): Promise<JsonObject> {
+  // `bearer` sends that token instead of the stored one (a logout revokes the token it clears).
+  static async post(url: string, body: JsonObject, bearer?: string): Promise<JsonObject> {
     const headers = await ApiClient._headers();
+    if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
     return exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
   }
 

@@ -7,14 +7,35 @@ const tokenKey = 'auth_token';
 const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
-const preferenceKeys = [userKey, themeKey, bookmarksKey];
+const onboardingKey = 'onboarding_seen';
+// What belongs to the device rather than to the signed-in reader: kept across a logout.
+const deviceKeys = ['story_reads', 'breaking_copy', 'breaking_alerts', 'alerted_stories'] as const;
+export type DeviceKey = (typeof deviceKeys)[number];
+
+// The reader's display choices besides the theme, each stored under its own key.
+export const displaySettingKeys = {
+  textSize: 'text_size',
+  lineSpacing: 'line_spacing',
+  textFace: 'text_face',
+} as const;
+export type DisplaySettingName = keyof typeof displaySettingKeys;
+
+// What a logout removes: the account and what it saved. The device's display choices and the
+// record that onboarding was seen stay.
+const accountKeys = [userKey, bookmarksKey];
+const preferenceKeys = [
+  ...accountKeys,
+  themeKey,
+  onboardingKey,
+  ...Object.values(displaySettingKeys),
+];
 
 // The preference store, read into memory once per run on first use.
 let preferences: Promise<Map<string, string | null>> | null = null;
 
 function openPreferences(): Promise<Map<string, string | null>> {
   if (preferences === null) {
-    const opening = AsyncStorage.multiGet(preferenceKeys).then(
+    const opening = AsyncStorage.multiGet([...preferenceKeys, ...deviceKeys]).then(
       (pairs) => new Map<string, string | null>(pairs),
     );
     // A failed open is not kept: the next operation tries again. Callers still see the failure.
@@ -62,6 +83,22 @@ export class LocalStorage {
     return writePreference(themeKey, mode);
   }
 
+  static getDisplaySetting(name: DisplaySettingName): Promise<string | null> {
+    return readPreference(displaySettingKeys[name]);
+  }
+
+  static saveDisplaySetting(name: DisplaySettingName, value: string): Promise<void> {
+    return writePreference(displaySettingKeys[name], value);
+  }
+
+  static async getOnboardingSeen(): Promise<boolean> {
+    return (await readPreference(onboardingKey)) !== null;
+  }
+
+  static saveOnboardingSeen(): Promise<void> {
+    return writePreference(onboardingKey, 'seen');
+  }
+
   static async getBookmarks(): Promise<string[]> {
     const text = await readPreference(bookmarksKey);
     if (text === null) return [];
@@ -78,10 +115,18 @@ export class LocalStorage {
     return writePreference(bookmarksKey, JSON.stringify(list));
   }
 
+  static getDeviceValue(key: DeviceKey): Promise<string | null> {
+    return readPreference(key);
+  }
+
+  static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
+    return writePreference(key, text);
+  }
+
   static async clear(): Promise<void> {
     const copy = await openPreferences();
-    for (const key of preferenceKeys) copy.delete(key);
-    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(preferenceKeys)]);
+    for (const key of accountKeys) copy.delete(key);
+    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(accountKeys)]);
   }
 
   // Forgets the in-memory copy, as a new run of the app would.

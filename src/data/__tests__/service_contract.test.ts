@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { installNodeFetch } from '@/test/node_fetch';
 
 type Modules = {
   news: typeof import('@/data/repositories/news_repository');
@@ -34,6 +35,7 @@ function listeningAddress(process: ChildProcess): Promise<string> {
 }
 
 beforeAll(async () => {
+  installNodeFetch();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-contract-'));
   child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,

@@ -28,6 +28,13 @@ export class AuthRepository {
     }
   }
 
+  // Asks the service to revoke the session's token. A service without this endpoint answers 404,
+  // which the caller ignores like any other failure.
+  async logout(token: string): Promise<void> {
+    const reply = await ApiClient.post(baseUrl + 'api/v1/auth/logout.php', {}, token);
+    requireSuccess(reply);
+  }
+
   async register(name: string, email: string, password: string): Promise<void> {
     const reply = await ApiClient.post(baseUrl + 'api/v1/auth/register.php', {
       name,

@@ -7,7 +7,7 @@ import { AuthStatus } from './auth_status';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { failureText } from './failure_text';
 
-export type AuthSource = Pick<AuthRepository, 'login' | 'register'>;
+export type AuthSource = Pick<AuthRepository, 'login' | 'register' | 'logout'>;
 export type AuthStore = Pick<
   typeof LocalStorage,
   'getToken' | 'saveToken' | 'getUser' | 'saveUser' | 'clear'
@@ -97,10 +97,21 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
-  // Clears the stored theme too, but not the mode in use; a store failure reaches the caller.
+  // Clears the account and its bookmarks; the device's display choices stay. A store failure
+  // reaches the caller.
   async logout(): Promise<void> {
     this._actedOn = true;
+    const token = await this._storage.getToken().catch(() => {
+      // An unreadable token cannot be revoked; clearing the device still signs the reader out.
+      return null;
+    });
     await this._storage.clear();
+    if (token !== null) {
+      // Not awaited: the reader is signed out on this device whatever the service answers.
+      this._repository.logout(token).catch(() => {
+        // The session then ends when the token expires.
+      });
+    }
     this._user = null;
     this._status = AuthStatus.unauthenticated;
     this.notifyListeners();

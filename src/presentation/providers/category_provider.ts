@@ -6,7 +6,6 @@ export type CategorySource = Pick<CategoryRepository, 'getCategories'>;
 
 export class CategoryProvider extends ChangeNotifier {
   private _categories: readonly CategoryModel[] = [];
-  private _selectedIndex = 0;
 
   constructor(private readonly _repository: CategorySource = new CategoryRepository()) {
     super();
@@ -14,10 +13,6 @@ export class CategoryProvider extends ChangeNotifier {
 
   get categories(): readonly CategoryModel[] {
     return this._categories;
-  }
-  // A position in `categories`, kept across reloads.
-  get selectedIndex(): number {
-    return this._selectedIndex;
   }
 
   async fetchCategories(): Promise<void> {
@@ -27,11 +22,6 @@ export class CategoryProvider extends ChangeNotifier {
     } catch {
       // The chips keep the list they had; a failed refresh has nothing better to show.
     }
-    this.notifyListeners();
-  }
-
-  selectCategory(index: number): void {
-    this._selectedIndex = index;
     this.notifyListeners();
   }
 }

@@ -39,6 +39,8 @@ export class NewsProvider extends ChangeNotifier {
   private _hasMore = true;
   private _breakingAnswered = false;
   private _trendingAnswered = false;
+  // What `news` holds: the latest news of every category (null), or one category's articles.
+  private _listCategory: number | null = null;
 
   private readonly _list = new Generation();
   private readonly _detail = new Generation();
@@ -74,8 +76,12 @@ export class NewsProvider extends ChangeNotifier {
   get currentPage(): number {
     return this._currentPage;
   }
+  // A category's articles come whole: only the latest news has further pages.
   get hasMore(): boolean {
-    return this._hasMore;
+    return this._listCategory === null && this._hasMore;
+  }
+  get listCategory(): number | null {
+    return this._listCategory;
   }
   // Whether the first breaking (trending) request has come back, with stories or not: until then
   // home keeps the banner's (strip's) room free, so nothing below moves when it arrives.
@@ -88,8 +94,9 @@ export class NewsProvider extends ChangeNotifier {
 
   async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     // The list asks on every scroll event near its end; one request for the list at a time.
-    if (!refresh && this._listPending) return;
+    if (!refresh && (this._listPending || this._listCategory !== null)) return;
     if (refresh) {
+      this._listCategory = null;
       this._currentPage = 1;
       this._hasMore = true;
       this._news = [];
@@ -115,10 +122,11 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // Leaves currentPage and hasMore: a later page load appends the latest news to this list.
+  // The list becomes this category's; the latest news comes back with a refresh.
   async fetchByCategory(categoryId: number): Promise<void> {
     const list = this._startList();
     const state = this._state.next();
+    this._listCategory = categoryId;
     this._loadState = LoadState.loading;
     this._news = [];
     this.notifyListeners();
@@ -134,8 +142,9 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this._endList();
   }
 
-  // The banner keeps what it shows when a refresh fails; nothing is announced.
-  fetchBreaking(): Promise<void> {
+  // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether
+  // the service answered, for the alerts list's own note.
+  fetchBreaking(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getBreaking(),
       (items) => {
@@ -149,7 +158,7 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   // The strip keeps what it shows when a refresh fails; nothing is announced.
-  fetchTrending(): Promise<void> {
+  fetchTrending(): Promise<boolean> {
     return this._refreshQuietly(
       () => this._repository.getTrending(),
       (items) => {
@@ -198,6 +207,12 @@ export class NewsProvider extends ChangeNotifier {
     if (current) this.notifyListeners();
   }
 
+  // Loads again what the list shows: the chosen category, or the latest news from its first page.
+  refreshList(): Promise<void> {
+    const category = this._listCategory;
+    return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
+  }
+
   loadAll(): void {
     void this.fetchNews({ refresh: true });
     void this.fetchTrending();
@@ -240,21 +255,22 @@ export class NewsProvider extends ChangeNotifier {
     apply: (items: readonly NewsModel[]) => void,
     wasAnswered: () => boolean,
     answered: () => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     let items: readonly NewsModel[];
     try {
       items = await request();
     } catch {
       // A failure leaves what is shown as it is; only a first answer is announced, so home gives
       // up the room it kept.
-      if (wasAnswered()) return;
+      if (wasAnswered()) return false;
       answered();
       this.notifyListeners();
-      return;
+      return false;
     }
     apply(items);
     answered();
     this.notifyListeners();
+    return true;
   }
 
   private _setLoadState(ticket: number, state: LoadState): void {

@@ -1,47 +1,109 @@
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ChangeNotifier } from '@/core/store/change_notifier';
+import {
+  defaultDisplaySettings,
+  lineSpacings,
+  storedChoice,
+  textFaces,
+  textSizes,
+  themeModes,
+  type DisplaySettings,
+  type LineSpacing,
+  type TextFace,
+  type TextSize,
+  type ThemeMode,
+} from './display_settings';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-export type ThemeStore = Pick<typeof LocalStorage, 'getTheme' | 'saveTheme'>;
+export type { ThemeMode } from './display_settings';
 
-const modes: readonly ThemeMode[] = ['dark', 'light', 'system'];
+export type ThemeStore = Pick<
+  typeof LocalStorage,
+  'getTheme' | 'saveTheme' | 'getDisplaySetting' | 'saveDisplaySetting'
+>;
 
-function isThemeMode(text: string | null): text is ThemeMode {
-  return modes.some((mode) => mode === text);
-}
+type SettingName = keyof DisplaySettings;
 
+// The look the reader chose: theme, text size, line spacing and text face. Restored from the
+// device at creation; `restored` turns true once that has ended, whether or not it could read.
 export class ThemeProvider extends ChangeNotifier {
-  private _themeMode: ThemeMode = 'system';
-  // A mode the reader chose before the stored one was read wins over the stored one.
-  private _chosen = false;
+  private _settings: DisplaySettings = defaultDisplaySettings;
+  private _restored = false;
+  // A choice made before the stored ones were read wins over the stored one.
+  private readonly _chosen = new Set<SettingName>();
 
   constructor(private readonly _storage: ThemeStore = LocalStorage) {
     super();
     void this._loadTheme();
   }
 
+  get settings(): DisplaySettings {
+    return this._settings;
+  }
   get themeMode(): ThemeMode {
-    return this._themeMode;
+    return this._settings.themeMode;
+  }
+  get textSize(): TextSize {
+    return this._settings.textSize;
+  }
+  get lineSpacing(): LineSpacing {
+    return this._settings.lineSpacing;
+  }
+  get textFace(): TextFace {
+    return this._settings.textFace;
+  }
+  get restored(): boolean {
+    return this._restored;
   }
 
-  // Only the exact stored names count; anything else leaves the mode as it is.
+  // Each stored name is read on its own: one unreadable value falls back alone.
   private async _loadTheme(): Promise<void> {
-    let stored: string | null;
+    let stored: DisplaySettings = defaultDisplaySettings;
     try {
-      stored = await this._storage.getTheme();
+      const [theme, size, spacing, face] = await Promise.all([
+        this._storage.getTheme(),
+        this._storage.getDisplaySetting('textSize'),
+        this._storage.getDisplaySetting('lineSpacing'),
+        this._storage.getDisplaySetting('textFace'),
+      ]);
+      stored = {
+        themeMode: storedChoice(themeModes, theme, defaultDisplaySettings.themeMode),
+        textSize: storedChoice(textSizes, size, defaultDisplaySettings.textSize),
+        lineSpacing: storedChoice(lineSpacings, spacing, defaultDisplaySettings.lineSpacing),
+        textFace: storedChoice(textFaces, face, defaultDisplaySettings.textFace),
+      };
     } catch {
-      // An unreadable choice leaves the app in the system mode.
-      return;
+      // A store that cannot be read leaves the defaults; the app still has to start.
     }
-    if (isThemeMode(stored) && !this._chosen) this._themeMode = stored;
+    const kept = Object.fromEntries([...this._chosen].map((name) => [name, this._settings[name]]));
+    this._settings = { ...stored, ...kept };
+    this._restored = true;
     this.notifyListeners();
   }
 
-  // The new mode shows at once; a store failure reaches the caller without a notification.
-  async setTheme(mode: ThemeMode): Promise<void> {
-    this._chosen = true;
-    this._themeMode = mode;
-    await this._storage.saveTheme(mode);
+  // Each change shows at once; a store failure reaches the caller, the choice stays for this run.
+  setTheme(mode: ThemeMode): Promise<void> {
+    this._apply('themeMode', mode);
+    return this._storage.saveTheme(mode);
+  }
+
+  setTextSize(size: TextSize): Promise<void> {
+    this._apply('textSize', size);
+    return this._storage.saveDisplaySetting('textSize', size);
+  }
+
+  setLineSpacing(spacing: LineSpacing): Promise<void> {
+    this._apply('lineSpacing', spacing);
+    return this._storage.saveDisplaySetting('lineSpacing', spacing);
+  }
+
+  setTextFace(face: TextFace): Promise<void> {
+    this._apply('textFace', face);
+    return this._storage.saveDisplaySetting('textFace', face);
+  }
+
+  private _apply<K extends SettingName>(name: K, value: DisplaySettings[K]): void {
+    this._chosen.add(name);
+    this._settings = { ...this._settings, [name]: value };
     this.notifyListeners();
   }
 }

@@ -3,11 +3,23 @@ import {
   DarkTheme as NavigationDark,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
 // DefaultTheme is Paper's MD3 light theme; imported by that name, the Paper babel plugin maps it to
 // its own file instead of Paper's index (which would bundle every component).
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { darkScheme, lightScheme } from './generated_schemes';
+import {
+  defaultDisplaySettings,
+  lineHeightFactors,
+  textSizeFactors,
+  type Appearance,
+  type LineSpacing,
+  type TextFace,
+  type TextSize,
+} from '@/presentation/providers/display_settings';
+import { blackScheme, darkScheme, lightScheme } from './generated_schemes';
+import { palette } from './palette';
+import type { SchemeColors } from './seed_scheme';
 
 type MD3Typescale = MD3Theme['fonts'];
 
@@ -42,25 +54,176 @@ function poppinsFonts(fonts: MD3Typescale): MD3Typescale {
   return Object.fromEntries(entries) as MD3Typescale;
 }
 
-// Light theme without Poppins: used until the font files are loaded, or when they never load.
-export const lightThemeDefaultFont: MD3Theme = { ...MD3LightTheme, colors: lightScheme };
+// Colours the app draws besides Paper's own roles. In light they are the app's fixed greys; in
+// dark and black they are the scheme's surface roles, so no light slab shows on a dark page.
+export interface AppColorRoles {
+  // Behind a news picture while it loads or when it cannot be shown.
+  pictureBox: string;
+  // Behind the article's header picture while it loads or when it cannot be shown.
+  headerBox: string;
+  // The placeholder rows and the band that sweeps across them.
+  shimmerBase: string;
+  shimmerBand: string;
+  // A field that can be read but not edited.
+  readOnlyFill: string;
+  // The onboarding page indicator's bars for the pages not shown.
+  idleIndicator: string;
+}
 
-export const lightTheme: MD3Theme = {
-  ...lightThemeDefaultFont,
-  fonts: poppinsFonts(MD3LightTheme.fonts),
+export type AppColors = SchemeColors & AppColorRoles;
+
+// The text the reader sizes on the settings screen: the article and the titles of news lists.
+export interface ReadingType {
+  textScale: number;
+  // Lines a list title may take before it is cut: one more once the text is much larger.
+  titleLines: number;
+  articleTitle: TextStyle;
+  articleBody: TextStyle;
+  cardTitle: TextStyle;
+  compactCardTitle: TextStyle;
+  tileTitle: TextStyle;
+}
+
+export interface AppTheme extends MD3Theme {
+  colors: AppColors;
+  appearance: Appearance;
+  reading: ReadingType;
+}
+
+export interface ThemeChoice {
+  appearance: Appearance;
+  textFace: TextFace;
+  textSize: TextSize;
+  lineSpacing: LineSpacing;
+  // Poppins is drawn only once its files have loaded.
+  poppinsReady: boolean;
+}
+
+const schemes: Readonly<Record<Appearance, SchemeColors>> = {
+  light: lightScheme,
+  dark: darkScheme,
+  black: blackScheme,
 };
 
-// Paper's dark theme is its light theme with these three fields and other colours.
-export const darkTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: true,
-  mode: 'adaptive',
-  colors: darkScheme,
-};
-
-export function navigationThemeOf(theme: MD3Theme): NavigationTheme {
-  const base = theme.dark ? NavigationDark : NavigationLight;
+function rolesOf(appearance: Appearance, scheme: SchemeColors): AppColorRoles {
+  if (appearance === 'light') {
+    return {
+      pictureBox: palette.placeholderGrey,
+      headerBox: palette.lightGrey,
+      shimmerBase: palette.lightGrey,
+      shimmerBand: palette.shimmerHighlight,
+      readOnlyFill: palette.shimmerHighlight,
+      idleIndicator: palette.lightGrey,
+    };
+  }
   return {
+    pictureBox: scheme.surfaceContainerHigh,
+    headerBox: scheme.surfaceContainerHighest,
+    shimmerBase: scheme.surfaceContainerHigh,
+    shimmerBand: scheme.surfaceContainerHighest,
+    readOnlyFill: scheme.surfaceContainerHighest,
+    idleIndicator: scheme.outlineVariant,
+  };
+}
+
+// Sizes of the sized text at the default step; every step scales all of them alike.
+const readingBase = {
+  cardTitle: 15,
+  compactCardTitle: 13,
+  tileTitle: 14,
+} as const;
+
+function readingOf(fonts: MD3Typescale, size: TextSize, spacing: LineSpacing): ReadingType {
+  const scale = textSizeFactors[size];
+  const sized = (fontSize: number): TextStyle => ({ fontSize: round(fontSize * scale) });
+  const title = fonts.headlineSmall;
+  const body = fonts.bodyMedium;
+  return {
+    textScale: scale,
+    titleLines: scale >= textSizeFactors.larger ? 3 : 2,
+    articleTitle: {
+      fontSize: round(title.fontSize * scale),
+      lineHeight: round(title.lineHeight * scale),
+    },
+    articleBody: {
+      fontSize: round(body.fontSize * scale),
+      lineHeight: round(body.fontSize * scale * lineHeightFactors[spacing]),
+    },
+    cardTitle: sized(readingBase.cardTitle),
+    compactCardTitle: sized(readingBase.compactCardTitle),
+    tileTitle: sized(readingBase.tileTitle),
+  };
+}
+
+function round(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+function usesPoppins(choice: ThemeChoice): boolean {
+  if (!choice.poppinsReady) return false;
+  if (choice.textFace === 'auto') return choice.appearance === 'light';
+  return choice.textFace === 'poppins';
+}
+
+// Paper's dark theme is its light theme with these fields and other colours (set from the scheme).
+const MD3DarkTheme: MD3Theme = { ...MD3LightTheme, dark: true, mode: 'adaptive' };
+
+function buildTheme(choice: ThemeChoice): AppTheme {
+  const base = choice.appearance === 'light' ? MD3LightTheme : MD3DarkTheme;
+  const scheme = schemes[choice.appearance];
+  const fonts = usesPoppins(choice) ? poppinsFonts(base.fonts) : base.fonts;
+  return {
+    ...base,
+    fonts,
+    colors: { ...scheme, ...rolesOf(choice.appearance, scheme) },
+    appearance: choice.appearance,
+    reading: readingOf(fonts, choice.textSize, choice.lineSpacing),
+  };
+}
+
+// One theme object per choice, so a redraw with the same choice hands Paper the same theme.
+const built = new Map<string, AppTheme>();
+
+export function themeFor(choice: ThemeChoice): AppTheme {
+  const key = [
+    choice.appearance,
+    choice.textFace,
+    choice.textSize,
+    choice.lineSpacing,
+    choice.poppinsReady,
+  ].join('|');
+  let theme = built.get(key);
+  if (theme === undefined) {
+    theme = buildTheme(choice);
+    built.set(key, theme);
+  }
+  return theme;
+}
+
+const defaults = {
+  textFace: defaultDisplaySettings.textFace,
+  textSize: defaultDisplaySettings.textSize,
+  lineSpacing: defaultDisplaySettings.lineSpacing,
+};
+
+// The themes at the default settings.
+export const lightTheme = themeFor({ ...defaults, appearance: 'light', poppinsReady: true });
+// Light theme without Poppins: used until the font files are loaded, or when they never load.
+export const lightThemeDefaultFont = themeFor({
+  ...defaults,
+  appearance: 'light',
+  poppinsReady: false,
+});
+export const darkTheme = themeFor({ ...defaults, appearance: 'dark', poppinsReady: true });
+export const blackTheme = themeFor({ ...defaults, appearance: 'black', poppinsReady: true });
+
+const navigationThemes = new Map<AppTheme, NavigationTheme>();
+
+export function navigationThemeOf(theme: AppTheme): NavigationTheme {
+  const known = navigationThemes.get(theme);
+  if (known !== undefined) return known;
+  const base = theme.dark ? NavigationDark : NavigationLight;
+  const made: NavigationTheme = {
     ...base,
     colors: {
       primary: theme.colors.primary,
@@ -71,4 +234,6 @@ export function navigationThemeOf(theme: MD3Theme): NavigationTheme {
       notification: theme.colors.error,
     },
   };
+  navigationThemes.set(theme, made);
+  return made;
 }

@@ -23,6 +23,11 @@ export interface SchemeColors {
   tertiary: string;
   tertiaryContainer: string;
   surface: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
   surfaceVariant: string;
   surfaceDisabled: string;
   background: string;
@@ -75,10 +80,14 @@ function blend(base: number, overlay: number, alpha: number): string {
   return `rgb(${mix(redFromArgb(base), redFromArgb(overlay))}, ${mix(greenFromArgb(base), greenFromArgb(overlay))}, ${mix(blueFromArgb(base), blueFromArgb(overlay))})`;
 }
 
-function colorsOf(scheme: DynamicScheme): SchemeColors {
+function elevationOf(surface: number, primary: number): SchemeColors['elevation'] {
   const [level1, level2, level3, level4, level5] = elevationAlphas.map((alpha) =>
-    blend(scheme.surface, scheme.primary, alpha),
+    blend(surface, primary, alpha),
   );
+  return { level0: 'transparent', level1, level2, level3, level4, level5 };
+}
+
+function colorsOf(scheme: DynamicScheme): SchemeColors {
   return {
     primary: hex(scheme.primary),
     primaryContainer: hex(scheme.primaryContainer),
@@ -87,6 +96,11 @@ function colorsOf(scheme: DynamicScheme): SchemeColors {
     tertiary: hex(scheme.tertiary),
     tertiaryContainer: hex(scheme.tertiaryContainer),
     surface: hex(scheme.surface),
+    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
+    surfaceContainerLow: hex(scheme.surfaceContainerLow),
+    surfaceContainer: hex(scheme.surfaceContainer),
+    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
+    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
     surfaceVariant: hex(scheme.surfaceVariant),
     surfaceDisabled: rgba(scheme.onSurface, 0.12),
     background: hex(scheme.background),
@@ -112,15 +126,42 @@ function colorsOf(scheme: DynamicScheme): SchemeColors {
     shadow: hex(scheme.shadow),
     scrim: hex(scheme.scrim),
     backdrop: rgba(scheme.neutralVariantPalette.tone(20), 0.4),
-    elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
+    elevation: elevationOf(scheme.surface, scheme.primary),
   };
 }
 
-export function seedSchemes(seed: string = seedHex): { light: SchemeColors; dark: SchemeColors } {
+// Tones of the neutral palette for the black theme's surfaces: the page is tone 0 (true black, so
+// an OLED screen leaves those pixels off) and each container sits a step lower than in dark.
+const blackTones = { lowest: 0, low: 4, container: 6, high: 10, highest: 17 } as const;
+
+// The dark scheme with its background and surfaces taken down to black; every other role stays.
+function blackColorsOf(dark: DynamicScheme): SchemeColors {
+  const tone = (t: number) => dark.neutralPalette.tone(t);
+  return {
+    ...colorsOf(dark),
+    background: hex(tone(blackTones.lowest)),
+    surface: hex(tone(blackTones.lowest)),
+    surfaceContainerLowest: hex(tone(blackTones.lowest)),
+    surfaceContainerLow: hex(tone(blackTones.low)),
+    surfaceContainer: hex(tone(blackTones.container)),
+    surfaceContainerHigh: hex(tone(blackTones.high)),
+    surfaceContainerHighest: hex(tone(blackTones.highest)),
+    // Raised surfaces (cards, bars) start from the lowest container, so they still stand apart.
+    elevation: elevationOf(tone(blackTones.low), dark.primary),
+  };
+}
+
+export function seedSchemes(seed: string = seedHex): {
+  light: SchemeColors;
+  dark: SchemeColors;
+  black: SchemeColors;
+} {
   const source = Hct.fromInt(argbFromHex(seed));
+  const dark = new SchemeTonalSpot(source, true, 0);
   return {
     light: colorsOf(new SchemeTonalSpot(source, false, 0)),
-    dark: colorsOf(new SchemeTonalSpot(source, true, 0)),
+    dark: colorsOf(dark),
+    black: blackColorsOf(dark),
   };
 }
 
@@ -132,6 +173,8 @@ export function generatedSchemesSource(): string {
     `export const lightScheme: SchemeColors = ${JSON.stringify(seedSchemes().light, null, 2)};`,
     '',
     `export const darkScheme: SchemeColors = ${JSON.stringify(seedSchemes().dark, null, 2)};`,
+    '',
+    `export const blackScheme: SchemeColors = ${JSON.stringify(seedSchemes().black, null, 2)};`,
     '',
   ].join('\n');
 }

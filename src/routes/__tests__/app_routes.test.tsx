@@ -32,7 +32,7 @@ describe('typed paths', () => {
 });
 
 describe('route table', () => {
-  it('holds the thirteen paths in order', () => {
+  it('holds the fourteen paths in order', () => {
     expect(AppRoutes.paths).toEqual([
       '/',
       '/onboarding',
@@ -45,6 +45,7 @@ describe('route table', () => {
       '/bookmarks',
       '/notifications',
       '/profile',
+      '/settings',
       '/news/:id',
       '/category/:id',
     ]);

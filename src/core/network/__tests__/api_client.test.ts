@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@/core/json_type_error';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { _setRequestTimeoutForTests, ApiClient, ServiceError } from '@/core/network/api_client';
-import { reply, startLoopback, type Loopback } from './loopback_server';
+import { reply, startLoopback, type Loopback } from '@/test/loopback_server';
 
 let server: Loopback;
 

@@ -21,6 +21,8 @@ it('gives none and no bookmarks on a fresh installation', async () => {
   await expect(LocalStorage.getToken()).resolves.toBeNull();
   await expect(LocalStorage.getUser()).resolves.toBeNull();
   await expect(LocalStorage.getTheme()).resolves.toBeNull();
+  await expect(LocalStorage.getDisplaySetting('textSize')).resolves.toBeNull();
+  await expect(LocalStorage.getOnboardingSeen()).resolves.toBe(false);
   await expect(LocalStorage.getBookmarks()).resolves.toEqual([]);
 });
 
@@ -47,11 +49,30 @@ it('keeps user, theme and bookmarks in the preference store across runs', async 
   await expect(LocalStorage.getBookmarks()).resolves.toEqual(['{"id":1}', '{"id":2}']);
 });
 
-it('removes all four values on clear, and only those', async () => {
+it('keeps user, display choices and the onboarding record in the preference store', async () => {
+  await LocalStorage.saveDisplaySetting('textSize', 'largest');
+  await LocalStorage.saveDisplaySetting('lineSpacing', 'relaxed');
+  await LocalStorage.saveDisplaySetting('textFace', 'system');
+  await LocalStorage.saveOnboardingSeen();
+  expect(await preferenceStore()).toEqual({
+    text_size: 'largest',
+    line_spacing: 'relaxed',
+    text_face: 'system',
+    onboarding_seen: 'seen',
+  });
+
+  LocalStorage._resetForTests();
+  await expect(LocalStorage.getDisplaySetting('textSize')).resolves.toBe('largest');
+  await expect(LocalStorage.getOnboardingSeen()).resolves.toBe(true);
+});
+
+it('on clear removes the account and its bookmarks, and keeps the device choices', async () => {
   await AsyncStorage.setItem('other_library', 'kept');
   await LocalStorage.saveToken('tok-123');
   await LocalStorage.saveUser('{"id":1}');
   await LocalStorage.saveTheme('light');
+  await LocalStorage.saveDisplaySetting('textSize', 'large');
+  await LocalStorage.saveOnboardingSeen();
   await LocalStorage.saveBookmarks(['{"id":1}']);
 
   await LocalStorage.clear();
@@ -59,14 +80,36 @@ it('removes all four values on clear, and only those', async () => {
   const afterClear = async () => [
     await LocalStorage.getToken(),
     await LocalStorage.getUser(),
-    await LocalStorage.getTheme(),
     await LocalStorage.getBookmarks(),
+    await LocalStorage.getTheme(),
+    await LocalStorage.getDisplaySetting('textSize'),
+    await LocalStorage.getOnboardingSeen(),
   ];
-  expect(await afterClear()).toEqual([null, null, null, []]);
+  const expected = [null, null, [], 'light', 'large', true];
+  expect(await afterClear()).toEqual(expected);
   LocalStorage._resetForTests();
-  expect(await afterClear()).toEqual([null, null, null, []]);
+  expect(await afterClear()).toEqual(expected);
   expect(secureValues.size).toBe(0);
-  expect(await preferenceStore()).toEqual({ other_library: 'kept' });
+  expect(await preferenceStore()).toEqual({
+    other_library: 'kept',
+    theme_mode: 'light',
+    text_size: 'large',
+    onboarding_seen: 'seen',
+  });
+});
+
+it('keeps the device values across clear and across a new run', async () => {
+  await LocalStorage.saveDeviceValue('story_reads', '[4,5]');
+  await LocalStorage.saveDeviceValue('breaking_alerts', 'on');
+  await LocalStorage.saveBookmarks(['{"id":1}']);
+
+  await LocalStorage.clear();
+  LocalStorage._resetForTests();
+
+  await expect(LocalStorage.getDeviceValue('story_reads')).resolves.toBe('[4,5]');
+  await expect(LocalStorage.getDeviceValue('breaking_alerts')).resolves.toBe('on');
+  await expect(LocalStorage.getDeviceValue('breaking_copy')).resolves.toBeNull();
+  await expect(LocalStorage.getBookmarks()).resolves.toEqual([]);
 });
 
 it('reads the preference store once per run and answers reads from memory', async () => {
@@ -78,7 +121,19 @@ it('reads the preference store once per run and answers reads from memory', asyn
   await LocalStorage.getUser();
 
   expect(multiGet).toHaveBeenCalledTimes(1);
-  expect(multiGet).toHaveBeenCalledWith(['user_data', 'theme_mode', 'bookmarks']);
+  expect(multiGet).toHaveBeenCalledWith([
+    'user_data',
+    'bookmarks',
+    'theme_mode',
+    'onboarding_seen',
+    'text_size',
+    'line_spacing',
+    'text_face',
+    'story_reads',
+    'breaking_copy',
+    'breaking_alerts',
+    'alerted_stories',
+  ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });
 

@@ -1,36 +1,30 @@
-import { ChangeNotifier } from '@/core/store/change_notifier';
-
-class Bell extends ChangeNotifier {
-  ring(): void {
-    this.notifyListeners();
-  }
-}
+import { Counter } from '@/test/counter';
 
 describe('ChangeNotifier', () => {
   it('calls each listener until it is removed', () => {
-    const bell = new Bell();
+    const counter = new Counter();
     const first = jest.fn();
     const second = jest.fn();
-    bell.addListener(first);
-    bell.addListener(second);
+    counter.addListener(first);
+    counter.addListener(second);
 
-    bell.ring();
-    bell.removeListener(first);
-    bell.ring();
+    counter.set(1);
+    counter.removeListener(first);
+    counter.set(2);
 
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(2);
   });
 
   it('notifies nobody after dispose', () => {
-    const bell = new Bell();
+    const counter = new Counter();
     const listener = jest.fn();
-    bell.addListener(listener);
+    counter.addListener(listener);
 
-    bell.dispose();
-    bell.ring();
-    bell.addListener(listener);
-    bell.ring();
+    counter.dispose();
+    counter.set(1);
+    counter.addListener(listener);
+    counter.set(2);
 
     expect(listener).not.toHaveBeenCalled();
   });

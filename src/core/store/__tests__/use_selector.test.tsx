@@ -1,27 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '@/core/store/change_notifier';
 import { shallowEqual, useSelector, type Equality } from '@/core/store/use_selector';
-
-class Counter extends ChangeNotifier {
-  count = 0;
-  other = 0;
-  listeners = 0;
-  override addListener(listener: () => void): void {
-    this.listeners += 1;
-    super.addListener(listener);
-  }
-  override removeListener(listener: () => void): void {
-    this.listeners -= 1;
-    super.removeListener(listener);
-  }
-  set(count: number, other = this.other): void {
-    this.count = count;
-    this.other = other;
-    this.notifyListeners();
-  }
-}
+import { Counter } from '@/test/counter';
 
 function Probe<T>(props: {
   counter: Counter;

@@ -2,14 +2,11 @@ import { setDiagnosticSink } from '@/core/diagnostic_log';
 import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import { ApiClient, ServiceError } from '@/core/network/api_client';
-import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
-import { loopbackBaseUrl, startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, loopbackBaseUrl, reply, startLoopback } from '@/test/loopback_server';
 import { AuthRepository } from '@/data/repositories/auth_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
 const secretToken = 'tok-4f9a-secret';
 const secretPassword = 'pw-Zq81-secret';
@@ -33,7 +30,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());
@@ -165,5 +162,21 @@ describe('register', () => {
     expect(failure).toBeInstanceOf(ServiceError);
     expect(String(failure)).toBe('Exception: Email already registered');
     expect(sinkLines).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('posts to the logout endpoint with the given token as its bearer', async () => {
+    serve({ status: true, data: null });
+    await expect(repository.logout(secretToken)).resolves.toBeUndefined();
+    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0].url).toBe('/backend/api/v1/auth/logout.php');
+    expect(server.seen[0].headers.authorization).toBe(`Bearer ${secretToken}`);
+    expect(sinkLines.join('\n')).not.toContain(secretToken);
+  });
+
+  it('fails on a service without the endpoint, for the caller to ignore', async () => {
+    serve({ status: false, message: 'Not found' }, 404);
+    expect(await failureOf(repository.logout(secretToken))).toBeInstanceOf(ServiceError);
   });
 });

@@ -1,15 +1,12 @@
 import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import { ServiceError } from '@/core/network/api_client';
-import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, reply, startLoopback } from '@/test/loopback_server';
 import { aCategory } from '@/test/builders';
 import { CategoryRepository } from '@/data/repositories/category_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
 let server: Loopback;
 const repository = new CategoryRepository();
@@ -19,7 +16,7 @@ function serve(envelope: JsonValue): void {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());

@@ -1,15 +1,12 @@
 import type { JsonObject, JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import { ServiceError } from '@/core/network/api_client';
-import { reply, type Loopback } from '@/core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, reply, startLoopback } from '@/test/loopback_server';
 import { aNews, aNewsJson } from '@/test/builders';
 import { NewsRepository } from '@/data/repositories/news_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
 let server: Loopback;
 const repository = new NewsRepository();
@@ -27,7 +24,7 @@ function lastUrl(): string {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());

@@ -1,8 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { JsonTypeError } from '@/core/json_type_error';
-import { reply, type Loopback, type SeenRequest } from '@/core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, reply, type SeenRequest, startLoopback } from '@/test/loopback_server';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { UserModel } from '@/data/models/user_model';
 import { appendAvatarPart as nativeAvatarPart } from '@/data/repositories/avatar_part.native';
@@ -10,9 +9,7 @@ import { appendAvatarPart as webAvatarPart } from '@/data/repositories/avatar_pa
 import { fileNameOf, ProfileRepository } from '@/data/repositories/profile_repository';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
 const secureValues: Map<string, string> = require('expo-secure-store').__values;
 
@@ -77,7 +74,7 @@ function authorization(headers: IncomingHttpHeaders): string | undefined {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());

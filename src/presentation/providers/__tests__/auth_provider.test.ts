@@ -2,46 +2,25 @@ import type { JsonObject } from '@/core/json';
 import { ServiceError } from '@/core/network/api_client';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { aUser } from '@/test/builders';
+import { ControllableAuthSource } from '@/test/controllable_source';
+import { deferred } from '@/test/deferred';
+import { memoryAuthStore } from '@/test/memory_auth_store';
+import { settle } from '@/test/settle';
 import { AuthProvider, type AuthStore } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
-import { controlled, deferred, settle } from './deferred';
 
 const ada = aUser({ id: 7, name: 'Ada Reader' });
 
-function memoryStore(values: { token?: string; user?: string } = {}) {
-  const stored = new Map<string, string>(Object.entries(values));
-  return {
-    stored,
-    getToken: jest.fn(async () => stored.get('token') ?? null),
-    saveToken: jest.fn(async (token: string) => {
-      stored.set('token', token);
-    }),
-    getUser: jest.fn(async () => stored.get('user') ?? null),
-    saveUser: jest.fn(async (text: string) => {
-      stored.set('user', text);
-    }),
-    clear: jest.fn(async () => {
-      stored.clear();
-    }),
-  };
-}
-
-function create(store: AuthStore = memoryStore()) {
-  const source = {
-    login: controlled<[string, string], JsonObject>(),
-    register: controlled<[string, string, string], void>(),
-  };
-  const holder = new AuthProvider(
-    { login: source.login.call, register: source.register.call },
-    store,
-  );
+function create(store: AuthStore = memoryAuthStore()) {
+  const source = new ControllableAuthSource();
+  const holder = new AuthProvider(source, store);
   const seen: AuthStatus[] = [];
   holder.addListener(() => seen.push(holder.status));
   return { holder, source, seen };
 }
 
 // A holder whose restore has ended, with the notifications so far forgotten.
-async function restored(store = memoryStore()) {
+async function restored(store = memoryAuthStore()) {
   const setup = create(store);
   await settle();
   setup.seen.length = 0;
@@ -50,7 +29,7 @@ async function restored(store = memoryStore()) {
 
 async function logIn(setup: ReturnType<typeof create>, reply: Promise<JsonObject>) {
   const done = setup.holder.login('ada@example.com', 'secret-1');
-  reply.then(setup.source.login.replies[0].resolve, setup.source.login.replies[0].reject);
+  reply.then(setup.source.replies('login')[0].resolve, setup.source.replies('login')[0].reject);
   return done;
 }
 
@@ -68,7 +47,7 @@ describe('restoring the sign-in', () => {
     ['a user without a token', { user: ada.toJsonString() }, AuthStatus.unauthenticated, null],
     ['both', { token: 't0k', user: ada.toJsonString() }, AuthStatus.authenticated, ada],
   ])('with %s stored', async (_, values, status, user) => {
-    const { holder, seen } = create(memoryStore(values));
+    const { holder, seen } = create(memoryAuthStore(values));
     await settle();
 
     expect(holder.status).toBe(status);
@@ -77,10 +56,13 @@ describe('restoring the sign-in', () => {
   });
 
   it.each([
-    ['an unreadable stored user', () => memoryStore({ token: 't0k', user: '{"id":' })],
+    ['an unreadable stored user', () => memoryAuthStore({ token: 't0k', user: '{"id":' })],
     [
       'a failing store',
-      () => ({ ...memoryStore(), getToken: jest.fn(() => Promise.reject(new Error('locked'))) }),
+      () => ({
+        ...memoryAuthStore(),
+        getToken: jest.fn(() => Promise.reject(new Error('locked'))),
+      }),
     ],
   ])('stays initial and silent with %s', async (_, store) => {
     const { holder, seen } = create(store());
@@ -91,7 +73,7 @@ describe('restoring the sign-in', () => {
     expect(seen).toEqual([]);
   });
   it('does not undo a login that started while the sign-in was still being read', async () => {
-    const store = memoryStore();
+    const store = memoryAuthStore();
     const user = deferred<string | null>();
     store.getUser.mockReturnValueOnce(user.promise);
     const setup = create(store);
@@ -100,7 +82,7 @@ describe('restoring the sign-in', () => {
     await settle();
     expect(setup.holder.status).toBe(AuthStatus.loading);
 
-    setup.source.login.replies[0].resolve({ token: 't0k', user: ada.toJson() });
+    setup.source.replies('login')[0].resolve({ token: 't0k', user: ada.toJson() });
     await expect(done).resolves.toBe(true);
     expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.authenticated]);
   });
@@ -110,10 +92,10 @@ describe('login', () => {
   it('stores the token and the user, signs in and notifies twice', async () => {
     const setup = await restored();
     const done = setup.holder.login('ada@example.com', 'secret-1');
-    expect(setup.source.login.call).toHaveBeenCalledWith('ada@example.com', 'secret-1');
+    expect(setup.source.login).toHaveBeenCalledWith('ada@example.com', 'secret-1');
     expect(setup.seen).toEqual([AuthStatus.loading]);
 
-    setup.source.login.replies[0].resolve({ token: 't0k', user: ada.toJson() });
+    setup.source.replies('login')[0].resolve({ token: 't0k', user: ada.toJson() });
 
     await expect(done).resolves.toBe(true);
     expect(setup.holder.user).toEqual(ada);
@@ -162,7 +144,7 @@ describe('login', () => {
   });
 
   it('keeps the earlier user when a later login fails', async () => {
-    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+    const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
 
     await logIn(setup, Promise.reject(new ServiceError('Invalid credentials')));
     expect(setup.holder.user).toEqual(ada);
@@ -172,11 +154,11 @@ describe('login', () => {
 
 describe('register', () => {
   it('does not sign in', async () => {
-    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+    const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
     const done = setup.holder.register('Bo', 'bo@example.com', 'secret-2');
-    expect(setup.source.register.call).toHaveBeenCalledWith('Bo', 'bo@example.com', 'secret-2');
+    expect(setup.source.register).toHaveBeenCalledWith('Bo', 'bo@example.com', 'secret-2');
 
-    setup.source.register.replies[0].resolve();
+    setup.source.replies('register')[0].resolve();
     await expect(done).resolves.toBe(true);
     expect(setup.holder.user).toEqual(ada);
     expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.unauthenticated]);
@@ -185,7 +167,7 @@ describe('register', () => {
   it('reports a refusal', async () => {
     const setup = await restored();
     const done = setup.holder.register('Bo', 'bo@example.com', 'secret-2');
-    setup.source.register.replies[0].reject(new ServiceError('Email already registered'));
+    setup.source.replies('register')[0].reject(new ServiceError('Email already registered'));
 
     await expect(done).resolves.toBe(false);
     expect(setup.holder.errorMessage).toBe('Email already registered');
@@ -195,7 +177,7 @@ describe('register', () => {
 
 describe('logout', () => {
   it('forgets the user and keeps the last failure text', async () => {
-    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+    const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
     await logIn(setup, Promise.reject(new ServiceError('Invalid credentials')));
     setup.seen.length = 0;
 
@@ -207,8 +189,37 @@ describe('logout', () => {
     expect(setup.seen).toEqual([AuthStatus.unauthenticated]);
   });
 
+  it.each([
+    ['answers', (r: { resolve: (v: undefined) => void }) => r.resolve(undefined)],
+    [
+      'refuses (404)',
+      (r: { reject: (e: unknown) => void }) => r.reject(new ServiceError('Not found')),
+    ],
+    ['never answers', () => undefined],
+  ])(
+    'signs out at once and asks the service to revoke the token; the service %s',
+    async (_, end) => {
+      const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
+
+      await setup.holder.logout();
+
+      expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
+      expect(setup.source.logout).toHaveBeenCalledWith('t0k');
+      end(setup.source.replies('logout')[0]);
+      await settle();
+      expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
+      expect(setup.store.stored.size).toBe(0);
+    },
+  );
+
+  it('asks nothing of the service when no token was stored', async () => {
+    const setup = await restored();
+    await setup.holder.logout();
+    expect(setup.source.logout).not.toHaveBeenCalled();
+  });
+
   it('rejects and changes nothing when the store fails', async () => {
-    const store = memoryStore({ token: 't0k', user: ada.toJsonString() });
+    const store = memoryAuthStore({ token: 't0k', user: ada.toJsonString() });
     store.clear.mockRejectedValueOnce(new Error('disk full'));
     const setup = await restored(store);
 
@@ -221,7 +232,7 @@ describe('logout', () => {
 
 describe('updateUser', () => {
   it('shows and stores the new profile', async () => {
-    const setup = await restored(memoryStore({ token: 't0k', user: ada.toJsonString() }));
+    const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
     const renamed = aUser({ id: 7, name: 'Ada Lovelace', avatar: 'uploads/ada.jpg' });
 
     await setup.holder.updateUser(renamed);
@@ -232,7 +243,7 @@ describe('updateUser', () => {
   });
 
   it('still shows the new profile when the store fails', async () => {
-    const store = memoryStore({ token: 't0k', user: ada.toJsonString() });
+    const store = memoryAuthStore({ token: 't0k', user: ada.toJsonString() });
     store.saveUser.mockRejectedValueOnce(new Error('disk full'));
     const setup = await restored(store);
     const renamed = aUser({ id: 7, name: 'Ada Lovelace' });

@@ -1,27 +1,27 @@
 import { ServiceError } from '@/core/network/api_client';
 import type { CategoryModel } from '@/data/models/category_model';
 import { aCategory } from '@/test/builders';
+import { ControllableCategorySource } from '@/test/controllable_source';
+import type { Deferred } from '@/test/deferred';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
-import { controlled, type Deferred } from './deferred';
 
 type Reply = Deferred<CategoryModel[]>;
 
 function setUp() {
-  const getCategories = controlled<[], CategoryModel[]>();
-  const holder = new CategoryProvider({ getCategories: getCategories.call });
+  const source = new ControllableCategorySource();
+  const holder = new CategoryProvider(source);
   const notified = jest.fn();
   holder.addListener(notified);
-  return { holder, replies: getCategories.replies, notified };
+  return { holder, replies: source.replies('getCategories'), notified };
 }
 
 const world = aCategory({ id: 2, name: 'World' });
 const sport = aCategory({ id: 3, name: 'Sport' });
 
 describe('CategoryProvider', () => {
-  it('starts empty with the first position selected', () => {
+  it('starts empty', () => {
     const { holder } = setUp();
     expect(holder.categories).toEqual([]);
-    expect(holder.selectedIndex).toBe(0);
   });
 
   it.each([
@@ -41,21 +41,5 @@ describe('CategoryProvider', () => {
 
     expect(notified).toHaveBeenCalledTimes(2);
     expect(holder.categories).toEqual(outcome === 'succeeds' ? [sport] : [world]);
-  });
-
-  it('selects a position without looking at the list', () => {
-    const { holder, notified } = setUp();
-    holder.selectCategory(2);
-    expect(holder.selectedIndex).toBe(2);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps the selected position across a reload', async () => {
-    const { holder, replies } = setUp();
-    holder.selectCategory(1);
-    const done = holder.fetchCategories();
-    replies[0].resolve([world, sport]);
-    await done;
-    expect(holder.selectedIndex).toBe(1);
   });
 });

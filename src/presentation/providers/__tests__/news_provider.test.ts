@@ -1,42 +1,22 @@
 import { ServiceError } from '@/core/network/api_client';
 import type { NewsModel } from '@/data/models/news_model';
-import type { NewsPage } from '@/data/repositories/news_repository';
-import { aNews } from '@/test/builders';
+import { aNews, pageOf } from '@/test/builders';
+import { ControllableNewsSource } from '@/test/controllable_source';
+import type { Deferred } from '@/test/deferred';
 import { LoadState } from '@/presentation/providers/load_state';
 import { NewsProvider } from '@/presentation/providers/news_provider';
-import { controlled, type Deferred } from './deferred';
 
 function articles(firstId: number, count: number): NewsModel[] {
   return Array.from({ length: count }, (_, i) => aNews({ id: firstId + i }));
-}
-
-function pageOf(news: NewsModel[], page: number, totalPages: number): NewsPage {
-  return { news, total: totalPages * 10, page, totalPages };
 }
 
 function ids(list: readonly NewsModel[]): number[] {
   return list.map((article) => article.id);
 }
 
-type Source = ReturnType<typeof setUp>['source'];
-
 function setUp() {
-  const source = {
-    getNews: controlled<[number], NewsPage>(),
-    getByCategory: controlled<[number], NewsModel[]>(),
-    getBreaking: controlled<[], NewsModel[]>(),
-    getTrending: controlled<[], NewsModel[]>(),
-    getDetail: controlled<[number], NewsModel>(),
-    search: controlled<[string], NewsModel[]>(),
-  };
-  const holder = new NewsProvider({
-    getNews: source.getNews.call,
-    getByCategory: source.getByCategory.call,
-    getBreaking: source.getBreaking.call,
-    getTrending: source.getTrending.call,
-    getDetail: source.getDetail.call,
-    search: source.search.call,
-  });
+  const source = new ControllableNewsSource();
+  const holder = new NewsProvider(source);
   // The load state as each notification saw it.
   const seen: LoadState[] = [];
   holder.addListener(() => seen.push(holder.loadState));
@@ -47,7 +27,7 @@ function setUp() {
 async function withFirstPage() {
   const setup = setUp();
   const first = setup.holder.fetchNews();
-  setup.source.getNews.replies[0].resolve(pageOf(articles(1, 10), 1, 3));
+  setup.source.replies('getNews')[0].resolve(pageOf(articles(1, 10), 1, 3));
   await first;
   setup.seen.length = 0;
   return setup;
@@ -58,11 +38,11 @@ describe('fetchNews', () => {
     const { holder, source, seen } = setUp();
 
     const done = holder.fetchNews();
-    expect(source.getNews.call).toHaveBeenCalledWith(1);
+    expect(source.getNews).toHaveBeenCalledWith(1);
     expect(holder.loadState).toBe(LoadState.loading);
     expect(seen).toEqual([LoadState.loading]);
 
-    source.getNews.replies[0].resolve(pageOf(articles(1, 10), 1, 3));
+    source.replies('getNews')[0].resolve(pageOf(articles(1, 10), 1, 3));
     await done;
     expect(holder.news).toHaveLength(10);
     expect(holder.currentPage).toBe(2);
@@ -74,9 +54,9 @@ describe('fetchNews', () => {
     const { holder, source, seen } = await withFirstPage();
 
     const done = holder.fetchNews();
-    expect(source.getNews.call).toHaveBeenLastCalledWith(2);
+    expect(source.getNews).toHaveBeenLastCalledWith(2);
     expect(holder.loadState).toBe(LoadState.loaded);
-    source.getNews.replies[1].resolve(pageOf(articles(11, 10), 2, 3));
+    source.replies('getNews')[1].resolve(pageOf(articles(11, 10), 2, 3));
     await done;
 
     expect(ids(holder.news)).toEqual([...ids(articles(1, 20))]);
@@ -87,17 +67,17 @@ describe('fetchNews', () => {
   it('stops after the last page, and a refresh starts again from page 1', async () => {
     const { holder, source, seen } = setUp();
     const first = holder.fetchNews();
-    source.getNews.replies[0].resolve(pageOf(articles(1, 4), 3, 3));
+    source.replies('getNews')[0].resolve(pageOf(articles(1, 4), 3, 3));
     await first;
     expect(holder.hasMore).toBe(false);
     seen.length = 0;
 
     await holder.fetchNews();
-    expect(source.getNews.call).toHaveBeenCalledTimes(1);
+    expect(source.getNews).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([]);
 
     void holder.fetchNews({ refresh: true });
-    expect(source.getNews.call).toHaveBeenLastCalledWith(1);
+    expect(source.getNews).toHaveBeenLastCalledWith(1);
     expect(holder.news).toEqual([]);
     expect(holder.hasMore).toBe(true);
     expect(seen).toEqual([LoadState.loading]);
@@ -120,8 +100,8 @@ describe('fetchNews', () => {
     const { holder, source, seen } = await withFirstPage();
 
     const done = holder.fetchNews();
-    if ('reject' in reply) source.getNews.replies[1].reject(reply.reject);
-    else source.getNews.replies[1].resolve(reply.page);
+    if ('reject' in reply) source.replies('getNews')[1].reject(reply.reject);
+    else source.replies('getNews')[1].resolve(reply.page);
     await done;
 
     expect(holder.news).toHaveLength(length);
@@ -130,37 +110,56 @@ describe('fetchNews', () => {
     expect(seen).toEqual([LoadState.loaded, LoadState.error]);
 
     void holder.fetchNews();
-    expect(source.getNews.call).toHaveBeenLastCalledWith(2);
+    expect(source.getNews).toHaveBeenLastCalledWith(2);
   });
 });
 
 describe('fetchByCategory', () => {
-  it('replaces the list, and leaves the paging of the latest news', async () => {
+  it('replaces the list with the whole category, which pages no further', async () => {
     const { holder, source, seen } = await withFirstPage();
+    expect(holder.listCategory).toBeNull();
 
     const done = holder.fetchByCategory(4);
-    expect(source.getByCategory.call).toHaveBeenCalledWith(4);
+    expect(source.getByCategory).toHaveBeenCalledWith(4);
     expect(holder.news).toEqual([]);
-    source.getByCategory.replies[0].resolve(articles(50, 3));
+    expect(holder.listCategory).toBe(4);
+    source.replies('getByCategory')[0].resolve(articles(50, 3));
     await done;
 
     expect(ids(holder.news)).toEqual([50, 51, 52]);
     expect(seen).toEqual([LoadState.loading, LoadState.loaded]);
-    expect(holder.currentPage).toBe(2);
+    expect(holder.hasMore).toBe(false);
 
-    // The next page of the latest news lands after the category's articles.
-    const next = holder.fetchNews();
-    expect(source.getNews.call).toHaveBeenLastCalledWith(2);
-    source.getNews.replies[1].resolve(pageOf(articles(11, 2), 2, 3));
-    await next;
-    expect(ids(holder.news)).toEqual([50, 51, 52, 11, 12]);
+    // Nothing of the latest news is appended under a category.
+    await holder.fetchNews();
+    expect(source.getNews).toHaveBeenCalledTimes(1);
+    expect(ids(holder.news)).toEqual([50, 51, 52]);
+  });
+
+  it('reloads what the list shows, and a refresh brings back the latest news', async () => {
+    const { holder, source } = await withFirstPage();
+    void holder.fetchByCategory(4);
+    void holder.refreshList();
+    expect(source.getByCategory.mock.calls).toEqual([[4], [4]]);
+
+    const latest = holder.fetchNews({ refresh: true });
+    expect(holder.listCategory).toBeNull();
+    expect(holder.hasMore).toBe(true);
+    expect(source.getNews).toHaveBeenLastCalledWith(1);
+    source.replies('getNews')[1].resolve(pageOf(articles(1, 10), 1, 3));
+    await latest;
+    expect(ids(holder.news)).toEqual(ids(articles(1, 10)));
+
+    void holder.refreshList();
+    expect(source.getNews).toHaveBeenCalledTimes(3);
+    expect(source.getNews).toHaveBeenLastCalledWith(1);
   });
 
   it('leaves the list empty when it fails', async () => {
     const { holder, source, seen } = await withFirstPage();
 
     const done = holder.fetchByCategory(4);
-    source.getByCategory.replies[0].reject(new TypeError('bad article'));
+    source.replies('getByCategory')[0].reject(new TypeError('bad article'));
     await done;
 
     expect(holder.news).toEqual([]);
@@ -173,13 +172,13 @@ describe('fetchDetail', () => {
     const { holder, source, seen } = setUp();
     const earlier = aNews({ id: 8 });
     const first = holder.fetchDetail(8);
-    source.getDetail.replies[0].resolve(earlier);
+    source.replies('getDetail')[0].resolve(earlier);
     await first;
 
     const second = holder.fetchDetail(9);
-    expect(source.getDetail.call).toHaveBeenLastCalledWith(9);
+    expect(source.getDetail).toHaveBeenLastCalledWith(9);
     expect(holder.selectedNews).toBe(earlier);
-    source.getDetail.replies[1].reject(new ServiceError('Not found'));
+    source.replies('getDetail')[1].reject(new ServiceError('Not found'));
     await second;
 
     expect(holder.selectedNews).toBe(earlier);
@@ -194,11 +193,11 @@ describe('search', () => {
     holder.addListener(() => states.push(holder.searchState));
 
     const first = holder.search('river');
-    expect(source.search.call).toHaveBeenCalledWith('river');
-    source.search.replies[0].resolve(articles(1, 2));
+    expect(source.search).toHaveBeenCalledWith('river');
+    source.replies('search')[0].resolve(articles(1, 2));
     await first;
     const second = holder.search('storm');
-    source.search.replies[1].reject(new ServiceError(null));
+    source.replies('search')[1].reject(new ServiceError(null));
     await second;
 
     expect(ids(holder.searchResults)).toEqual([1, 2]);
@@ -221,13 +220,13 @@ describe.each([
 
     const first = holder[operation]();
     expect(seen).toEqual([]);
-    source[query].replies[0].resolve(articles(1, 3));
+    source.replies(query)[0].resolve(articles(1, 3));
     await first;
     expect(ids(holder[member])).toEqual([1, 2, 3]);
     expect(seen).toHaveLength(1);
 
     const second = holder[operation]();
-    source[query].replies[1].reject(new ServiceError('Down'));
+    source.replies(query)[1].reject(new ServiceError('Down'));
     await second;
     expect(ids(holder[member])).toEqual([1, 2, 3]);
     expect(seen).toHaveLength(1);
@@ -239,14 +238,14 @@ describe.each([
     expect(holder[answered]).toBe(false);
 
     const first = holder[operation]();
-    source[query].replies[0].reject(new ServiceError('Down'));
+    source.replies(query)[0].reject(new ServiceError('Down'));
     await first;
     expect(holder[answered]).toBe(true);
     expect(holder[member]).toEqual([]);
     expect(seen).toHaveLength(1);
 
     const second = holder[operation]();
-    source[query].replies[1].reject(new ServiceError('Down'));
+    source.replies(query)[1].reject(new ServiceError('Down'));
     await second;
     expect(seen).toHaveLength(1);
   });
@@ -260,10 +259,10 @@ describe('loadAll', () => {
 
     expect(holder.news).toEqual([]);
     expect(holder.loadState).toBe(LoadState.loading);
-    expect(source.getNews.call).toHaveBeenCalledWith(1);
-    const [page] = source.getNews.call.mock.invocationCallOrder;
-    const [trending] = source.getTrending.call.mock.invocationCallOrder;
-    const [breaking] = source.getBreaking.call.mock.invocationCallOrder;
+    expect(source.getNews).toHaveBeenCalledWith(1);
+    const [page] = source.getNews.mock.invocationCallOrder;
+    const [trending] = source.getTrending.mock.invocationCallOrder;
+    const [breaking] = source.getBreaking.mock.invocationCallOrder;
     expect(page < trending && trending < breaking).toBe(true);
   });
 });
@@ -273,9 +272,9 @@ describe('overlapping calls', () => {
     const { holder, source, seen } = await withFirstPage();
 
     const calls = Array.from({ length: 10 }, () => holder.fetchNews());
-    expect(source.getNews.call).toHaveBeenCalledTimes(2);
+    expect(source.getNews).toHaveBeenCalledTimes(2);
     expect(seen).toHaveLength(1);
-    source.getNews.replies[1].resolve(pageOf(articles(11, 10), 2, 3));
+    source.replies('getNews')[1].resolve(pageOf(articles(11, 10), 2, 3));
     await Promise.all(calls);
 
     expect(ids(holder.news)).toEqual(ids(articles(1, 20)));
@@ -283,7 +282,7 @@ describe('overlapping calls', () => {
     expect(seen).toHaveLength(2);
 
     void holder.fetchNews();
-    expect(source.getNews.call).toHaveBeenLastCalledWith(3);
+    expect(source.getNews).toHaveBeenLastCalledWith(3);
   });
 
   it.each(['before', 'after'])(
@@ -292,13 +291,13 @@ describe('overlapping calls', () => {
       const { holder, source, seen } = await withFirstPage();
       const stale = holder.fetchNews();
       const fresh = holder.fetchNews({ refresh: true });
-      expect(source.getNews.call.mock.calls).toEqual([[1], [2], [1]]);
+      expect(source.getNews.mock.calls).toEqual([[1], [2], [1]]);
       const replyStale = async () => {
-        source.getNews.replies[1].resolve(pageOf(articles(11, 10), 2, 3));
+        source.replies('getNews')[1].resolve(pageOf(articles(11, 10), 2, 3));
         await stale;
       };
       const replyFresh = async () => {
-        source.getNews.replies[2].resolve(pageOf(articles(101, 10), 1, 3));
+        source.replies('getNews')[2].resolve(pageOf(articles(101, 10), 1, 3));
         await fresh;
       };
 
@@ -319,7 +318,7 @@ describe('overlapping calls', () => {
     {
       name: 'fetchByCategory',
       start: (holder: NewsProvider, n: number) => holder.fetchByCategory(n),
-      replies: (source: Source) => source.getByCategory.replies,
+      replies: (source: ControllableNewsSource) => source.replies('getByCategory'),
       reply: (n: number) => articles(n * 10, 2),
       read: (holder: NewsProvider) => [ids(holder.news), holder.loadState],
       latest: [[20, 21], LoadState.loaded],
@@ -327,7 +326,7 @@ describe('overlapping calls', () => {
     {
       name: 'fetchDetail',
       start: (holder: NewsProvider, n: number) => holder.fetchDetail(n),
-      replies: (source: Source) => source.getDetail.replies,
+      replies: (source: ControllableNewsSource) => source.replies('getDetail'),
       reply: (n: number) => aNews({ id: n * 10 }),
       read: (holder: NewsProvider) => [holder.selectedNews?.id, holder.loadState],
       latest: [20, LoadState.loaded],
@@ -335,7 +334,7 @@ describe('overlapping calls', () => {
     {
       name: 'search',
       start: (holder: NewsProvider, n: number) => holder.search(String(n)),
-      replies: (source: Source) => source.search.replies,
+      replies: (source: ControllableNewsSource) => source.replies('search'),
       reply: (n: number) => articles(n * 10, 2),
       read: (holder: NewsProvider) => [ids(holder.searchResults), holder.searchState],
       latest: [[20, 21], LoadState.loaded],
@@ -370,10 +369,10 @@ describe('overlapping calls', () => {
   ])('ends on the second of two category taps when the %s reply comes first', async (_, order) => {
     const { holder, source, seen } = setUp();
     const calls = [holder.fetchByCategory(1), holder.fetchByCategory(2)];
-    expect(source.getByCategory.call.mock.calls).toEqual([[1], [2]]);
+    expect(source.getByCategory.mock.calls).toEqual([[1], [2]]);
 
     for (const i of order) {
-      source.getByCategory.replies[i].resolve(articles((i + 1) * 10, 2));
+      source.replies('getByCategory')[i].resolve(articles((i + 1) * 10, 2));
       await calls[i];
     }
 
@@ -385,9 +384,9 @@ describe('overlapping calls', () => {
     const { holder, source, seen } = await withFirstPage();
     const page = holder.fetchNews();
     const category = holder.fetchByCategory(4);
-    source.getByCategory.replies[0].resolve(articles(50, 2));
+    source.replies('getByCategory')[0].resolve(articles(50, 2));
     await category;
-    source.getNews.replies[1].resolve(pageOf(articles(11, 10), 2, 3));
+    source.replies('getNews')[1].resolve(pageOf(articles(11, 10), 2, 3));
     await page;
 
     expect(ids(holder.news)).toEqual([50, 51]);
@@ -399,9 +398,9 @@ describe('overlapping calls', () => {
     const { holder, source, seen } = setUp();
     const category = holder.fetchByCategory(4);
     const refresh = holder.fetchNews({ refresh: true });
-    source.getNews.replies[0].resolve(pageOf(articles(1, 10), 1, 3));
+    source.replies('getNews')[0].resolve(pageOf(articles(1, 10), 1, 3));
     await refresh;
-    source.getByCategory.replies[0].resolve(articles(50, 2));
+    source.replies('getByCategory')[0].resolve(articles(50, 2));
     await category;
 
     expect(ids(holder.news)).toEqual(ids(articles(1, 10)));
@@ -414,7 +413,7 @@ describe('overlapping calls', () => {
 
     void holder.fetchNews();
 
-    expect(source.getNews.call).toHaveBeenCalledTimes(1);
+    expect(source.getNews).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([LoadState.loading]);
   });
 
@@ -426,12 +425,12 @@ describe('overlapping calls', () => {
       const page = holder.fetchNews();
       const detail = holder.fetchDetail(9);
       const replyPage = async () => {
-        source.getNews.replies[0].resolve(pageOf(articles(1, 10), 1, 3));
+        source.replies('getNews')[0].resolve(pageOf(articles(1, 10), 1, 3));
         await page;
         return holder.loadState;
       };
       const replyDetail = async () => {
-        source.getDetail.replies[0].resolve(aNews({ id: 9 }));
+        source.replies('getDetail')[0].resolve(aNews({ id: 9 }));
         await detail;
       };
 

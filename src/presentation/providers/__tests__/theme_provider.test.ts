@@ -1,68 +1,96 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { defaultDisplaySettings } from '@/presentation/providers/display_settings';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
-import { deferred, settle } from './deferred';
+import { deferred } from '@/test/deferred';
+import { memoryThemeStore, type StoredDisplay } from '@/test/memory_theme_store';
+import { restoredTheme } from '@/test/restored_theme';
+import { settle } from '@/test/settle';
 
-function memoryStore(initial: string | null = null) {
-  let theme = initial;
-  return {
-    stored: () => theme,
-    getTheme: jest.fn(async () => theme),
-    saveTheme: jest.fn(async (mode: string) => {
-      theme = mode;
-    }),
-  };
-}
-
-async function restored(store: ReturnType<typeof memoryStore>) {
+async function restored(stored: StoredDisplay, store = memoryThemeStore(stored)) {
   const holder = new ThemeProvider(store);
   const notified = jest.fn();
   holder.addListener(notified);
   await settle();
-  return { holder, notified };
+  return { holder, notified, store };
 }
 
 describe('ThemeProvider', () => {
-  it('starts in the system mode', () => {
-    expect(new ThemeProvider(memoryStore('dark')).themeMode).toBe('system');
+  it('starts at the defaults, not yet restored', () => {
+    const holder = new ThemeProvider(memoryThemeStore({ theme: 'dark', textSize: 'largest' }));
+    expect(holder.settings).toEqual(defaultDisplaySettings);
+    expect(holder.restored).toBe(false);
+  });
+
+  describe('restores each stored text, and falls back to its default for anything else', () => {
+    it.each([
+      ['theme', 'themeMode', null, 'system'],
+      ['theme', 'themeMode', 'dark', 'dark'],
+      ['theme', 'themeMode', 'light', 'light'],
+      ['theme', 'themeMode', 'system', 'system'],
+      ['theme', 'themeMode', 'black', 'black'],
+      ['theme', 'themeMode', 'Dark', 'system'],
+      ['theme', 'themeMode', 'sepia', 'system'],
+      ['textSize', 'textSize', null, 'default'],
+      ['textSize', 'textSize', 'small', 'small'],
+      ['textSize', 'textSize', 'large', 'large'],
+      ['textSize', 'textSize', 'larger', 'larger'],
+      ['textSize', 'textSize', 'largest', 'largest'],
+      ['textSize', 'textSize', '1.5', 'default'],
+      ['lineSpacing', 'lineSpacing', 'compact', 'compact'],
+      ['lineSpacing', 'lineSpacing', 'relaxed', 'relaxed'],
+      ['lineSpacing', 'lineSpacing', '', 'default'],
+      ['textFace', 'textFace', 'poppins', 'poppins'],
+      ['textFace', 'textFace', 'system', 'system'],
+      ['textFace', 'textFace', '{"face":1}', 'auto'],
+    ] as const)('%s stored as %p gives %s %p', async (key, member, text, value) => {
+      const { holder, notified } = await restored({ [key]: text });
+      expect(holder[member]).toBe(value);
+      expect(holder.restored).toBe(true);
+      expect(notified).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('keeps the valid values beside a garbled one', async () => {
+    const { holder } = await restored({ theme: 'black', textSize: 'huge', textFace: 'system' });
+    expect(holder.settings).toEqual({
+      themeMode: 'black',
+      textSize: 'default',
+      lineSpacing: 'default',
+      textFace: 'system',
+    });
+  });
+
+  it('comes up at the defaults, restored, when the store cannot be read', async () => {
+    const store = memoryThemeStore({ theme: 'dark' });
+    store.getDisplaySetting.mockRejectedValueOnce(new Error('locked'));
+    const { holder, notified } = await restored({}, store);
+    expect(holder.settings).toEqual(defaultDisplaySettings);
+    expect(holder.restored).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['dark', 'dark'],
-    ['light', 'light'],
-    ['system', 'system'],
-    [null, 'system'],
-    ['Dark', 'system'],
-    ['sepia', 'system'],
-  ])('comes up from %p stored in %s mode, with one notification', async (stored, mode) => {
-    const { holder, notified } = await restored(memoryStore(stored));
-    expect(holder.themeMode).toBe(mode);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
+    ['setTheme', 'black', 'themeMode', 'theme'],
+    ['setTextSize', 'largest', 'textSize', 'textSize'],
+    ['setLineSpacing', 'relaxed', 'lineSpacing', 'lineSpacing'],
+    ['setTextFace', 'poppins', 'textFace', 'textFace'],
+  ] as const)(
+    '%s(%p) applies at once, notifies once and stores it',
+    async (set, value, member, key) => {
+      const { theme, store } = await restoredTheme();
+      const notified = jest.fn();
+      theme.addListener(notified);
 
-  it('stays system and silent when the store cannot be read', async () => {
-    const store = memoryStore('dark');
-    store.getTheme.mockRejectedValueOnce(new Error('locked'));
-    const { holder, notified } = await restored(store);
-    expect(holder.themeMode).toBe('system');
-    expect(notified).not.toHaveBeenCalled();
-  });
+      const done = (theme[set] as (value: string) => Promise<void>)(value);
+      expect(theme[member]).toBe(value);
+      expect(notified).toHaveBeenCalledTimes(1);
+      await done;
+      expect(store.stored[key]).toBe(value);
+    },
+  );
 
-  it('shows a new mode at once and notifies once it is stored', async () => {
-    const store = memoryStore();
-    const { holder, notified } = await restored(store);
-    notified.mockClear();
-
-    const done = holder.setTheme('dark');
-    expect(holder.themeMode).toBe('dark');
-    expect(notified).not.toHaveBeenCalled();
-    await done;
-
-    expect(store.stored()).toBe('dark');
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps a mode chosen before the stored one was read', async () => {
-    const store = memoryStore('light');
+  it('keeps a choice made before the stored one was read, and restores the others', async () => {
+    const store = memoryThemeStore({ theme: 'light', textSize: 'large' });
     const read = deferred<string | null>();
     store.getTheme.mockReturnValueOnce(read.promise);
     const holder = new ThemeProvider(store);
@@ -70,25 +98,26 @@ describe('ThemeProvider', () => {
     read.resolve('light');
     await settle();
     expect(holder.themeMode).toBe('dark');
+    expect(holder.textSize).toBe('large');
   });
 
-  it('rejects without a notification when the mode cannot be stored', async () => {
-    const store = memoryStore();
-    store.saveTheme.mockRejectedValueOnce(new Error('disk full'));
-    const { holder, notified } = await restored(store);
-    notified.mockClear();
-
-    await expect(holder.setTheme('light')).rejects.toThrow('disk full');
-    expect(holder.themeMode).toBe('light');
-    expect(notified).not.toHaveBeenCalled();
+  it('keeps a choice for this run when it cannot be stored, and the caller hears of it', async () => {
+    const { theme, store } = await restoredTheme();
+    store.saveDisplaySetting.mockRejectedValueOnce(new Error('disk full'));
+    await expect(theme.setTextSize('larger')).rejects.toThrow('disk full');
+    expect(theme.textSize).toBe('larger');
   });
 
-  it('comes up in the stored mode at the next start', async () => {
-    await new ThemeProvider().setTheme('dark');
+  it('comes up with the stored choices at the next start, also after a logout', async () => {
+    const first = new ThemeProvider();
+    await first.setTheme('black');
+    await first.setTextSize('largest');
+    await LocalStorage.clear();
     LocalStorage._resetForTests();
 
     const next = new ThemeProvider();
     await settle();
-    expect(next.themeMode).toBe('dark');
+    expect(next.themeMode).toBe('black');
+    expect(next.textSize).toBe('largest');
   });
 });

@@ -12,14 +12,15 @@ import {
 } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '@/data/models/category_model';
 import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
 import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
+import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
@@ -31,6 +32,7 @@ import {
 import { NewsCard } from '@/presentation/widgets/news/news_card';
 import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
 import { HomeBottomBar } from './home_bottom_bar';
+import { chipsOf, headingOf, type HomeChip } from './home_filter';
 import { isNearEnd } from './near_end';
 
 const destinationPaths: readonly (RoutePath | null)[] = [null, '/search', '/bookmarks', '/profile'];
@@ -45,11 +47,12 @@ export function HomeScreen() {
   const hasMore = useNews((holder) => holder.hasMore);
   const breakingAnswered = useNews((holder) => holder.breakingAnswered);
   const trendingAnswered = useNews((holder) => holder.trendingAnswered);
-  const showPlaceholder = useNews(
+  const listLoading = useNews(
     (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
   );
+  const listCategory = useNews((holder) => holder.listCategory);
   const categories = useCategories((holder) => holder.categories);
-  const selectedIndex = useCategories((holder) => holder.selectedIndex);
+  const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
   const bold = fontFor(theme, '700');
@@ -64,6 +67,7 @@ export function HomeScreen() {
   }, [newsHolder, categoryHolder]);
 
   const latest = useMemo(() => keyedArticles(news), [news]);
+  const chips = useMemo(() => chipsOf(categories), [categories]);
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -73,15 +77,15 @@ export function HomeScreen() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    void newsHolder.fetchNews({ refresh: true }).finally(() => {
+    // Under a chosen category the refresh reloads that category.
+    void newsHolder.refreshList().finally(() => {
       if (mounted.current) setRefreshing(false);
     });
   };
 
-  const onChipTap = (position: number) => {
-    categoryHolder.selectCategory(position);
-    const category = categoryHolder.categories[position];
-    if (category !== undefined) void newsHolder.fetchByCategory(category.id);
+  const onChipTap = (chip: HomeChip) => {
+    if (chip.categoryId === null) void newsHolder.fetchNews({ refresh: true });
+    else void newsHolder.fetchByCategory(chip.categoryId);
   };
 
   const onDestination = (position: number) => {
@@ -90,11 +94,12 @@ export function HomeScreen() {
     if (path !== null) AppRoutes.push(path);
   };
 
-  const renderChip: ListRenderItem<CategoryModel> = ({ item, index: position }) => (
+  // The chip lit is the one whose list is shown, whoever loaded it.
+  const renderChip: ListRenderItem<HomeChip> = ({ item }) => (
     <CategoryChip
-      category={item}
-      isSelected={position === selectedIndex}
-      onTap={() => onChipTap(position)}
+      label={item.label}
+      isSelected={item.categoryId === listCategory}
+      onTap={() => onChipTap(item)}
     />
   );
 
@@ -107,10 +112,10 @@ export function HomeScreen() {
       )}
       <FlatList
         horizontal
-        data={categories}
-        keyExtractor={categoryKey}
+        data={chips}
+        keyExtractor={chipKey}
         renderItem={renderChip}
-        extraData={selectedIndex}
+        extraData={listCategory}
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
         contentContainerStyle={styles.chipRowContent}
@@ -139,31 +144,36 @@ export function HomeScreen() {
           )}
         </>
       ) : null}
-      <Text variant="titleMedium" style={[styles.heading, bold]}>
-        Latest News
+      <Text
+        variant="titleMedium"
+        accessibilityRole="header"
+        style={[styles.heading, bold]}
+        testID="home-list-heading"
+      >
+        {headingOf(listCategory, categories)}
       </Text>
     </View>
   );
 
-  const footer = showPlaceholder ? null : hasMore ? (
+  const footer = hasMore ? (
     <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="home-feed-more" />
   ) : (
     <View style={styles.footerSpace} testID="home-feed-end" />
   );
 
-  // The placeholder replaces the list and its indicator; the feed that follows starts afresh.
-  if (showPlaceholder && refreshing) setRefreshing(false);
+  // The placeholder replaces the list and its indicator.
+  if (listLoading && refreshing) setRefreshing(false);
 
   // The header (banner, chips, trending) stays while a chip's list loads: only the list changes.
   const body = (
     <FlatList
       testID="home-feed"
-      data={showPlaceholder ? noArticles : latest}
+      data={latest}
       keyExtractor={keyOf}
       renderItem={renderFullCard}
       ListHeaderComponent={header}
-      ListEmptyComponent={showPlaceholder ? <LoadingWidget /> : null}
-      ListFooterComponent={footer}
+      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : null}
+      ListFooterComponent={listLoading ? null : footer}
       onScroll={_onScroll}
       scrollEventThrottle={16}
       refreshControl={
@@ -192,11 +202,7 @@ export function HomeScreen() {
           accessibilityLabel="Search"
           onPress={() => AppRoutes.push('/search')}
         />
-        <Appbar.Action
-          icon="notifications-none"
-          accessibilityLabel="Notifications"
-          onPress={() => AppRoutes.push('/notifications')}
-        />
+        <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       <HomeBottomBar currentIndex={currentIndex} onTap={onDestination} />
@@ -204,10 +210,8 @@ export function HomeScreen() {
   );
 }
 
-const noArticles: readonly KeyedArticle[] = [];
-
-function categoryKey(category: CategoryModel): string {
-  return String(category.id);
+function chipKey(chip: HomeChip): string {
+  return chip.key;
 }
 
 const renderFullCard: ListRenderItem<KeyedArticle> = ({ item }) => (

@@ -14,6 +14,7 @@ import { AppIcon } from '@/presentation/theme/app_icon';
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
+import { storyReads } from '@/data/story_reads_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { useNews } from '@/presentation/providers/holders';
@@ -21,6 +22,7 @@ import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
@@ -47,6 +49,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
       if (mounted.current) setFetchEnded(true);
     });
     void bookmarksStore.load();
+    void storyReads.markRead(id);
   }, [holder, id, mounted]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
@@ -75,8 +78,8 @@ export function NewsDetailScreen({ id }: { id: number }) {
 }
 
 function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
-  const theme = useTheme();
-  const { colors, fonts } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
   const windowWidth = useWindowDimensions().width;
@@ -118,7 +121,6 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
   };
 
   const age = relativeTimeOf(article.publishedAt);
-  const bodySize = fonts.bodyMedium.fontSize;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -152,7 +154,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
               </View>
             ) : null}
           </View>
-          <Text variant="headlineSmall" style={[styles.title, bold]}>
+          <Text variant="headlineSmall" style={[styles.title, reading.articleTitle, bold]}>
             {article.title}
           </Text>
           <View style={styles.facts}>
@@ -169,14 +171,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             </Text>
           </View>
           <Divider style={styles.divider} />
-          <Text
-            selectable
-            style={{
-              color: colors.onSurface,
-              fontSize: bodySize,
-              lineHeight: bodySize * 1.8,
-            }}
-          >
+          <Text selectable style={[reading.articleBody, { color: colors.onSurface }]}>
             {stripMarkup(article.content)}
           </Text>
         </View>
@@ -191,8 +186,8 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
           <NewsImage
             uri={article.image}
             style={StyleSheet.absoluteFill}
-            loadingColor={palette.lightGrey}
-            failureColor={palette.lightGrey}
+            loadingColor={colors.headerBox}
+            failureColor={colors.headerBox}
             cachePolicy="memory-disk"
             drawnWidth={windowWidth}
             testID="article-header-picture"
@@ -215,6 +210,12 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
             />
           ) : null}
           <View style={styles.spacer} />
+          <Appbar.Action
+            icon="format-size"
+            accessibilityLabel="Display & reading"
+            onPress={() => AppRoutes.push('/settings')}
+            {...button}
+          />
           <Appbar.Action
             icon="share"
             accessibilityLabel="Share"

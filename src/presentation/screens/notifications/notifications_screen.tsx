@@ -1,32 +1,129 @@
-import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
-import { fontFor } from '@/presentation/theme/font_for';
+import { useSelector } from '@/core/store/use_selector';
+import type { BreakingStory } from '@/data/breaking_copy';
+import { storyReads } from '@/data/story_reads_store';
+import { AppRoutes } from '@/routes/app_routes';
+import { articlePath } from '@/routes/route_paths';
+import { breakingAlerts } from '@/presentation/alerts/breaking_alerts';
+import { useBreakingList, useBreakingListHolder } from '@/presentation/providers/use_breaking_list';
 import { palette } from '@/presentation/theme/palette';
-import { relativeTime } from '@/presentation/widgets/news/relative_time';
-import { withOpacity } from '@/presentation/widgets/news/with_opacity';
-import { notificationReads, useAllRead } from './notification_reads';
+import { BreakingAlertsSwitch } from '@/presentation/widgets/alerts/breaking_alerts_switch';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
+import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { relativeTimeOf } from '@/presentation/widgets/news/relative_time';
+import { useWhenShown } from '@/presentation/screens/bookmarks/use_when_shown';
+import { keptTimeText } from './kept_time';
+import { newestFirst } from './newest_first';
+import { NotificationRow } from './notification_row';
 
-const hour = 60 * 60 * 1000;
-const title = 'Breaking News Alert';
-const body = 'New breaking news has been published.';
+function openStory(story: BreakingStory): void {
+  AppRoutes.push(articlePath(story.id));
+}
 
-// The fixed sample alerts: row i is i + 1 hours old, the first three unread.
-const alerts = Array.from({ length: 10 }, (_, i) => ({
-  key: `alert-${i + 1}`,
-  hoursAgo: i + 1,
-  unread: i < 3,
-}));
+function storyKey(story: BreakingStory): string {
+  return String(story.id);
+}
 
 export function NotificationsScreen() {
-  const theme = useTheme();
-  const { colors } = theme;
-  const allRead = useAllRead();
-  // Ages count from this drawing, so every redraw brings them up to date.
+  const { colors } = useTheme();
+  const list = useBreakingListHolder();
+  const state = useBreakingList((holder) => holder.state);
+  const read = useSelector(storyReads, (store) => store.readIds);
+  const readsLoaded = useSelector(storyReads, (store) => store.loaded);
+  const stories = useMemo(() => newestFirst(state.stories), [state.stories]);
+  // Ages count from this drawing; coming back to the screen draws it again.
   const now = new Date();
+
+  // Asked again at every visit: the kept list stays shown meanwhile.
+  const refresh = useCallback(() => {
+    void list.refresh();
+    void storyReads.load();
+    void breakingAlerts.restore();
+  }, [list]);
+  useWhenShown(refresh);
+
+  // Only a pull shows the pull indicator; a visit refreshes quietly under the kept list.
+  const mounted = useMounted();
+  const [pulling, setPulling] = useState(false);
+  const onPull = () => {
+    setPulling(true);
+    void list.refresh().finally(() => {
+      if (mounted.current) setPulling(false);
+    });
+  };
+
+  const unread = readsLoaded ? stories.filter((story) => !read.has(story.id)) : [];
+  const failed = state.status === 'failed';
+
+  const renderRow: ListRenderItem<BreakingStory> = ({ item }) => (
+    <NotificationRow
+      story={item}
+      age={relativeTimeOf(item.publishedAt, now)}
+      unread={readsLoaded && !read.has(item.id)}
+      onOpen={openStory}
+    />
+  );
+
+  const header = (
+    <View>
+      <BreakingAlertsSwitch />
+      {failed && stories.length > 0 ? (
+        <View style={[styles.note, { backgroundColor: colors.surfaceVariant }]} testID="kept-note">
+          <AppIcon name="cloud-off" size={18} color={colors.onSurfaceVariant} />
+          <Text style={[styles.noteText, { color: colors.onSurfaceVariant }]}>
+            {state.receivedAt === null
+              ? "Offline · can't reach Norvale"
+              : `Offline · stories from ${keptTimeText(state.receivedAt, now)}`}
+          </Text>
+          <Button mode="text" compact textColor={palette.brandRed} onPress={refresh}>
+            Retry
+          </Button>
+        </View>
+      ) : null}
+      <Divider />
+    </View>
+  );
+
+  const empty =
+    state.status === 'failed' ? (
+      <View style={styles.empty}>
+        <AppIcon name="cloud-off" size={64} color={palette.outlineGrey} />
+        <Text variant="titleMedium" style={[styles.emptyTitle, { color: colors.onSurface }]}>
+          Couldn&apos;t load breaking news
+        </Text>
+        <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
+          Can&apos;t reach Norvale. Check your connection and try again.
+        </Text>
+        <Button
+          mode="contained"
+          buttonColor={palette.brandRed}
+          textColor={palette.white}
+          onPress={refresh}
+        >
+          Retry
+        </Button>
+      </View>
+    ) : state.status === 'loaded' ? (
+      <View style={styles.empty}>
+        <AppIcon name="newspaper" size={64} color={palette.outlineGrey} />
+        <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
+          No breaking news yet
+        </Text>
+      </View>
+    ) : (
+      <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="alerts-loading" />
+    );
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -36,48 +133,30 @@ export function NotificationsScreen() {
           compact
           textColor={palette.brandRed}
           style={styles.markAllRead}
-          onPress={() => notificationReads.markAllRead()}
+          disabled={unread.length === 0}
+          onPress={() => void storyReads.markAllRead(stories.map((story) => story.id))}
         >
           Mark all read
         </Button>
       </ScreenAppBar>
-      <ScrollView>
-        {alerts.map((alert, i) => {
-          const age = relativeTime(new Date(now.getTime() - alert.hoursAgo * hour), now);
-          const unread = alert.unread && !allRead;
-          return (
-            <Fragment key={alert.key}>
-              {i > 0 ? <Divider /> : null}
-              <View
-                style={styles.row}
-                accessible
-                accessibilityLabel={`${title}, ${body}, ${age}${unread ? ', unread' : ''}`}
-                testID="notification-row"
-              >
-                <View style={styles.badge}>
-                  <AppIcon name="newspaper" size={22} color={palette.brandRed} />
-                </View>
-                <View style={styles.text}>
-                  <Text
-                    style={[styles.alertTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
-                  >
-                    {title}
-                  </Text>
-                  <Text
-                    style={[styles.body, { color: colors.onSurfaceVariant }]}
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                  >
-                    {body}
-                  </Text>
-                  <Text style={styles.age}>{age}</Text>
-                </View>
-                {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
-              </View>
-            </Fragment>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        data={stories}
+        keyExtractor={storyKey}
+        renderItem={renderRow}
+        extraData={read}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={stories.length === 0 ? styles.grow : undefined}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onPull}
+            colors={[palette.brandRed]}
+            tintColor={palette.brandRed}
+          />
+        }
+      />
     </View>
   );
 }
@@ -86,24 +165,18 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   // The bar's own end padding is only 4; an action keeps a little more from the edge.
   markAllRead: { marginRight: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+  note: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(palette.brandRed, 0.1),
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 4,
+    gap: 8,
   },
-  text: { flex: 1, marginLeft: 16 },
-  alertTitle: { fontSize: 16 },
-  body: { marginTop: 2, fontSize: 14 },
-  age: { marginTop: 2, fontSize: 12, color: palette.secondaryGrey },
-  dot: {
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    marginLeft: 12,
-    backgroundColor: palette.brandRed,
-  },
+  noteText: { flex: 1, fontSize: 13 },
+  grow: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  emptyTitle: { textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
+  spinner: { margin: 32 },
 });

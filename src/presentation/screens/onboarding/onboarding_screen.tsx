@@ -13,9 +13,11 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { AppRoutes } from '@/routes/app_routes';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
 
 interface OnboardData {
@@ -69,6 +71,7 @@ function PageItem(props: { data: OnboardData; width: number; height?: number }) 
 }
 
 function IndicatorBar(props: { active: boolean; index: number }) {
+  const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(props.active ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(progress, {
@@ -82,7 +85,7 @@ function IndicatorBar(props: { active: boolean; index: number }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 20] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.lightGrey, palette.brandRed],
+    outputRange: [colors.idleIndicator, palette.brandRed],
   });
   return (
     <Animated.View
@@ -140,15 +143,23 @@ export function OnboardingScreen() {
     });
   };
 
+  // Leaving the introduction, by its end or by Skip, records it as seen on this device.
+  const finish = () => {
+    LocalStorage.saveOnboardingSeen().catch(() => {
+      // Not recorded: the next start shows the introduction once more, nothing worse.
+    });
+    AppRoutes.go('/login');
+  };
+
   const next = () => {
-    if (currentPage > 1) AppRoutes.go('/login');
+    if (currentPage > 1) finish();
     else animateToPage(currentPage + 1);
   };
 
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.skipRow}>
-        <Button mode="text" onPress={() => AppRoutes.go('/login')}>
+        <Button mode="text" onPress={finish}>
           Skip
         </Button>
       </View>

@@ -1,21 +1,19 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
-import { baseUrl } from '@/core/config';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ProfileRepository } from '@/data/repositories/profile_repository';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { useAuth } from '@/presentation/providers/holders';
-import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
 import { TextController } from '@/presentation/widgets/common/text_controller';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
-import { NewsImage } from '@/presentation/widgets/news/news_image';
-import { avatarLetter } from './avatar_letter';
+import { AvatarCircle } from './avatar_circle';
 import { pickProfilePhoto } from './pick_profile_photo';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
@@ -24,7 +22,7 @@ const repository = new ProfileRepository();
 export function EditProfileScreen() {
   const auth = useAuth();
   const user = useAuth((holder) => holder.user);
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { colors } = theme;
   const mounted = useMounted();
   // Filled once, from the user as the screen is first shown.
@@ -67,8 +65,6 @@ export function EditProfileScreen() {
     }
   };
 
-  const avatarUri = pickedImage ?? (user?.avatar == null ? null : baseUrl + user.avatar);
-
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title="Edit Profile">
@@ -93,19 +89,7 @@ export function EditProfileScreen() {
           accessibilityLabel="Change photo"
           style={styles.avatarButton}
         >
-          <View style={styles.avatar} testID="edit-avatar">
-            {avatarUri === null ? (
-              <Text style={[styles.letter, fontFor(theme, '700')]}>{avatarLetter(user)}</Text>
-            ) : (
-              <NewsImage
-                uri={avatarUri}
-                style={StyleSheet.absoluteFill}
-                failureColor={palette.brandRed}
-                cachePolicy={pickedImage === null ? 'memory-disk' : 'none'}
-                testID="edit-avatar-picture"
-              />
-            )}
-          </View>
+          <AvatarCircle user={user} size={120} pickedUri={pickedImage} testID="edit-avatar" />
           <View style={styles.badge}>
             <AppIcon name="camera-alt" size={18} color={palette.white} />
           </View>
@@ -128,11 +112,10 @@ export function EditProfileScreen() {
             editable={false}
             outlineColor={palette.outlineGrey}
             outlineStyle={styles.outline}
-            style={styles.readOnly}
-            // Dark text on the light fill in both themes: grey on it reads too faintly.
-            textColor={palette.black}
-            theme={readOnlyTheme}
-            left={<TextInput.Icon icon="mail-outline" color={palette.secondaryGrey} />}
+            // The fill is the theme's read-only surface; the text is the one drawn on surfaces.
+            style={{ backgroundColor: colors.readOnlyFill }}
+            textColor={colors.onSurface}
+            left={<TextInput.Icon icon="mail-outline" color={colors.onSurfaceVariant} />}
           />
         </View>
       </ScrollView>
@@ -140,22 +123,10 @@ export function EditProfileScreen() {
   );
 }
 
-const readOnlyTheme = { colors: { onSurfaceVariant: palette.secondaryGrey } };
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 24, alignItems: 'stretch' },
   avatarButton: { alignSelf: 'center', width: 120, height: 120 },
-  avatar: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brandRed,
-  },
-  letter: { fontSize: 48, color: palette.white },
   badge: {
     position: 'absolute',
     right: 0,
@@ -170,5 +141,4 @@ const styles = StyleSheet.create({
   hint: { alignSelf: 'center', marginTop: 8, color: palette.secondaryGrey },
   fields: { marginTop: 24, gap: 16 },
   outline: { borderRadius: 12 },
-  readOnly: { backgroundColor: palette.shimmerHighlight },
 });

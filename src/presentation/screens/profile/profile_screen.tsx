@@ -1,28 +1,33 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon, type IconName } from '@/presentation/theme/app_icon';
+import { bookmarksStore } from '@/data/bookmarks_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import { useAuth, useThemeHolder } from '@/presentation/providers/holders';
-import { AppIcon, type IconName } from '@/presentation/theme/app_icon';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
-import { avatarLetter } from './avatar_letter';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
+import { AvatarCircle } from './avatar_circle';
+import { LogoutConfirmation } from './logout_confirmation';
 
 export function ProfileScreen() {
   const auth = useAuth();
   const user = useAuth((holder) => holder.user);
   const signedIn = useAuth((holder) => holder.status === AuthStatus.authenticated);
   const theme = useThemeHolder();
-  const dark = useThemeHolder((holder) => holder.themeMode === 'dark');
   const paperTheme = useTheme();
   const { colors } = paperTheme;
+  // The switch shows what the reader sees: on whenever the app is drawn dark, also under System.
+  const dark = paperTheme.dark;
   const bold = fontFor(paperTheme, '700');
   const mounted = useMounted();
+  // The number of saved articles a logout would remove, while the reader is asked; null when not.
+  const [asking, setAsking] = useState<{ savedCount: number | null } | null>(null);
 
   const setDark = (on: boolean) => {
     theme.setTheme(on ? 'dark' : 'light').catch(() => {
@@ -41,14 +46,21 @@ export function ProfileScreen() {
     if (mounted.current) AppRoutes.go('/login');
   };
 
+  // Logout removes the saved articles from the device, so the reader is asked first if any exist.
+  const askLogout = async () => {
+    await bookmarksStore.load();
+    if (!mounted.current) return;
+    const { state, articles } = bookmarksStore.snapshot;
+    if (state === 'loaded' && articles.length === 0) void logout();
+    else setAsking({ savedCount: state === 'loaded' ? articles.length : null });
+  };
+
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title="Profile" boldTitle />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>
-          <View style={styles.avatar} testID="profile-avatar">
-            <Text style={[styles.letter, bold]}>{avatarLetter(user)}</Text>
-          </View>
+          <AvatarCircle user={user} size={96} testID="profile-avatar" />
           <Text variant="titleLarge" style={[bold, styles.name]}>
             {user === null ? 'Guest' : user.name}
           </Text>
@@ -85,6 +97,13 @@ export function ProfileScreen() {
           />
           <Divider />
           <Row
+            icon="text-fields"
+            label="Display & reading"
+            onPress={() => AppRoutes.push('/settings')}
+            end={<Chevron />}
+          />
+          <Divider />
+          <Row
             icon="dark-mode"
             label="Dark Mode"
             // The switch carries the label; the row is only a larger target for it.
@@ -107,7 +126,7 @@ export function ProfileScreen() {
               icon="logout"
               label="Logout"
               color={palette.brandRed}
-              onPress={() => void logout()}
+              onPress={() => void askLogout()}
             />
           ) : (
             <Row
@@ -119,6 +138,15 @@ export function ProfileScreen() {
           )}
         </Card>
       </ScrollView>
+      <LogoutConfirmation
+        visible={asking !== null}
+        savedCount={asking?.savedCount ?? null}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => {
+          setAsking(null);
+          void logout();
+        }}
+      />
     </View>
   );
 }
@@ -159,15 +187,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16 },
   identity: { alignItems: 'center', marginVertical: 16 },
-  avatar: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brandRed,
-  },
-  letter: { fontSize: 40, color: palette.white },
   name: { marginTop: 16 },
   email: { marginTop: 4, color: palette.secondaryGrey },
   card: { marginTop: 16, borderRadius: 12, overflow: 'hidden' },

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { AppRoutes } from '@/routes/app_routes';
 import { AuthStatus } from '@/presentation/providers/auth_status';
@@ -29,10 +30,19 @@ export function SplashScreen() {
     });
     controller.start();
     let shown = true;
+    // An unreadable record shows the introduction again rather than skip it.
+    const onboardingSeen = LocalStorage.getOnboardingSeen().catch(() => false);
     // Reads the status once, whatever the restore has reached by then.
     const navigate = setTimeout(() => {
       if (!shown) return;
-      AppRoutes.go(auth.status === AuthStatus.authenticated ? '/home' : '/onboarding');
+      if (auth.status === AuthStatus.authenticated) {
+        AppRoutes.go('/home');
+        return;
+      }
+      // A reader who has seen the introduction on this device goes straight to signing in.
+      void onboardingSeen.then((seen) => {
+        if (shown) AppRoutes.go(seen ? '/login' : '/onboarding');
+      });
     }, pauseMs);
     return () => {
       shown = false;

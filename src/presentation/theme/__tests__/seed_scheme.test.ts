@@ -1,11 +1,16 @@
-import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
+import { blackScheme, darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
 import { seedSchemes } from '@/presentation/theme/seed_scheme';
-import { darkTheme, lightTheme, lightThemeDefaultFont } from '@/presentation/theme/app_theme';
+import {
+  blackTheme,
+  darkTheme,
+  lightTheme,
+  lightThemeDefaultFont,
+} from '@/presentation/theme/app_theme';
 
 describe('seed schemes', () => {
   // If this fails, regenerate generated_schemes.ts (see seed_scheme.ts).
   it('the committed constants equal what the colour library derives from the seed', () => {
-    expect({ light: lightScheme, dark: darkScheme }).toEqual(seedSchemes());
+    expect({ light: lightScheme, dark: darkScheme, black: blackScheme }).toEqual(seedSchemes());
   });
 
   it('derives the known tonal-spot primaries of the brand red', () => {
@@ -14,12 +19,24 @@ describe('seed schemes', () => {
   });
 
   it('gives every theme the full scheme, Poppins only in the light one', () => {
-    expect(lightTheme.colors).toBe(lightScheme);
-    expect(darkTheme.colors).toBe(darkScheme);
+    expect(lightTheme.colors).toMatchObject(lightScheme);
+    expect(darkTheme.colors).toMatchObject(darkScheme);
+    expect(blackTheme.colors).toMatchObject(blackScheme);
     expect(darkTheme.dark).toBe(true);
+    expect(blackTheme.dark).toBe(true);
     expect(lightTheme.fonts.bodyLarge.fontFamily).toBe('Poppins_400Regular');
     expect(lightTheme.fonts.labelLarge.fontFamily).toBe('Poppins_500Medium');
     expect(lightThemeDefaultFont.fonts.bodyLarge.fontFamily).not.toMatch(/Poppins/);
     expect(darkTheme.fonts.bodyLarge.fontFamily).not.toMatch(/Poppins/);
+    expect(blackTheme.fonts.bodyLarge.fontFamily).not.toMatch(/Poppins/);
+  });
+
+  it('derives black from dark: the page and surfaces black, raised surfaces apart from it', () => {
+    expect(blackScheme.background).toBe('#000000');
+    expect(blackScheme.surface).toBe('#000000');
+    expect(blackScheme.surfaceContainerLowest).toBe('#000000');
+    const { primary, onSurface, outline, error } = darkScheme;
+    expect(blackScheme).toMatchObject({ primary, onSurface, outline, error });
+    expect(blackScheme.elevation.level1).not.toBe('rgb(0, 0, 0)');
   });
 });

@@ -1,16 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '@/data/models/category_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 
 // Draws the selection it is given; the owner decides what a tap selects.
-export function CategoryChip(props: {
-  category: CategoryModel;
-  isSelected: boolean;
-  onTap: () => void;
-}) {
+export function CategoryChip(props: { label: string; isSelected: boolean; onTap: () => void }) {
   const theme = useTheme();
   const selected = props.isSelected;
   return (
@@ -19,7 +14,7 @@ export function CategoryChip(props: {
       accessibilityState={{ selected }}
       // The browser's state for a toggle button; React Native's types do not list it yet.
       {...{ 'aria-pressed': selected }}
-      accessibilityLabel={props.category.name}
+      accessibilityLabel={props.label}
       onPress={props.onTap}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >
@@ -29,7 +24,7 @@ export function CategoryChip(props: {
           selected ? [styles.selectedLabel, fontFor(theme, '600')] : styles.unselectedLabel,
         ]}
       >
-        {props.category.name}
+        {props.label}
       </Text>
     </Pressable>
   );

@@ -1,17 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { nativeDriver } from '@/presentation/theme/native_driver';
-import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 
 const rowCount = 6;
 const sweepMs = 1500;
 const rowKeys = Array.from({ length: rowCount }, (_, n) => `placeholder-${n + 1}`);
 
-// Placeholder rows while news loads: the same light grey in both themes, a lighter band sweeping
-// left to right once every 1.5 s for as long as the placeholder is shown.
-export function LoadingWidget() {
+// Placeholder rows while news loads, in the theme's placeholder colour, a lighter band sweeping
+// left to right once every 1.5 s for as long as the placeholder is shown. `embedded` draws the
+// rows in place, inside a list that already scrolls, instead of in a scroll of their own.
+export function LoadingWidget({ embedded = false }: { embedded?: boolean }) {
+  const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
@@ -31,26 +33,43 @@ export function LoadingWidget() {
   const band = Math.max(width * 0.6, 1);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
 
+  const Frame = embedded ? EmbeddedFrame : ScrollFrame;
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="loading-widget">
+    <Frame>
       {rowKeys.map((key) => (
         <View
           key={key}
           testID="loading-row"
-          style={styles.row}
+          style={[styles.row, { backgroundColor: colors.shimmerBase }]}
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         >
           <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
             <LinearGradient
               style={StyleSheet.absoluteFill}
-              colors={[palette.lightGrey, palette.shimmerHighlight, palette.lightGrey]}
+              colors={[colors.shimmerBase, colors.shimmerBand, colors.shimmerBase]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
             />
           </Animated.View>
         </View>
       ))}
+    </Frame>
+  );
+}
+
+function ScrollFrame({ children }: Pick<ViewProps, 'children'>) {
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="loading-widget">
+      {children}
     </ScrollView>
+  );
+}
+
+function EmbeddedFrame({ children }: Pick<ViewProps, 'children'>) {
+  return (
+    <View style={styles.list} testID="loading-widget">
+      {children}
+    </View>
   );
 }
 
@@ -61,7 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginBottom: 16,
     overflow: 'hidden',
-    backgroundColor: palette.lightGrey,
   },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -111,8 +111,8 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
         extraData={pageWidth}
-        // The first page is drawn with the first frame; its neighbours right after.
-        initialNumToRender={1}
+        // The first page and the next (a swipe away) are drawn with the first frame; the rest after.
+        initialNumToRender={2}
         windowSize={3}
         testID="breaking-banner-pages"
       />

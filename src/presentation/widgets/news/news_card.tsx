@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ArticlePressable } from './article_pressable';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
@@ -21,8 +22,8 @@ export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardP
 });
 
 function FullCard({ article }: { article: NewsModel }) {
-  const theme = useTheme();
-  const { colors } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   const windowWidth = useWindowDimensions().width;
   const age = relativeTimeOf(article.publishedAt);
   return (
@@ -51,8 +52,13 @@ function FullCard({ article }: { article: NewsModel }) {
           ) : null}
         </View>
         <Text
-          style={[styles.fullTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
-          numberOfLines={2}
+          style={[
+            styles.fullTitle,
+            reading.cardTitle,
+            { color: colors.onSurface },
+            fontFor(theme, '600'),
+          ]}
+          numberOfLines={reading.titleLines}
         >
           {article.title}
         </Text>
@@ -68,8 +74,8 @@ function FullCard({ article }: { article: NewsModel }) {
 }
 
 function CompactCard({ article }: { article: NewsModel }) {
-  const theme = useTheme();
-  const { colors } = theme;
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
   return (
     <ArticlePressable
       article={article}
@@ -77,8 +83,13 @@ function CompactCard({ article }: { article: NewsModel }) {
     >
       <CardImage uri={article.image} style={styles.compactImage} drawnWidth={compactCardWidth} />
       <Text
-        style={[styles.compactTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
-        numberOfLines={2}
+        style={[
+          styles.compactTitle,
+          reading.compactCardTitle,
+          { color: colors.onSurface },
+          fontFor(theme, '600'),
+        ]}
+        numberOfLines={reading.titleLines}
       >
         {article.title}
       </Text>
@@ -91,13 +102,14 @@ function CardImage({
   style,
   drawnWidth,
 }: Pick<NewsImageProps, 'uri' | 'style' | 'drawnWidth'>) {
+  const { colors } = useAppTheme();
   return (
     <NewsImage
       uri={uri}
       style={style}
       drawnWidth={drawnWidth}
-      loadingColor={palette.placeholderGrey}
-      failureColor={palette.placeholderGrey}
+      loadingColor={colors.pictureBox}
+      failureColor={colors.pictureBox}
       cachePolicy="memory-disk"
       testID="news-card-image"
     />
@@ -128,7 +140,7 @@ const styles = StyleSheet.create({
   categoryPillText: { color: palette.brandRed },
   breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed },
   breakingPillText: { color: palette.white },
-  fullTitle: { marginTop: 8, fontSize: 15 },
+  fullTitle: { marginTop: 8 },
   byline: {
     marginTop: 8,
     flexDirection: 'row',
@@ -151,5 +163,5 @@ const styles = StyleSheet.create({
   },
   // A margin, not padding: the web clips a line-clamped text at its padding box, so padding would
   // show the top of a third line.
-  compactTitle: { margin: 8, fontSize: 13 },
+  compactTitle: { margin: 8 },
 });

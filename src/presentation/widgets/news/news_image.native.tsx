@@ -17,6 +17,7 @@ export function NewsImage({
   cachePolicy,
   drawnWidth,
   priority = false,
+  fallback,
   testID,
 }: NewsImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -29,7 +30,9 @@ export function NewsImage({
       : uri;
   return (
     <View style={[style, styles.frame, { backgroundColor }]} testID={testID}>
-      {failed ? null : (
+      {failed ? (
+        fallback
+      ) : (
         <Image
           source={{ uri: source ?? undefined }}
           style={StyleSheet.absoluteFill}

@@ -16,6 +16,7 @@ export function NewsImage({
   failureColor,
   drawnWidth,
   priority = false,
+  fallback,
   testID,
 }: NewsImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -26,7 +27,9 @@ export function NewsImage({
   const shown = priority || loadedUri === uri;
   return (
     <View style={[style, styles.frame, { backgroundColor }]} testID={testID}>
-      {failed ? null : (
+      {failed ? (
+        fallback
+      ) : (
         <img
           src={
             drawnWidth === undefined ? uri : sizedPictureUri(uri, pictureWidthFor(drawnWidth, 1))

@@ -1,4 +1,5 @@
 import type { ImageProps } from 'expo-image';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface NewsImageProps {
@@ -9,6 +10,8 @@ export interface NewsImageProps {
   // Box colour when the picture cannot be shown (also for an absent or empty address).
   failureColor: string;
   cachePolicy: NonNullable<ImageProps['cachePolicy']>;
+  // Drawn in the box when the picture cannot be shown.
+  fallback?: ReactNode;
   // The width the picture is drawn at, in layout pixels: the service is asked for a picture that
   // size (times the screen's density). Undefined for addresses that are not the service's pictures.
   drawnWidth?: number;

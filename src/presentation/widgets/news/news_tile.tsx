@@ -1,32 +1,37 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ArticlePressable } from './article_pressable';
 import { NewsImage } from './news_image';
 import { relativeTimeOf } from './relative_time';
 
 // Records never change, so a row redraws only when it is handed another article.
 export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const age = relativeTimeOf(article.publishedAt);
   return (
     <ArticlePressable article={article} style={styles.row}>
       <NewsImage
         uri={article.image}
         style={styles.thumbnail}
-        failureColor={palette.placeholderGrey}
+        failureColor={theme.colors.pictureBox}
         cachePolicy="memory-disk"
         drawnWidth={thumbnailSize}
         testID="news-tile-image"
       />
       <View style={styles.text}>
         <Text
-          style={[styles.title, { color: theme.colors.onSurface }, fontFor(theme, '600')]}
-          numberOfLines={2}
+          style={[
+            theme.reading.tileTitle,
+            { color: theme.colors.onSurface },
+            fontFor(theme, '600'),
+          ]}
+          numberOfLines={theme.reading.titleLines}
         >
           {article.title}
         </Text>
@@ -52,7 +57,6 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: thumbnailSize, height: thumbnailSize, borderRadius: 8 },
   text: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 14 },
   subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
   category: { flexShrink: 1, fontSize: 12, color: palette.brandRed },
   age: { fontSize: 12, color: palette.secondaryGrey },

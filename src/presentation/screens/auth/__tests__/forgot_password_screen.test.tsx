@@ -1,20 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { _setRequestTimeoutForTests } from '@/core/network/api_client';
-import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
-import { reply, type Answer, type Loopback } from '@/core/network/__tests__/loopback_server';
+import { type Answer, type Loopback, reply, startLoopback } from '@/test/loopback_server';
 import { renderWithApp } from '@/test/render_with_app';
 import {
   ForgotPasswordScreen,
   noAnswerMessage,
 } from '@/presentation/screens/auth/forgot_password_screen';
 
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
 async function startService(answer: Answer): Promise<Loopback> {
-  const server = await startLoopbackBackend();
+  const server = await startLoopback();
   server.answer(answer);
   return server;
 }

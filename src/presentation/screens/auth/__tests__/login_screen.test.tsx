@@ -3,13 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { renderWithApp } from '@/test/render_with_app';
+import { typeInto } from '@/test/type_into';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import { palette } from '@/presentation/theme/palette';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
 
 describe('LoginScreen', () => {
   let go: jest.SpyInstance;
@@ -33,8 +30,8 @@ describe('LoginScreen', () => {
   ])('judges %j / %j as typed: %s', (email, password, message) => {
     const view = renderWithApp(<LoginScreen />);
     const login = jest.spyOn(view.holders.auth, 'login');
-    type('Email', email);
-    type('Password', password);
+    typeInto('Email', email);
+    typeInto('Password', password);
     expect(screen.queryByText(message)).toBeNull();
     fireEvent.press(screen.getByText('Login'));
     expect(screen.getByText(message)).toBeTruthy();
@@ -44,8 +41,8 @@ describe('LoginScreen', () => {
   it('sends the trimmed values and goes home on success', async () => {
     const view = renderWithApp(<LoginScreen />);
     const login = jest.spyOn(view.holders.auth, 'login').mockResolvedValue(true);
-    type('Email', '  reader@example.com ');
-    type('Password', ' 12345 ');
+    typeInto('Email', '  reader@example.com ');
+    typeInto('Password', ' 12345 ');
     fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(go).toHaveBeenCalledWith('/home'));
     expect(login).toHaveBeenCalledWith('reader@example.com', '12345');
@@ -55,8 +52,8 @@ describe('LoginScreen', () => {
     const view = renderWithApp(<LoginScreen />);
     jest.spyOn(view.holders.auth, 'login').mockResolvedValue(false);
     jest.spyOn(view.holders.auth, 'errorMessage', 'get').mockReturnValue('Invalid credentials');
-    type('Email', 'reader@example.com');
-    type('Password', 'wrong-pass');
+    typeInto('Email', 'reader@example.com');
+    typeInto('Password', 'wrong-pass');
     fireEvent.press(screen.getByText('Login'));
     const message = await screen.findByText('Invalid credentials');
     expect(StyleSheet.flatten(message.props.style).color).toBe(palette.white);
@@ -71,8 +68,8 @@ describe('LoginScreen', () => {
     // Let the start-up restore end first: it sets the status too.
     await waitFor(() => expect(view.holders.auth.status).toBe(AuthStatus.unauthenticated));
     const login = jest.spyOn(view.holders.auth, 'login');
-    type('Email', 'reader@example.com');
-    type('Password', 'reader-pass-1');
+    typeInto('Email', 'reader@example.com');
+    typeInto('Password', 'reader-pass-1');
     fireEvent.press(screen.getByText('Login'));
     fireEvent.press(await screen.findByTestId('custom-button-spinner'));
     expect(screen.queryByText('Login')).toBeNull();
@@ -81,7 +78,7 @@ describe('LoginScreen', () => {
 
   it('the eye shows and hides the password without touching it', () => {
     renderWithApp(<LoginScreen />);
-    type('Password', 'secret1');
+    typeInto('Password', 'secret1');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('Show password'));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);

@@ -2,12 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { renderAppAt, renderWithApp } from '@/test/render_with_app';
+import { typeInto } from '@/test/type_into';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
 
 describe('RegisterScreen', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -24,9 +21,9 @@ describe('RegisterScreen', () => {
 
   it('applies the email and password rules as on the login screen', () => {
     renderWithApp(<RegisterScreen />);
-    type('Full Name', 'Ayesha');
-    type('Email', 'ayesha.example.com');
-    type('Password', '12345');
+    typeInto('Full Name', 'Ayesha');
+    typeInto('Email', 'ayesha.example.com');
+    typeInto('Password', '12345');
     fireEvent.press(screen.getByText('Register'));
     expect(screen.getByText('Invalid email')).toBeTruthy();
     expect(screen.getByText('Min 6 characters')).toBeTruthy();
@@ -37,9 +34,9 @@ describe('RegisterScreen', () => {
     const view = renderAppAt('/register');
     await waitFor(() => expect(AppRoutes.currentPath()).toBe('/register'));
     const register = jest.spyOn(view.holders.auth, 'register').mockResolvedValue(true);
-    type('Full Name', ' ');
-    type('Email', ' new@example.com ');
-    type('Password', ' secret-1 ');
+    typeInto('Full Name', ' ');
+    typeInto('Email', ' new@example.com ');
+    typeInto('Password', ' secret-1 ');
     fireEvent.press(screen.getByText('Register'));
 
     expect(await screen.findByText('Registered! Please login.')).toBeTruthy();
@@ -56,9 +53,9 @@ describe('RegisterScreen', () => {
     const view = renderWithApp(<RegisterScreen />);
     jest.spyOn(view.holders.auth, 'register').mockResolvedValue(false);
     jest.spyOn(view.holders.auth, 'errorMessage', 'get').mockReturnValue('Email already exists');
-    type('Full Name', 'Ayesha');
-    type('Email', 'reader@example.com');
-    type('Password', 'secret-1');
+    typeInto('Full Name', 'Ayesha');
+    typeInto('Email', 'reader@example.com');
+    typeInto('Password', 'secret-1');
     fireEvent.press(screen.getByText('Register'));
     expect(await screen.findByText('Email already exists')).toBeTruthy();
     expect(go).not.toHaveBeenCalled();

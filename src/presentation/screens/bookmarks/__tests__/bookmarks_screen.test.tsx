@@ -6,6 +6,7 @@ import { bookmarksStore } from '@/data/bookmarks_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { aNewsJson } from '@/test/builders';
 import { renderAppAt, renderWithApp } from '@/test/render_with_app';
+import { settleInAct } from '@/test/settle';
 import { BookmarksScreen } from '@/presentation/screens/bookmarks/bookmarks_screen';
 
 const first = JSON.stringify(aNewsJson({ id: 11, title: 'Harbour reopens' }));
@@ -79,6 +80,8 @@ describe('BookmarksScreen', () => {
     expect(await screen.findByText('Harbour reopens')).toBeTruthy();
 
     act(() => AppRoutes.push('/news/11'));
+    // The article screen's own load of the store lands before the list changes behind it.
+    await settleInAct();
     // Written past the store, as another screen of an older version could have.
     await LocalStorage.saveBookmarks([first, second]);
     act(() => AppRoutes.back());

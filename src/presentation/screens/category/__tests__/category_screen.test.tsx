@@ -1,14 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { aCategory, aNews } from '@/test/builders';
+import { aCategory, aNews, pageOf } from '@/test/builders';
+import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { NewsProvider } from '@/presentation/providers/news_provider';
-import {
-  ControllableCategorySource,
-  ControllableNewsSource,
-  pageOf,
-} from '@/presentation/screens/home/__tests__/controllable_sources';
 import { CategoryScreen } from '@/presentation/screens/category/category_screen';
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppRoutes } from '@/routes/app_routes';
-import { aCategory, aNews } from '@/test/builders';
+import { aCategory, aNews, pageOf } from '@/test/builders';
+import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
-import { ControllableCategorySource, ControllableNewsSource, pageOf } from './controllable_sources';
 
 const latest = [aNews({ id: 1, title: 'Latest one' }), aNews({ id: 2, title: 'Latest two' })];
 const categories = [
@@ -150,30 +150,6 @@ describe('HomeScreen body', () => {
     expect(newsSource.getNews).toHaveBeenCalledTimes(1);
   });
 
-  it('selects a tapped chip first, then loads its category, and keeps it across a refresh', async () => {
-    const { news, category, newsSource } = await drawLoadedHome();
-    const select = jest.spyOn(category, 'selectCategory');
-    const load = jest.spyOn(news, 'fetchByCategory');
-
-    fireEvent.press(chip('Tech'));
-    expect(select).toHaveBeenCalledWith(2);
-    expect(load).toHaveBeenCalledWith(12);
-    expect(select.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
-
-    await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
-    expect(screen.getByText('Tech story')).toBeTruthy();
-    expect(chip('Tech')).toBeSelected();
-
-    const refresh = screen.getByTestId('home-feed').props.refreshControl;
-    act(() => refresh.props.onRefresh());
-    expect(newsSource.getNews).toHaveBeenLastCalledWith(1);
-    await newsSource.answer('getNews', pageOf(latest, 1, 3));
-    expect(screen.getByText('Latest one')).toBeTruthy();
-    expect(chip('Tech')).toBeSelected();
-    expect(chip('World')).not.toBeSelected();
-  });
-
   it('keeps the refresh indicator until the reload completes', async () => {
     const { news } = await drawLoadedHome();
     let finish: () => void = () => {};
@@ -192,6 +168,77 @@ describe('HomeScreen body', () => {
     const twice = [aNews({ id: 1, title: 'Same id' }), aNews({ id: 1, title: 'Same id' })];
     await home.newsSource.answer('getNews', pageOf(twice, 1, 1));
     expect(screen.getAllByText('Same id')).toHaveLength(2);
+  });
+});
+
+describe('HomeScreen filter', () => {
+  function heading() {
+    return screen.getByTestId('home-list-heading');
+  }
+
+  it('starts with "All" first and lit, under "Latest News"', async () => {
+    await drawLoadedHome();
+    const names = within(screen.getByTestId('home-categories'))
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(['All', 'World', 'Sport', 'Tech']);
+    expect(chip('All')).toBeSelected();
+    expect(chip('World')).not.toBeSelected();
+    expect(heading()).toHaveTextContent('Latest News');
+  });
+
+  it('shows a category under its name, keeping banner, chips and trending while it loads', async () => {
+    const { newsSource } = await drawLoadedHome();
+    await newsSource.answer('getTrending', [aNews({ id: 5, title: 'Trending story' })]);
+    await newsSource.answer('getBreaking', [aNews({ id: 6, title: 'Breaking story' })]);
+
+    fireEvent.press(chip('Tech'));
+    expect(newsSource.getByCategory).toHaveBeenCalledWith(12);
+    expect(chip('Tech')).toBeSelected();
+    expect(chip('All')).not.toBeSelected();
+    expect(heading()).toHaveTextContent('Tech');
+    expect(screen.getAllByTestId('loading-row')).toHaveLength(6);
+    expect(screen.getByTestId('breaking-banner')).toBeTruthy();
+    expect(screen.getByText('Trending story')).toBeTruthy();
+    expect(screen.queryByText('Latest one')).toBeNull();
+
+    await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
+    expect(screen.getByText('Tech story')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    // The category comes whole: its end asks for no page of the latest news.
+    expect(screen.getByTestId('home-feed-end')).toBeTruthy();
+    scrollFeed(0);
+    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the chosen category on a pull, and "All" brings back the latest news', async () => {
+    const { newsSource } = await drawLoadedHome();
+    fireEvent.press(chip('Tech'));
+    await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
+
+    act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    expect(newsSource.getByCategory).toHaveBeenCalledTimes(2);
+    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
+    await newsSource.answer('getByCategory', [aNews({ id: 31, title: 'Newer tech story' })]);
+    expect(screen.getByText('Newer tech story')).toBeTruthy();
+    expect(chip('Tech')).toBeSelected();
+
+    fireEvent.press(chip('All'));
+    expect(newsSource.getNews).toHaveBeenLastCalledWith(1);
+    expect(chip('All')).toBeSelected();
+    expect(heading()).toHaveTextContent('Latest News');
+    await newsSource.answer('getNews', pageOf(latest, 1, 3));
+    expect(screen.getByText('Latest one')).toBeTruthy();
+    expect(screen.queryByText('Newer tech story')).toBeNull();
+    expect(screen.getByTestId('home-feed-more')).toBeTruthy();
+  });
+
+  it('follows a category loaded by another screen', async () => {
+    const { news, newsSource } = await drawLoadedHome();
+    act(() => void news.fetchByCategory(10));
+    await newsSource.answer('getByCategory', [aNews({ id: 40, title: 'World story' })]);
+    expect(chip('World')).toBeSelected();
+    expect(heading()).toHaveTextContent('World');
   });
 });
 

@@ -4,10 +4,10 @@ import { Share } from 'react-native';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import { aNews, aNewsJson } from '@/test/builders';
+import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { lightTheme } from '@/presentation/theme/app_theme';
-import { ControllableNewsSource } from '@/presentation/screens/home/__tests__/controllable_sources';
 import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

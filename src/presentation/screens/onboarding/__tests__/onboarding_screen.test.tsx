@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LocalStorage } from '@/core/storage/local_storage';
 import { AppRoutes } from '@/routes/app_routes';
 import { renderWithApp } from '@/test/render_with_app';
 import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
@@ -81,5 +84,19 @@ describe('OnboardingScreen', () => {
     renderWithApp(<OnboardingScreen />);
     fireEvent.press(screen.getByText('Skip'));
     expect(go).toHaveBeenCalledWith('/login');
+  });
+
+  it.each([
+    ['Skip', 0],
+    ['Get Started', 2],
+  ])('records on the device that it was seen once left by %s, not before', async (label, page) => {
+    await AsyncStorage.clear();
+    LocalStorage._resetForTests();
+    renderWithApp(<OnboardingScreen />);
+    act(() => swipeTo(page));
+    await expect(LocalStorage.getOnboardingSeen()).resolves.toBe(false);
+    fireEvent.press(screen.getByText(label));
+    await act(async () => {});
+    await expect(LocalStorage.getOnboardingSeen()).resolves.toBe(true);
   });
 });

@@ -4,20 +4,19 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
-import { reply, type Loopback, type SeenRequest } from '@/core/network/__tests__/loopback_server';
-import { startLoopbackBackend } from '@/core/network/__tests__/loopback_base_url';
+import { type Loopback, reply, type SeenRequest, startLoopback } from '@/test/loopback_server';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { UserModel } from '@/data/models/user_model';
 import { AppRoutes } from '@/routes/app_routes';
 import { aUser } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
+import { restoredAuth } from '@/test/restored_auth';
+import { restoredTheme } from '@/test/restored_theme';
+import { blackScheme, darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
 import { EditProfileScreen } from '@/presentation/screens/profile/edit_profile_screen';
-import { restoredAuth } from './auth_fixtures';
 
 // The base address is the loopback server's, known only once it listens.
-jest.mock('@/core/config', () =>
-  require('@/core/network/__tests__/loopback_base_url').configAtLoopback(),
-);
+jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 // React Native's file parts do not serialise under the test fetch: the browser twin sends the
 // photo's bytes instead, fetched from its address like a blob: address of the page.
 jest.mock('@/data/repositories/avatar_part', () =>
@@ -76,7 +75,7 @@ function save(): void {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackBackend();
+  server = await startLoopback();
 });
 
 afterAll(() => server.close());
@@ -108,19 +107,22 @@ describe('what the screen shows', () => {
     expect(screen.getByText('A')).toBeTruthy();
   });
 
-  it.each([false, true])(
-    'fills the read-only email light grey with dark text (dark: %s)',
-    async (dark) => {
-      const { auth } = await restoredAuth(aUser({ email: 'ada@example.com' }));
-      renderWithApp(<EditProfileScreen />, { holders: { auth }, dark });
-      await act(async () => {});
-      expect(screen.getByLabelText('Email')).toHaveStyle({ color: '#000000' });
-      const fills = screen
-        .getAllByTestId('text-input-outline')
-        .map((outline) => StyleSheet.flatten(outline.props.style).backgroundColor);
-      expect(fills).toContain('#F5F5F5');
-    },
-  );
+  // Light grey in light; a surface of the scheme in dark and black, never a bright slab.
+  it.each([
+    ['light', '#F5F5F5', lightScheme.onSurface],
+    ['dark', darkScheme.surfaceContainerHighest, darkScheme.onSurface],
+    ['black', blackScheme.surfaceContainerHighest, blackScheme.onSurface],
+  ] as const)('fills the read-only email in %s with %s', async (mode, fill, text) => {
+    const { auth } = await restoredAuth(aUser({ email: 'ada@example.com' }));
+    const { theme } = await restoredTheme({ theme: mode });
+    renderWithApp(<EditProfileScreen />, { holders: { auth, theme } });
+    await act(async () => {});
+    expect(screen.getByLabelText('Email')).toHaveStyle({ color: text });
+    const fills = screen
+      .getAllByTestId('text-input-outline')
+      .map((outline) => StyleSheet.flatten(outline.props.style).backgroundColor);
+    expect(fills).toContain(fill);
+  });
 
   it('shows the avatar from the service without a letter, then a picked photo instead', async () => {
     pickerGives('file:///cache/ImageManipulator/fitted.jpg');

@@ -1,22 +1,28 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { baseUrl } from '@/core/config';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { AppRoutes } from '@/routes/app_routes';
-import { aUser } from '@/test/builders';
-import { never, renderWithApp } from '@/test/render_with_app';
+import { aNews, aUser } from '@/test/builders';
+import { ControllableAuthSource } from '@/test/controllable_source';
+import { memoryAuthStore, signInOf } from '@/test/memory_auth_store';
+import { never } from '@/test/never';
+import { renderWithApp } from '@/test/render_with_app';
+import { restoredAuth } from '@/test/restored_auth';
+import { restoredTheme } from '@/test/restored_theme';
 import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import type { Holders } from '@/presentation/providers/holders';
-import { ThemeProvider, type ThemeMode } from '@/presentation/providers/theme_provider';
 import { avatarLetter } from '@/presentation/screens/profile/avatar_letter';
+import { removalNotice } from '@/presentation/screens/profile/logout_confirmation';
 import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
-import { memoryAuthStore, restoredAuth } from './auth_fixtures';
 
-async function themeAt(mode: ThemeMode | null) {
-  const store = { getTheme: jest.fn(async () => mode), saveTheme: jest.fn(async () => {}) };
-  const theme = new ThemeProvider(store);
-  await act(async () => {});
-  return { theme, store };
-}
+let mockDeviceScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockDeviceScheme,
+}));
 
 // The holders not given restore from the empty stores; that ends before the first assertion.
 async function show(holders: Partial<Holders>) {
@@ -25,6 +31,11 @@ async function show(holders: Partial<Holders>) {
   return view;
 }
 
+beforeEach(async () => {
+  mockDeviceScheme = 'light';
+  await AsyncStorage.clear();
+  LocalStorage._resetForTests();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('avatarLetter', () => {
@@ -53,8 +64,8 @@ describe('ProfileScreen', () => {
   });
 
   it('counts any status but signed in as a guest, also one still restoring', async () => {
-    const store = { ...memoryAuthStore(aUser()), getToken: never, getUser: never };
-    await show({ auth: new AuthProvider({ login: never, register: never }, store) });
+    const store = { ...memoryAuthStore(signInOf(aUser())), getToken: never, getUser: never };
+    await show({ auth: new AuthProvider(new ControllableAuthSource(), store) });
     expect(screen.getByText('Guest')).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
   });
@@ -77,31 +88,61 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('Guest')).toBeNull();
   });
 
-  it('opens bookmarks, notifications and, when signed in, the profile editor', async () => {
+  it('shows the photo on the service, the same as the editor, instead of the letter', async () => {
+    const { auth } = await restoredAuth(aUser({ name: 'Ada', avatar: 'uploads/ada.jpg' }));
+    await show({ auth });
+    const picture = screen
+      .getByTestId('profile-avatar-picture')
+      .findByProps({ contentFit: 'cover' });
+    expect(picture.props.source).toEqual({ uri: baseUrl + 'uploads/ada.jpg' });
+    expect(screen.queryByText('A')).toBeNull();
+
+    // A photo that cannot be shown leaves the letter.
+    act(() => picture.props.onError());
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  it('opens bookmarks, notifications, display settings and, signed in, the editor', async () => {
     const { auth } = await restoredAuth(aUser());
     const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
     await show({ auth });
 
     fireEvent.press(screen.getByLabelText('Bookmarks'));
     fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText('Display & reading'));
     fireEvent.press(screen.getByLabelText('Edit Profile'));
-    expect(push.mock.calls).toEqual([['/bookmarks'], ['/notifications'], ['/edit-profile']]);
+    expect(push.mock.calls).toEqual([
+      ['/bookmarks'],
+      ['/notifications'],
+      ['/settings'],
+      ['/edit-profile'],
+    ]);
   });
 
   describe('the dark-mode switch', () => {
+    // It shows what the reader sees, whatever the chosen mode is called.
     it.each([
-      ['system', false],
-      ['light', false],
-      ['dark', true],
-    ] as const)('is %s → %s', async (mode, on) => {
-      const { theme } = await themeAt(mode);
+      ['system', 'light', false],
+      ['system', 'dark', true],
+      ['light', 'dark', false],
+      ['dark', 'light', true],
+      ['black', 'light', true],
+    ] as const)('under %s on a %s device is on: %s', async (mode, device, on) => {
+      mockDeviceScheme = device;
+      const { theme } = await restoredTheme({ theme: mode });
       await show({ theme });
       expect(screen.getByLabelText('Dark Mode').props.on).toBe(on);
     });
 
-    it('turns dark when switched on and light, never system, when switched off', async () => {
-      const { theme, store } = await themeAt('system');
+    it('turns dark when switched on and light when switched off', async () => {
+      mockDeviceScheme = 'dark';
+      const { theme, store } = await restoredTheme({ theme: 'system' });
       await show({ theme });
+      expect(screen.getByLabelText('Dark Mode').props.on).toBe(true);
+
+      fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false);
+      expect(theme.themeMode).toBe('light');
+      await waitFor(() => expect(screen.getByLabelText('Dark Mode').props.on).toBe(false));
 
       fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', true);
       expect(theme.themeMode).toBe('dark');
@@ -110,11 +151,45 @@ describe('ProfileScreen', () => {
       fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false);
       expect(theme.themeMode).toBe('light');
       await waitFor(() => expect(screen.getByLabelText('Dark Mode').props.on).toBe(false));
-      expect(store.saveTheme.mock.calls).toEqual([['dark'], ['light']]);
+      expect(store.saveTheme.mock.calls).toEqual([['light'], ['dark'], ['light']]);
     });
   });
 
   describe('logout', () => {
+    it.each([
+      [null, 'The articles saved on this device will be removed.'],
+      [1, 'The 1 article saved on this device will be removed.'],
+      [12, 'The 12 articles saved on this device will be removed.'],
+    ])('with %p saved articles says %p', (count, notice) => {
+      expect(removalNotice(count)).toBe(notice);
+    });
+
+    it('asks first when articles are saved, and Cancel keeps everything', async () => {
+      // The dialog animates out.
+      jest.useFakeTimers();
+      await LocalStorage.saveBookmarks([
+        JSON.stringify(aNews({ id: 1 }).toJson()),
+        JSON.stringify(aNews({ id: 2 }).toJson()),
+      ]);
+      const { auth, store } = await restoredAuth(aUser({ name: 'Ada' }));
+      const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});
+      await show({ auth });
+
+      fireEvent.press(screen.getByLabelText('Logout'));
+      expect(await screen.findByText('Log out?')).toBeTruthy();
+      expect(screen.getByText('The 2 articles saved on this device will be removed.')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
+      expect(store.clear).not.toHaveBeenCalled();
+      expect(auth.status).toBe(AuthStatus.authenticated);
+
+      fireEvent.press(screen.getByLabelText('Logout'));
+      fireEvent.press(await screen.findByText('Log out'));
+      await waitFor(() => expect(go).toHaveBeenCalledWith('/login'));
+      expect(store.clear).toHaveBeenCalledTimes(1);
+      jest.useRealTimers();
+    });
+
     it('signs out, draws the guest and goes to the login screen', async () => {
       const { auth, store } = await restoredAuth(aUser({ name: 'Ada' }));
       const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});
@@ -128,7 +203,7 @@ describe('ProfileScreen', () => {
     });
 
     it('stays on the signed-in profile when the stores fail', async () => {
-      const store = memoryAuthStore(aUser({ name: 'Ada' }));
+      const store = memoryAuthStore(signInOf(aUser({ name: 'Ada' })));
       const { auth } = await restoredAuth(aUser({ name: 'Ada' }), store);
       store.clear.mockRejectedValueOnce(new Error('store unavailable'));
       const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});

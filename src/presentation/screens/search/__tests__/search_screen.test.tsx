@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { aNews } from '@/test/builders';
+import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { NewsProvider } from '@/presentation/providers/news_provider';
-import { ControllableNewsSource } from '@/presentation/screens/home/__tests__/controllable_sources';
 import { SearchScreen } from '@/presentation/screens/search/search_screen';
 
 beforeEach(() => {

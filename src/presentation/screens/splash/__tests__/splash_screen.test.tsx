@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -17,6 +18,8 @@ async function advance(ms: number) {
 describe('SplashScreen', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
+    await AsyncStorage.clear();
+    LocalStorage._resetForTests();
     await LocalStorage.clear();
   });
   afterEach(() => {
@@ -25,25 +28,31 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['token and user stored', true, true, '/home'],
-    ['token only', true, false, '/onboarding'],
-    ['user only', false, true, '/onboarding'],
-    ['nothing stored', false, false, '/onboarding'],
-  ])('with %s goes to the right screen at 2 s, not before', async (_, token, user, target) => {
-    if (token) await LocalStorage.saveToken('t-1');
-    if (user) await LocalStorage.saveUser(aUser().toJsonString());
-    renderAppAt('/');
-    expect(screen.getByText('Norvale')).toBeTruthy();
-    expect(screen.getByText('نورویل')).toBeTruthy();
+    ['token and user stored', true, true, false, '/home'],
+    ['token only', true, false, false, '/onboarding'],
+    ['user only', false, true, false, '/onboarding'],
+    ['nothing stored', false, false, false, '/onboarding'],
+    ['onboarding seen, signed out', false, false, true, '/login'],
+    ['onboarding seen, signed in', true, true, true, '/home'],
+  ])(
+    'with %s goes to the right screen at 2 s, not before',
+    async (_, token, user, seen, target) => {
+      if (token) await LocalStorage.saveToken('t-1');
+      if (user) await LocalStorage.saveUser(aUser().toJsonString());
+      if (seen) await LocalStorage.saveOnboardingSeen();
+      renderAppAt('/');
+      expect(screen.getByText('Norvale')).toBeTruthy();
+      expect(screen.getByText('نورویل')).toBeTruthy();
 
-    await advance(1200);
-    expect(AppRoutes.currentPath()).toBe('/');
-    await advance(799);
-    expect(AppRoutes.currentPath()).toBe('/');
-    await advance(1);
-    expect(AppRoutes.currentPath()).toBe(target);
-    expect(AppRoutes.canGoBack()).toBe(false);
-  });
+      await advance(1200);
+      expect(AppRoutes.currentPath()).toBe('/');
+      await advance(799);
+      expect(AppRoutes.currentPath()).toBe('/');
+      await advance(1);
+      expect(AppRoutes.currentPath()).toBe(target);
+      expect(AppRoutes.canGoBack()).toBe(false);
+    },
+  );
 
   it('reads the status once, at 2 s: a restore still under way counts as signed out', async () => {
     const auth = new AuthProvider();

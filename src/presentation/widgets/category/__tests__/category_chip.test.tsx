@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { aCategory } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
 import { lightTheme } from '@/presentation/theme/app_theme';
 import { palette } from '@/presentation/theme/palette';
@@ -16,13 +15,9 @@ describe('CategoryChip', () => {
   it('draws the selection it is given, also when two chips are selected', () => {
     renderWithApp(
       <>
-        <CategoryChip category={aCategory({ id: 1, name: 'Sports' })} isSelected onTap={() => {}} />
-        <CategoryChip category={aCategory({ id: 2, name: 'Tech' })} isSelected onTap={() => {}} />
-        <CategoryChip
-          category={aCategory({ id: 3, name: 'Politics' })}
-          isSelected={false}
-          onTap={() => {}}
-        />
+        <CategoryChip label="Sports" isSelected onTap={() => {}} />
+        <CategoryChip label="Tech" isSelected onTap={() => {}} />
+        <CategoryChip label="Politics" isSelected={false} onTap={() => {}} />
       </>,
     );
     expect(chipStyle('Sports').backgroundColor).toBe(palette.brandRed);
@@ -35,9 +30,7 @@ describe('CategoryChip', () => {
 
   it('reports a tap without changing its own look, even with an empty name', () => {
     const onTap = jest.fn();
-    renderWithApp(
-      <CategoryChip category={aCategory({ name: '' })} isSelected={false} onTap={onTap} />,
-    );
+    renderWithApp(<CategoryChip label="" isSelected={false} onTap={onTap} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).borderColor).toBe(
@@ -52,11 +45,7 @@ describe('CategoryChip', () => {
   ])('in the Poppins theme, the %s label takes its face by family', (_state, selected, family) => {
     render(
       <PaperProvider theme={lightTheme}>
-        <CategoryChip
-          category={aCategory({ name: 'Sports' })}
-          isSelected={selected}
-          onTap={() => {}}
-        />
+        <CategoryChip label="Sports" isSelected={selected} onTap={() => {}} />
       </PaperProvider>,
     );
     const label = StyleSheet.flatten(screen.getByText('Sports').props.style);

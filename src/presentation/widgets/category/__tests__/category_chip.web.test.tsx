@@ -1,17 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { aCategory } from '@/test/builders';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 
 describe('CategoryChip in the browser', () => {
   it.each([true, false])('tells the page whether it is pressed (%s)', (isSelected) => {
-    render(
-      <CategoryChip
-        category={aCategory({ name: 'Sports' })}
-        isSelected={isSelected}
-        onTap={() => {}}
-      />,
-    );
+    render(<CategoryChip label="Sports" isSelected={isSelected} onTap={() => {}} />);
     const [element] = screen
       .UNSAFE_getAllByProps({ 'aria-label': 'Sports' })
       .filter((node) => typeof node.type === 'string');

@@ -1,5 +1,8 @@
 import http from 'node:http';
 
+import type * as Config from '@/core/config';
+import { installNodeFetch } from './node_fetch';
+
 export interface SeenRequest {
   method: string;
   url: string;
@@ -17,6 +20,9 @@ export interface Loopback {
   close(): Promise<void>;
 }
 
+// Until a server listens, a port where nothing does.
+let backend = 'http://127.0.0.1:9/backend/';
+
 // Sends one reply with exactly the given headers (no Content-Type unless given).
 export function reply(
   response: http.ServerResponse,
@@ -30,8 +36,10 @@ export function reply(
   response.end(body);
 }
 
-// A real HTTP server on 127.0.0.1 that records every request it gets.
+// A real HTTP server on 127.0.0.1 that records every request it gets. Its "backend/" becomes the
+// app's base address for a test that mocks the config with `configAtLoopback`.
 export async function startLoopback(): Promise<Loopback> {
+  installNodeFetch();
   const seen: SeenRequest[] = [];
   let current: Answer = (_request, response) => reply(response, 200, '{}');
   const server = http.createServer((request, response) => {
@@ -50,8 +58,10 @@ export async function startLoopback(): Promise<Loopback> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
+  const base = `http://127.0.0.1:${port}/`;
+  backend = base + 'backend/';
   return {
-    base: `http://127.0.0.1:${port}/`,
+    base,
     seen,
     answer(next) {
       current = next;
@@ -61,4 +71,17 @@ export async function startLoopback(): Promise<Loopback> {
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+// The app's base address, as the config module gives it under `configAtLoopback`.
+export function loopbackBaseUrl(): string {
+  return backend;
+}
+
+// The config module with a baseUrl read at each use, so it follows a server that starts after
+// the imports. jest.mock is hoisted above them, hence the require in its factory:
+//   jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
+export function configAtLoopback(): typeof Config {
+  const actual = jest.requireActual<typeof Config>('@/core/config');
+  return Object.defineProperty({ ...actual }, 'baseUrl', { get: () => backend });
 }

@@ -1,0 +1,567 @@
+// Checks what a Play Store build would contain, offline and without the Android SDK: the production
+// config is prebuilt into a temporary copy of the project (the checkout never gets an android/
+// folder) and the generated project is read; the Hermes bundle comes from `expo export`.
+// Each check prints its name; the run fails when any check fails.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { brandRed, renderAll } from './brand_art.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+const expoCli = join(dirname(require.resolve('expo/package.json')), 'bin/cli');
+
+const releaseBaseUrl = 'https://news.example.com/backend/';
+// Unlikely to be anyone's default, so finding it proves the config's value got through.
+const versionCode = '4711';
+const applicationId = 'app.norvale.reader';
+const targetSdk = 36;
+
+const releaseEnv = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_BASE_URL: releaseBaseUrl,
+  NORVALE_VERSION_CODE: versionCode,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Running things
+
+function run(args, { cwd, env, timeoutMs = 120000 }) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [expoCli, ...args], { cwd, env, stdio: 'pipe' });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code, signal, output });
+    });
+  });
+}
+
+// The project's files without what is installed or generated; node_modules is linked, not copied.
+const notCopied = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+function copyProject(into) {
+  mkdirSync(into, { recursive: true });
+  for (const name of readdirSync(root)) {
+    if (notCopied.has(name)) continue;
+    cpSync(join(root, name), join(into, name), {
+      recursive: true,
+      filter: (source) => !/\/(server\/(data|uploads)|e2e\/screenshots)(\/|$)/.test(source),
+    });
+  }
+  symlinkSync(join(root, 'node_modules'), join(into, 'node_modules'), 'dir');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading what was generated
+
+const results = [];
+function check(name, problems) {
+  const list = (Array.isArray(problems) ? problems : [problems]).filter(Boolean);
+  results.push({ name, problems: list });
+  console.log(list.length === 0 ? `ok   ${name}` : `FAIL ${name}\n     ${list.join('\n     ')}`);
+}
+
+const sha256 = (buffer) => createHash('sha256').update(buffer).digest('hex');
+const readXml = (path) => XML.readXMLAsync({ path });
+const asList = (value) => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+
+function permissionsOf(manifest) {
+  const requested = new Set();
+  const removed = new Set();
+  for (const entry of asList(manifest.manifest?.['uses-permission'])) {
+    const name = entry.$?.['android:name'];
+    if (entry.$?.['tools:node'] === 'remove') removed.add(name);
+    else requested.add(name);
+  }
+  return { requested, removed };
+}
+
+// Every library the build links brings its own manifest, which Gradle merges into the app's.
+function libraryManifests(nodeModules) {
+  const found = [];
+  const visit = (dir) => {
+    const manifest = join(dir, 'android/src/main/AndroidManifest.xml');
+    if (existsSync(manifest)) found.push(manifest);
+  };
+  for (const name of readdirSync(nodeModules)) {
+    if (name.startsWith('.')) continue;
+    if (name.startsWith('@')) {
+      for (const scoped of readdirSync(join(nodeModules, name)))
+        visit(join(nodeModules, name, scoped));
+    } else visit(join(nodeModules, name));
+  }
+  return found;
+}
+
+// Auto Backup's rules: with any <include> only what is included is copied, less what is excluded.
+function isBackedUp(section, domain, file) {
+  const covers = (rule) =>
+    rule.$.domain === domain &&
+    (rule.$.path === '.' || file === rule.$.path || file.startsWith(`${rule.$.path}/`));
+  const includes = asList(section?.include);
+  const excluded = asList(section?.exclude).some(covers);
+  return (includes.length === 0 || includes.some(covers)) && !excluded;
+}
+
+function pngSize(buffer) {
+  return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
+}
+
+// Pixels of `body` drawn on a width × height canvas, for comparing pictures.
+function pixels(body, width, height) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${body}</svg>`;
+  return new Resvg(svg).render().pixels;
+}
+const image = (png, x, y, size, extra = '') =>
+  `<image x="${x}" y="${y}" width="${size}" height="${size}" ${extra} ` +
+  `href="data:image/png;base64,${png.toString('base64')}"/>`;
+
+// The share of pixels (0 to 1) that look different in two pictures of one size, counted where
+// either is drawn. Edge pixels that either only partly covers are skipped: resamplers and masks
+// smooth edges each their own way.
+function difference(a, b) {
+  let drawn = 0;
+  let different = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const edge = (alpha) => alpha > 0 && alpha < 255;
+    if (edge(a[i + 3]) || edge(b[i + 3]) || (a[i + 3] === 0 && b[i + 3] === 0)) continue;
+    drawn += 1;
+    const channels = [0, 1, 2].map((c) =>
+      Math.abs(a[i + c] * (a[i + 3] / 255) - b[i + c] * (b[i + 3] / 255)),
+    );
+    if (Math.max(...channels, Math.abs(a[i + 3] - b[i + 3])) > 48) different += 1;
+  }
+  return drawn === 0 ? 1 : different / drawn;
+}
+
+// The files of the template prebuild starts from, by hash.
+function templateHashes() {
+  const archive = gunzipSync(readFileSync(join(dirname(expoCli), '../template.tgz')));
+  const hashes = new Map();
+  for (let offset = 0; offset + 512 <= archive.length;) {
+    const header = archive.subarray(offset, offset + 512);
+    if (header[0] === 0) break;
+    const text = (start, length) =>
+      header.toString('utf8', start, start + length).replace(/\0.*$/s, '');
+    const name = `${text(345, 155) ? `${text(345, 155)}/` : ''}${text(0, 100)}`;
+    const size = parseInt(text(124, 12).trim() || '0', 8);
+    const body = archive.subarray(offset + 512, offset + 512 + size);
+    if (header[156] === 48 || header[156] === 0) hashes.set(sha256(body), name);
+    offset += 512 + Math.ceil(size / 512) * 512;
+  }
+  return hashes;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The checks
+
+async function checkPrebuild(project, config) {
+  const android = join(project, 'android');
+  const main = join(android, 'app/src/main');
+  const res = join(main, 'res');
+  const manifest = await readXml(join(main, 'AndroidManifest.xml'));
+  const application = manifest.manifest.application[0];
+  const attributes = application.$;
+
+  // Permissions: what the app and its libraries ask for, less what the app removes.
+  const own = permissionsOf(manifest);
+  const libraries = await Promise.all(
+    libraryManifests(join(project, 'node_modules')).map(async (path) => ({
+      path,
+      ...permissionsOf(await readXml(path)),
+    })),
+  );
+  const merged = new Set(own.requested);
+  for (const library of libraries) for (const name of library.requested) merged.add(name);
+  for (const name of own.removed) merged.delete(name);
+  const expected = new Set(config.android.permissions);
+  check("permissions: the merged manifest asks for exactly the config's list", [
+    ...[...merged]
+      .filter((name) => !expected.has(name))
+      .map((name) => {
+        const from = libraries.filter((library) => library.requested.has(name));
+        const source =
+          from.map((library) => relative(project, library.path)).join(', ') || 'the app';
+        return `${name} is asked for (by ${source}) but not in app.config.ts's androidPermissions`;
+      }),
+    ...[...expected].filter((name) => !merged.has(name)).map((name) => `${name} is missing`),
+    ...[...own.requested]
+      .filter((name) => own.removed.has(name))
+      .map((n) => `${n} both asked and removed`),
+  ]);
+  check(
+    'permissions: the camera and microphone are neither asked for nor left to libraries',
+    ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']
+      .filter((name) => !own.removed.has(name))
+      .map((name) => `${name} is not blocked`),
+  );
+
+  // Cleartext: Android must refuse http in release; the debug manifest may allow it for Metro.
+  const releaseManifest = join(android, 'app/src/release/AndroidManifest.xml');
+  check('no cleartext in release', [
+    attributes['android:usesCleartextTraffic'] !== 'false' &&
+      `android:usesCleartextTraffic is ${attributes['android:usesCleartextTraffic'] ?? 'unset'}, not false`,
+    attributes['android:networkSecurityConfig'] !== undefined &&
+      `a network security config (${attributes['android:networkSecurityConfig']}) is set`,
+    existsSync(releaseManifest) &&
+      /usesCleartextTraffic="true"/.test(readFileSync(releaseManifest, 'utf8')) &&
+      'the release manifest allows cleartext',
+  ]);
+
+  // Backup: the preference store goes to the new phone, the credential store never does.
+  const backupProblems = [
+    attributes['android:allowBackup'] !== 'true' && 'allowBackup is not true',
+  ];
+  const rules = [
+    ['android:fullBackupContent', 'full-backup-content', [null]],
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ];
+  for (const [attribute, rootTag, sections] of rules) {
+    const reference = attributes[attribute];
+    const file = reference && join(res, `${reference.replace(/^@xml\//, 'xml/')}.xml`);
+    if (!file || !existsSync(file)) {
+      backupProblems.push(`${attribute} (${reference ?? 'unset'}) names no file in res/xml`);
+      continue;
+    }
+    const parsed = (await readXml(file))[rootTag];
+    for (const name of sections) {
+      const section = name === null ? parsed : parsed?.[name]?.[0];
+      const where = `${relative(res, file)}${name ? ` <${name}>` : ''}`;
+      if (section === undefined) backupProblems.push(`${where} is missing`);
+      else {
+        if (!isBackedUp(section, 'database', 'RKStorage'))
+          backupProblems.push(`${where} leaves out the preference store (database RKStorage)`);
+        if (isBackedUp(section, 'sharedpref', 'SecureStore.xml'))
+          backupProblems.push(`${where} copies the credential store (sharedpref SecureStore.xml)`);
+      }
+    }
+  }
+  check('backup: the preference store included, the credential store excluded', backupProblems);
+
+  // Launcher icons and splash pictures: ours in every size, none left from the template. Each is
+  // compared with our art as drawn afresh from the vector mark, not with whatever assets/ holds.
+  const iconProblems = [];
+  const template = templateHashes();
+  if (template.size === 0) iconProblems.push("expo's template.tgz could not be read");
+  const art = new Map(renderAll().map((output) => [output.file, output.png]));
+  const ourArt = (source) => art.get(String(source).replace(/^\.\//, ''));
+  const adaptive = config.android.adaptiveIcon ?? {};
+  const splash = config.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')?.[1] ?? {};
+  const imageWidth = splash.imageWidth ?? 100;
+  const expectations = [
+    [/^mipmap-\w+\/ic_launcher\.webp$/, config.icon, (png, s) => image(png, 0, 0, s)],
+    [
+      /^mipmap-\w+\/ic_launcher_round\.webp$/,
+      config.icon,
+      (png, s) =>
+        `<clipPath id="c"><circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}"/></clipPath>` +
+        image(png, 0, 0, s, 'clip-path="url(#c)"'),
+    ],
+    [
+      /^mipmap-\w+\/ic_launcher_foreground\.webp$/,
+      adaptive.foregroundImage,
+      (png, s) => image(png, 0, 0, s),
+    ],
+    [
+      /^mipmap-\w+\/ic_launcher_background\.webp$/,
+      adaptive.backgroundImage,
+      (png, s) => image(png, 0, 0, s),
+    ],
+    [
+      /^mipmap-\w+\/ic_launcher_monochrome\.webp$/,
+      adaptive.monochromeImage,
+      (png, s) => image(png, 0, 0, s),
+    ],
+    [
+      /^drawable-(night-)?\w+\/splashscreen_logo\.png$/,
+      splash.image,
+      (png, s) => {
+        const inner = (s * imageWidth) / 288;
+        return image(png, (s - inner) / 2, (s - inner) / 2, inner);
+      },
+    ],
+  ];
+  const seen = new Map();
+  for (const folder of readdirSync(res).filter((name) => /^(mipmap|drawable)-/.test(name))) {
+    for (const file of readdirSync(join(res, folder))) {
+      const path = `${folder}/${file}`;
+      const expectation = expectations.find(([pattern]) => pattern.test(path));
+      if (expectation === undefined) continue;
+      const [pattern, source, draw] = expectation;
+      seen.set(pattern, (seen.get(pattern) ?? 0) + 1);
+      const generated = readFileSync(join(res, path));
+      if (template.has(sha256(generated))) {
+        iconProblems.push(`${path} is the template's ${template.get(sha256(generated))}`);
+        continue;
+      }
+      if (ourArt(source) === undefined) {
+        iconProblems.push(
+          `${path} comes from ${source ?? 'no picture in the config'}, not from scripts/brand_art.mjs`,
+        );
+        continue;
+      }
+      const { width, height } = pngSize(generated);
+      const distance = difference(
+        pixels(image(generated, 0, 0, width), width, height),
+        pixels(draw(ourArt(source), width), width, height),
+      );
+      if (distance > 0.1)
+        iconProblems.push(
+          `${path} is not our art (${(distance * 100).toFixed(0)} % of it differs from ${source})`,
+        );
+    }
+  }
+  for (const [pattern] of expectations) {
+    // Five densities each; the splash picture in light and dark.
+    const wanted = pattern.source.includes('night') ? 10 : 5;
+    if ((seen.get(pattern) ?? 0) !== wanted)
+      iconProblems.push(
+        `${wanted} files like ${pattern.source} expected, found ${seen.get(pattern) ?? 0}`,
+      );
+  }
+  const adaptiveXmlPath = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const adaptiveXml = existsSync(adaptiveXmlPath) ? readFileSync(adaptiveXmlPath, 'utf8') : '';
+  if (!adaptiveXml.includes('@mipmap/ic_launcher_monochrome'))
+    iconProblems.push('the adaptive icon has no monochrome layer for themed icons');
+  check('icons and splash: drawn from our art in every size, none from the template', iconProblems);
+
+  const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  const nightColours = readFileSync(join(res, 'values-night/colors.xml'), 'utf8');
+  const colour = (xml, name) => new RegExp(`name="${name}">([^<]+)<`).exec(xml)?.[1];
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  check('splash: brand red behind our picture, light and dark', [
+    ...[
+      ['iconBackground', colours],
+      ['splashscreen_background', colours],
+      ['splashscreen_background', nightColours],
+    ]
+      .filter(([name, xml]) => colour(xml, name)?.toUpperCase() !== brandRed.toUpperCase())
+      .map(
+        ([name, xml]) =>
+          `${name} is ${colour(xml, name) ?? 'unset'}${xml === nightColours ? ' (night)' : ''}`,
+      ),
+    !styles.includes(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    ) && 'the splash theme does not show splashscreen_logo',
+  ]);
+
+  // The store's view of the app.
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  const property = (name) =>
+    new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1];
+  check(`version code taken from the config (${versionCode})`, [
+    !new RegExp(`^\\s*versionCode ${versionCode}$`, 'm').test(gradle) &&
+      `build.gradle has ${/^\s*versionCode .*/m.exec(gradle)?.[0].trim() ?? 'no versionCode'}`,
+    !new RegExp(`^\\s*versionName "${config.version}"$`, 'm').test(gradle) &&
+      `versionName is not "${config.version}"`,
+  ]);
+  const release =
+    gradle.slice(gradle.search(/\n\s*buildTypes \{/)).split(/\n\s*release \{/)[1] ?? '';
+  check('release: R8 and resource shrinking on, signed from the environment, not the debug key', [
+    property('android.enableMinifyInReleaseBuilds') !== 'true' &&
+      'R8 (enableMinifyInReleaseBuilds) is off',
+    property('android.enableShrinkResourcesInReleaseBuilds') !== 'true' &&
+      'resource shrinking is off',
+    /signingConfig signingConfigs\.debug/.test(release.split(/\n {8}\}/)[0]) &&
+      'release is signed with the debug key',
+    !/System\.getenv\(name\)/.test(gradle) && 'signing is not read from the environment',
+  ]);
+  const activities = [
+    ...asList(application.activity),
+    ...asList(application.service),
+    ...asList(application.receiver),
+    ...asList(application.provider),
+  ];
+  const mainActivity = asList(application.activity).find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
+  const deepLink = asList(mainActivity?.['intent-filter']).some(
+    (filter) =>
+      asList(filter.data).some((data) => data.$['android:scheme'] === config.scheme) &&
+      asList(filter.category).some(
+        (c) => c.$['android:name'] === 'android.intent.category.BROWSABLE',
+      ),
+  );
+  // Unless gradle.properties says otherwise, React Native's version catalog sets the target SDK.
+  const catalog = readFileSync(
+    join(project, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const sdk = property('android.targetSdkVersion') ?? /^targetSdk = "(\d+)"$/m.exec(catalog)?.[1];
+  check('kept: application id, target SDK, Hermes, New Architecture, exports, deep links', [
+    !gradle.includes(`applicationId '${applicationId}'`) && `applicationId is not ${applicationId}`,
+    Number(sdk) !== targetSdk && `targetSdk is ${sdk ?? 'unknown'}, not ${targetSdk}`,
+    property('hermesEnabled') !== 'true' && 'Hermes is off',
+    property('newArchEnabled') !== 'true' && 'the New Architecture is off',
+    ...activities
+      .filter((a) => a.$['android:exported'] === 'true' && a.$['android:name'] !== '.MainActivity')
+      .map((a) => `${a.$['android:name']} is exported`),
+    !deepLink && `MainActivity does not open ${config.scheme}:// links`,
+  ]);
+
+  // Poppins: embedded under the family names the theme asks for.
+  const theme = readFileSync(join(project, 'src/presentation/theme/app_theme.ts'), 'utf8');
+  const families = [...theme.matchAll(/'(Poppins_\w+)'/g)].map((match) => match[1]);
+  const fontsDir = join(main, 'assets/fonts');
+  const embedded = existsSync(fontsDir) ? readdirSync(fontsDir) : [];
+  check('fonts: every Poppins face the theme asks for is embedded under its family name', [
+    families.length === 0 && 'no Poppins family found in app_theme.ts',
+    ...families
+      .filter((family) => !embedded.includes(`${family}.ttf`))
+      .map((f) => `${f}.ttf is not embedded`),
+  ]);
+}
+
+function checkArt() {
+  const problems = [];
+  for (const { file, size, png } of renderAll()) {
+    const committed = readFileSync(join(root, file));
+    const { width, height } = pngSize(committed);
+    if (width !== size || height !== size) {
+      problems.push(`${file} is ${width}x${height}, not ${size}x${size}`);
+      continue;
+    }
+    const distance = difference(
+      pixels(image(committed, 0, 0, size), size, size),
+      pixels(image(png, 0, 0, size), size, size),
+    );
+    if (distance > 0.001)
+      problems.push(`${file} is not the output of scripts/brand_art.mjs (run it)`);
+  }
+  check(
+    'art: assets/ holds what scripts/brand_art.mjs draws from assets/brand/norvale-mark.svg',
+    problems,
+  );
+}
+
+async function checkExport(project, work) {
+  const outputDir = join(work, 'out');
+  // Metro's cache ignores EXPO_PUBLIC_* values: its own temporary folder keeps it from another run.
+  const metroTmp = join(work, 'metro-tmp');
+  mkdirSync(metroTmp, { recursive: true });
+  const result = await run(['export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd: project,
+    env: { ...releaseEnv, TMPDIR: metroTmp },
+    timeoutMs: 180000,
+  });
+  if (result.code !== 0) {
+    check('export: a Hermes bundle', `expo export failed:\n${result.output.slice(-2000)}`);
+    return;
+  }
+  const bundleDir = join(outputDir, '_expo/static/js/android');
+  const bundles = existsSync(bundleDir)
+    ? readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'))
+    : [];
+  const bundle = bundles.length === 1 ? readFileSync(join(bundleDir, bundles[0])) : undefined;
+  // Hermes bytecode starts with this magic number (little-endian 0x1F1903C103BC1FC6).
+  const magic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+  check('export: a Hermes bundle (.hbc) calling the https address', [
+    bundle === undefined &&
+      `expected one .hbc in ${relative(work, bundleDir)}, found ${bundles.length}`,
+    bundle !== undefined &&
+      !bundle.subarray(0, 8).equals(magic) &&
+      `${bundles[0]} is not Hermes bytecode`,
+    bundle !== undefined &&
+      !bundle.includes(releaseBaseUrl) &&
+      `the bundle does not contain ${releaseBaseUrl}`,
+  ]);
+}
+
+async function checkRefusal(project) {
+  const result = await run(['config', '--json'], {
+    cwd: project,
+    env: { ...releaseEnv, EXPO_PUBLIC_BASE_URL: 'http://news.example.com/backend/' },
+  });
+  check('a production config with an http base address refuses', [
+    result.code === 0 && '`expo config` succeeded',
+    result.code !== 0 &&
+      !result.output.includes('http:// is not https') &&
+      `it failed, but not for the address:\n${result.output.slice(-1000)}`,
+  ]);
+}
+
+// A stage that throws (a file prebuild did not write, say) fails under its name; the others go on.
+async function stage(name, body) {
+  try {
+    await body();
+  } catch (error) {
+    check(
+      name,
+      `stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+  }
+}
+
+async function prebuildAndCheck(project) {
+  const configRun = await run(['config', '--json', '--type', 'public'], {
+    cwd: project,
+    env: releaseEnv,
+  });
+  if (configRun.code !== 0) {
+    check('the production config resolves', configRun.output.slice(-2000));
+    return;
+  }
+  const config = JSON.parse(configRun.output.slice(configRun.output.indexOf('{')));
+  const prebuild = await run(['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: project,
+    env: releaseEnv,
+  });
+  if (prebuild.code !== 0) {
+    check('prebuild', `expo prebuild failed:\n${prebuild.output.slice(-2000)}`);
+    return;
+  }
+  await checkPrebuild(project, config);
+}
+
+async function main() {
+  const started = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'norvale-android-'));
+  try {
+    const prebuildCopy = join(work, 'prebuild');
+    const exportCopy = join(work, 'export-project');
+    copyProject(prebuildCopy);
+    copyProject(exportCopy);
+    // The export takes longest, so everything runs at once; each stage ends before clean-up.
+    await Promise.all([
+      stage('art', async () => checkArt()),
+      stage('export', () => checkExport(exportCopy, work)),
+      stage('refusal', () => checkRefusal(prebuildCopy)),
+      stage('prebuild', () => prebuildAndCheck(prebuildCopy)),
+    ]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+    const failed = results.filter((result) => result.problems.length > 0);
+    console.log(`\ncheck:android ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`${results.length - failed.length} passed, ${failed.length} failed`);
+    if (failed.length > 0) process.exitCode = 1;
+  }
+}
+
+await main();

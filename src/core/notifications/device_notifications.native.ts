@@ -1,0 +1,84 @@
+import * as Notifications from 'expo-notifications';
+
+import type { AlertPermission, DeviceNotifications } from './device_notifications_type';
+
+// The Android channel the reader can tune or silence in the device's settings.
+const channelId = 'breaking-news';
+
+let channel: Promise<unknown> | null = null;
+
+// Android 13 shows the permission prompt only once the app has a channel.
+function ensureChannel(): Promise<unknown> {
+  if (channel === null) {
+    const creating = Notifications.setNotificationChannelAsync(channelId, {
+      name: 'Breaking news',
+      description: 'A notification when a story breaks',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    // A failed creation is tried again with the next post; the caller still sees the failure.
+    creating.catch(() => {
+      if (channel === creating) channel = null;
+    });
+    channel = creating;
+  }
+  return channel;
+}
+
+let handlerSet = false;
+
+// Without a handler, a notification posted while the app is in front is not shown at all.
+function showWhileOpen(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+function permissionOf(status: Notifications.NotificationPermissionsStatus): AlertPermission {
+  if (status.granted) return 'granted';
+  return status.canAskAgain ? 'undetermined' : 'blocked';
+}
+
+function urlOf(response: Notifications.NotificationResponse | null): string | null {
+  if (response === null) return null;
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const url = response.notification.request.content.data?.url;
+  return typeof url === 'string' ? url : null;
+}
+
+export const deviceNotifications: DeviceNotifications = {
+  permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+  requestPermission: async () => {
+    await ensureChannel();
+    return permissionOf(await Notifications.requestPermissionsAsync());
+  },
+  post: async (alert) => {
+    await ensureChannel();
+    showWhileOpen();
+    await Notifications.scheduleNotificationAsync({
+      // One per story: a second post of the same story replaces the first.
+      identifier: `breaking-${alert.id}`,
+      content: { title: alert.title, body: alert.body, data: { url: alert.url } },
+      trigger: { channelId },
+    });
+  },
+  takeLaunchUrl: () => {
+    const url = urlOf(Notifications.getLastNotificationResponse());
+    // Kept by the platform for the whole run: taken once, so a later reload does not reopen it.
+    if (url !== null) Notifications.clearLastNotificationResponse();
+    return url;
+  },
+  subscribeOpened: (listener) => {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const url = urlOf(response);
+      if (url !== null) listener(url);
+    });
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,31 @@
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
+
+import type { AlertSchedule } from './alert_schedule_type';
+import { checkIntervalMinutes, runBreakingCheck } from './breaking_alert_check';
+
+const taskName = 'norvale-breaking-check';
+
+// Defined when the bundle loads, as the platform requires: a check woken in the background may
+// run before (or without) any screen.
+TaskManager.defineTask(taskName, async () => {
+  try {
+    await runBreakingCheck();
+    return BackgroundTask.BackgroundTaskResult.Success;
+  } catch {
+    // The platform is told; the next period tries again.
+    return BackgroundTask.BackgroundTaskResult.Failed;
+  }
+});
+
+export const alertSchedule: AlertSchedule = {
+  start: async () => {
+    if (await TaskManager.isTaskRegisteredAsync(taskName)) return;
+    await BackgroundTask.registerTaskAsync(taskName, { minimumInterval: checkIntervalMinutes });
+  },
+  stop: async () => {
+    if (await TaskManager.isTaskRegisteredAsync(taskName)) {
+      await BackgroundTask.unregisterTaskAsync(taskName);
+    }
+  },
+};

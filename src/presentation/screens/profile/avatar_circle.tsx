@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { baseUrl } from '@/core/config';
+import type { UserModel } from '@/data/models/user_model';
+import { fontFor } from '@/presentation/theme/font_for';
+import { palette } from '@/presentation/theme/palette';
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
+import { NewsImage } from '@/presentation/widgets/news/news_image';
+import { avatarLetter } from './avatar_letter';
+
+// The reader's photo in a brand-red circle: a photo just picked, else the one on the service,
+// else (and when the photo cannot be shown) the letter of the name.
+export function AvatarCircle(props: {
+  user: UserModel | null;
+  size: number;
+  pickedUri?: string | null;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const picked = props.pickedUri ?? null;
+  const stored = props.user?.avatar == null ? null : baseUrl + props.user.avatar;
+  const uri = picked ?? stored;
+  const circle = { width: props.size, height: props.size, borderRadius: props.size / 2 };
+  const letter = (
+    <Text
+      style={[styles.letter, { fontSize: Math.round(props.size * 0.4) }, fontFor(theme, '700')]}
+    >
+      {avatarLetter(props.user)}
+    </Text>
+  );
+  return (
+    <View style={[styles.circle, circle]} testID={props.testID}>
+      {uri === null ? (
+        letter
+      ) : (
+        <NewsImage
+          uri={uri}
+          style={[StyleSheet.absoluteFill, styles.centred]}
+          failureColor={palette.brandRed}
+          fallback={letter}
+          // A picked photo is a local file that is read once; the stored one is kept.
+          cachePolicy={picked === null ? 'memory-disk' : 'none'}
+          testID={`${props.testID}-picture`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandRed,
+  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  letter: { color: palette.white },
+});

@@ -1,0 +1,21 @@
+import type { UserModel } from '@/data/models/user_model';
+import { AuthProvider } from '@/presentation/providers/auth_provider';
+import { ControllableAuthSource } from './controllable_source';
+import { memoryAuthStore, signInOf } from './memory_auth_store';
+
+// An auth holder whose restore has ended: signed in as `user`, or signed out for null. Its
+// service is never answered.
+export async function restoredAuth(
+  user: UserModel | null,
+  store = memoryAuthStore(user === null ? {} : signInOf(user)),
+) {
+  const auth = new AuthProvider(new ControllableAuthSource(), store);
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      auth.removeListener(done);
+      resolve();
+    };
+    auth.addListener(done);
+  });
+  return { auth, store };
+}
