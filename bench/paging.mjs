@@ -58,6 +58,8 @@ export async function pageThrough(browser, homeUrl) {
   });
   cdp.on('Network.responseReceived', ({ response }) => {
     if (!response.url.includes('/images/articles/')) return;
+    // A revalidation (304) downloads nothing.
+    if (response.status !== 200) return;
     if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker) return;
     pictureDownloads.set(response.url, (pictureDownloads.get(response.url) ?? 0) + 1);
   });
@@ -107,6 +109,7 @@ export async function pageThrough(browser, homeUrl) {
     afterLast: requests - requestsAtEnd,
     pictures: pictureDownloads.size,
     picturesTwice: [...pictureDownloads.values()].filter((count) => count > 1).length,
+    twiceExamples: [...pictureDownloads].filter(([, count]) => count > 1).map(([url]) => url),
     preflights,
     elements: { firstPage, lastPage, most },
   };

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +25,9 @@ export function MyApp(props: { initialPath?: string }) {
   const [holders] = useState(createHolders);
   // The first frame waits for the reader's display choices, so it is already drawn in them.
   const restored = useSelector(holders.theme, (theme) => theme.restored);
+  // The whole tree is then drawn as a background update, which React draws in slices that let the
+  // browser handle input, network replies and paints between them, instead of one long task.
+  const start = useDeferredValue(restored);
   useEffect(
     () => () => {
       holders.auth.dispose();
@@ -36,7 +39,7 @@ export function MyApp(props: { initialPath?: string }) {
   );
   return (
     <HoldersProvider holders={holders}>
-      {restored ? <App initialPath={props.initialPath} /> : null}
+      {start ? <App initialPath={props.initialPath} /> : null}
     </HoldersProvider>
   );
 }
