@@ -1,8 +1,7 @@
 // Start-up shared by the browser journeys and the benchmark: the local news service on a free port,
-// a web export that points at it, a static server for that export, and Chromium.
+// a web export that points at it and that the service hosts, and Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -190,66 +189,6 @@ export function exportWeb(baseUrl, outDir = mkdtempSync(path.join(tmpdir(), 'nor
   const seconds = (Date.now() - started) / 1000;
   log(`web export in ${seconds.toFixed(1)} s`);
   return { outDir, seconds };
-}
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** Static server for the export; paths that name no file get index.html so deep links open the app. */
-export function serveStatic(rootDir) {
-  const root = path.resolve(rootDir);
-  const indexFile = path.join(root, 'index.html');
-  const server = createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = path.join(root, pathname);
-    // Never serve outside the export.
-    if (!file.startsWith(root + path.sep)) file = indexFile;
-    let isFile = false;
-    try {
-      isFile = statSync(file).isFile();
-    } catch {
-      isFile = false;
-    }
-    if (!isFile) file = indexFile;
-    const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      const origin = `http://localhost:${port}`;
-      log(`app at ${origin}/`);
-      resolve({
-        origin,
-        stop: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
 }
 
 /**
