@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { bannerHeight } from '@/presentation/widgets/news/breaking_news_banner';
 import { compactCardWidth } from '@/presentation/widgets/news/news_card';
 
@@ -11,10 +11,10 @@ const placeholderCards = ['first', 'second', 'third'];
 
 // The banner's room while its stories load: the same height, so the feed below never moves.
 export function BannerPlaceholder() {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   return (
     <View
-      style={[styles.banner, { backgroundColor: colors.surfaceVariant }]}
+      style={[styles.banner, { backgroundColor: colors.pictureBox }]}
       testID="breaking-banner-placeholder"
     />
   );
@@ -22,11 +22,11 @@ export function BannerPlaceholder() {
 
 // The trending strip's room while its stories load: card shapes of the strip's size.
 export function TrendingPlaceholder() {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.strip} testID="home-trending-placeholder">
       {placeholderCards.map((key) => (
-        <View key={key} style={[styles.card, { backgroundColor: colors.surfaceVariant }]} />
+        <View key={key} style={[styles.card, { backgroundColor: colors.pictureBox }]} />
       ))}
     </View>
   );
