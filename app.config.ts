@@ -28,7 +28,7 @@ export const androidPermissions = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
-// Asked for by libraries (image picker, file system, Glide, biometrics) or by React Native's
+// Asked for by libraries (image picker, file system, Glide, biometrics, NetInfo) or by React Native's
 // defaults, and used by nothing in the app: removed from the merged manifest.
 export const blockedAndroidPermissions = [
   'android.permission.CAMERA',
@@ -45,6 +45,9 @@ export const blockedAndroidPermissions = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'com.google.android.gms.permission.AD_ID',
+  // NetInfo reads Wi-Fi details only with it (it checks first); the app needs only whether the
+  // device is connected, which ACCESS_NETWORK_STATE tells.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // React Native's debug manifest asks for the overlay permission for its developer tools; the local

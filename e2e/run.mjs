@@ -33,7 +33,8 @@ function runJourneys(files, env) {
   return new Promise((resolve) => {
     journeys = spawn(
       process.execPath,
-      ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+      // tsx lets a journey import the app's own test helpers (the fault proxy and its table).
+      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
       { cwd: repoRoot, env: { ...process.env, ...env }, stdio: 'inherit' },
     );
     journeys.on('exit', (code, signal) => {

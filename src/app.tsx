@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from './core/store/use_selector';
 import { SnackBarHost } from './presentation/app_snack_bar';
 import { HoldersProvider, createHolders } from './presentation/providers/holders';
+import { retryWhenOnline } from './presentation/providers/retry_when_online';
 import { useAppFonts } from './presentation/theme/app_fonts';
 import { navigationThemeOf } from './presentation/theme/app_theme';
 import { ChosenThemeProvider } from './presentation/theme/chosen_theme_provider';
@@ -28,6 +29,7 @@ export function MyApp(props: { initialPath?: string }) {
   // The whole tree is then drawn as a background update, which React draws in slices that let the
   // browser handle input, network replies and paints between them, instead of one long task.
   const start = useDeferredValue(restored);
+  useEffect(() => retryWhenOnline(holders), [holders]);
   useEffect(
     () => () => {
       holders.auth.dispose();

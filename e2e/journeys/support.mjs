@@ -37,11 +37,14 @@ export function sharedBrowser() {
 /**
  * Runs `body` with a page in a fresh context. Uncaught page errors fail the journey, and the page is
  * photographed as `failed-<name>.png` when the journey throws, to show where it stopped.
+ * `options.context` adds to the context's settings; `options.throttledOnPurpose` lets a journey
+ * that makes the service answer 429 itself do so.
  */
 export async function withPage(browser, name, body, options = {}) {
   const context = await browser.newContext({
     viewport: phone,
     colorScheme: options.colorScheme ?? 'light',
+    ...options.context,
   });
   const page = await context.newPage();
   const pageErrors = [];
@@ -49,7 +52,7 @@ export async function withPage(browser, name, body, options = {}) {
   // A run the service throttled shows nothing about the app: say so rather than fail obscurely.
   const throttled = [];
   page.on('response', (response) => {
-    if (response.status() === 429) throttled.push(response.url());
+    if (response.status() === 429 && !options.throttledOnPurpose) throttled.push(response.url());
   });
   try {
     await body(page, context);

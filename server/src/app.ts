@@ -92,6 +92,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // A browser app reads Retry-After from a 429 to say when to try again.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   await app.register(rateLimit, {

@@ -33,6 +33,7 @@ describe('cross-origin calls', () => {
         headers: { Origin: 'http://127.0.0.1:19006' },
       });
       assert.equal(plain.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
+      assert.match(plain.headers.get('access-control-expose-headers')!, /Retry-After/);
 
       for (const origin of [
         'http://evil.example',

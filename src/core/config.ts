@@ -14,4 +14,20 @@ export function checkBaseUrl(raw: string | undefined): string {
 
 export const baseUrl: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
 
-export const requestTimeoutMs = 30000;
+// Every request, reply body included, ends within this limit.
+export const defaultRequestTimeoutMs = 30000;
+
+// The largest reply body read; reading stops there.
+export const maxReplyBytes = 5 * 1024 * 1024;
+
+let timeoutOverride: number | null = null;
+
+// Read at every request, so a test's shorter limit applies from the next request on.
+export function requestTimeoutMs(): number {
+  return timeoutOverride ?? defaultRequestTimeoutMs;
+}
+
+// Tests shorten the limit; null restores the default. Nothing in the app calls it.
+export function setRequestTimeoutForTests(ms: number | null): void {
+  timeoutOverride = ms;
+}

@@ -1,5 +1,7 @@
 import { isJsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { onStoredKeyChanged } from '@/core/storage/stored_key_changes';
+import type { StoredKeyChanges } from '@/core/storage/stored_key_changes_type';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { NewsModel } from './models/news_model';
 
@@ -39,14 +41,8 @@ function articleOf(raw: string): NewsModel | null {
   }
 }
 
-// fromJson takes only the number 1 as a set flag, so toJson's booleans would come back unset:
-// the flags are stored as the service sends them.
 function storedTextOf(article: NewsModel): string {
-  return JSON.stringify({
-    ...article.toJson(),
-    is_breaking: article.isBreaking ? 1 : 0,
-    is_trending: article.isTrending ? 1 : 0,
-  });
+  return JSON.stringify(article.toJson());
 }
 
 function articleId(raw: string): number | null {
@@ -61,8 +57,14 @@ export class BookmarksStore extends ChangeNotifier {
   // Reads and writes run one at a time, each on the list the previous one left.
   private _queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly _storage: BookmarksStorage = LocalStorage) {
+  // Another tab's save or removal is read in as soon as the browser tells of it, so this tab shows
+  // it and its own next write starts from it.
+  constructor(
+    private readonly _storage: BookmarksStorage = LocalStorage,
+    changes: StoredKeyChanges = onStoredKeyChanged,
+  ) {
     super();
+    changes(LocalStorage.bookmarksKey, () => void this.load());
   }
 
   get snapshot(): BookmarksSnapshot {

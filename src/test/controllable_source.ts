@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { noAnswer, RequestFailure, type Failure } from '@/core/network/request_failure';
 import type { AuthSource } from '@/presentation/providers/auth_provider';
 import type { CategorySource } from '@/presentation/providers/category_provider';
 import type { NewsSource } from '@/presentation/providers/news_provider';
@@ -53,12 +54,11 @@ class ControllableSource<Replies> {
     await act(async () => request.resolve(value));
   }
 
-  async fail(
-    method: keyof Replies,
-    failure: Error = new Error('Exception: offline'),
-  ): Promise<void> {
+  // A failure kind is thrown as the transport throws it; no answer unless told otherwise.
+  async fail(method: keyof Replies, failure: Error | Failure = noAnswer): Promise<void> {
     const request = this.oldestWaiting(method);
-    await act(async () => request.reject(failure));
+    const error = failure instanceof Error ? failure : new RequestFailure(failure);
+    await act(async () => request.reject(error));
   }
 
   private oldestWaiting<K extends keyof Replies>(method: K): Request<Replies[K]> {

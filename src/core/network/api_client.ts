@@ -1,42 +1,17 @@
-import { requestTimeoutMs } from '@/core/config';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
-import { JsonTypeError } from '@/core/json_type_error';
+import { maxReplyBytes, requestTimeoutMs } from '@/core/config';
+import type { JsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { decodeBody } from './body_text';
 import { boundedFetch } from './bounded_fetch';
 import { formQuery, withQuery } from './form_encoding';
+import { readBody } from './read_body';
+import { decodeReply, requireDecoded } from './reply_decoder';
 
-function messageText(message: JsonValue): string {
-  return typeof message === 'string' ? message : JSON.stringify(message);
-}
-
-// The service refused a request. Its text form is what the sign-in screens show, minus "Exception: ".
-export class ServiceError extends Error {
-  readonly detail: JsonValue | null;
-
-  constructor(detail: JsonValue | null) {
-    super(detail === null ? '' : messageText(detail));
-    this.name = 'ServiceError';
-    this.detail = detail;
-  }
-
-  override toString(): string {
-    return this.detail === null ? 'Exception' : `Exception: ${messageText(this.detail)}`;
-  }
-}
-
-let timeoutMs = requestTimeoutMs;
-
-// Tests bound requests more tightly; null restores the configured limit.
-export function _setRequestTimeoutForTests(ms: number | null): void {
-  timeoutMs = ms ?? requestTimeoutMs;
-}
-
-// Reads the current limit on every call, so a test's tighter bound applies from the next request.
+// One exchange within the time limit, read at every request so a test's limit applies at once.
 function exchange(url: string, init: RequestInit): Promise<JsonObject> {
-  return boundedFetch(url, init, timeoutMs, (response) => ApiClient._handle(response));
+  return boundedFetch(url, init, requestTimeoutMs(), (response) => ApiClient._handle(response));
 }
 
+// Every query of the app goes through here; each fails only with a RequestFailure.
 export class ApiClient {
   static async get(url: string, params?: Record<string, string>): Promise<JsonObject> {
     const target = params === undefined ? url : withQuery(url, formQuery(params));
@@ -51,6 +26,13 @@ export class ApiClient {
     return exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
   }
 
+  // A multipart form: the client sets the type with its boundary, so only the token goes along.
+  static async postForm(url: string, form: FormData): Promise<JsonObject> {
+    const { Authorization } = await ApiClient._headers();
+    const headers: Record<string, string> = Authorization === undefined ? {} : { Authorization };
+    return exchange(url, { method: 'POST', headers, body: form });
+  }
+
   // Built anew for every request, so a login or logout counts from the next request on.
   static async _headers(): Promise<Record<string, string>> {
     const token = await LocalStorage.getToken();
@@ -59,18 +41,10 @@ export class ApiClient {
     return headers;
   }
 
-  // The body is decoded as JSON before the status is looked at: a non-JSON body is a format
-  // failure whatever the status.
   static async _handle(response: Response): Promise<JsonObject> {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const decoded: JsonValue = JSON.parse(decodeBody(bytes, response.headers.get('Content-Type')));
-    if (response.status >= 200 && response.status <= 299) {
-      if (!isJsonObject(decoded)) throw new JsonTypeError('The reply', decoded, 'an object');
-      return decoded;
-    }
-    if (!isJsonObject(decoded)) {
-      throw new JsonTypeError('The failure reply', decoded, 'an object with "message"');
-    }
-    throw new ServiceError(decoded.message ?? 'Request failed');
+    const bytes = await readBody(response, maxReplyBytes);
+    return requireDecoded(
+      decodeReply({ status: response.status, header: (name) => response.headers.get(name) }, bytes),
+    );
   }
 }

@@ -20,6 +20,11 @@ export const displaySettingKeys = {
 } as const;
 export type DisplaySettingName = keyof typeof displaySettingKeys;
 
+// The reading copy for offline use, read afresh and never kept in the in-memory copy: the feed
+// belongs to the device, the articles opened to the reader.
+const offlineFeedKey = 'offline_feed';
+const offlineArticlesKey = 'offline_articles';
+
 // What a logout removes: the account and what it saved. The device's display choices and the
 // record that onboarding was seen stay.
 const accountKeys = [userKey, bookmarksKey];
@@ -99,8 +104,11 @@ export class LocalStorage {
     return writePreference(onboardingKey, 'seen');
   }
 
+  // Read from the platform store itself, not the in-memory copy: another browser tab may have
+  // changed the list since, and a save must start from what is stored now.
   static async getBookmarks(): Promise<string[]> {
-    const text = await readPreference(bookmarksKey);
+    const text = await AsyncStorage.getItem(bookmarksKey);
+    (await openPreferences()).set(bookmarksKey, text);
     if (text === null) return [];
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new JsonTypeError('The stored "bookmarks"', list, 'a list');
@@ -123,10 +131,34 @@ export class LocalStorage {
     return writePreference(key, text);
   }
 
+  // The stored reading copies as their texts; callers judge them.
+  static getOfflineFeed(): Promise<string | null> {
+    return AsyncStorage.getItem(offlineFeedKey);
+  }
+
+  static saveOfflineFeed(text: string): Promise<void> {
+    return AsyncStorage.setItem(offlineFeedKey, text);
+  }
+
+  static getOfflineArticles(): Promise<string | null> {
+    return AsyncStorage.getItem(offlineArticlesKey);
+  }
+
+  static saveOfflineArticles(text: string): Promise<void> {
+    return AsyncStorage.setItem(offlineArticlesKey, text);
+  }
+
+  // The key under which the platform keeps the bookmarks, for change events from other tabs.
+  static readonly bookmarksKey = bookmarksKey;
+
+  // The articles the reader opened go with the account; the stored feed is the device's.
   static async clear(): Promise<void> {
     const copy = await openPreferences();
     for (const key of accountKeys) copy.delete(key);
-    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(accountKeys)]);
+    await Promise.all([
+      credentialStore.remove(tokenKey),
+      AsyncStorage.multiRemove([...accountKeys, offlineArticlesKey]),
+    ]);
   }
 
   // Forgets the in-memory copy, as a new run of the app would.

@@ -183,3 +183,38 @@ describe('a stored value that is not a list of texts', () => {
     expect(ids(store)).toEqual([2]);
   });
 });
+
+// Two browser tabs share one store: each is a BookmarksStore over the same stored list.
+describe('two writers', () => {
+  it('loses neither save when another tab saved after this one read the list', async () => {
+    const tabA = new BookmarksStore();
+    await tabA.load();
+    // Tab B, another page with its own memory, saves 141 straight to the shared store.
+    await AsyncStorage.setItem(
+      'bookmarks',
+      JSON.stringify([JSON.stringify(aNewsJson({ id: 141 }))]),
+    );
+
+    await tabA.add(aNews({ id: 140 }));
+
+    const stored: string[] = JSON.parse((await storedValue())!);
+    expect(stored.map((raw) => readBack(raw).id)).toEqual([141, 140]);
+  });
+
+  it("reads the other tab's change in as soon as it is told of it", async () => {
+    let tell = () => {};
+    const tabA = new BookmarksStore(LocalStorage, (key, listener) => {
+      expect(key).toBe('bookmarks');
+      tell = listener;
+      return () => {};
+    });
+    await tabA.load();
+    await new BookmarksStore().add(aNews({ id: 141 }));
+    expect(ids(tabA)).toEqual([]);
+
+    const notified = new Promise<void>((resolve) => tabA.addListener(resolve));
+    tell();
+    await notified;
+    expect(ids(tabA)).toEqual([141]);
+  });
+});

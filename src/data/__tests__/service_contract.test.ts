@@ -1,10 +1,9 @@
 // The app's own repositories against the real local news service, started as `npm run service` is.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { startLocalService, type LocalService } from '@/test/local_service';
 import { installNodeFetch } from '@/test/node_fetch';
 
 type Modules = {
@@ -14,42 +13,19 @@ type Modules = {
   api: typeof import('@/core/network/api_client');
   user: typeof import('@/data/models/user_model');
   log: typeof import('@/core/diagnostic_log');
+  failure: typeof import('@/core/network/request_failure');
 };
 
-const root = path.resolve(__dirname, '..', '..', '..');
+let service: LocalService;
 let dir: string;
-let child: ChildProcess;
 let base: string;
 let app: Modules;
 
-function listeningAddress(process: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    process.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /News service listening on (\S+)\n/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    process.once('exit', (code) => reject(new Error(`The service exited with ${code}`)));
-  });
-}
-
 beforeAll(async () => {
   installNodeFetch();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-contract-'));
-  child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      NEWS_DB: path.join(dir, 'news.sqlite'),
-      UPLOAD_DIR: path.join(dir, 'uploads'),
-      OUTBOX_FILE: path.join(dir, 'outbox.log'),
-      SCRYPT_N: '1024',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await listeningAddress(child);
+  service = await startLocalService();
+  base = service.base;
+  dir = service.dir;
   // The app reads its base address once, when the config module is first loaded.
   process.env.EXPO_PUBLIC_BASE_URL = base;
   jest.isolateModules(() => {
@@ -60,19 +36,13 @@ beforeAll(async () => {
       api: require('@/core/network/api_client'),
       user: require('@/data/models/user_model'),
       log: require('@/core/diagnostic_log'),
+      failure: require('@/core/network/request_failure'),
     };
   });
   app.log.setDiagnosticSink(() => {});
 });
 
-afterAll(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => service?.stop());
 
 describe('news service contract', () => {
   it('serves every news query as records', async () => {
@@ -126,8 +96,9 @@ describe('news service contract', () => {
     expect(feed.some((news) => news.image === null)).toBe(true);
   });
 
-  it('refuses an absent article with the service message', async () => {
-    await expect(new app.news.NewsRepository().getDetail(987654)).rejects.toThrow('News not found');
+  it('refuses an absent article as not found, with the service message', async () => {
+    const failure = await new app.news.NewsRepository().getDetail(987654).catch((e) => e);
+    expect(app.failure.failureOf(failure)).toEqual({ kind: 'notFound', message: 'News not found' });
   });
 
   it('lists the categories', async () => {
@@ -140,8 +111,10 @@ describe('news service contract', () => {
     const repository = new app.auth.AuthRepository();
     await repository.register('Contract Reader', 'contract@example.com', 'contract-pass');
     const again = repository.register('Contract Reader', 'CONTRACT@example.com', 'contract-pass');
-    await expect(again).rejects.toBeInstanceOf(app.api.ServiceError);
-    await expect(again).rejects.toThrow('This email is already registered');
+    expect(app.failure.failureOf(await again.catch((e) => e))).toMatchObject({
+      kind: 'refused',
+      message: 'This email is already registered',
+    });
 
     for (const [email, password, name] of [
       ['contract@example.com', 'contract-pass', 'Contract Reader'],
@@ -155,8 +128,12 @@ describe('news service contract', () => {
       expect(user.role).toBe('user');
     }
 
-    const wrong = repository.login('reader@example.com', 'not-the-password');
-    await expect(wrong).rejects.toThrow('Invalid email or password');
+    const wrong = await repository.login('reader@example.com', 'not-the-password').catch((e) => e);
+    expect(app.failure.failureOf(wrong)).toEqual({
+      kind: 'refused',
+      status: 401,
+      message: 'Invalid email or password',
+    });
   });
 
   it('accepts a reset request without revealing anything', async () => {

@@ -43,7 +43,8 @@ export function textOr<T extends string | null>(
   return typeof value === 'string' ? value : fail(key, value, 'a text or null');
 }
 
-// True exactly for the number 1; any other value, of any kind, is false.
+// True for the service's number 1 and for JSON true (what toJson writes); anything else is false.
 export function flag(json: JsonObject, key: string): boolean {
-  return member(json, key) === 1;
+  const value = member(json, key);
+  return value === 1 || value === true;
 }

@@ -1,6 +1,7 @@
 import { baseUrl } from '@/core/config';
 import type { JsonObject, JsonValue } from '@/core/json';
 import { ApiClient } from '@/core/network/api_client';
+import { RequestFailure } from '@/core/network/request_failure';
 import { NewsModel } from '@/data/models/news_model';
 import { objectListOf, objectOf, requireSuccess } from './response_envelope';
 
@@ -53,10 +54,15 @@ export class NewsRepository {
     return articles(await data('api/v1/news/trending.php'), '"data"');
   }
 
+  // A reply about another article than the one asked for is as good as none.
   async getDetail(id: number): Promise<NewsModel> {
-    return NewsModel.fromJson(
+    const article = NewsModel.fromJson(
       objectOf(await data('api/v1/news/single.php', { id: String(id) }), '"data"'),
     );
+    if (article.id !== id) {
+      throw new RequestFailure({ kind: 'notFound', message: null }, 'a reply for another id');
+    }
+    return article;
   }
 
   // The query goes out as given; the search screen trims it.

@@ -1,16 +1,17 @@
-import { baseUrl, requestTimeoutMs } from '@/core/config';
-import { isJsonObject, type JsonValue } from '@/core/json';
-import { JsonTypeError } from '@/core/json_type_error';
-import { boundedFetch } from '@/core/network/bounded_fetch';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { baseUrl } from '@/core/config';
+import { ApiClient } from '@/core/network/api_client';
 import { UserModel } from '@/data/models/user_model';
 import { appendAvatarPart } from './avatar_part';
 import type { AvatarPartBuilder } from './avatar_part_type';
+import { objectOf, requireSuccess } from './response_envelope';
 
-export type ProfileUpdateResult =
-  | { kind: 'updated'; user: UserModel }
-  // The service said no; its "message" when it sent a text.
-  | { kind: 'refused'; message: string | null };
+// The picked photo could not be read from the device; nothing was sent.
+export class PhotoUnreadableError extends Error {
+  constructor() {
+    super('The picked photo could not be read');
+    this.name = 'PhotoUnreadableError';
+  }
+}
 
 // The upload names the photo by the last segment of its path.
 export function fileNameOf(uri: string): string {
@@ -18,52 +19,30 @@ export function fileNameOf(uri: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function refusalMessage(message: JsonValue | undefined): string | null {
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
-// The multipart profile upload. It bypasses ApiClient: the body is a form, and the reply is judged
-// by its "status" alone, whatever the HTTP status.
+// The multipart profile upload, through ApiClient like every other request, so its failures have
+// the same kinds.
 export class ProfileRepository {
   private readonly _appendAvatar: AvatarPartBuilder;
-  private readonly _timeoutMs: number;
 
-  constructor(options: { appendAvatar?: AvatarPartBuilder; timeoutMs?: number } = {}) {
+  constructor(options: { appendAvatar?: AvatarPartBuilder } = {}) {
     this._appendAvatar = options.appendAvatar ?? appendAvatarPart;
-    this._timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   }
 
-  // Fails on no answer, an unreadable photo, a reply that is not a JSON object, and an accepted
-  // reply whose "data" is not a user: such a reply must never be stored as the signed-in user.
-  async updateProfile(displayName: string, photoUri: string | null): Promise<ProfileUpdateResult> {
-    const token = await LocalStorage.getToken();
-    const headers: Record<string, string> = {};
-    if (token !== null) headers.Authorization = `Bearer ${token}`;
-    // No Content-Type of ours: the client sets the multipart type with its boundary.
+  // The updated user; fails with a RequestFailure (a refusal included) or PhotoUnreadableError. An
+  // accepted reply whose "data" is not a user fails too: it must never be stored as the user.
+  async updateProfile(displayName: string, photoUri: string | null): Promise<UserModel> {
     const form = new FormData();
     form.append('display_name', displayName.trim());
     if (photoUri !== null) {
-      await this._appendAvatar(form, { uri: photoUri, name: fileNameOf(photoUri) });
+      try {
+        await this._appendAvatar(form, { uri: photoUri, name: fileNameOf(photoUri) });
+      } catch {
+        // What went wrong inside the platform's file read does not change what the reader can do.
+        throw new PhotoUnreadableError();
+      }
     }
-
-    const text = await this._send(baseUrl + 'api/v1/user/update_profile.php', {
-      method: 'POST',
-      headers,
-      body: form,
-    });
-    const reply: JsonValue = JSON.parse(text);
-    if (!isJsonObject(reply)) throw new JsonTypeError('The reply', reply, 'an object');
-    if (reply.status !== true) return { kind: 'refused', message: refusalMessage(reply.message) };
-    const data = reply.data;
-    if (!isJsonObject(data)) throw new JsonTypeError('"data"', data, 'a user object');
-    return { kind: 'updated', user: UserModel.fromJson(data) };
-  }
-
-  // The whole exchange, reply body included, within the time limit; the body is read as UTF-8
-  // and malformed UTF-8 is a failure, not replacement characters.
-  private _send(url: string, init: RequestInit): Promise<string> {
-    return boundedFetch(url, init, this._timeoutMs, async (response) =>
-      new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer()),
-    );
+    const reply = await ApiClient.postForm(baseUrl + 'api/v1/user/update_profile.php', form);
+    requireSuccess(reply);
+    return UserModel.fromJson(objectOf(reply.data, '"data"'));
   }
 }

@@ -1,10 +1,17 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
-import { ServiceError } from '@/core/network/api_client';
+import { RequestFailure } from '@/core/network/request_failure';
+import { readerMessage } from '@/core/network/reply_decoder';
 
-// Only the JSON boolean true is success; 1, "true" or an absent "status" are failures.
+// Only the JSON boolean true is success; 1, "true" or an absent "status" are the service's refusal.
 export function requireSuccess(reply: JsonObject): void {
-  if (reply.status !== true) throw new ServiceError(reply.message ?? null);
+  if (reply.status !== true) {
+    throw new RequestFailure({
+      kind: 'refused',
+      status: 200,
+      message: readerMessage(reply.message),
+    });
+  }
 }
 
 export function objectOf(value: JsonValue | undefined, what: string): JsonObject {

@@ -5,7 +5,8 @@ import { UserModel } from '@/data/models/user_model';
 import { AuthRepository } from '@/data/repositories/auth_repository';
 import { AuthStatus } from './auth_status';
 import { ChangeNotifier } from '@/core/store/change_notifier';
-import { failureText } from './failure_text';
+import { failureOf, type Failure } from '@/core/network/request_failure';
+import { failureMessage } from './failure_text';
 
 export type AuthSource = Pick<AuthRepository, 'login' | 'register' | 'logout'>;
 export type AuthStore = Pick<
@@ -17,6 +18,7 @@ export class AuthProvider extends ChangeNotifier {
   private _status = AuthStatus.initial;
   private _user: UserModel | null = null;
   private _errorMessage = '';
+  private _failure: Failure | null = null;
   // Set by the first login, registration, logout or profile update: a restore that ends after it
   // must not undo what the reader just did.
   private _actedOn = false;
@@ -35,8 +37,12 @@ export class AuthProvider extends ChangeNotifier {
   get user(): UserModel | null {
     return this._user;
   }
+  // The sentence for the last failed login or registration, chosen from its kind.
   get errorMessage(): string {
     return this._errorMessage;
+  }
+  get failure(): Failure | null {
+    return this._failure;
   }
 
   // The token is trusted as stored; the service judges it on the first request.
@@ -129,8 +135,9 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _fail(failure: unknown): void {
-    this._errorMessage = failureText(failure);
+  private _fail(error: unknown): void {
+    this._failure = failureOf(error);
+    this._errorMessage = failureMessage(this._failure);
     this._status = AuthStatus.error;
     this.notifyListeners();
   }

@@ -1,4 +1,57 @@
-/** The text users see for a failure: its text form without any "Exception: ". */
-export function failureText(failure: unknown): string {
-  return String(failure).replaceAll('Exception: ', '');
+import type { Failure } from '@/core/network/request_failure';
+
+// Every sentence a reader sees about a failure is chosen here, from the failure's kind alone: never
+// an exception's name or a parser's text.
+
+export const cantReach = "Can't reach Norvale. Check your connection and try again.";
+export const ourSide = 'Something went wrong on our side. Please try again.';
+export const photoUnreadable = "Couldn't read that photo. Please pick another one.";
+
+function waitText(seconds: number | null): string {
+  return seconds === null || seconds <= 0 ? 'in a moment' : `in ${seconds} s`;
+}
+
+// The reason line under a heading such as "Couldn't load the news".
+export function failureReason(failure: Failure): string {
+  switch (failure.kind) {
+    case 'noAnswer':
+      return failure.timedOut
+        ? 'Norvale took too long to answer. Check your connection.'
+        : "You're offline, or Norvale can't be reached.";
+    case 'throttled':
+      return `Too many requests. Try again ${waitText(failure.retryAfterSeconds)}.`;
+    case 'refused':
+    case 'unreadable':
+    case 'notFound':
+    case 'unexpected':
+      return 'The service had a problem. Try again in a moment.';
+  }
+}
+
+// The one sentence a form shows after a failed action: the service's own message when it sent one.
+export function failureMessage(failure: Failure): string {
+  switch (failure.kind) {
+    case 'noAnswer':
+      return cantReach;
+    case 'throttled':
+      return `Too many attempts. Please try again ${waitText(failure.retryAfterSeconds)}.`;
+    case 'refused':
+    case 'notFound':
+      return failure.message ?? ourSide;
+    case 'unreadable':
+    case 'unexpected':
+      return ourSide;
+  }
+}
+
+// The line over news that could not be refreshed; `savedLabel` tells when a stored copy on show was
+// fetched ("10:42"), null when the news on show was fetched in this run.
+export function staleNewsLine(failure: Failure, savedLabel: string | null): string {
+  const offline = failure.kind === 'noAnswer';
+  if (savedLabel !== null) {
+    return offline
+      ? `Offline · news from ${savedLabel}`
+      : `Couldn't refresh · news from ${savedLabel}`;
+  }
+  return offline ? "Offline · couldn't refresh the news" : "Couldn't refresh the news";
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from '@/core/store/change_notifier';
 import { useSelector, type Equality } from '@/core/store/use_selector';
+import { ReadingCopy } from '@/data/reading_copy';
 
 import { AuthProvider } from './auth_provider';
 import { CategoryProvider } from './category_provider';
@@ -18,8 +19,10 @@ export interface Holders {
 // The restore of the saved sign-in and of the theme mode start here, in this order.
 export function createHolders(): Holders {
   const auth = new AuthProvider();
-  const news = new NewsProvider();
-  const category = new CategoryProvider();
+  // One reading copy for both, so each write starts from the other's.
+  const copy = new ReadingCopy();
+  const news = new NewsProvider(undefined, copy);
+  const category = new CategoryProvider(undefined, copy);
   const theme = new ThemeProvider();
   return { auth, news, category, theme };
 }

@@ -1,6 +1,7 @@
-import { JsonTypeError } from '@/core/json_type_error';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { _setRequestTimeoutForTests, ApiClient, ServiceError } from '@/core/network/api_client';
+import { setRequestTimeoutForTests } from '@/core/config';
+import { ApiClient } from '@/core/network/api_client';
+import { RequestFailure } from '@/core/network/request_failure';
 import { reply, startLoopback, type Loopback } from '@/test/loopback_server';
 
 let server: Loopback;
@@ -21,6 +22,12 @@ function last() {
   return server.seen[server.seen.length - 1];
 }
 
+async function failureFor(request: Promise<unknown>) {
+  const error = await request.catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(RequestFailure);
+  return (error as RequestFailure).failure;
+}
+
 describe('status rule', () => {
   it('returns a 2xx object even when its envelope reports failure', async () => {
     server.answer((_q, r) => reply(r, 200, '{"status":false,"message":"No such article"}'));
@@ -36,45 +43,77 @@ describe('status rule', () => {
   });
 
   it.each([
-    ['404 with a message', 404, '{"message":"Not found"}', 'Exception: Not found'],
-    ['300 with a message', 300, '{"message":"Moved"}', 'Exception: Moved'],
-    ['500 without message', 500, '{"status":false}', 'Exception: Request failed'],
-    ['500 with a null message', 500, '{"message":null}', 'Exception: Request failed'],
-    ['401 with a number as message', 401, '{"message":42}', 'Exception: 42'],
-  ])('fails with a service error: %s', async (_name, status, body, text) => {
-    server.answer((_q, r) => reply(r, status, body));
-    const failure = await ApiClient.get(server.base + 'x').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ServiceError);
-    expect(String(failure)).toBe(text);
-  });
-
-  it.each([
-    ['500 HTML page', 500, '<html><body>Oops</body></html>', 'text/html', SyntaxError],
-    ['200 empty body', 200, '', 'application/json', SyntaxError],
-    ['200 list', 200, '[1,2]', 'application/json', JsonTypeError],
-    ['200 number', 200, '3', 'application/json', JsonTypeError],
-    ['500 list', 500, '["message"]', 'application/json', JsonTypeError],
-  ])('fails without a service error: %s', async (_name, status, body, type, kind) => {
+    [
+      '404 with a message',
+      404,
+      '{"message":"Not found"}',
+      'application/json',
+      { kind: 'notFound', message: 'Not found' },
+    ],
+    [
+      '300 with a message',
+      300,
+      '{"message":"Moved"}',
+      'application/json',
+      { kind: 'refused', status: 300, message: 'Moved' },
+    ],
+    [
+      '401 with a number as message',
+      401,
+      '{"message":42}',
+      'application/json',
+      { kind: 'refused', status: 401, message: null },
+    ],
+    [
+      '500 without message',
+      500,
+      '{"status":false}',
+      'application/json',
+      { kind: 'refused', status: 500, message: null },
+    ],
+    [
+      '500 HTML page',
+      500,
+      '<html><body>Oops</body></html>',
+      'text/html',
+      { kind: 'refused', status: 500, message: null },
+    ],
+    [
+      '500 list',
+      500,
+      '["message"]',
+      'application/json',
+      { kind: 'refused', status: 500, message: null },
+    ],
+    ['200 empty body', 200, '', 'application/json', { kind: 'unreadable', why: 'notJson' }],
+    ['204 empty body', 204, '', 'application/json', { kind: 'unreadable', why: 'notJson' }],
+    ['200 list', 200, '[1,2]', 'application/json', { kind: 'unreadable', why: 'wrongShape' }],
+    ['200 number', 200, '3', 'application/json', { kind: 'unreadable', why: 'wrongShape' }],
+  ])('fails with its kind: %s', async (_name, status, body, type, expected) => {
     server.answer((_q, r) => reply(r, status, body, type));
-    const failure = await ApiClient.get(server.base + 'x').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(kind);
-    expect(failure).not.toBeInstanceOf(ServiceError);
-  });
-
-  it('fails a 204 with an empty body with a format failure', async () => {
-    server.answer((_q, r) => reply(r, 204, ''));
-    await expect(ApiClient.get(server.base + 'x')).rejects.toThrow(SyntaxError);
+    expect(await failureFor(ApiClient.get(server.base + 'x'))).toEqual(expected);
   });
 
   // HTTP cannot carry a final status below 200 (node sends 1xx as interim replies and fetch's
   // Response refuses one), so the rule is checked on a hand-made reply.
   it('takes 199 as failure', async () => {
-    const informational = {
+    const informational = new Response(null, { status: 200 });
+    Object.defineProperty(informational, 'status', { value: 199 });
+    expect(await failureFor(ApiClient._handle(informational))).toMatchObject({
+      kind: 'refused',
       status: 199,
-      headers: new Headers({ 'Content-Type': 'application/json' }),
-      arrayBuffer: async () => new TextEncoder().encode('{"message":"Early"}').buffer,
-    } as unknown as Response;
-    await expect(ApiClient._handle(informational)).rejects.toThrow(ServiceError);
+    });
+  });
+
+  it('refuses a declared body over the bound without reading it', async () => {
+    server.answer((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 6 * 1024 * 1024 });
+      r.write('{');
+    });
+    expect(await failureFor(ApiClient.get(server.base + 'x'))).toEqual({
+      kind: 'unreadable',
+      why: 'tooLarge',
+    });
   });
 });
 
@@ -183,20 +222,23 @@ describe('reply charset', () => {
 
   it('fails on malformed UTF-8 rather than guessing', async () => {
     server.answer((_q, r) => reply(r, 200, highBytes, 'application/json'));
-    await expect(ApiClient.get(server.base + 'x')).rejects.toThrow(TypeError);
+    expect(await failureFor(ApiClient.get(server.base + 'x'))).toEqual({
+      kind: 'unreadable',
+      why: 'notJson',
+    });
   });
 });
 
 describe('time limit', () => {
-  afterEach(() => _setRequestTimeoutForTests(null));
+  afterEach(() => setRequestTimeoutForTests(null));
 
   it.each(['get', 'post'] as const)('fails a %s the server never answers', async (method) => {
     server.answer(() => undefined);
-    _setRequestTimeoutForTests(200);
+    setRequestTimeoutForTests(200);
     const started = Date.now();
     const request =
       method === 'get' ? ApiClient.get(server.base + 'x') : ApiClient.post(server.base + 'x', {});
-    await expect(request).rejects.toThrow('Request timed out after 200 ms');
+    expect(await failureFor(request)).toEqual({ kind: 'noAnswer', timedOut: true });
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -205,30 +247,19 @@ describe('time limit', () => {
       r.writeHead(200, { 'Content-Type': 'application/json' });
       r.write('{"status":');
     });
-    _setRequestTimeoutForTests(200);
-    await expect(ApiClient.get(server.base + 'x')).rejects.toThrow('Request timed out');
+    setRequestTimeoutForTests(200);
+    expect(await failureFor(ApiClient.get(server.base + 'x'))).toEqual({
+      kind: 'noAnswer',
+      timedOut: true,
+    });
   });
 });
 
-describe('ServiceError', () => {
-  it.each([
-    ['a text', 'Wrong password', 'Exception: Wrong password', 'Wrong password'],
-    ['an empty text', '', 'Exception: ', ''],
-    ['none', null, 'Exception', ''],
-    ['a number', 42, 'Exception: 42', '42'],
-    [
-      'an object',
-      { field: ['too short'] },
-      'Exception: {"field":["too short"]}',
-      '{"field":["too short"]}',
-    ],
-  ])('has a text form for %s', (_name, detail, text, message) => {
-    const failure = new ServiceError(detail);
-    expect(failure.toString()).toBe(text);
-    expect(String(failure)).toBe(text);
-    expect(`${failure}`).toBe(text);
-    expect(failure.message).toBe(message);
-    expect(failure.detail).toEqual(detail);
-    expect(failure).toBeInstanceOf(Error);
+describe('no answer', () => {
+  it('fails with noAnswer when nothing listens', async () => {
+    expect(await failureFor(ApiClient.get('http://127.0.0.1:9/x'))).toEqual({
+      kind: 'noAnswer',
+      timedOut: false,
+    });
   });
 });

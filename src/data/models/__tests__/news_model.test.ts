@@ -52,7 +52,8 @@ describe('NewsModel.fromJson', () => {
     ['the number 1', 1, true],
     ['the number 1.0', 1.0, true],
     ['0', 0, false],
-    ['JSON true', true, false],
+    ['JSON true', true, true],
+    ['JSON false', false, false],
     ['the text "1"', '1', false],
     ['null', null, false],
     ['2', 2, false],
@@ -128,8 +129,8 @@ describe('NewsModel.toJson', () => {
     expect(json).toMatchObject({ summary: null, image: null });
   });
 
-  it('reads back to an equal record, except that written flags read as false', () => {
-    const news = aNews({ isBreaking: true, summary: null });
-    expect(NewsModel.fromJson(news.toJson())).toEqual(aNews({ isBreaking: false, summary: null }));
+  it('reads its own output back to an equal record, flags included', () => {
+    const news = aNews({ isBreaking: true, isTrending: true, summary: null });
+    expect(NewsModel.fromJson(news.toJson())).toEqual(news);
   });
 });

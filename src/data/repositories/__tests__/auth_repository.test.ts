@@ -1,7 +1,8 @@
 import { setDiagnosticSink } from '@/core/diagnostic_log';
 import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
-import { ApiClient, ServiceError } from '@/core/network/api_client';
+import { ApiClient } from '@/core/network/api_client';
+import { RequestFailure } from '@/core/network/request_failure';
 import { type Loopback, loopbackBaseUrl, reply, startLoopback } from '@/test/loopback_server';
 import { AuthRepository } from '@/data/repositories/auth_repository';
 
@@ -78,15 +79,15 @@ describe('login', () => {
     [
       'a negative envelope',
       () => serve({ status: false, message: 'Wrong password' }),
-      ServiceError,
-      'LOGIN ERROR: Exception: Wrong password',
+      RequestFailure,
+      'LOGIN ERROR: RequestFailure: Refused with HTTP 200',
       true,
     ],
     [
       'status 401',
       () => serve({ status: false, message: 'Unauthorized' }, 401),
-      ServiceError,
-      'LOGIN ERROR: Exception: Unauthorized',
+      RequestFailure,
+      'LOGIN ERROR: RequestFailure: Refused with HTTP 401',
       false,
     ],
     [
@@ -107,7 +108,7 @@ describe('login', () => {
   });
 
   it('re-raises the very failure it caught', async () => {
-    const refused = new ServiceError('Locked');
+    const refused = new RequestFailure({ kind: 'refused', status: 423, message: 'Locked' });
     jest.spyOn(ApiClient, 'post').mockRejectedValue(refused);
     await expect(repository.login('ada@example.com', secretPassword)).rejects.toBe(refused);
   });
@@ -156,11 +157,15 @@ describe('register', () => {
     expect(sinkLines).toEqual([]);
   });
 
-  it('fails with a service error for a negative envelope', async () => {
+  it('fails as refused, with the message, for a negative envelope', async () => {
     serve({ status: false, message: 'Email already registered' });
     const failure = await failureOf(repository.register('Ada', 'ada@example.com', secretPassword));
-    expect(failure).toBeInstanceOf(ServiceError);
-    expect(String(failure)).toBe('Exception: Email already registered');
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).failure).toEqual({
+      kind: 'refused',
+      status: 200,
+      message: 'Email already registered',
+    });
     expect(sinkLines).toEqual([]);
   });
 });
@@ -177,6 +182,6 @@ describe('logout', () => {
 
   it('fails on a service without the endpoint, for the caller to ignore', async () => {
     serve({ status: false, message: 'Not found' }, 404);
-    expect(await failureOf(repository.logout(secretToken))).toBeInstanceOf(ServiceError);
+    expect(await failureOf(repository.logout(secretToken))).toBeInstanceOf(RequestFailure);
   });
 });

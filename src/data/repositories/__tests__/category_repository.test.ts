@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
-import { ServiceError } from '@/core/network/api_client';
+import { failureOf } from '@/core/network/request_failure';
 import { type Loopback, reply, startLoopback } from '@/test/loopback_server';
 import { aCategory } from '@/test/builders';
 import { CategoryRepository } from '@/data/repositories/category_repository';
@@ -56,8 +56,8 @@ it.each([
   await expect(repository.getCategories()).rejects.toThrow(JsonTypeError);
 });
 
-it('fails with a service error for a negative envelope', async () => {
+it('fails as refused, with the message, for a negative envelope', async () => {
   serve({ status: false, message: 'Maintenance' });
-  await expect(repository.getCategories()).rejects.toThrow(ServiceError);
-  await expect(repository.getCategories()).rejects.toThrow('Maintenance');
+  const failure = await repository.getCategories().catch((e: unknown) => e);
+  expect(failureOf(failure)).toEqual({ kind: 'refused', status: 200, message: 'Maintenance' });
 });

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
-import { ServiceError } from '@/core/network/api_client';
+import { failureOf } from '@/core/network/request_failure';
 import { type Loopback, reply, startLoopback } from '@/test/loopback_server';
 import { aNews, aNewsJson } from '@/test/builders';
 import { NewsRepository } from '@/data/repositories/news_repository';
@@ -82,22 +82,27 @@ describe('queries', () => {
 
 describe('envelope', () => {
   it.each([
-    ['the number 1', { status: 1, message: 'Try later' }, 'Exception: Try later'],
-    ['the text "true"', { status: 'true', message: 'Try later' }, 'Exception: Try later'],
-    ['absent', { data: [] }, 'Exception'],
-    ['false without message', { status: false }, 'Exception'],
-    ['false with a null message', { status: false, message: null }, 'Exception'],
-  ])('fails with a service error when "status" is %s', async (_name, envelope, text) => {
+    ['the number 1', { status: 1, message: 'Try later' }, 'Try later'],
+    ['the text "true"', { status: 'true', message: 'Try later' }, 'Try later'],
+    ['absent', { data: [] }, null],
+    ['false without message', { status: false }, null],
+    ['false with a null message', { status: false, message: null }, null],
+  ])('fails as refused when "status" is %s', async (_name, envelope, message) => {
     serve(envelope);
     const failure = await repository.getBreaking().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ServiceError);
-    expect(String(failure)).toBe(text);
+    expect(failureOf(failure)).toEqual({ kind: 'refused', status: 200, message });
   });
 
   it('passes a failure of the transport on unchanged', async () => {
     serve({ status: false }, 503);
-    await expect(repository.getTrending()).rejects.toThrow(ServiceError);
-    await expect(repository.getTrending()).rejects.toThrow('Request failed');
+    const failure = await repository.getTrending().catch((e: unknown) => e);
+    expect(failureOf(failure)).toEqual({ kind: 'refused', status: 503, message: null });
+  });
+
+  it('takes a reply about another article as not found', async () => {
+    serve(success(aNewsJson({ id: 13 })));
+    const failure = await repository.getDetail(12).catch((e: unknown) => e);
+    expect(failureOf(failure)).toEqual({ kind: 'notFound', message: null });
   });
 
   it.each([

@@ -1,12 +1,17 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { JsonTypeError } from '@/core/json_type_error';
+import { setRequestTimeoutForTests } from '@/core/config';
+import { failureOf } from '@/core/network/request_failure';
 import { type Loopback, reply, type SeenRequest, startLoopback } from '@/test/loopback_server';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { UserModel } from '@/data/models/user_model';
 import { appendAvatarPart as nativeAvatarPart } from '@/data/repositories/avatar_part.native';
 import { appendAvatarPart as webAvatarPart } from '@/data/repositories/avatar_part.web';
-import { fileNameOf, ProfileRepository } from '@/data/repositories/profile_repository';
+import {
+  fileNameOf,
+  PhotoUnreadableError,
+  ProfileRepository,
+} from '@/data/repositories/profile_repository';
 
 // The base address is the loopback server's, known only once it listens.
 jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
@@ -144,52 +149,74 @@ describe('the multipart request', () => {
   });
 });
 
+async function failureOfUpdate(repository = new ProfileRepository()) {
+  const error = await repository.updateProfile('Ada', null).catch((e: unknown) => e);
+  return failureOf(error);
+}
+
 describe('the reply', () => {
-  it('gives the user of an accepted reply, whatever the HTTP status', async () => {
-    answerWith(JSON.stringify({ status: true, data: user }), 500);
+  afterEach(() => setRequestTimeoutForTests(null));
+
+  it('gives the user of an accepted reply', async () => {
+    answerWith(JSON.stringify({ status: true, data: user }));
     const result = await new ProfileRepository().updateProfile('Ada', null);
-    expect(result).toEqual({ kind: 'updated', user: UserModel.fromJson(user) });
+    expect(result).toEqual(UserModel.fromJson(user));
   });
 
   it.each([
     [
       'with its message',
       { status: false, message: 'Display name too long' },
-      'Display name too long',
+      200,
+      { kind: 'refused', status: 200, message: 'Display name too long' },
     ],
-    ['without a message', { status: false }, null],
-    ['with "status" not exactly true', { status: 1, data: user, message: 'odd' }, 'odd'],
-    ['with a message that is not a text', { status: false, message: { code: 4 } }, null],
-  ])('reports a refusal %s', async (_, envelope, message) => {
-    answerWith(JSON.stringify(envelope), 400);
-    await expect(new ProfileRepository().updateProfile('Ada', null)).resolves.toEqual({
-      kind: 'refused',
-      message,
-    });
+    ['without a message', { status: false }, 200, { kind: 'refused', status: 200, message: null }],
+    [
+      'with "status" not exactly true',
+      { status: 1, data: user, message: 'odd' },
+      200,
+      { kind: 'refused', status: 200, message: 'odd' },
+    ],
+    [
+      'as an HTTP error with a message',
+      { status: false, message: 'Display name too long' },
+      400,
+      { kind: 'refused', status: 400, message: 'Display name too long' },
+    ],
+    [
+      'with a message that is not a text',
+      { status: false, message: { code: 4 } },
+      400,
+      { kind: 'refused', status: 400, message: null },
+    ],
+  ])('reports a refusal %s', async (_, envelope, status, expected) => {
+    answerWith(JSON.stringify(envelope), status);
+    expect(await failureOfUpdate()).toEqual(expected);
   });
 
   it.each([
-    ['a body that is not JSON', 'Fatal error', SyntaxError],
-    ['JSON that is not an object', '[true]', JsonTypeError],
-    ['accepted "data" that is not an object', '{"status":true,"data":"ok"}', JsonTypeError],
-    ['accepted "data" that is not a user', '{"status":true,"data":{"id":"7"}}', JsonTypeError],
-    ['malformed UTF-8', Buffer.from([0x7b, 0xff, 0x7d]), TypeError],
-  ])('fails on %s', async (_, body, kind) => {
+    ['a body that is not JSON', 'Fatal error', 'notJson'],
+    ['JSON that is not an object', '[true]', 'wrongShape'],
+    ['accepted "data" that is not an object', '{"status":true,"data":"ok"}', 'wrongShape'],
+    ['accepted "data" that is not a user', '{"status":true,"data":{"id":"7"}}', 'wrongShape'],
+    ['malformed UTF-8', Buffer.from([0x7b, 0xff, 0x7d]), 'notJson'],
+  ])('fails as unreadable on %s', async (_, body, why) => {
     answerWith(body);
-    await expect(new ProfileRepository().updateProfile('Ada', null)).rejects.toBeInstanceOf(kind);
+    expect(await failureOfUpdate()).toEqual({ kind: 'unreadable', why });
   });
 
   it('fails when no answer comes within the time limit', async () => {
     server.answer(() => {});
-    await expect(
-      new ProfileRepository({ timeoutMs: 50 }).updateProfile('Ada', null),
-    ).rejects.toThrow('Request timed out after 50 ms');
+    setRequestTimeoutForTests(50);
+    expect(await failureOfUpdate()).toEqual({ kind: 'noAnswer', timedOut: true });
   });
 
   it('fails before sending when the photo cannot be read', async () => {
     server.answer((_request, response) => reply(response, 200, '{"status":true}'));
     const repository = new ProfileRepository({ appendAvatar: webAvatarPart });
-    await expect(repository.updateProfile('Ada', 'http://127.0.0.1:9/gone.jpg')).rejects.toThrow();
+    await expect(
+      repository.updateProfile('Ada', 'http://127.0.0.1:9/gone.jpg'),
+    ).rejects.toBeInstanceOf(PhotoUnreadableError);
     expect(server.seen).toHaveLength(0);
   });
 });

@@ -1,5 +1,8 @@
 import type { JsonObject } from '@/core/json';
-import { ServiceError } from '@/core/network/api_client';
+import { JsonTypeError } from '@/core/json_type_error';
+import { RequestFailure } from '@/core/network/request_failure';
+import { cantReach, ourSide } from '@/presentation/providers/failure_text';
+
 import { LocalStorage } from '@/core/storage/local_storage';
 import { aUser } from '@/test/builders';
 import { ControllableAuthSource } from '@/test/controllable_source';
@@ -8,6 +11,10 @@ import { memoryAuthStore } from '@/test/memory_auth_store';
 import { settle } from '@/test/settle';
 import { AuthProvider, type AuthStore } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
+
+function refused(message: string): RequestFailure {
+  return new RequestFailure({ kind: 'refused', status: 401, message });
+}
 
 const ada = aUser({ id: 7, name: 'Ada Reader' });
 
@@ -123,20 +130,27 @@ describe('login', () => {
     expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.error]);
   });
 
+  // The sentence comes from the kind; a class name or a parser's text never reaches it.
   it.each([
     [
-      'a service error with a message',
-      new ServiceError('Invalid credentials'),
+      'a refusal with a message',
+      new RequestFailure({ kind: 'refused', status: 401, message: 'Invalid credentials' }),
       'Invalid credentials',
     ],
-    ['a service error without a message', new ServiceError(null), 'Exception'],
     [
-      'another failure',
-      new TypeError('Network request failed'),
-      'TypeError: Network request failed',
+      'a refusal without a message',
+      new RequestFailure({ kind: 'refused', status: 200, message: null }),
+      ourSide,
     ],
-    ['a failure that repeats the piece', new Error('Exception: Exception: twice'), 'Error: twice'],
-  ])('shows %s as its failure text', async (_, failure, text) => {
+    ['no answer', new RequestFailure({ kind: 'noAnswer', timedOut: false }), cantReach],
+    ['a reply of the wrong shape', new JsonTypeError('The reply', null, 'an object'), ourSide],
+    [
+      'too many attempts',
+      new RequestFailure({ kind: 'throttled', retryAfterSeconds: 30 }),
+      'Too many attempts. Please try again in 30 s.',
+    ],
+    ['a fault of the platform', new TypeError('Failed to fetch'), ourSide],
+  ])('shows %s as a reader sentence', async (_, failure, text) => {
     const setup = await restored();
 
     await expect(logIn(setup, Promise.reject(failure))).resolves.toBe(false);
@@ -146,7 +160,7 @@ describe('login', () => {
   it('keeps the earlier user when a later login fails', async () => {
     const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
 
-    await logIn(setup, Promise.reject(new ServiceError('Invalid credentials')));
+    await logIn(setup, Promise.reject(refused('Invalid credentials')));
     expect(setup.holder.user).toEqual(ada);
     expect(setup.holder.status).toBe(AuthStatus.error);
   });
@@ -167,7 +181,7 @@ describe('register', () => {
   it('reports a refusal', async () => {
     const setup = await restored();
     const done = setup.holder.register('Bo', 'bo@example.com', 'secret-2');
-    setup.source.replies('register')[0].reject(new ServiceError('Email already registered'));
+    setup.source.replies('register')[0].reject(refused('Email already registered'));
 
     await expect(done).resolves.toBe(false);
     expect(setup.holder.errorMessage).toBe('Email already registered');
@@ -178,7 +192,7 @@ describe('register', () => {
 describe('logout', () => {
   it('forgets the user and keeps the last failure text', async () => {
     const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
-    await logIn(setup, Promise.reject(new ServiceError('Invalid credentials')));
+    await logIn(setup, Promise.reject(refused('Invalid credentials')));
     setup.seen.length = 0;
 
     await setup.holder.logout();
@@ -193,7 +207,8 @@ describe('logout', () => {
     ['answers', (r: { resolve: (v: undefined) => void }) => r.resolve(undefined)],
     [
       'refuses (404)',
-      (r: { reject: (e: unknown) => void }) => r.reject(new ServiceError('Not found')),
+      (r: { reject: (e: unknown) => void }) =>
+        r.reject(new RequestFailure({ kind: 'notFound', message: 'Not found' })),
     ],
     ['never answers', () => undefined],
   ])(

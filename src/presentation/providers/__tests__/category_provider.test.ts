@@ -1,4 +1,4 @@
-import { ServiceError } from '@/core/network/api_client';
+import { noAnswer, RequestFailure } from '@/core/network/request_failure';
 import type { CategoryModel } from '@/data/models/category_model';
 import { aCategory } from '@/test/builders';
 import { ControllableCategorySource } from '@/test/controllable_source';
@@ -26,7 +26,7 @@ describe('CategoryProvider', () => {
 
   it.each([
     ['succeeds', (reply: Reply) => reply.resolve([sport])],
-    ['fails', (reply: Reply) => reply.reject(new ServiceError('Down'))],
+    ['fails', (reply: Reply) => reply.reject(new RequestFailure(noAnswer))],
   ])('notifies before and after a reload that %s', async (outcome, answer) => {
     const { holder, replies, notified } = setUp();
     const first = holder.fetchCategories();

@@ -1,4 +1,4 @@
-import { ServiceError } from '@/core/network/api_client';
+import { noAnswer, RequestFailure } from '@/core/network/request_failure';
 import type { NewsModel } from '@/data/models/news_model';
 import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
@@ -64,7 +64,7 @@ describe('fetchNews', () => {
     expect(seen).toEqual([LoadState.loaded, LoadState.loaded]);
   });
 
-  it('stops after the last page, and a refresh starts again from page 1', async () => {
+  it('stops after the last page, and a refresh starts again from page 1 keeping the list', async () => {
     const { holder, source, seen } = setUp();
     const first = holder.fetchNews();
     source.replies('getNews')[0].resolve(pageOf(articles(1, 4), 3, 3));
@@ -78,14 +78,14 @@ describe('fetchNews', () => {
 
     void holder.fetchNews({ refresh: true });
     expect(source.getNews).toHaveBeenLastCalledWith(1);
-    expect(holder.news).toEqual([]);
+    expect(holder.news).toHaveLength(4);
     expect(holder.hasMore).toBe(true);
     expect(seen).toEqual([LoadState.loading]);
   });
 
   // A bad page number fails after the records were appended; a failed request appends nothing.
   it.each([
-    ['a rejected request', { reject: new ServiceError('Down') }, 10],
+    ['a rejected request', { reject: new RequestFailure(noAnswer) }, 10],
     [
       'a reply without "totalPages"',
       { page: { ...pageOf(articles(11, 10), 2, 3), totalPages: undefined } },
@@ -178,7 +178,7 @@ describe('fetchDetail', () => {
     const second = holder.fetchDetail(9);
     expect(source.getDetail).toHaveBeenLastCalledWith(9);
     expect(holder.selectedNews).toBe(earlier);
-    source.replies('getDetail')[1].reject(new ServiceError('Not found'));
+    source.replies('getDetail')[1].reject(new RequestFailure(noAnswer));
     await second;
 
     expect(holder.selectedNews).toBe(earlier);
@@ -197,7 +197,7 @@ describe('search', () => {
     source.replies('search')[0].resolve(articles(1, 2));
     await first;
     const second = holder.search('storm');
-    source.replies('search')[1].reject(new ServiceError(null));
+    source.replies('search')[1].reject(new RequestFailure(noAnswer));
     await second;
 
     expect(ids(holder.searchResults)).toEqual([1, 2]);
@@ -226,7 +226,7 @@ describe.each([
     expect(seen).toHaveLength(1);
 
     const second = holder[operation]();
-    source.replies(query)[1].reject(new ServiceError('Down'));
+    source.replies(query)[1].reject(new RequestFailure(noAnswer));
     await second;
     expect(ids(holder[member])).toEqual([1, 2, 3]);
     expect(seen).toHaveLength(1);
@@ -238,14 +238,14 @@ describe.each([
     expect(holder[answered]).toBe(false);
 
     const first = holder[operation]();
-    source.replies(query)[0].reject(new ServiceError('Down'));
+    source.replies(query)[0].reject(new RequestFailure(noAnswer));
     await first;
     expect(holder[answered]).toBe(true);
     expect(holder[member]).toEqual([]);
     expect(seen).toHaveLength(1);
 
     const second = holder[operation]();
-    source.replies(query)[1].reject(new ServiceError('Down'));
+    source.replies(query)[1].reject(new RequestFailure(noAnswer));
     await second;
     expect(seen).toHaveLength(1);
   });
@@ -356,7 +356,7 @@ describe('overlapping calls', () => {
     holder.addListener(notified);
 
     if (op.stale === 'succeeds') replies[0].resolve(op.reply(1));
-    else replies[0].reject(new ServiceError('Down'));
+    else replies[0].reject(new RequestFailure(noAnswer));
     await first;
 
     expect(op.read(holder)).toEqual(op.latest);

@@ -5,6 +5,9 @@ import { Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '@/presentation/theme/app_icon';
 import { baseUrl } from '@/core/config';
 import { ApiClient } from '@/core/network/api_client';
+import { failureOf } from '@/core/network/request_failure';
+import { requireSuccess } from '@/data/repositories/response_envelope';
+import { failureMessage } from '@/presentation/providers/failure_text';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
@@ -12,11 +15,7 @@ import { CustomButton } from '@/presentation/widgets/common/custom_button';
 import { useTextController } from '@/presentation/widgets/common/text_controller';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { EmailField } from './email_field';
-import { isTransportFailure } from './transport_failure';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
-
-export const noAnswerMessage =
-  'Could not send the reset link. Check your connection and try again.';
 
 export function ForgotPasswordScreen() {
   const theme = useTheme();
@@ -30,17 +29,16 @@ export function ForgotPasswordScreen() {
     const email = emailController.text.trim();
     if (email === '') return;
     setLoading(true);
-    let answered = true;
+    let failure: string | null = null;
     try {
-      await ApiClient.post(baseUrl + 'api/v1/auth/forgot_password.php', { email });
+      // The service answers alike for every address, so a refusal never tells who is registered.
+      requireSuccess(await ApiClient.post(baseUrl + 'api/v1/auth/forgot_password.php', { email }));
     } catch (error) {
-      // Whatever the service answers, the reader sees the same confirmation, so the screen never
-      // tells whether an address is registered. Only a request that got no answer is reported.
-      answered = !isTransportFailure(error);
+      failure = failureMessage(failureOf(error));
     }
     if (!mounted.current) return;
-    if (answered) setSent(true);
-    else AppSnackBar.show(noAnswerMessage, { failure: true });
+    if (failure === null) setSent(true);
+    else AppSnackBar.show(failure, { failure: true });
     setLoading(false);
   };
 

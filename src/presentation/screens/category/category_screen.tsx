@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import {
@@ -18,6 +19,7 @@ export function CategoryScreen({ id }: { id: number }) {
   const newsHolder = useNews();
   const news = useNews((holder) => holder.news);
   const loadState = useNews((holder) => holder.loadState);
+  const failure = useNews((holder) => holder.feedFailure);
   const categoryHolder = useCategories();
   const { colors } = useTheme();
   const mounted = useMounted();
@@ -35,10 +37,19 @@ export function CategoryScreen({ id }: { id: number }) {
 
   const entries = useMemo(() => keyedArticles(news), [news]);
 
-  // Until this screen's own load has started the holder may still hold another list.
+  // Until this screen's own load has started the holder may still hold another list. A category
+  // the service does not know has no news, which is what it says.
   const body =
     loadState === LoadState.loading || !loadEnded ? (
       <LoadingWidget />
+    ) : news.length === 0 && failure !== null && failure.kind !== 'notFound' ? (
+      <View style={styles.centred}>
+        <FailureState
+          heading="Couldn't load this category"
+          failure={failure}
+          onRetry={() => void newsHolder.fetchByCategory(id)}
+        />
+      </View>
     ) : news.length === 0 ? (
       <View style={styles.centred}>
         <Text variant="bodyLarge">No news in this category</Text>

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -21,7 +20,10 @@ import { palette } from '@/presentation/theme/palette';
 import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
 import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 import { BellAction } from '@/presentation/widgets/common/bell_action';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
+import { StatusLine } from '@/presentation/widgets/common/status_line';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
 import {
@@ -29,7 +31,9 @@ import {
   keyedArticles,
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
+import { FeedFooter } from '@/presentation/widgets/news/feed_footer';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { staleNewsLine } from '@/presentation/providers/failure_text';
 import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
 import { HomeBottomBar } from './home_bottom_bar';
 import { chipsOf, headingOf, type HomeChip } from './home_filter';
@@ -47,10 +51,15 @@ export function HomeScreen() {
   const hasMore = useNews((holder) => holder.hasMore);
   const breakingAnswered = useNews((holder) => holder.breakingAnswered);
   const trendingAnswered = useNews((holder) => holder.trendingAnswered);
+  // The list's own state, so an article loading elsewhere does not blank home.
   const listLoading = useNews(
-    (holder) => holder.loadState === LoadState.loading && holder.news.length === 0,
+    (holder) => holder.listState === LoadState.loading && holder.news.length === 0,
   );
   const listCategory = useNews((holder) => holder.listCategory);
+  const feedFailure = useNews((holder) => holder.feedFailure);
+  const moreFailure = useNews((holder) => holder.moreFailure);
+  const pageLoading = useNews((holder) => holder.pageLoading);
+  const savedAt = useNews((holder) => holder.savedAt);
   const categories = useCategories((holder) => holder.categories);
   const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
@@ -71,8 +80,10 @@ export function HomeScreen() {
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Not awaited: the holder lets one page request run at a time.
-    if (isNearEnd(event.nativeEvent)) void newsHolder.fetchNews();
+    // Not awaited: the holder lets one page request run at a time. After a failure only Retry (or
+    // the connection coming back) asks again, so scrolling never loops on a failing request.
+    const failed = newsHolder.feedFailure !== null || newsHolder.moreFailure !== null;
+    if (isNearEnd(event.nativeEvent) && !failed) void newsHolder.fetchNews();
   };
 
   const onRefresh = () => {
@@ -103,8 +114,22 @@ export function HomeScreen() {
     />
   );
 
+  const onRetry = () => void newsHolder.retryFeed();
+
+  // Over news that could not be refreshed: how old it is, and the way to try again.
+  const staleLine =
+    feedFailure !== null && news.length > 0 ? (
+      <StatusLine
+        text={staleNewsLine(feedFailure, savedAt === null ? null : savedTimeLabel(savedAt))}
+        offline={feedFailure.kind === 'noAnswer'}
+        onRetry={onRetry}
+        testID="home-stale-line"
+      />
+    ) : null;
+
   const header = (
     <View>
+      {staleLine}
       {breaking.length > 0 ? (
         <BreakingNewsBanner newsList={breaking} />
       ) : breakingAnswered ? null : (
@@ -155,11 +180,21 @@ export function HomeScreen() {
     </View>
   );
 
-  const footer = hasMore ? (
-    <ActivityIndicator style={styles.spinner} color={palette.brandRed} testID="home-feed-more" />
-  ) : (
-    <View style={styles.footerSpace} testID="home-feed-end" />
-  );
+  const footer =
+    news.length === 0 ? null : (
+      <FeedFooter
+        loading={pageLoading}
+        failed={moreFailure !== null}
+        hasMore={hasMore}
+        onRetry={onRetry}
+      />
+    );
+
+  // The first page failed: said in the body, under the header that keeps what it has.
+  const emptyFeed =
+    feedFailure !== null && !pageLoading ? (
+      <FailureState heading="Couldn't load the news" failure={feedFailure} onRetry={onRetry} />
+    ) : null;
 
   // The placeholder replaces the list and its indicator.
   if (listLoading && refreshing) setRefreshing(false);
@@ -172,7 +207,7 @@ export function HomeScreen() {
       keyExtractor={keyOf}
       renderItem={renderFullCard}
       ListHeaderComponent={header}
-      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : null}
+      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : emptyFeed}
       ListFooterComponent={listLoading ? null : footer}
       onScroll={_onScroll}
       scrollEventThrottle={16}
@@ -184,9 +219,8 @@ export function HomeScreen() {
           tintColor={palette.brandRed}
         />
       }
-      // Fifty pages must not mean five hundred mounted cards; under the header, one or two cards
-      // show in the first frame.
-      initialNumToRender={2}
+      // Fifty pages must not mean five hundred mounted cards.
+      initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={9}
       removeClippedSubviews={Platform.OS === 'android'}
@@ -197,6 +231,15 @@ export function HomeScreen() {
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <Appbar.Header>
         <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />
+        {/* The browser has no pull-to-refresh: the bar offers the refresh instead. */}
+        {Platform.OS === 'web' ? (
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            disabled={refreshing}
+            onPress={onRefresh}
+          />
+        ) : null}
         <Appbar.Action
           icon="search"
           accessibilityLabel="Search"
@@ -232,6 +275,4 @@ const styles = StyleSheet.create({
   trendingStrip: { height: trendingStripHeight, flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },
-  spinner: { margin: 16 },
-  footerSpace: { height: 16 },
 });

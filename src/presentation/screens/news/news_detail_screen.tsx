@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
@@ -23,7 +23,9 @@ import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
 import { NewsImage } from '@/presentation/widgets/news/news_image';
@@ -37,7 +39,9 @@ const barHeight = 56;
 export function NewsDetailScreen({ id }: { id: number }) {
   const holder = useNews();
   const held = useNews((news) => news.selectedNews);
-  const loading = useNews((news) => news.loadState === LoadState.loading);
+  const loading = useNews((news) => news.detailState === LoadState.loading);
+  const failure = useNews((news) => news.detailFailure);
+  const savedAt = useNews((news) => news.detailSavedAt);
   const { colors } = useTheme();
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
@@ -57,7 +61,8 @@ export function NewsDetailScreen({ id }: { id: number }) {
   if (held !== null && held.id === id && held !== shown) setShown(held);
   const article = held !== null && held.id === id ? held : shown;
 
-  if (loading || (article === null && !fetchEnded)) {
+  // A copy of the article (stored, or from a list on show) is drawn while the fresh one loads.
+  if (article === null && (loading || !fetchEnded)) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
         <LoadingWidget />
@@ -67,17 +72,56 @@ export function NewsDetailScreen({ id }: { id: number }) {
   if (article === null) {
     // A bookmarked article still opens without the network, from the copy saved on the device.
     const copy = saved.articles.find((candidate) => candidate.id === id);
-    if (copy !== undefined) return <ArticleView article={copy} offline />;
+    if (copy !== undefined && failure?.kind !== 'notFound') {
+      return <ArticleView article={copy} offlineNote="Offline copy from your bookmarks" />;
+    }
+    const back = (
+      <Button mode="outlined" onPress={leave} accessibilityLabel="Back">
+        Back
+      </Button>
+    );
     return (
       <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
-        <Text variant="bodyLarge">News not found</Text>
+        {failure !== null && failure.kind !== 'notFound' ? (
+          <FailureState
+            heading="Couldn't load this story"
+            failure={failure}
+            onRetry={() => void holder.fetchDetail(id)}
+          >
+            {back}
+          </FailureState>
+        ) : (
+          <View style={styles.notFound}>
+            <Text variant="bodyLarge">News not found</Text>
+            {back}
+          </View>
+        )}
       </SafeAreaView>
     );
   }
-  return <ArticleView article={article} />;
+  // The fresh text could not be had: say how old the copy on show is.
+  const note =
+    failure?.kind === 'noAnswer'
+      ? savedAt === null
+        ? 'Offline'
+        : `Offline · saved ${savedTimeLabel(savedAt)}`
+      : null;
+  return <ArticleView article={article} offlineNote={note} />;
 }
 
-function ArticleView({ article, offline = false }: { article: NewsModel; offline?: boolean }) {
+// Back where the reader came from, or home when the article was opened by its address.
+function leave(): void {
+  if (AppRoutes.canGoBack()) AppRoutes.back();
+  else AppRoutes.go('/home');
+}
+
+function ArticleView({
+  article,
+  offlineNote = null,
+}: {
+  article: NewsModel;
+  offlineNote?: string | null;
+}) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
@@ -133,14 +177,14 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
         testID="article-scroll"
       >
         <View style={styles.details}>
-          {offline ? (
+          {offlineNote !== null ? (
             <View
               style={[styles.offline, { backgroundColor: colors.secondaryContainer }]}
               testID="article-offline"
             >
               <AppIcon name="cloud-off" size={18} color={colors.onSecondaryContainer} />
               <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
-                Offline copy from your bookmarks
+                {offlineNote}
               </Text>
             </View>
           ) : null}
@@ -232,6 +276,7 @@ function ArticleView({ article, offline = false }: { article: NewsModel; offline
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  notFound: { alignItems: 'center', gap: 16 },
   scrollContent: { paddingTop: expandedHeight, paddingBottom: 32 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
   noPicture: { flex: 1, backgroundColor: palette.brandRed },

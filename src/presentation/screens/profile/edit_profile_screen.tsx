@@ -4,9 +4,11 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { ProfileRepository } from '@/data/repositories/profile_repository';
+import { failureOf } from '@/core/network/request_failure';
+import { PhotoUnreadableError, ProfileRepository } from '@/data/repositories/profile_repository';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { failureMessage, photoUnreadable } from '@/presentation/providers/failure_text';
 import { useAuth } from '@/presentation/providers/holders';
 import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
@@ -46,20 +48,19 @@ export function EditProfileScreen() {
     if (loading) return;
     setLoading(true);
     try {
-      const result = await repository.updateProfile(nameController.text, pickedImage);
+      const user = await repository.updateProfile(nameController.text, pickedImage);
       if (!mounted.current) return;
-      if (result.kind === 'refused') {
-        AppSnackBar.show(result.message ?? 'Could not update your profile.', { failure: true });
-        return;
-      }
       // Stored in the form the next start reads back, and shown at once everywhere.
-      await LocalStorage.saveUser(result.user.toJsonString());
-      await auth.updateUser(result.user);
+      await LocalStorage.saveUser(user.toJsonString());
+      await auth.updateUser(user);
       if (!mounted.current) return;
       AppSnackBar.show('Profile updated!');
       AppRoutes.back();
-    } catch (failure) {
-      if (mounted.current) AppSnackBar.show('Error: ' + String(failure), { failure: true });
+    } catch (error) {
+      if (!mounted.current) return;
+      const text =
+        error instanceof PhotoUnreadableError ? photoUnreadable : failureMessage(failureOf(error));
+      AppSnackBar.show(text, { failure: true });
     } finally {
       if (mounted.current) setLoading(false);
     }

@@ -4,6 +4,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
+import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import {
   keyOf,
@@ -17,6 +18,7 @@ export function SearchScreen() {
   const newsHolder = useNews();
   const searchState = useNews((holder) => holder.searchState);
   const searchResults = useNews((holder) => holder.searchResults);
+  const searchFailure = useNews((holder) => holder.searchFailure);
   const { colors, fonts } = useTheme();
   const [query, setQuery] = useState('');
 
@@ -33,6 +35,14 @@ export function SearchScreen() {
       <LoadingWidget />
     ) : searchState === LoadState.initial ? (
       <Message text="Search for news..." />
+    ) : searchState === LoadState.error && searchFailure !== null ? (
+      <View style={styles.centred}>
+        <FailureState
+          heading="Search failed"
+          failure={searchFailure}
+          onRetry={() => newsHolder.retrySearch()}
+        />
+      </View>
     ) : searchResults.length === 0 ? (
       <Message text="No data found" />
     ) : (

@@ -20,7 +20,7 @@ function sourceFiles(dir: string): string[] {
 const namePatterns = [
   /\b(?:icon|selectedIcon|prefixIcon|source|name)=["']([a-z][a-z-]*)["']/g,
   /\b(?:icon|selectedIcon|prefixIcon)(?:=\{|: )["']([a-z][a-z-]*)["']/g,
-  /\bicon=\{\s*\w+\s*\?\s*'([a-z][a-z-]*)'\s*:\s*'([a-z][a-z-]*)'\s*\}/g,
+  /\b(?:icon|name)=\{\s*[\w.]+\s*\?\s*'([a-z][a-z-]*)'\s*:\s*'([a-z][a-z-]*)'\s*\}/g,
 ];
 
 function namedIcons(): Set<string> {

@@ -143,7 +143,7 @@ function BannerPage(props: { article: NewsModel; width: number; isFirst: boolean
         uri={article.image}
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
-        cachePolicy="memory"
+        cachePolicy="memory-disk"
         drawnWidth={width}
         priority={props.isFirst}
         testID="breaking-banner-picture"

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { _setRequestTimeoutForTests } from '@/core/network/api_client';
+import { setRequestTimeoutForTests } from '@/core/config';
 import { type Answer, type Loopback, reply, startLoopback } from '@/test/loopback_server';
 import { renderWithApp } from '@/test/render_with_app';
-import {
-  ForgotPasswordScreen,
-  noAnswerMessage,
-} from '@/presentation/screens/auth/forgot_password_screen';
+import { cantReach, ourSide } from '@/presentation/providers/failure_text';
+import { ForgotPasswordScreen } from '@/presentation/screens/auth/forgot_password_screen';
+
+const noAnswerMessage = cantReach;
 
 jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
 
@@ -36,7 +36,7 @@ describe('ForgotPasswordScreen', () => {
   afterEach(async () => {
     if (service !== null) await service.close();
     service = null;
-    _setRequestTimeoutForTests(null);
+    setRequestTimeoutForTests(null);
   });
 
   it.each(['', '   '])('ignores %j without a request or a message', async (email) => {
@@ -60,19 +60,33 @@ describe('ForgotPasswordScreen', () => {
     ]);
   });
 
-  // Every answer reads the same, so the screen never tells whether an address is registered.
+  // The service answers alike for every address; a failure is said as a sentence, and the form
+  // stays to send again.
   it.each([
-    ['a refusal with a message', answer(404, '{"status":false,"message":"No such user"}')],
-    ['a server error page', answer(500, '<html>Internal Server Error</html>')],
-    ['an empty body', answer(200, '')],
-    ['a body that is not UTF-8', answer(200, Buffer.from([0x7b, 0xff, 0xfe, 0x7d]))],
-    ['a list instead of an envelope', answer(200, '[]')],
-  ])('confirms after %s', async (_, reply) => {
+    [
+      'a refusal with a message',
+      answer(400, '{"status":false,"message":"The request is not valid"}'),
+      'The request is not valid',
+    ],
+    ['a server error page', answer(500, '<html>Internal Server Error</html>'), ourSide],
+    ['an empty body', answer(200, ''), ourSide],
+    ['a body that is not UTF-8', answer(200, Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), ourSide],
+    ['a list instead of an envelope', answer(200, '[]'), ourSide],
+    [
+      'too many requests',
+      (_request, response) => {
+        response.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '60' });
+        response.end('{"status":false,"message":"Too many requests, please try again later"}');
+      },
+      'Too many attempts. Please try again in 60 s.',
+    ],
+  ] as [string, Answer, string][])('says what happened after %s', async (_, reply, text) => {
     service = await startService(reply);
     renderWithApp(<ForgotPasswordScreen />);
     send('reader@example.com');
-    expect(await screen.findByText('Reset link sent!')).toBeTruthy();
-    expect(screen.queryByText(noAnswerMessage)).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Reset link sent!')).toBeNull();
+    expect(screen.getByText('Send Reset Link')).toBeTruthy();
   });
 
   it('without any answer stays on the form, says so in red, and can send again', async () => {
@@ -92,7 +106,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('treats a request past the time limit as no answer', async () => {
     service = await startService(() => {});
-    _setRequestTimeoutForTests(100);
+    setRequestTimeoutForTests(100);
     renderWithApp(<ForgotPasswordScreen />);
     send('reader@example.com');
     expect(await screen.findByText(noAnswerMessage)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aCategory, aNews, pageOf } from '@/test/builders';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
@@ -54,13 +54,29 @@ describe('CategoryScreen', () => {
   });
 
   it.each([
-    ['has no articles', 'answer'],
-    ['fails', 'fail'],
-  ] as const)('says "No news in this category" when the load %s', async (_case, outcome) => {
+    ['it has no articles', (source: ControllableNewsSource) => source.answer('getByCategory', [])],
+    [
+      'the service does not know it',
+      (source: ControllableNewsSource) =>
+        source.fail('getByCategory', { kind: 'notFound', message: 'Category not found' }),
+    ],
+  ])('says "No news in this category" when %s', async (_case, reply) => {
     const { newsSource } = await drawCategory(4);
-    if (outcome === 'answer') await newsSource.answer('getByCategory', []);
-    else await newsSource.fail('getByCategory');
+    await reply(newsSource);
     expect(screen.getByText('No news in this category')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('says the load failed, and Retry loads the category again', async () => {
+    const { newsSource } = await drawCategory(4);
+    await newsSource.fail('getByCategory', { kind: 'refused', status: 500, message: null });
+    expect(screen.getByText("Couldn't load this category")).toBeTruthy();
+    expect(screen.queryByText('No news in this category')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(newsSource.getByCategory).toHaveBeenLastCalledWith(4);
+    await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Sport story' })]);
+    expect(screen.getByText('Sport story')).toBeTruthy();
   });
 
   it('never shows the home feed the holder still has before its own load', async () => {

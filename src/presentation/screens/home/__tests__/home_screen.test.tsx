@@ -127,9 +127,9 @@ describe('HomeScreen body', () => {
   });
 
   it.each([
-    [3, 'home-feed-more', 'home-feed-end'],
-    [1, 'home-feed-end', 'home-feed-more'],
-  ])('with %d page(s) in all the footer is %s', async (totalPages, shown, hidden) => {
+    [3, 'home-feed-idle', 'home-feed-end'],
+    [1, 'home-feed-end', 'home-feed-idle'],
+  ])('with %d page(s) in all the resting footer is %s', async (totalPages, shown, hidden) => {
     await drawLoadedHome({ totalPages });
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(hidden)).toBeNull();
@@ -230,7 +230,7 @@ describe('HomeScreen filter', () => {
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
     expect(screen.getByText('Latest one')).toBeTruthy();
     expect(screen.queryByText('Newer tech story')).toBeNull();
-    expect(screen.getByTestId('home-feed-more')).toBeTruthy();
+    expect(screen.getByTestId('home-feed-idle')).toBeTruthy();
   });
 
   it('follows a category loaded by another screen', async () => {

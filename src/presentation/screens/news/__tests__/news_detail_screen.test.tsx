@@ -6,6 +6,8 @@ import { bookmarksStore } from '@/data/bookmarks_store';
 import { aNews, aNewsJson } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
+import { ReadingCopy } from '@/data/reading_copy';
+import { memoryCopyStorage } from '@/test/memory_copy_storage';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { lightTheme } from '@/presentation/theme/app_theme';
 import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen';
@@ -70,7 +72,7 @@ describe('NewsDetailScreen', () => {
     expect(screen.queryByText('Older story')).toBeNull();
 
     await source.fail('getDetail');
-    expect(screen.getByText('News not found')).toBeTruthy();
+    expect(screen.getByText("Couldn't load this story")).toBeTruthy();
     expect(screen.queryByText('Older story')).toBeNull();
   });
 
@@ -96,11 +98,60 @@ describe('NewsDetailScreen', () => {
     expect(screen.queryByText('Someone else')).toBeNull();
   });
 
-  it('says "News not found" after a failed fetch with nothing held', async () => {
+  it('says "News not found" only when the service says so, with a way back', async () => {
     const { source, news } = await holderShowing();
     renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
-    await source.fail('getDetail');
+    await source.fail('getDetail', { kind: 'notFound', message: 'News not found' });
     expect(screen.getByText('News not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no answer',
+      { kind: 'noAnswer', timedOut: false },
+      "You're offline, or Norvale can't be reached.",
+    ],
+    [
+      'a refusal',
+      { kind: 'refused', status: 500, message: null },
+      'The service had a problem. Try again in a moment.',
+    ],
+    [
+      'too many requests',
+      { kind: 'throttled', retryAfterSeconds: 20 },
+      'Too many requests. Try again in 20 s.',
+    ],
+  ] as const)('after %s says so and recovers with Retry', async (_name, failure, reason) => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.fail('getDetail', failure);
+    expect(screen.getByText("Couldn't load this story")).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('News not found')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(source.getDetail).toHaveBeenCalledTimes(2);
+    await source.answer('getDetail', article);
+    expect(screen.getByText('Bridge reopens')).toBeTruthy();
+  });
+
+  it('shows the stored copy at once, and says how old it is when the fresh one cannot come', async () => {
+    const source = new ControllableNewsSource();
+    const copy = new ReadingCopy(memoryCopyStorage());
+    await copy.saveArticle(
+      aNews({ id: 42, title: 'Stored story' }),
+      new Date(2026, 2, 1, 9, 5).getTime(),
+    );
+    const news = new NewsProvider(source, copy);
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    expect(await screen.findByText('Stored story')).toBeTruthy();
+    expect(screen.queryByTestId('article-offline')).toBeNull();
+
+    await source.fail('getDetail');
+    expect(screen.getByText('Stored story')).toBeTruthy();
+    expect(screen.getByText('Offline · saved 09:05')).toBeTruthy();
   });
 
   it('shows labels, title, facts and the text without markup', async () => {

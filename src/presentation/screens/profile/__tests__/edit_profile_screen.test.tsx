@@ -8,6 +8,7 @@ import { type Loopback, reply, type SeenRequest, startLoopback } from '@/test/lo
 import { LocalStorage } from '@/core/storage/local_storage';
 import { UserModel } from '@/data/models/user_model';
 import { AppRoutes } from '@/routes/app_routes';
+import { ourSide } from '@/presentation/providers/failure_text';
 import { aUser } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
 import { restoredAuth } from '@/test/restored_auth';
@@ -202,7 +203,7 @@ describe('saving', () => {
     await waitFor(() => expect(answer).toBeDefined());
     act(() => answer!());
 
-    expect(await screen.findByText('Could not update your profile.')).toBeTruthy();
+    expect(await screen.findByText(ourSide)).toBeTruthy();
     expect(screen.getByText('Save')).toBeTruthy();
     expect(uploads()).toHaveLength(1);
   });
@@ -213,11 +214,12 @@ describe('saving', () => {
       JSON.stringify({ status: false, message: 'Display name must be at most 100 characters' }),
       'Display name must be at most 100 characters',
     ],
-    ['a reply that is not JSON shows the parser', 'Fatal error', /^Error: SyntaxError: /],
+    // Never a parser's text or an exception's name: a sentence the reader can act on.
+    ['a reply that is not JSON says so plainly', 'Fatal error', ourSide],
     [
-      'an accepted reply that is not a user shows the failure',
+      'an accepted reply that is not a user says so plainly',
       JSON.stringify({ status: true, data: { id: 7 } }),
-      /^Error: JsonTypeError: .*"name"/,
+      ourSide,
     ],
   ])('%s, stores nothing and stays', async (_, body, message) => {
     answerUpload(body);

@@ -62,15 +62,25 @@ describe('SearchScreen', () => {
     expect(source.search).toHaveBeenCalledWith('rates');
   });
 
-  it.each([
-    ['returns nothing', 'answer'],
-    ['fails', 'fail'],
-  ] as const)('says "No data found" when the first search %s', async (_case, outcome) => {
+  it('says "No data found" when the search finds nothing', async () => {
     const { source } = await drawSearch();
     submit('flood');
-    if (outcome === 'answer') await source.answer('search', []);
-    else await source.fail('search');
+    await source.answer('search', []);
     expect(screen.getByText('No data found')).toBeTruthy();
+  });
+
+  it('says "Search failed" with the reason, never "No data found", and Retry asks again', async () => {
+    const { source } = await drawSearch();
+    submit('flood');
+    await source.fail('search');
+    expect(screen.getByText('Search failed')).toBeTruthy();
+    expect(screen.getByText("You're offline, or Norvale can't be reached.")).toBeTruthy();
+    expect(screen.queryByText('No data found')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(source.search).toHaveBeenLastCalledWith('flood');
+    await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
+    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
   });
 
   it('shows the previous results under an empty field when opened again', async () => {

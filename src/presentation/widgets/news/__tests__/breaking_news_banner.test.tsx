@@ -157,7 +157,7 @@ describe('BreakingNewsBanner', () => {
     drawBanner([aNews({ id: 9, title: 'Ninth' })]);
     const picture = screen.getByTestId('breaking-banner-picture');
     expect(picture).not.toHaveStyle({ backgroundColor: '#D32F2F' });
-    fireEvent(picture.findByProps({ cachePolicy: 'memory' }), 'error', { error: 'offline' });
+    fireEvent(picture.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
     expect(screen.getByTestId('breaking-banner-picture')).toHaveStyle({
       backgroundColor: '#D32F2F',
     });

@@ -1,0 +1,34 @@
+import { diagnosticLog } from './diagnostic_log';
+import { rejectionLine, type RejectionLogInstaller } from './rejection_log_type';
+
+interface TrackerOptions {
+  allRejections: boolean;
+  onUnhandled: (id: number, rejection: unknown) => void;
+  onHandled: (id: number) => void;
+}
+
+interface Hermes {
+  enablePromiseRejectionTracker?: (options: TrackerOptions) => void;
+}
+
+let installed = false;
+
+// Hermes tracks rejections only in development, where React Native's own tracker shows them in
+// the dev overlay; ours logs the line and then hands over to it, so the overlay still shows them.
+export const installRejectionLog: RejectionLogInstaller = () => {
+  if (installed || !__DEV__) return;
+  installed = true;
+  const hermes = (globalThis as { HermesInternal?: Hermes }).HermesInternal;
+  if (hermes?.enablePromiseRejectionTracker === undefined) return;
+  const native: Partial<TrackerOptions> =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- React Native types none of it
+    require('react-native/Libraries/promiseRejectionTrackingOptions').default ?? {};
+  hermes.enablePromiseRejectionTracker({
+    allRejections: true,
+    onUnhandled: (id, rejection) => {
+      diagnosticLog(rejectionLine(rejection));
+      native.onUnhandled?.(id, rejection);
+    },
+    onHandled: (id) => native.onHandled?.(id),
+  });
+};
