@@ -219,10 +219,11 @@ export function HomeScreen() {
           tintColor={palette.brandRed}
         />
       }
-      // Fifty pages must not mean five hundred mounted cards.
+      // Fifty pages must not mean five hundred mounted cards: three screens kept above the one
+      // shown and three below, so the page after fifty pages is no bigger than after the first.
       initialNumToRender={4}
       maxToRenderPerBatch={6}
-      windowSize={9}
+      windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
