@@ -67,7 +67,13 @@ export async function pageThrough(browser, homeUrl) {
   await page.goto(homeUrl);
   await page.waitForFunction(`(${shows.appFirstCard})()`, null, { timeout: waitMs });
   await page.waitForTimeout(2500);
-  const firstPage = await elementCount(page);
+  let firstPage = await elementCount(page);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(500);
+    const now = await elementCount(page);
+    if (now === firstPage) break;
+    firstPage = now;
+  }
   let most = firstPage;
 
   const answered = () => pageRequests.size;
@@ -97,8 +103,14 @@ export async function pageThrough(browser, homeUrl) {
     await scrollToEnd(page);
     await page.waitForTimeout(250);
   }
-  await page.waitForTimeout(1000);
-  const lastPage = await elementCount(page);
+  // The list unmounts the cells it left behind in batches: count once the count holds still.
+  let lastPage = await elementCount(page);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(500);
+    const now = await elementCount(page);
+    if (now === lastPage) break;
+    lastPage = now;
+  }
   most = Math.max(most, lastPage);
   const requests = [...pageRequests.values()].reduce((a, b) => a + b, 0);
   await context.close();

@@ -219,11 +219,10 @@ export function HomeScreen() {
           tintColor={palette.brandRed}
         />
       }
-      // Fifty pages must not mean five hundred mounted cards: three screens kept above the one
-      // shown and three below, so the page after fifty pages is no bigger than after the first.
+      // Fifty pages must not mean five hundred mounted cards.
       initialNumToRender={4}
       maxToRenderPerBatch={6}
-      windowSize={7}
+      windowSize={9}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
