@@ -5,9 +5,8 @@ module.exports = function (api) {
     // Rewrites imports from Paper's index to the components' own files, so only the components
     // the app draws are bundled.
     plugins: ['react-native-paper/babel'],
-    env: {
-      // Jest runs modules as CommonJS: the screens loaded on demand are required there instead.
-      test: { plugins: ['dynamic-import-node'] },
-    },
+    // Jest runs CommonJS: a lazy import() (the screens loaded on demand, the picture viewer)
+    // becomes a require there.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

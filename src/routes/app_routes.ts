@@ -2,7 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { linking } from './linking';
 import { focusedRoute, navigationRef } from './navigation_ref';
-import { pathOf, resolve, routePatterns, type RoutePath } from './route_paths';
+import { pathOf, resolve, routePatterns, type CarriedParams, type RoutePath } from './route_paths';
 
 // Before the navigator is mounted (a screen drawn alone, e.g. in a test) there is nothing to move.
 function whenReady(action: () => void): void {
@@ -26,9 +26,22 @@ export const AppRoutes = {
       else navigationRef.dispatch(CommonActions.reset({ ...stack, index: 0, routes }));
     });
   },
-  push(path: RoutePath): void {
+  push(path: RoutePath, carried?: CarriedParams): void {
     const route = resolve(path);
-    whenReady(() => navigationRef.dispatch(StackActions.push(route.name, route.params)));
+    const params = carried === undefined ? route.params : { ...route.params, ...carried };
+    whenReady(() => navigationRef.dispatch(StackActions.push(route.name, params)));
+  },
+  // The screen on top shows another address of its own pattern (the next article of a list):
+  // no new screen and no new history entry, so back still leaves to the screen below.
+  retarget(path: RoutePath): void {
+    const route = resolve(path);
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      const top = state === undefined ? null : focusedRoute(state);
+      if (top?.name === route.name)
+        navigationRef.dispatch(CommonActions.setParams({ ...route.params }));
+      else navigationRef.dispatch(StackActions.replace(route.name, route.params));
+    });
   },
   back(): void {
     whenReady(() => {

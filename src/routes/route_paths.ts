@@ -37,7 +37,12 @@ export interface RouteParams {
   id?: number;
   // Only on the not-found route: the address that matched nothing, kept for the web URL.
   path?: string;
+  // Only on an article opened from a list: that list's key (not part of the address).
+  list?: number;
 }
+
+// What an opener hands the screen beside its address.
+export type CarriedParams = Pick<RouteParams, 'list'>;
 
 export type RouteName = RoutePattern | typeof notFoundRoute;
 

@@ -45,8 +45,9 @@ const NotFoundScreen = lazyScreen(() =>
   import('@/presentation/screens/not_found/not_found_screen').then((m) => m.NotFoundScreen),
 );
 
-// The one place that binds paths to screens. Screens are made with their integer id only; their
-// state lives in the screens and holders.
+// The one place that binds paths to screens. Screens are made with their integer id only (an
+// article also with the key of the list it was opened from); their state lives in the screens and
+// holders.
 export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => ReactElement>> = {
   '/': () => <SplashScreen />,
   '/onboarding': () => <OnboardingScreen />,
@@ -60,7 +61,7 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   '/notifications': () => <NotificationsScreen />,
   '/profile': () => <ProfileScreen />,
   '/settings': () => <SettingsScreen />,
-  '/news/:id': ({ id }) => <NewsDetailScreen id={id ?? 0} />,
+  '/news/:id': ({ id, list }) => <NewsDetailScreen id={id ?? 0} list={list} />,
   '/category/:id': ({ id }) => <CategoryScreen id={id ?? 0} />,
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
 };

@@ -30,6 +30,25 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Worklets need the native runtime: the library's own mock runs them on the JS thread, and
+// Reanimated's test setup drives its animations with jest's timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// jsdom has no matchMedia; Reanimated asks it for the reduced-motion setting when it loads.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+require('react-native-gesture-handler/jestSetup');
+require('react-native-reanimated').setUpTests();
 // Notifications and background work are native modules: in-memory stand-ins (test/alert_modules_mock).
 jest.mock('expo-notifications', () => require('./alert_modules_mock').expoNotifications);
 jest.mock('expo-task-manager', () => require('./alert_modules_mock').expoTaskManager);

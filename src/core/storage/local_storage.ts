@@ -9,7 +9,13 @@ const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
 const onboardingKey = 'onboarding_seen';
 // What belongs to the device rather than to the signed-in reader: kept across a logout.
-const deviceKeys = ['story_reads', 'breaking_copy', 'breaking_alerts', 'alerted_stories'] as const;
+const deviceKeys = [
+  'story_reads',
+  'breaking_copy',
+  'breaking_alerts',
+  'alerted_stories',
+  'reading_positions',
+] as const;
 export type DeviceKey = (typeof deviceKeys)[number];
 
 // The reader's display choices besides the theme, each stored under its own key.

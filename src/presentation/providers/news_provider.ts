@@ -128,6 +128,10 @@ export class NewsProvider extends ChangeNotifier {
   get trendingAnswered(): boolean {
     return this._trendingAnswered;
   }
+  // For reads that must leave the shared lists and states alone (reading ahead, related stories).
+  get source(): NewsSource {
+    return this._repository;
+  }
   // The feed's first page (or category) as a load state of its own.
   get listState(): LoadState {
     return this._listState;

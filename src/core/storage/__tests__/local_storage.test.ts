@@ -132,6 +132,7 @@ it('reads the preference store once per run and answers reads from memory', asyn
     'breaking_copy',
     'breaking_alerts',
     'alerted_stories',
+    'reading_positions',
   ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });

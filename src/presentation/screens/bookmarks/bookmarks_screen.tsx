@@ -7,6 +7,7 @@ import { useSelector } from '@/core/store/use_selector';
 import { bookmarksStore, type BookmarkRemoval } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { ReadingList } from '@/presentation/providers/reading_list';
 import { palette } from '@/presentation/theme/palette';
 import {
   keyOf,
@@ -14,6 +15,7 @@ import {
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsTile } from '@/presentation/widgets/news/news_tile';
+import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { useWhenShown } from './use_when_shown';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
@@ -23,6 +25,7 @@ export function BookmarksScreen() {
   const { colors } = useTheme();
   const snapshot = useSelector(store, (bookmarks) => bookmarks.snapshot);
   const entries = useMemo(() => keyedArticles(snapshot.articles), [snapshot.articles]);
+  const readingList = useCallback(() => ReadingList.fixed(snapshot.articles), [snapshot.articles]);
 
   // Read again at every visit: the article screen may have saved or removed one meanwhile.
   const load = useCallback(() => void store.load(), []);
@@ -39,7 +42,9 @@ export function BookmarksScreen() {
           </Text>
         </View>
       ) : (
-        <FlatList data={entries} keyExtractor={keyOf} renderItem={renderRow} />
+        <ReadingListScope list={readingList}>
+          <FlatList data={entries} keyExtractor={keyOf} renderItem={renderRow} />
+        </ReadingListScope>
       )}
     </View>
   );

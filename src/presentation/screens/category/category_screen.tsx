@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useCategories, useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
+import { ReadingList } from '@/presentation/providers/reading_list';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
@@ -13,6 +14,7 @@ import {
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export function CategoryScreen({ id }: { id: number }) {
@@ -36,6 +38,7 @@ export function CategoryScreen({ id }: { id: number }) {
   }, [newsHolder, id, mounted]);
 
   const entries = useMemo(() => keyedArticles(news), [news]);
+  const readingList = useCallback(() => ReadingList.fixed(news), [news]);
 
   // Until this screen's own load has started the holder may still hold another list. A category
   // the service does not know has no news, which is what it says.
@@ -68,7 +71,9 @@ export function CategoryScreen({ id }: { id: number }) {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title={title} boldTitle />
-      <View style={styles.root}>{body}</View>
+      <ReadingListScope list={readingList}>
+        <View style={styles.root}>{body}</View>
+      </ReadingListScope>
     </View>
   );
 }

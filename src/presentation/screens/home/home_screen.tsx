@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,7 +14,9 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
 import { useCategories, useNews } from '@/presentation/providers/holders';
+import { feedArticles } from '@/presentation/providers/feed_articles';
 import { LoadState } from '@/presentation/providers/load_state';
+import { ReadingList } from '@/presentation/providers/reading_list';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
@@ -33,6 +35,7 @@ import {
 } from '@/presentation/widgets/news/keyed_articles';
 import { FeedFooter } from '@/presentation/widgets/news/feed_footer';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
+import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { staleNewsLine } from '@/presentation/providers/failure_text';
 import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -78,6 +81,10 @@ export function HomeScreen() {
   const latest = useMemo(() => keyedArticles(news), [news]);
   const chips = useMemo(() => chipsOf(categories), [categories]);
   const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
+  // An article opened here has its list's neighbours: the feed (with its pages still to come)
+  // or the trending strip.
+  const feedList = useCallback(() => ReadingList.growing(feedArticles(newsHolder)), [newsHolder]);
+  const trendingList = useCallback(() => ReadingList.fixed(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Not awaited: the holder lets one page request run at a time. After a failure only Retry (or
@@ -152,18 +159,20 @@ export function HomeScreen() {
             Trending
           </Text>
           {trending.length > 0 ? (
-            <FlatList
-              horizontal
-              data={trendingEntries}
-              keyExtractor={keyOf}
-              renderItem={renderCompactCard}
-              showsHorizontalScrollIndicator={false}
-              style={styles.trendingStrip}
-              contentContainerStyle={styles.trendingStripContent}
-              // Two cards fill a phone's width; the rest follow after the first frame.
-              initialNumToRender={2}
-              testID="home-trending"
-            />
+            <ReadingListScope list={trendingList}>
+              <FlatList
+                horizontal
+                data={trendingEntries}
+                keyExtractor={keyOf}
+                renderItem={renderCompactCard}
+                showsHorizontalScrollIndicator={false}
+                style={styles.trendingStrip}
+                contentContainerStyle={styles.trendingStripContent}
+                // Two cards fill a phone's width; the rest follow after the first frame.
+                initialNumToRender={2}
+                testID="home-trending"
+              />
+            </ReadingListScope>
           ) : (
             <TrendingPlaceholder />
           )}
@@ -247,7 +256,9 @@ export function HomeScreen() {
         />
         <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
       </Appbar.Header>
-      <View style={styles.body}>{body}</View>
+      <ReadingListScope list={feedList}>
+        <View style={styles.body}>{body}</View>
+      </ReadingListScope>
       <HomeBottomBar currentIndex={currentIndex} onTap={onDestination} />
     </View>
   );

@@ -1,23 +1,33 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
 import { nativeDriver } from '@/presentation/theme/native_driver';
+import { readArticleMarkup } from '@/core/text/article_markup';
+import { blockText, plainTextOf } from '@/core/text/article_text';
+import { readingTimeOf } from '@/core/text/reading_time';
+import { speechParts } from '@/core/text/speech_parts';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
 import { storyReads } from '@/data/story_reads_store';
 import { AppRoutes } from '@/routes/app_routes';
+import { articlePath } from '@/routes/route_paths';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
+import { articleShelfOf } from '@/presentation/providers/article_shelf';
 import { useNews } from '@/presentation/providers/holders';
+import { listenController } from '@/presentation/providers/listen_controller';
+import { readingLists } from '@/presentation/providers/reading_lists';
 import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/presentation/providers/load_state';
 import { fontFor } from '@/presentation/theme/font_for';
@@ -27,41 +37,103 @@ import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { ArticleBody } from '@/presentation/widgets/news/article_body';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
+import { ListenActions } from '@/presentation/widgets/news/listen_actions';
 import { NewsImage } from '@/presentation/widgets/news/news_image';
+import { PictureViewerLoader } from '@/presentation/widgets/news/picture_viewer_loader';
 import { relativeTimeOf } from '@/presentation/widgets/news/relative_time';
+import { ArticleEnd } from './article_end';
+import { ArticlePager, type PageControls } from './article_pager';
 import { shareArticle } from './share_article';
-import { stripMarkup } from './strip_markup';
+import { useReadingPosition } from './use_reading_position';
 
 const expandedHeight = 250;
 const barHeight = 56;
+// A comfortable line length on wide windows; phones use their whole width.
+const textColumn = 720;
 
-export function NewsDetailScreen({ id }: { id: number }) {
+// An article opened from a list sits among its neighbours; one opened by its address stands alone.
+export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
+  const readingList = useMemo(() => (list === undefined ? null : readingLists.get(list)), [list]);
+  // The address follows the story on show, in place: back still leaves to the list.
+  const onMove = useCallback((article: NewsModel) => {
+    AppRoutes.retarget(articlePath(article.id));
+  }, []);
+  const renderPage = useCallback(
+    (article: NewsModel, current: boolean, controls: PageControls) => (
+      <ArticleScreen id={article.id} current={current} controls={controls} />
+    ),
+    [],
+  );
+  if (readingList === null || readingList.indexOf(id) === -1) {
+    return <ArticleScreen key={id} id={id} current controls={null} />;
+  }
+  return <ArticlePager list={readingList} id={id} onMove={onMove} renderPage={renderPage} />;
+}
+
+// One story: fetched through the news holder while it is the one on show, read ahead through
+// the shelf while it waits beside it.
+function ArticleScreen({
+  id,
+  current,
+  controls,
+}: {
+  id: number;
+  current: boolean;
+  controls: PageControls | null;
+}) {
   const holder = useNews();
+  const shelf = articleShelfOf(holder);
   const held = useNews((news) => news.selectedNews);
   const loading = useNews((news) => news.detailState === LoadState.loading);
   const failure = useNews((news) => news.detailFailure);
   const savedAt = useNews((news) => news.detailSavedAt);
+  const ahead = useSelector(shelf, (reads) => reads.article(id));
   const { colors } = useTheme();
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
   const [shown, setShown] = useState<NewsModel | null>(null);
   const saved = useSelector(bookmarksStore, (store) => store.snapshot);
 
+  // A story beside the one on show that has nothing to draw yet reads itself ahead.
+  const drawable = (held !== null && held.id === id) || shown !== null || ahead !== null;
   useEffect(() => {
+    if (!current) {
+      if (!drawable) shelf.requestArticle(id);
+      return;
+    }
     void holder.fetchDetail(id).then(() => {
       if (mounted.current) setFetchEnded(true);
     });
     void bookmarksStore.load();
     void storyReads.markRead(id);
-  }, [holder, id, mounted]);
+    // Only becoming the story on show starts a fetch; what it draws meanwhile does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder, shelf, id, mounted, current]);
+
+  // The neighbours' text is fetched ahead, so that a move shows it at once.
+  const previousId = controls?.previousArticle?.id ?? null;
+  const nextId = controls?.nextArticle?.id ?? null;
+  useEffect(() => {
+    if (!current) return;
+    if (nextId !== null) shelf.requestArticle(nextId);
+    if (previousId !== null) shelf.requestArticle(previousId);
+  }, [shelf, current, nextId, previousId]);
+
+  // The voice stops when the reader moves on from this story or leaves it.
+  useEffect(() => {
+    if (!current) listenController.stopFor(id);
+  }, [current, id]);
+  useEffect(() => () => listenController.stopFor(id), [id]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
   // ever drawn here, and it stays drawn should another screen select another article later.
   if (held !== null && held.id === id && held !== shown) setShown(held);
-  const article = held !== null && held.id === id ? held : shown;
+  const article = (held !== null && held.id === id ? held : shown) ?? ahead;
 
-  // A copy of the article (stored, or from a list on show) is drawn while the fresh one loads.
+  // A copy of the article (stored, from a list on show, or read ahead) is drawn while the fresh
+  // one loads.
   if (article === null && (loading || !fetchEnded)) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
@@ -73,7 +145,14 @@ export function NewsDetailScreen({ id }: { id: number }) {
     // A bookmarked article still opens without the network, from the copy saved on the device.
     const copy = saved.articles.find((candidate) => candidate.id === id);
     if (copy !== undefined && failure?.kind !== 'notFound') {
-      return <ArticleView article={copy} offlineNote="Offline copy from your bookmarks" />;
+      return (
+        <ArticleView
+          article={copy}
+          offlineNote="Offline copy from your bookmarks"
+          current={current}
+          controls={controls}
+        />
+      );
     }
     const back = (
       <Button mode="outlined" onPress={leave} accessibilityLabel="Back">
@@ -106,7 +185,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
         ? 'Offline'
         : `Offline · saved ${savedTimeLabel(savedAt)}`
       : null;
-  return <ArticleView article={article} offlineNote={note} />;
+  return <ArticleView article={article} offlineNote={note} current={current} controls={controls} />;
 }
 
 // Back where the reader came from, or home when the article was opened by its address.
@@ -118,9 +197,13 @@ function leave(): void {
 function ArticleView({
   article,
   offlineNote = null,
+  current,
+  controls,
 }: {
   article: NewsModel;
   offlineNote?: string | null;
+  current: boolean;
+  controls: PageControls | null;
 }) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
@@ -129,6 +212,28 @@ function ArticleView({
   const windowWidth = useWindowDimensions().width;
   const mounted = useMounted();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const blocks = useMemo(() => readArticleMarkup(article.content), [article.content]);
+  const readingTime = useMemo(() => readingTimeOf(plainTextOf(blocks)), [blocks]);
+  const listenParts = useCallback(
+    () => speechParts(article.title, blocks.map(blockText)),
+    [article.title, blocks],
+  );
+  const scrollTo = useCallback((y: number) => {
+    scrollRef.current?.scrollTo({ y, animated: false });
+  }, []);
+  const position = useReadingPosition(article.id, scrollTo);
+  const { onScrollY } = position;
+  const holdKeys = controls?.holdKeys;
+  const openViewer = () => {
+    holdKeys?.(true);
+    setViewerOpen(true);
+  };
+  const closeViewer = useCallback(() => {
+    holdKeys?.(false);
+    setViewerOpen(false);
+  }, [holdKeys]);
   // Over the picture the buttons are light on a dark scrim; on the pinned bar, plain surface icons.
   const [collapsed, setCollapsed] = useState(false);
   const travel = Math.max(expandedHeight - insets.top - barHeight, 1);
@@ -147,11 +252,13 @@ function ArticleView({
       }),
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: nativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          setCollapsed(event.nativeEvent.contentOffset.y >= travel),
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          setCollapsed(event.nativeEvent.contentOffset.y >= travel);
+          onScrollY(event.nativeEvent.contentOffset.y);
+        },
       }),
     }),
-    [scrollY, travel],
+    [scrollY, travel, onScrollY],
   );
   const button = collapsed
     ? { color: colors.onSurface, containerColor: undefined }
@@ -165,17 +272,32 @@ function ArticleView({
   };
 
   const age = relativeTimeOf(article.publishedAt);
+  // Text size and line spacing are the reader's, from the theme.
+  const bodySize = reading.articleBody.fontSize ?? 14;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <Animated.ScrollView
+        ref={scrollRef}
         onScroll={onScroll}
+        onScrollBeginDrag={position.onDragStart}
+        onLayout={position.onViewportLayout}
+        onContentSizeChange={position.onContentSizeChange}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={styles.scrollContent}
         testID="article-scroll"
       >
+        {article.image ? (
+          <Pressable
+            onPress={openViewer}
+            accessibilityRole="button"
+            accessibilityLabel="Open picture"
+            style={styles.pictureTarget}
+            testID="article-picture-target"
+          />
+        ) : null}
         <View style={styles.details}>
           {offlineNote !== null ? (
             <View
@@ -201,23 +323,48 @@ function ArticleView({
           <Text variant="headlineSmall" style={[styles.title, reading.articleTitle, bold]}>
             {article.title}
           </Text>
+          {/* Each fact keeps its icon and words together; a narrow row wraps between facts. */}
           <View style={styles.facts}>
-            <AppIcon name="person" size={16} color={palette.secondaryGrey} />
-            <Text style={[styles.fact, styles.author]} numberOfLines={1}>
-              {article.authorName}
-            </Text>
-            <AppIcon name="access-time" size={16} color={palette.secondaryGrey} />
-            <Text style={styles.fact}>{age ?? ''}</Text>
-            <View style={styles.spacer} />
-            <AppIcon name="visibility" size={16} color={palette.secondaryGrey} />
-            <Text style={styles.fact} testID="article-views">
-              {String(article.views)}
-            </Text>
+            <View style={[styles.factUnit, styles.authorUnit]}>
+              <AppIcon name="person" size={16} color={palette.secondaryGrey} />
+              <Text style={[styles.fact, styles.author]} numberOfLines={1}>
+                {article.authorName}
+              </Text>
+            </View>
+            <View style={styles.factUnit}>
+              <AppIcon name="access-time" size={16} color={palette.secondaryGrey} />
+              <Text style={styles.fact}>{age ?? ''}</Text>
+            </View>
+            <View style={styles.factUnit}>
+              <AppIcon name="menu-book" size={16} color={palette.secondaryGrey} />
+              <Text style={styles.fact} testID="article-reading-time">
+                {readingTime}
+              </Text>
+            </View>
+            <View style={[styles.factUnit, styles.viewsUnit]}>
+              <AppIcon name="visibility" size={16} color={palette.secondaryGrey} />
+              <Text style={styles.fact} testID="article-views">
+                {String(article.views)}
+              </Text>
+            </View>
           </View>
           <Divider style={styles.divider} />
-          <Text selectable style={[reading.articleBody, { color: colors.onSurface }]}>
-            {stripMarkup(article.content)}
-          </Text>
+          <ArticleBody
+            key={article.id}
+            blocks={blocks}
+            fontSize={bodySize}
+            lineHeight={reading.articleBody.lineHeight ?? bodySize * 1.8}
+          />
+          <View
+            onLayout={(event) => position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)}
+            testID="article-text-end"
+          />
+          <ArticleEnd
+            article={article}
+            current={current}
+            nextArticle={controls?.nextArticle ?? null}
+            onNext={controls?.showNext ?? noMove}
+          />
         </View>
       </Animated.ScrollView>
       <Animated.View
@@ -254,6 +401,7 @@ function ArticleView({
             />
           ) : null}
           <View style={styles.spacer} />
+          <ListenActions articleId={article.id} parts={listenParts} {...button} />
           <Appbar.Action
             icon="format-size"
             accessibilityLabel="Display & reading"
@@ -269,9 +417,14 @@ function ArticleView({
           <BookmarkButton article={article} {...button} />
         </Appbar>
       </View>
+      {viewerOpen && article.image ? (
+        <PictureViewerLoader uri={article.image} label={article.title} onClose={closeViewer} />
+      ) : null}
     </View>
   );
 }
+
+function noMove(): void {}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -282,7 +435,8 @@ const styles = StyleSheet.create({
   noPicture: { flex: 1, backgroundColor: palette.brandRed },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
-  details: { padding: 16 },
+  pictureTarget: { height: expandedHeight, marginTop: -expandedHeight },
+  details: { padding: 16, width: '100%', maxWidth: textColumn, alignSelf: 'center' },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -302,8 +456,18 @@ const styles = StyleSheet.create({
   breakingLabel: { marginLeft: 8 },
   labelText: { color: palette.white, fontSize: 12 },
   title: { marginTop: 12 },
-  facts: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  fact: { fontSize: 13, color: palette.secondaryGrey, marginRight: 8 },
+  facts: {
+    marginTop: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  factUnit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  authorUnit: { maxWidth: '100%', flexShrink: 1 },
+  viewsUnit: { marginLeft: 'auto' },
+  fact: { fontSize: 13, color: palette.secondaryGrey },
   author: { flexShrink: 1 },
   spacer: { flex: 1 },
   divider: { marginVertical: 16 },

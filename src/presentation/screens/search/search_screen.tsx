@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useNews } from '@/presentation/providers/holders';
 import { LoadState } from '@/presentation/providers/load_state';
+import { ReadingList } from '@/presentation/providers/reading_list';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import {
@@ -12,6 +13,7 @@ import {
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
 import { NewsTile } from '@/presentation/widgets/news/news_tile';
+import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 
 export function SearchScreen() {
@@ -29,6 +31,7 @@ export function SearchScreen() {
   };
 
   const entries = useMemo(() => keyedArticles(searchResults), [searchResults]);
+  const readingList = useCallback(() => ReadingList.fixed(searchResults), [searchResults]);
 
   const body =
     searchState === LoadState.loading ? (
@@ -73,7 +76,9 @@ export function SearchScreen() {
         />
         <Appbar.Action icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
       </ScreenAppBar>
-      <View style={styles.root}>{body}</View>
+      <ReadingListScope list={readingList}>
+        <View style={styles.root}>{body}</View>
+      </ReadingListScope>
     </View>
   );
 }

@@ -1,12 +1,8 @@
-import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useSelector } from '@/core/store/use_selector';
-import { bookmarksStore } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
-import { AppSnackBar } from '@/presentation/app_snack_bar';
-import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { useBookmarkToggle } from './use_bookmark_toggle';
 
 // Saves the article on the device or takes it out again; the bookmarks screen shares the store.
 export interface BookmarkButtonProps {
@@ -18,42 +14,12 @@ export interface BookmarkButtonProps {
 }
 
 export function BookmarkButton({ article, color, containerColor, style }: BookmarkButtonProps) {
-  const store = bookmarksStore;
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const saved = useSelector(store, (bookmarks) => bookmarks.isSaved(article.id));
-
-  useEffect(() => {
-    void store.load();
-  }, [store]);
-
-  const toggle = async () => {
-    // A second tap while the first is stored would only repeat it.
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (saved) {
-        await store.remove(article.id);
-        AppSnackBar.show('Removed from bookmarks');
-      } else {
-        await store.add(article);
-        AppSnackBar.show('Saved to bookmarks');
-      }
-    } catch {
-      // The store wrote nothing: the bookmarks stay as they were.
-      AppSnackBar.show(saved ? 'Could not remove the bookmark' : 'Could not save the bookmark', {
-        failure: true,
-      });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
+  const { saved, toggle } = useBookmarkToggle(article);
   return (
     <Appbar.Action
       icon={saved ? 'bookmark' : 'bookmark-border'}
       accessibilityLabel={saved ? 'Remove bookmark' : 'Bookmark'}
-      onPress={() => void toggle()}
+      onPress={toggle}
       color={color}
       containerColor={containerColor}
       style={style}

@@ -17,6 +17,8 @@ import { palette } from '@/presentation/theme/palette';
 import { ArticlePressable } from './article_pressable';
 import { keyOf, keyedArticles, type KeyedArticle } from './keyed_articles';
 import { NewsImage } from './news_image';
+import { ReadingList } from '@/presentation/providers/reading_list';
+import { ReadingListScope } from './reading_list_scope';
 import { withOpacity } from './with_opacity';
 
 export const bannerHeight = 200;
@@ -34,6 +36,7 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
   const [currentPage, setCurrentPage] = useState(0);
   const listRef = useRef<FlatList<KeyedArticle>>(null);
   const pages = useMemo(() => keyedArticles(newsList), [newsList]);
+  const readingList = useCallback(() => ReadingList.fixed(newsList), [newsList]);
   // The loop reads these at each step rather than the values of the first render.
   const currentPageRef = useRef(0);
   const newsListRef = useRef(newsList);
@@ -98,24 +101,26 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
 
   return (
     <View style={styles.banner} onLayout={onLayout} testID="breaking-banner">
-      <FlatList
-        ref={listRef}
-        data={pages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={getItemLayout}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
-        extraData={pageWidth}
-        // The first page and the next (a swipe away) are drawn with the first frame; the rest after.
-        initialNumToRender={2}
-        windowSize={3}
-        testID="breaking-banner-pages"
-      />
+      <ReadingListScope list={readingList}>
+        <FlatList
+          ref={listRef}
+          data={pages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={getItemLayout}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          scrollEventThrottle={16}
+          extraData={pageWidth}
+          // The first page and the next (a swipe away) are drawn with the first frame; the rest after.
+          initialNumToRender={2}
+          windowSize={3}
+          testID="breaking-banner-pages"
+        />
+      </ReadingListScope>
       <View
         style={styles.dots}
         pointerEvents="none"

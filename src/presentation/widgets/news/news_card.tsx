@@ -7,6 +7,7 @@ import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { ArticlePressable } from './article_pressable';
+import { CardBookmarkButton } from './card_bookmark_button';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
 import { withOpacity } from './with_opacity';
@@ -26,50 +27,53 @@ function FullCard({ article }: { article: NewsModel }) {
   const { colors, reading } = theme;
   const windowWidth = useWindowDimensions().width;
   const age = relativeTimeOf(article.publishedAt);
+  // The bookmark sits beside the card's tap target, not inside it: two controls, not one.
   return (
-    <ArticlePressable
-      article={article}
-      style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}
-    >
-      {article.image === null ? null : (
-        <CardImage
-          uri={article.image}
-          style={styles.fullImage}
-          drawnWidth={windowWidth - 2 * fullCardMargin}
-        />
-      )}
-      <View style={styles.fullText}>
-        <View style={styles.labels}>
-          <View style={[styles.pill, styles.categoryPill]}>
-            <Text style={[styles.pillText, styles.categoryPillText]}>{article.categoryName}</Text>
-          </View>
-          {article.isBreaking ? (
-            <View style={[styles.pill, styles.breakingPill]}>
-              <Text style={[styles.pillText, styles.breakingPillText, fontFor(theme, '700')]}>
-                BREAKING
-              </Text>
+    <View style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}>
+      <ArticlePressable article={article} style={styles.fullPressable}>
+        {article.image === null ? null : (
+          <CardImage
+            uri={article.image}
+            style={styles.fullImage}
+            drawnWidth={windowWidth - 2 * fullCardMargin}
+          />
+        )}
+        <View style={styles.fullText}>
+          <View style={styles.labels}>
+            <View style={[styles.pill, styles.categoryPill]}>
+              <Text style={[styles.pillText, styles.categoryPillText]}>{article.categoryName}</Text>
             </View>
-          ) : null}
-        </View>
-        <Text
-          style={[
-            styles.fullTitle,
-            reading.cardTitle,
-            { color: colors.onSurface },
-            fontFor(theme, '600'),
-          ]}
-          numberOfLines={reading.titleLines}
-        >
-          {article.title}
-        </Text>
-        <View style={styles.byline}>
-          <Text style={styles.meta} numberOfLines={1}>
-            {article.authorName}
+            {article.isBreaking ? (
+              <View style={[styles.pill, styles.breakingPill]}>
+                <Text style={[styles.pillText, styles.breakingPillText, fontFor(theme, '700')]}>
+                  BREAKING
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Text
+            style={[
+              styles.fullTitle,
+              reading.cardTitle,
+              { color: colors.onSurface },
+              fontFor(theme, '600'),
+            ]}
+            numberOfLines={reading.titleLines}
+          >
+            {article.title}
           </Text>
-          {age === null ? null : <Text style={styles.meta}>{age}</Text>}
+          <View style={styles.byline}>
+            <Text style={styles.meta} numberOfLines={1}>
+              {article.authorName}
+            </Text>
+            {age === null ? null : <Text style={styles.meta}>{age}</Text>}
+          </View>
         </View>
+      </ArticlePressable>
+      <View style={styles.cardBookmark}>
+        <CardBookmarkButton article={article} />
       </View>
-    </ArticlePressable>
+    </View>
   );
 }
 
@@ -127,6 +131,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     boxShadow: `0px 2px 8px ${softShadow}`,
   },
+  fullPressable: { borderRadius: 12 },
+  // Level with the byline, at the card's end; the byline leaves it room.
+  cardBookmark: { position: 'absolute', right: 4, bottom: 4 },
   fullImage: {
     height: 180,
     borderTopLeftRadius: 12,
@@ -143,6 +150,7 @@ const styles = StyleSheet.create({
   fullTitle: { marginTop: 8 },
   byline: {
     marginTop: 8,
+    marginRight: 32,
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: 8,

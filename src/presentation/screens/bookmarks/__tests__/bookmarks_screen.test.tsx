@@ -42,7 +42,7 @@ describe('BookmarksScreen', () => {
 
     expect(rowTitles()).toEqual(['Bridge vote delayed', 'Harbour reopens']);
     fireEvent.press(screen.getByText('Harbour reopens'));
-    expect(push).toHaveBeenCalledWith('/news/11');
+    expect(push).toHaveBeenCalledWith('/news/11', { list: expect.any(Number) });
   });
 
   it('shows the readable articles around one it cannot read', async () => {

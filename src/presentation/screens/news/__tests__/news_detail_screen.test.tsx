@@ -160,7 +160,7 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByText('BREAKING')).toBeTruthy();
     expect(screen.getByText('Ola Berg')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('2 hours ago')).toBeTruthy();
-    expect(screen.getByText('Traffic flows again &amp; fast.')).toBeTruthy();
+    expect(screen.getByText('Traffic flows again & fast.')).toBeTruthy();
   });
 
   it('shows only the category label when the story is not breaking', async () => {

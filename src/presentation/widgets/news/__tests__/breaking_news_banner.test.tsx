@@ -150,7 +150,7 @@ describe('BreakingNewsBanner', () => {
     const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
     drawBanner();
     fireEvent.press(screen.getByRole('button', { name: 'Second' }));
-    expect(push).toHaveBeenCalledWith('/news/2');
+    expect(push).toHaveBeenCalledWith('/news/2', { list: expect.any(Number) });
   });
 
   it('fills a page whose picture fails with brand red', () => {

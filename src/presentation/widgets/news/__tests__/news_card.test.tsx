@@ -1,8 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LocalStorage } from '@/core/storage/local_storage';
+import { bookmarksStore } from '@/data/bookmarks_store';
 
 import { AppRoutes } from '@/routes/app_routes';
 import { aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
+import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
 import { NewsTile } from '@/presentation/widgets/news/news_tile';
 
@@ -95,5 +100,38 @@ describe('NewsCard and NewsTile', () => {
     renderWithApp(element);
     fireEvent.press(screen.getByRole('button', { name: 'River levels fall after the storm' }));
     expect(push).toHaveBeenCalledWith('/news/42');
+  });
+});
+
+describe('the bookmark on a feed card', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    LocalStorage._resetForTests();
+    await bookmarksStore.load();
+  });
+
+  it('saves the story without opening it, in the store the article’s button reads', async () => {
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+    const article = aNews({ id: 42 });
+    renderWithApp(
+      <>
+        <NewsCard article={article} isCompact={false} />
+        <BookmarkButton article={article} />
+      </>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: `Bookmark: ${article.title}` }));
+    expect(await screen.findByText('Saved to bookmarks')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+    expect(bookmarksStore.isSaved(42)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: `Remove bookmark: ${article.title}` }));
+    expect(await screen.findByText('Removed from bookmarks')).toBeTruthy();
+    expect(bookmarksStore.isSaved(42)).toBe(false);
+  });
+
+  it('is on full cards only', () => {
+    renderWithApp(<NewsCard article={aNews()} isCompact />);
+    expect(screen.queryByRole('button', { name: /^Bookmark/ })).toBeNull();
   });
 });

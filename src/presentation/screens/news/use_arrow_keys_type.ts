@@ -1,0 +1,2 @@
+// The two ways a keyboard moves through a list of stories.
+export type ArrowKey = 'previous' | 'next';
