@@ -1,112 +1,351 @@
-// Home feed after many pages, in the browser build: how many cards stay mounted compared with the
-// articles loaded, and how the JS heap and DOM grow compared with the feed after its first page.
-// Everything is reported as a ratio against a baseline taken in the same run; nothing here fails on
-// speed. `npm run bench` (or `node bench/run.mjs 50` for the number of pages).
-import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+// `npm run bench`: the first screen of the web build against two outside baselines, side by side in
+// one run, as users get it (`npm run serve:web` hosting): a bare Expo page of the same SDK and a bare
+// HTML page that paints the feed's first page from the same service. Each visit is cold (fresh
+// context), at 1x and 4x CPU, several runs each (min, median, max); then the feed paged to its end,
+// and Lighthouse's mobile score. Ends with one line per target, met or not met. It measures; it
+// never fails on speed. `node bench/run.mjs --runs 7 --readme` also writes the table into README.md.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
   findChromium,
   launchChromium,
+  repoRoot,
   startService,
   startStack,
   stopOnSignals,
 } from '../e2e/harness.mjs';
-import { latestCards, phone, signInAt, waitForCards, waitMs } from '../e2e/page_tools.mjs';
+import { placeBaselines } from './baselines.mjs';
+import { growCatalogue } from './catalogue.mjs';
+import { cardToArticle, chipToList, openCold } from './first_screen.mjs';
+import { lighthouseScore } from './lighthouse.mjs';
+import { crossOriginControl, pageThrough } from './paging.mjs';
+import { shows } from './probe.mjs';
+import { fixed, shown, spread, table } from './stats.mjs';
 
-const targetPages = Number(process.argv[2] ?? 50);
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at === -1 ? fallback : Number(args[at + 1]);
+};
+const runs = option('runs', 5);
+const lighthouseRuns = option('lighthouse-runs', 3);
+const totalPages = option('pages', 50);
+const writeReadme = args.includes('--readme');
 const pageSize = 10;
-// A 1 × 1 grey PNG.
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==',
-  'base64',
-);
+const rates = [1, 4];
+const KiB = 1024;
 
-/**
- * The seeded catalogue holds fewer articles than the benchmark pages through: add older copies of
- * every article (new id, title and slug) until the feed has `pages` pages.
- */
-function growCatalogue(dbFile, pages) {
-  const Database = createRequire(import.meta.url)('better-sqlite3');
-  const db = new Database(dbFile);
-  try {
-    const { n: seeded, oldest } = db
-      .prepare('SELECT COUNT(*) AS n, MIN(published_ms) AS oldest FROM articles')
-      .get();
-    const copies = Math.ceil((pages * pageSize) / seeded) - 1;
-    const span = Date.now() - oldest;
-    const copy = db.prepare(`
-      INSERT INTO articles (id, title, slug, summary, content, image, category_id, author_name,
-        is_breaking, is_trending, views, published_at, published_ms)
-      SELECT id + @shift, title || ' (' || @round || ')', slug || '-' || @round, summary, content,
-        image, category_id, author_name, 0, 0, views,
-        strftime('%Y-%m-%dT%H:%M:%SZ', (published_ms - @older) / 1000, 'unixepoch'),
-        published_ms - @older
-      FROM articles WHERE id <= @seededMax`);
-    const { seededMax } = db.prepare('SELECT MAX(id) AS seededMax FROM articles').get();
-    db.transaction(() => {
-      for (let round = 1; round <= copies; round++) {
-        copy.run({ shift: round * 100000, round, older: round * (span + 86400000), seededMax });
-      }
-    })();
-    return db.prepare('SELECT COUNT(*) AS n FROM articles').get().n;
-  } finally {
-    db.close();
-  }
+async function json(url) {
+  const reply = await fetch(url, { headers: { 'Content-Type': 'application/json' } });
+  return (await reply.json()).data;
 }
 
-async function measure(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
-  return {
-    heap: metric('JSHeapUsedSize'),
-    nodes: metric('Nodes'),
-    mountedCards: (await latestCards(page)).length,
-  };
-}
-
-/** The feed's own scroll element: the nearest scrollable ancestor of a full card. */
-function feedScroller() {
-  const card = [...document.querySelectorAll('[role="button"][aria-label]')].find(
-    (node) => node.getBoundingClientRect().width > 300,
+/** Every picture of the first screen drawn once before measuring: visits compare loading, not drawing. */
+async function warmPictures(baseUrl) {
+  const lists = [
+    (await json(`${baseUrl}api/v1/news/index.php?page=1&limit=${pageSize}`)).news,
+    await json(`${baseUrl}api/v1/news/breaking.php`),
+    await json(`${baseUrl}api/v1/news/trending.php`),
+  ];
+  const images = new Set(
+    lists
+      .flat()
+      .map((article) => article.image)
+      .filter(Boolean),
   );
-  for (let node = card?.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (
-      node.scrollHeight > node.clientHeight + 1 &&
-      (overflow === 'auto' || overflow === 'scroll')
-    ) {
-      return node;
+  for (const image of images) {
+    for (const width of [320, 480, 640, 960]) {
+      const reply = await fetch(`${image}?w=${width}`, { headers: { Accept: 'image/webp' } });
+      await reply.arrayBuffer();
     }
   }
-  return null;
 }
 
-/** Scrolls the feed to its end, which asks the app for the next page; returns the content height. */
-function scrollToEnd(page) {
-  return page.evaluate(`(() => {
-    const scroller = (${feedScroller})();
-    if (scroller === null) return 0;
-    scroller.scrollTop = scroller.scrollHeight;
-    return scroller.scrollHeight;
-  })()`);
+/** A chip whose first story is not on the feed's first page, so its list is seen to replace it. */
+async function chipToTap(baseUrl, firstPageTitles) {
+  for (const category of await json(`${baseUrl}api/v1/categories/index.php`)) {
+    const stories = await json(`${baseUrl}api/v1/news/category.php?category_id=${category.id}`);
+    if (stories.length > 0 && !firstPageTitles.has(stories[0].title)) {
+      return { id: category.id, name: category.name, firstTitle: stories[0].title };
+    }
+  }
+  throw new Error('no category whose first story is off the first page');
 }
 
-function contentHeight(page) {
-  return page.evaluate(`(() => (${feedScroller})()?.scrollHeight ?? 0)()`);
+function ratioOf(a, b) {
+  return a / b;
 }
 
-function row(cells, widths) {
-  return cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ');
+async function measure(chromePath, stack, baselines) {
+  const { appUrl, baseUrl, webRoot } = stack;
+  const firstPage = (await json(`${baseUrl}api/v1/news/index.php?page=1&limit=${pageSize}`)).news;
+  const titleToId = new Map(firstPage.map((article) => [article.title, article.id]));
+  const chip = await chipToTap(baseUrl, new Set(firstPage.map((article) => article.title)));
+  await warmPictures(baseUrl);
+
+  const browser = await launchChromium(chromePath);
+  const byRate = {};
+  const throttled = [];
+  try {
+    for (const rate of rates) {
+      const seen = { app: [], html: [], expo: [], article: [], chip: [] };
+      for (let run = 0; run < runs; run++) {
+        const app = await openCold(browser, `${appUrl}home`, {
+          rate,
+          firstTest: shows.appFirstCard,
+          webRoot,
+        });
+        seen.article.push(await cardToArticle(app.page, baseUrl, titleToId));
+        seen.chip.push(await chipToList(app.page, baseUrl, chip));
+        throttled.push(...app.throttled);
+        await app.context.close();
+        seen.app.push(app);
+        for (const [key, url, firstTest] of [
+          ['html', `${appUrl.slice(0, -1)}${baselines.htmlPath}`, shows.bareHtmlFirstTitle],
+          ['expo', `${appUrl.slice(0, -1)}${baselines.expoPath}`, shows.bareExpoText],
+        ]) {
+          const visit = await openCold(browser, url, { rate, firstTest, webRoot });
+          throttled.push(...visit.throttled);
+          await visit.context.close();
+          seen[key].push(visit);
+        }
+        process.stdout.write(`[bench] ${rate}x CPU, run ${run + 1} of ${runs}\n`);
+      }
+      byRate[rate] = seen;
+    }
+
+    // The device's stored feed: a second visit with the pages' storage kept and the cache emptied.
+    const stored = [];
+    for (let run = 0; run < runs; run++) {
+      const app = await openCold(browser, `${appUrl}home`, {
+        rate: 1,
+        firstTest: shows.appFirstCard,
+        webRoot,
+      });
+      await app.cdp.send('Network.clearBrowserCache');
+      await app.page.reload({ waitUntil: 'commit' });
+      await app.page.waitForFunction(() => window.__bench?.marks.first !== undefined, null, {
+        timeout: 60000,
+        polling: 50,
+      });
+      stored.push(await app.page.evaluate(() => window.__bench.marks.first));
+      await app.context.close();
+    }
+    process.stdout.write('[bench] paging the feed\n');
+    const paging = await pageThrough(browser, `${appUrl}home`);
+    const control = await crossOriginControl(browser, appUrl, baseUrl);
+    await browser.close();
+
+    const lighthouse = { app: [], expo: [] };
+    for (let run = 0; run < lighthouseRuns; run++) {
+      lighthouse.app.push(await lighthouseScore(chromePath, `${appUrl}home`));
+      lighthouse.expo.push(
+        await lighthouseScore(chromePath, `${appUrl.slice(0, -1)}${baselines.expoPath}`),
+      );
+      process.stdout.write(`[bench] Lighthouse run ${run + 1} of ${lighthouseRuns}\n`);
+    }
+    return { byRate, stored, paging, control, lighthouse, throttled };
+  } finally {
+    await browser.close().catch(() => {});
+  }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+function report(results) {
+  const { byRate, stored, paging, control, lighthouse } = results;
+  const pick = (list, key) => spread(list.map((entry) => entry[key]));
+  const rows = [];
+  const targets = [];
+  const target = (met, text) => targets.push(`${met ? 'met    ' : 'NOT MET'}  ${text}`);
+
+  const one = byRate[1];
+  const jsApp = pick(one.app, 'jsGzip');
+  const jsExpo = pick(one.expo, 'jsGzip');
+  const fonts = pick(one.app, 'fontBytes');
+  rows.push([
+    'JS loaded before the first card, gzip KiB',
+    shown(spread(one.app.map((v) => v.jsGzip / KiB)), 1),
+    `bare Expo page: ${shown(spread(one.expo.map((v) => v.jsGzip / KiB)), 1)}`,
+    fixed(ratioOf(jsApp.median, jsExpo.median), 2),
+  ]);
+  target(
+    jsApp.median <= 230 * KiB && jsApp.median <= 2.4 * jsExpo.median,
+    `initial JS ${fixed(jsApp.median / KiB, 1)} KiB gzip <= 230 KiB and <= 2.4x the bare Expo page (${fixed(ratioOf(jsApp.median, jsExpo.median), 2)}x)`,
+  );
+  rows.push([
+    'fonts before the first card, KiB',
+    shown(spread(one.app.map((v) => v.fontBytes / KiB)), 1),
+    '',
+    '',
+  ]);
+  target(
+    fonts.median <= 120 * KiB,
+    `fonts before the first card ${fixed(fonts.median / KiB, 1)} KiB <= 120 KiB`,
+  );
+
+  const firstLimits = { 1: 3, 4: 4 };
+  const lcpOk = [];
+  const clsAt4 = pick(byRate[4].app, 'cls');
+  for (const rate of rates) {
+    const seen = byRate[rate];
+    const app = pick(seen.app, 'first');
+    const html = pick(seen.html, 'first');
+    const expo = pick(seen.expo, 'first');
+    rows.push([
+      `navigation to the first feed card, ms, ${rate}x CPU`,
+      shown(app),
+      `bare HTML page: ${shown(html)}; bare Expo page: ${shown(expo)}`,
+      fixed(ratioOf(app.median, html.median), 2),
+    ]);
+    target(
+      app.median <= firstLimits[rate] * html.median,
+      `first card at ${rate}x CPU ${fixed(app.median, 0)} ms <= ${firstLimits[rate]}x the bare HTML page (${fixed(ratioOf(app.median, html.median), 2)}x)`,
+    );
+    const cls = pick(seen.app, 'cls');
+    rows.push([
+      `layout shift (CLS), ${rate}x CPU`,
+      shown(cls, 3),
+      `bare HTML page: ${shown(pick(seen.html, 'cls'), 3)}`,
+      '',
+    ]);
+    const lcp = pick(seen.app, 'lcp');
+    rows.push([
+      `largest paint, ms, ${rate}x CPU`,
+      shown(lcp),
+      `first card: ${shown(app)}`,
+      fixed(ratioOf(lcp.median, app.median), 2),
+    ]);
+    lcpOk.push([rate, ratioOf(lcp.median, app.median)]);
+  }
+  target(clsAt4.median <= 0.05, `CLS at 4x CPU ${fixed(clsAt4.median, 3)} <= 0.05`);
+  for (const [rate, ratio] of lcpOk) {
+    target(
+      ratio <= 1.5,
+      `largest paint at ${rate}x CPU ${fixed(ratio, 2)}x the first card <= 1.5x`,
+    );
+  }
+
+  const htmlOne = pick(one.html, 'first');
+  const storedSpread = spread(stored);
+  rows.push([
+    'first card from the stored feed, ms, 1x CPU',
+    shown(storedSpread),
+    `bare HTML page: ${shown(htmlOne)}`,
+    fixed(ratioOf(storedSpread.median, htmlOne.median), 2),
+  ]);
+  target(
+    storedSpread.median <= 1.5 * htmlOne.median,
+    `first card from the stored feed ${fixed(ratioOf(storedSpread.median, htmlOne.median), 2)}x the bare HTML page <= 1.5x`,
+  );
+
+  for (const [key, label, limit] of [
+    ['article', 'tap a card -> article title', 3],
+    ['chip', 'tap a chip -> its list', 2.5],
+  ]) {
+    for (const rate of rates) {
+      const app = spread(byRate[rate][key].map((v) => v.app));
+      const api = spread(byRate[rate][key].map((v) => v.api));
+      rows.push([
+        `${label}, ms, ${rate}x CPU`,
+        shown(app),
+        `the same API call alone: ${shown(api, 1)}`,
+        fixed(ratioOf(app.median, api.median), 2),
+      ]);
+      if (rate === 1) {
+        target(
+          app.median <= limit * api.median,
+          `${label} at 1x CPU ${fixed(ratioOf(app.median, api.median), 2)}x its API call <= ${limit}x`,
+        );
+      }
+    }
+  }
+
+  const { elements } = paging;
+  rows.push([
+    `DOM elements after page 1 -> after ${paging.pages} pages (most)`,
+    `${elements.firstPage} -> ${elements.lastPage} (${elements.most})`,
+    'Lighthouse warns at 800',
+    fixed(elements.lastPage / elements.firstPage, 2),
+  ]);
+  target(
+    elements.lastPage <= 1.3 * elements.firstPage && elements.most <= 800,
+    `DOM after ${paging.pages} pages ${fixed(elements.lastPage / elements.firstPage, 2)}x page 1 <= 1.3x, at most ${elements.most} <= 800`,
+  );
+  rows.push([
+    'feed requests per page / after the last / pages asked twice',
+    `${fixed(paging.requestsPerPage, 2)} / ${paging.afterLast} / ${paging.duplicatePages}`,
+    '',
+    '',
+  ]);
+  rows.push([
+    'pictures downloaded / downloaded twice',
+    `${paging.pictures} / ${paging.picturesTwice}`,
+    '',
+    '',
+  ]);
+  rows.push([
+    'CORS preflights, same origin',
+    String(paging.preflights),
+    `cross-origin control: ${control}`,
+    '',
+  ]);
+  target(
+    paging.requestsPerPage === 1 &&
+      paging.duplicatePages === 0 &&
+      paging.afterLast === 0 &&
+      paging.picturesTwice === 0 &&
+      paging.preflights === 0 &&
+      control > 0,
+    `1 request a page (${fixed(paging.requestsPerPage, 2)}), 0 after the last (${paging.afterLast}), each picture once (${paging.picturesTwice} twice), 0 preflights (${paging.preflights}; the control saw ${control})`,
+  );
+  const largestPicture = pick(one.app, 'largestPicture');
+  rows.push([
+    'largest picture on the first screen, KiB',
+    shown(spread(one.app.map((v) => v.largestPicture / KiB)), 1),
+    '',
+    '',
+  ]);
+  target(
+    largestPicture.max <= 15 * 1000,
+    `largest picture on the first screen ${fixed(largestPicture.max / 1000, 1)} KB <= 15 KB`,
+  );
+
+  const score = spread(lighthouse.app.map((v) => v.score));
+  const expoScore = spread(lighthouse.expo.map((v) => v.score));
+  const lhMetric = (key) =>
+    fixed(spread(lighthouse.app.map((v) => v[key])).median, key === 'cls' ? 3 : 0);
+  rows.push([
+    'Lighthouse mobile performance',
+    shown(score),
+    `bare Expo page: ${shown(expoScore)}`,
+    '',
+  ]);
+  rows.push([
+    'Lighthouse FCP / LCP / TBT ms, CLS',
+    `${lhMetric('fcp')} / ${lhMetric('lcp')} / ${lhMetric('tbt')}, ${lhMetric('cls')}`,
+    '',
+    '',
+  ]);
+  target(score.median >= 90, `Lighthouse mobile performance ${fixed(score.median, 0)} >= 90`);
+
+  const text = table(
+    ['measure', 'Norvale, median (min-max)', 'baseline in the same run', 'ratio'],
+    rows,
+  );
+  return { text, targets };
+}
+
+function updateReadme(text, targets) {
+  const file = path.join(repoRoot, 'README.md');
+  const readme = readFileSync(file, 'utf8');
+  const start = '<!-- bench:start -->';
+  const end = '<!-- bench:end -->';
+  const from = readme.indexOf(start);
+  const to = readme.indexOf(end);
+  if (from === -1 || to === -1) throw new Error('README.md has no bench markers');
+  const body = `${start}\n${text}\n\n\`\`\`\n${targets.join('\n')}\n\`\`\`\n`;
+  writeFileSync(file, readme.slice(0, from) + body + readme.slice(to));
 }
 
 async function main() {
@@ -119,9 +358,7 @@ async function main() {
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvale-bench-'));
   let stack = null;
-  let browser = null;
   const stopAll = async () => {
-    await browser?.close().catch(() => {});
     await stack?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
@@ -129,117 +366,21 @@ async function main() {
   try {
     const seeding = await startService({ dataDir });
     await seeding.stop();
-    const articles = growCatalogue(seeding.dbFile, targetPages + 1);
+    const articles = growCatalogue(seeding.dbFile, totalPages, pageSize);
     stack = await startStack({ serviceDataDir: dataDir });
-    browser = await launchChromium(chromePath);
-    const context = await browser.newContext({ viewport: phone });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-
-    // The feed's pages as the app receives them: page number → article ids.
-    const pages = new Map();
-    page.on('response', async (response) => {
-      const url = new URL(response.url());
-      if (!url.pathname.endsWith('/api/v1/news/index.php')) return;
-      try {
-        const body = await response.json();
-        pages.set(
-          Number(url.searchParams.get('page')),
-          body.data.news.map((a) => a.id),
-        );
-      } catch {
-        // A failed page is asked for again by the app; it is counted when it arrives.
-      }
-    });
-
-    // The service draws each article picture on first request (~170 ms each, one at a time), which
-    // would dominate the page times: every picture is answered with one small PNG instead.
-    await page.route('**/images/articles/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: tinyPng }),
-    );
-
-    await signInAt(page, stack.appUrl);
-    await waitForCards(page, pageSize);
-    const first = await measure(page, cdp);
-
-    const pageTimes = [];
-    while (pages.size < targetPages) {
-      const before = pages.size;
-      const started = Date.now();
-      const heightBefore = await scrollToEnd(page);
-      const deadline = started + waitMs;
-      let lastScroll = started;
-      while (pages.size === before && Date.now() < deadline) {
-        await page.waitForTimeout(20);
-        // A scroll that came while the app still handled the previous page asks for nothing.
-        if (Date.now() - lastScroll > 250) {
-          await scrollToEnd(page);
-          lastScroll = Date.now();
-        }
-      }
-      if (pages.size === before) break;
-      // The page counts once its cards have made the feed longer.
-      while ((await contentHeight(page)) <= heightBefore && Date.now() < deadline) {
-        await page.waitForTimeout(20);
-      }
-      pageTimes.push(Date.now() - started);
-    }
-    const last = await measure(page, cdp);
-    const loaded = new Set([...pages.values()].flat()).size;
-
-    const widths = [42, 14, 14, 10];
-    const lines = [
-      row(['measure', 'after page 1', `after page ${pages.size}`, 'ratio'], widths),
-      row(['-'.repeat(42), '-'.repeat(14), '-'.repeat(14), '-'.repeat(10)], widths),
-      row(['articles loaded', pageSize, loaded, (loaded / pageSize).toFixed(1)], widths),
-      row(
-        [
-          'cards mounted',
-          first.mountedCards,
-          last.mountedCards,
-          (last.mountedCards / first.mountedCards).toFixed(2),
-        ],
-        widths,
-      ),
-      row(
-        [
-          'cards mounted / articles loaded',
-          (first.mountedCards / pageSize).toFixed(2),
-          (last.mountedCards / loaded).toFixed(3),
-          '',
-        ],
-        widths,
-      ),
-      row(
-        [
-          'JS heap used (MB, after GC)',
-          (first.heap / 1e6).toFixed(1),
-          (last.heap / 1e6).toFixed(1),
-          (last.heap / first.heap).toFixed(2),
-        ],
-        widths,
-      ),
-      row(['DOM nodes', first.nodes, last.nodes, (last.nodes / first.nodes).toFixed(2)], widths),
-      row(
-        [
-          'next page, scroll to drawn (median ms)',
-          median(pageTimes.slice(0, 5)),
-          median(pageTimes.slice(-5)),
-          (median(pageTimes.slice(-5)) / median(pageTimes.slice(0, 5))).toFixed(2),
-        ],
-        widths,
-      ),
-    ];
+    const baselines = placeBaselines(stack.webRoot);
+    const results = await measure(chromePath, stack, baselines);
+    const { text, targets } = report(results);
     console.log(
-      `\nHome feed, ${articles} articles in the service, ${pages.size} pages of ${pageSize} loaded`,
+      `\nFirst screen at 412x915, ${runs} cold runs per CPU rate, ${articles} articles in the service\n`,
     );
-    console.log(lines.join('\n'));
-    const verdict =
-      last.mountedCards < loaded
-        ? `mounted cards stay bounded: ${last.mountedCards} of ${loaded} loaded`
-        : `every loaded card is mounted: ${last.mountedCards} of ${loaded}`;
-    console.log(`\n${verdict}`);
+    console.log(text);
+    console.log('');
+    console.log(targets.join('\n'));
+    if (results.throttled.length > 0) {
+      console.log(`\nwarning: the service answered 429 to ${results.throttled.length} requests`);
+    }
+    if (writeReadme) updateReadme(text, targets);
     return 0;
   } finally {
     await stopAll();

@@ -1,11 +1,12 @@
 // Start-up shared by the browser journeys and the benchmark: the local news service on a free port,
-// a web export that points at it, a static server for that export, and Chromium.
+// a web export that points at it and that the service hosts, and Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompress } from '../scripts/precompress.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
@@ -102,8 +103,9 @@ function stopChild(child) {
 /**
  * The news service on a free port with a throw-away database and upload folder, or with those in
  * `dataDir` when given (the caller's to remove; the service seeds an empty database on start).
+ * With `webRoot` it also serves the web build in that folder at `/`.
  */
-export async function startService({ dataDir: givenDir } = {}) {
+export async function startService({ dataDir: givenDir, webRoot } = {}) {
   const dataDir = givenDir ?? mkdtempSync(path.join(tmpdir(), 'norvale-e2e-'));
   const removeData = () => {
     if (givenDir === undefined) rmSync(dataDir, { recursive: true, force: true });
@@ -118,6 +120,7 @@ export async function startService({ dataDir: givenDir } = {}) {
       UPLOAD_DIR: path.join(dataDir, 'uploads'),
       OUTBOX_FILE: path.join(dataDir, 'outbox.log'),
       SCRYPT_N: '1024',
+      WEB_ROOT: webRoot ?? '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -182,74 +185,16 @@ export function exportWeb(baseUrl, outDir = mkdtempSync(path.join(tmpdir(), 'nor
     throw new Error(`expo export failed (${result.status})\n${result.stdout}\n${result.stderr}`);
   }
   if (!bundleMentions(outDir, baseUrl)) throw new Error(`web export does not contain ${baseUrl}`);
+  precompress(outDir);
   const seconds = (Date.now() - started) / 1000;
   log(`web export in ${seconds.toFixed(1)} s`);
   return { outDir, seconds };
 }
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** Static server for the export; paths that name no file get index.html so deep links open the app. */
-export function serveStatic(rootDir) {
-  const root = path.resolve(rootDir);
-  const indexFile = path.join(root, 'index.html');
-  const server = createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = path.join(root, pathname);
-    // Never serve outside the export.
-    if (!file.startsWith(root + path.sep)) file = indexFile;
-    let isFile = false;
-    try {
-      isFile = statSync(file).isFile();
-    } catch {
-      isFile = false;
-    }
-    if (!isFile) file = indexFile;
-    const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      const origin = `http://localhost:${port}`;
-      log(`app at ${origin}/`);
-      resolve({
-        origin,
-        stop: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
-}
-
 /**
- * Everything the journeys need, started in order (the export needs the service's port);
- * `serviceDataDir` as for startService.
+ * Everything the journeys need, started in order (the export needs the service's port), hosted as
+ * `npm run serve:web` hosts it: the service serves the export at `/` and the API under `/backend/`
+ * on one origin. `serviceDataDir` as for startService.
  * `stop` ends what was started, in reverse order, and is safe to call after a partial start.
  */
 export async function startStack({ serviceDataDir } = {}) {
@@ -257,6 +202,7 @@ export async function startStack({ serviceDataDir } = {}) {
   const stack = {
     baseUrl: '',
     appUrl: '',
+    webRoot: '',
     exportSeconds: 0,
     async stop() {
       while (stops.length > 0) {
@@ -270,16 +216,17 @@ export async function startStack({ serviceDataDir } = {}) {
     },
   };
   try {
-    const service = await startService({ dataDir: serviceDataDir });
+    const webRoot = mkdtempSync(path.join(tmpdir(), 'norvale-web-'));
+    stops.push(() => rmSync(webRoot, { recursive: true, force: true }));
+    const service = await startService({ dataDir: serviceDataDir, webRoot });
     stops.push(() => service.stop());
     stack.baseUrl = service.baseUrl;
     stack.serviceErrors = service.lastErrors;
-    const built = exportWeb(service.baseUrl);
-    stops.push(() => rmSync(built.outDir, { recursive: true, force: true }));
+    const built = exportWeb(service.baseUrl, webRoot);
     stack.exportSeconds = built.seconds;
-    const web = await serveStatic(built.outDir);
-    stops.push(() => web.stop());
-    stack.appUrl = web.origin + '/';
+    stack.webRoot = webRoot;
+    stack.appUrl = new URL('/', service.baseUrl).href;
+    log(`app at ${stack.appUrl}`);
     return stack;
   } catch (error) {
     await stack.stop();

@@ -1,10 +1,5 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +7,8 @@ import { useSelector } from './core/store/use_selector';
 import { SnackBarHost } from './presentation/app_snack_bar';
 import { HoldersProvider, createHolders } from './presentation/providers/holders';
 import { retryWhenOnline } from './presentation/providers/retry_when_online';
-import { navigationThemeOf, poppinsFamilies } from './presentation/theme/app_theme';
+import { useAppFonts } from './presentation/theme/app_fonts';
+import { navigationThemeOf } from './presentation/theme/app_theme';
 import { ChosenThemeProvider } from './presentation/theme/chosen_theme_provider';
 import { KeyboardSupport } from './presentation/theme/keyboard_support';
 import { ThemeFade } from './presentation/theme/theme_fade';
@@ -31,6 +27,9 @@ export function MyApp(props: { initialPath?: string }) {
   const [holders] = useState(createHolders);
   // The first frame waits for the reader's display choices, so it is already drawn in them.
   const restored = useSelector(holders.theme, (theme) => theme.restored);
+  // The whole tree is then drawn as a background update, which React draws in slices that let the
+  // browser handle input, network replies and paints between them, instead of one long task.
+  const start = useDeferredValue(restored);
   useEffect(() => retryWhenOnline(holders), [holders]);
   useEffect(
     () => () => {
@@ -43,19 +42,14 @@ export function MyApp(props: { initialPath?: string }) {
   );
   return (
     <HoldersProvider holders={holders}>
-      {restored ? <App initialPath={props.initialPath} /> : null}
+      {start ? <App initialPath={props.initialPath} /> : null}
     </HoldersProvider>
   );
 }
 
 export function App(props: { initialPath?: string }) {
   // Drawn at once with the default font; Poppins takes over when (and if) it loads.
-  const [fontsLoaded] = useFonts({
-    [poppinsFamilies['400']]: Poppins_400Regular,
-    [poppinsFamilies['500']]: Poppins_500Medium,
-    [poppinsFamilies['600']]: Poppins_600SemiBold,
-    [poppinsFamilies['700']]: Poppins_700Bold,
-  });
+  const fontsLoaded = useAppFonts();
   return (
     <SafeAreaProvider>
       <ChosenThemeProvider poppinsReady={fontsLoaded}>

@@ -97,7 +97,8 @@ async function checkHeader(page, id) {
     (src) =>
       [...document.images].some(
         (image) =>
-          image.src === src &&
+          // The picture is asked for at the width drawn (?w=...).
+          image.src.split('?')[0] === src &&
           image.complete &&
           image.naturalWidth > 0 &&
           image.getBoundingClientRect().width >= window.innerWidth - 1,

@@ -26,6 +26,7 @@ import { newsRoutes } from './routes/news';
 import { resetPageRoutes } from './routes/reset_page';
 import { MAX_AVATAR_BYTES, ownAvatarName, userRoutes } from './routes/user';
 import { seedIfEmpty } from './seed/seed';
+import { webAppRoutes } from './web/web_app';
 
 export interface ServerOptions extends Partial<ServiceSettings> {
   /** The clock, in epoch milliseconds; tests fix it. */
@@ -80,6 +81,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('x-content-type-options', 'nosniff');
   });
 
+  // Before the routes, so its compression applies to the API's replies too.
+  if (settings.webRoot !== null) await webAppRoutes(app, settings.webRoot);
   await app.register(cors, {
     origin: (origin, callback) => {
       const allowed =

@@ -9,6 +9,8 @@ export interface ServiceSettings {
   /** Exact origins allowed to call from a browser; null = any http://localhost:* or http://127.0.0.1:* origin. */
   corsOrigins: string[] | null;
   scryptN: number;
+  /** A web build to serve at `/` beside the API; null serves the API alone. */
+  webRoot: string | null;
   /** Base of every address the service writes ("http://host:port/backend/"); null = the listening address. */
   publicBaseUrl: string | null;
   /** Threads that compute password hashes; null = as many as fit the memory budget. */
@@ -84,6 +86,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     outboxFile: path.resolve(env.OUTBOX_FILE || path.join(dataDir, 'outbox.log')),
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
     scryptN: parseScryptN(env.SCRYPT_N),
+    webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : null,
     publicBaseUrl: parsePublicBase(env.PUBLIC_BASE_URL),
     hashWorkers: env.HASH_WORKERS ? parseCount('HASH_WORKERS', env.HASH_WORKERS, 1, 64) : null,
     hashQueue: parseCount('HASH_QUEUE', env.HASH_QUEUE, 32, 10_000),

@@ -1,11 +1,13 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { documentTitleOf } from './document_title';
 import { linking } from './linking';
 import { navigationRef, type ParamList } from './navigation_ref';
 import { notFoundRoute, resolve, routePatterns, type RouteName } from './route_paths';
-import { routeTable } from './route_table';
+import { preloadLikelyScreens, routeTable } from './route_table';
+import { whenSettled } from './when_settled';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -14,6 +16,7 @@ const routeNames: readonly RouteName[] = [...routePatterns, notFoundRoute];
 export function AppRouter(props: { theme: Theme; initialPath?: string }) {
   const initialState =
     props.initialPath === undefined ? undefined : { routes: [resolve(props.initialPath)] };
+  useEffect(() => whenSettled(preloadLikelyScreens), []);
   return (
     <NavigationContainer
       ref={navigationRef}

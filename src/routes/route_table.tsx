@@ -1,22 +1,49 @@
 import type { ReactElement } from 'react';
 
-import { ForgotPasswordScreen } from '@/presentation/screens/auth/forgot_password_screen';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
-import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
-import { BookmarksScreen } from '@/presentation/screens/bookmarks/bookmarks_screen';
-import { CategoryScreen } from '@/presentation/screens/category/category_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
-import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen';
-import { NotFoundScreen } from '@/presentation/screens/not_found/not_found_screen';
-import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
 import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
-import { EditProfileScreen } from '@/presentation/screens/profile/edit_profile_screen';
-import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
-import { SearchScreen } from '@/presentation/screens/search/search_screen';
-import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 
+import { lazyScreen } from './lazy_screen';
 import { notFoundRoute, type RouteName, type RouteParams } from './route_paths';
+
+// The screens a reader can open first are in the main bundle; the others load when first shown.
+const RegisterScreen = lazyScreen(() =>
+  import('@/presentation/screens/auth/register_screen').then((m) => m.RegisterScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('@/presentation/screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('@/presentation/screens/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('@/presentation/screens/search/search_screen').then((m) => m.SearchScreen),
+);
+const BookmarksScreen = lazyScreen(() =>
+  import('@/presentation/screens/bookmarks/bookmarks_screen').then((m) => m.BookmarksScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('@/presentation/screens/notifications/notifications_screen').then(
+    (m) => m.NotificationsScreen,
+  ),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/presentation/screens/profile/profile_screen').then((m) => m.ProfileScreen),
+);
+const NewsDetailScreen = lazyScreen(() =>
+  import('@/presentation/screens/news/news_detail_screen').then((m) => m.NewsDetailScreen),
+);
+const CategoryScreen = lazyScreen(() =>
+  import('@/presentation/screens/category/category_screen').then((m) => m.CategoryScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('@/presentation/screens/settings/settings_screen').then((m) => m.SettingsScreen),
+);
+const NotFoundScreen = lazyScreen(() =>
+  import('@/presentation/screens/not_found/not_found_screen').then((m) => m.NotFoundScreen),
+);
 
 // The one place that binds paths to screens. Screens are made with their integer id only (an
 // article also with the key of the list it was opened from); their state lives in the screens and
@@ -38,3 +65,26 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   '/category/:id': ({ id }) => <CategoryScreen id={id ?? 0} />,
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
 };
+
+// Every screen loaded on demand, for whoever needs them all drawn at once (the tests).
+export const lazyScreens = [
+  RegisterScreen,
+  ForgotPasswordScreen,
+  EditProfileScreen,
+  SearchScreen,
+  BookmarksScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  SettingsScreen,
+  NewsDetailScreen,
+  CategoryScreen,
+  NotFoundScreen,
+] as const;
+
+// The screens a reader most often opens from home, loaded once the first screen has settled so a
+// tap does not wait for their code.
+export function preloadLikelyScreens(): void {
+  NewsDetailScreen.preload();
+  CategoryScreen.preload();
+  SearchScreen.preload();
+}

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
@@ -13,7 +11,9 @@ import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { HoldersProvider, type Holders } from '@/presentation/providers/holders';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { ChosenThemeProvider } from '@/presentation/theme/chosen_theme_provider';
+import { lazyScreens } from '@/routes/route_table';
 import {
   ControllableAuthSource,
   ControllableCategorySource,
@@ -34,7 +34,11 @@ export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
 
 // Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
 // (outside act) once their font arrives.
-beforeAll(() => loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
+beforeAll(() => loadAsync(AppIcon.font));
+
+// The screens loaded on demand are loaded up front, so the app draws each at once as on a warm
+// start, and tests read a screen right after navigating to it.
+beforeAll(() => Promise.all(lazyScreens.map((screen) => screen.load())));
 
 // Draws `ui` inside the app's providers (safe area, holders, the theme the theme holder holds, in
 // the default font, and the app snack bar). `rerender` keeps the providers and the same holders.

@@ -5,10 +5,14 @@ export const PICTURE_HEIGHT = 270;
 /** Changes whenever the drawing does, so pictures kept from an older drawing are not served. */
 export const PICTURE_VERSION = 2;
 
-// The patterns are laid out on a 640 × 360 canvas and sampled down to the picture size.
+// The patterns are laid out on a 640 × 360 canvas and sampled to the picture size.
 const CANVAS_WIDTH = 640;
 const CANVAS_HEIGHT = 360;
-const SCALE = CANVAS_WIDTH / PICTURE_WIDTH;
+
+/** The height of a picture `width` wide: every size keeps the 16 : 9 shape. */
+export function pictureHeightFor(width: number): number {
+  return Math.round((width * PICTURE_HEIGHT) / PICTURE_WIDTH);
+}
 
 /** The category colour as red, green and blue; anything unreadable draws black. */
 export function parseColor(hex: string): [number, number, number] {
@@ -22,20 +26,26 @@ interface Columns {
   waveTop: Float64Array;
 }
 
-type PatternRow = (shade: Float64Array, cy: number, phase: number, columns: Columns) => void;
+type PatternRow = (
+  shade: Float64Array,
+  cy: number,
+  phase: number,
+  columns: Columns,
+  scale: number,
+) => void;
 
 // Small functions called once per row (rather than one loop over every pixel), so the engine
 // optimises them within the first picture instead of interpreting most of it.
 const patternRows: PatternRow[] = [
-  (shade, cy, phase) => {
+  (shade, cy, phase, _columns, scale) => {
     for (let x = 0; x < shade.length; x++) {
-      if (Math.floor((x * SCALE + cy + phase) / 32) % 2 === 0) shade[x] += 0.08;
+      if (Math.floor((x * scale + cy + phase) / 32) % 2 === 0) shade[x] += 0.08;
     }
   },
-  (shade, cy, phase) => {
+  (shade, cy, phase, _columns, scale) => {
     const dy = cy - CANVAS_HEIGHT * 0.35;
     for (let x = 0; x < shade.length; x++) {
-      const dx = x * SCALE - CANVAS_WIDTH * 0.72;
+      const dx = x * scale - CANVAS_WIDTH * 0.72;
       if (Math.floor((Math.sqrt(dx * dx + dy * dy) + phase) / 16) % 3 === 0) shade[x] += 0.1;
     }
   },
@@ -68,14 +78,20 @@ function paintRow(
 }
 
 /**
- * The pixels of a header picture in the category colour: a diagonal gradient with one of four
- * patterns chosen by the article id, so neighbouring cards look different.
+ * The pixels of a header picture in the category colour, `width` wide: a diagonal gradient with
+ * one of four patterns chosen by the article id, so neighbouring cards look different.
  */
-export function drawArticlePixels(articleId: number, color: string): Uint8Array {
+export function drawArticlePixels(
+  articleId: number,
+  color: string,
+  width: number = PICTURE_WIDTH,
+): Uint8Array {
   const rgb = parseColor(color);
-  const w = PICTURE_WIDTH;
+  const w = width;
+  const h = pictureHeightFor(width);
+  const scale = CANVAS_WIDTH / w;
   // Clamped: stores round and stay within 0-255 without a branch per channel.
-  const pixels = new Uint8ClampedArray(w * PICTURE_HEIGHT * 3);
+  const pixels = new Uint8ClampedArray(w * h * 3);
   const drawPattern = patternRows[articleId % 4];
   const phase = (articleId * 37) % 97;
 
@@ -86,7 +102,7 @@ export function drawArticlePixels(articleId: number, color: string): Uint8Array 
     waveTop: new Float64Array(w),
   };
   for (let x = 0; x < w; x++) {
-    const cx = x * SCALE;
+    const cx = x * scale;
     // Together with the row term: 1.25 at the top left (lighter), 0.55 at the bottom right.
     columns.shade[x] = -0.35 * (cx / CANVAS_WIDTH);
     columns.marked[x] = cx % 48 < 3 ? 1 : 0;
@@ -94,11 +110,11 @@ export function drawArticlePixels(articleId: number, color: string): Uint8Array 
   }
 
   const shade = new Float64Array(w);
-  for (let y = 0; y < PICTURE_HEIGHT; y++) {
-    const cy = y * SCALE;
+  for (let y = 0; y < h; y++) {
+    const cy = y * scale;
     const rowShade = 1.25 - 0.35 * (cy / CANVAS_HEIGHT);
     gradientRow(shade, rowShade, columns);
-    drawPattern(shade, cy, phase, columns);
+    drawPattern(shade, cy, phase, columns, scale);
     paintRow(pixels, y * w * 3, shade, rgb);
   }
   return new Uint8Array(pixels.buffer);

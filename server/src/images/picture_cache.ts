@@ -4,11 +4,35 @@ import path from 'node:path';
 
 import { drawArticlePicture, parseColor, PICTURE_VERSION } from './article_picture';
 import { isWholePng } from './png';
+import { encodeSizedPicture, isWholeSizedPicture, mimeOf, type SizedFormat } from './sized_picture';
 
 export interface Picture {
-  png: Buffer;
-  /** Names the drawing (article, colour, version), so it is known before anything is drawn. */
+  bytes: Buffer;
+  type: string;
+  /** Names the drawing (article, colour, size, version), so it is known before anything is drawn. */
   etag: string;
+}
+
+/** The picture at the address's own size (a PNG), or drawn at a width in a compressed format. */
+export type PictureSize = { width: number; format: SizedFormat } | null;
+
+interface Drawing {
+  extension: string;
+  type: string;
+  draw(articleId: number, color: string): Promise<Buffer>;
+  isWhole(bytes: Buffer): boolean;
+}
+
+function drawingFor(size: PictureSize): Drawing {
+  if (size === null) {
+    return { extension: 'png', type: 'image/png', draw: drawArticlePicture, isWhole: isWholePng };
+  }
+  return {
+    extension: size.format === 'jpeg' ? 'jpg' : 'webp',
+    type: mimeOf(size.format),
+    draw: (articleId, color) => encodeSizedPicture(articleId, color, size.width, size.format),
+    isWhole: (bytes) => isWholeSizedPicture(bytes, size.format),
+  };
 }
 
 const MEMORY_LIMIT = 64;
@@ -32,19 +56,20 @@ export class PictureCache {
   ) {}
 
   /** The picture's name, also its file name on disk and its entity tag. */
-  static key(articleId: number, color: string): string {
+  static key(articleId: number, color: string, size: PictureSize = null): string {
     const hex = parseColor(color)
       .map((c) => c.toString(16).padStart(2, '0'))
       .join('');
-    return `${articleId}-${hex}-v${PICTURE_VERSION}`;
+    const variant = size === null ? '' : `-w${size.width}-${size.format}`;
+    return `${articleId}-${hex}${variant}-v${PICTURE_VERSION}`;
   }
 
-  static etag(articleId: number, color: string): string {
-    return tagOf(PictureCache.key(articleId, color));
+  static etag(articleId: number, color: string, size: PictureSize = null): string {
+    return tagOf(PictureCache.key(articleId, color, size));
   }
 
-  get(articleId: number, color: string): Promise<Picture> {
-    const key = PictureCache.key(articleId, color);
+  get(articleId: number, color: string, size: PictureSize = null): Promise<Picture> {
+    const key = PictureCache.key(articleId, color, size);
     const kept = this.memory.get(key);
     if (kept) {
       // Most recently used last, so the oldest is the one dropped.
@@ -54,20 +79,27 @@ export class PictureCache {
     }
     let loading = this.pending.get(key);
     if (!loading) {
-      loading = this.load(key, articleId, color).finally(() => this.pending.delete(key));
+      loading = this.load(key, articleId, color, drawingFor(size)).finally(() =>
+        this.pending.delete(key),
+      );
       this.pending.set(key, loading);
     }
     return loading;
   }
 
-  private async load(key: string, articleId: number, color: string): Promise<Picture> {
-    const file = path.join(this.dir, `${key}.png`);
-    let png = await this.readKept(file);
-    if (!png) {
-      png = await this.draw(articleId, color);
-      await this.keep(file, png);
+  private async load(
+    key: string,
+    articleId: number,
+    color: string,
+    drawing: Drawing,
+  ): Promise<Picture> {
+    const file = path.join(this.dir, `${key}.${drawing.extension}`);
+    let bytes = await this.readKept(file, drawing);
+    if (!bytes) {
+      bytes = await this.draw(() => drawing.draw(articleId, color));
+      await this.keep(file, bytes);
     }
-    const picture = { png, etag: tagOf(key) };
+    const picture = { bytes, type: drawing.type, etag: tagOf(key) };
     if (this.memory.size >= MEMORY_LIMIT) this.memory.delete(this.memory.keys().next().value!);
     this.memory.set(key, picture);
     return picture;
@@ -78,23 +110,21 @@ export class PictureCache {
    * replies get their turn in between instead of waiting behind all of them. Compression runs in
    * parallel off the loop.
    */
-  private draw(articleId: number, color: string): Promise<Buffer> {
-    const drawing = this.drawTurn
-      .then(nextTurn)
-      .then(() => [drawArticlePicture(articleId, color)] as const);
+  private draw(render: () => Promise<Buffer>): Promise<Buffer> {
+    const drawing = this.drawTurn.then(nextTurn).then(() => [render()] as const);
     // A failed drawing fails its own request only, not the ones queued after it.
     this.drawTurn = drawing.then(
       () => undefined,
       () => undefined,
     );
-    return drawing.then(([png]) => png);
+    return drawing.then(([picture]) => picture);
   }
 
-  private async readKept(file: string): Promise<Buffer | null> {
+  private async readKept(file: string, drawing: Drawing): Promise<Buffer | null> {
     try {
       const bytes = await fs.readFile(file);
       // A damaged file is drawn again and replaced.
-      return isWholePng(bytes) ? bytes : null;
+      return drawing.isWhole(bytes) ? bytes : null;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') this.reportUnexpected(error);
       return null;
@@ -102,11 +132,11 @@ export class PictureCache {
   }
 
   /** Written under a temporary name and renamed, so a reader never sees half a file. */
-  private async keep(file: string, png: Buffer): Promise<void> {
+  private async keep(file: string, bytes: Buffer): Promise<void> {
     const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
     try {
       await fs.mkdir(this.dir, { recursive: true });
-      await fs.writeFile(temporary, png);
+      await fs.writeFile(temporary, bytes);
       await fs.rename(temporary, file);
     } catch (error) {
       // The picture is still served; it is drawn again next time.

@@ -51,6 +51,8 @@ export class NewsProvider extends ChangeNotifier {
   private _searchState = LoadState.initial;
   private _currentPage = 1;
   private _hasMore = true;
+  private _breakingAnswered = false;
+  private _trendingAnswered = false;
 
   // The feed's own state, apart from the article's, so an article loading does not blank home.
   private _listState = LoadState.initial;
@@ -117,6 +119,14 @@ export class NewsProvider extends ChangeNotifier {
   }
   get listCategory(): number | null {
     return this._listCategory;
+  }
+  // Whether the first breaking (trending) request has come back, with stories or not: until then
+  // home keeps the banner's (strip's) room free, so nothing below moves when it arrives.
+  get breakingAnswered(): boolean {
+    return this._breakingAnswered;
+  }
+  get trendingAnswered(): boolean {
+    return this._trendingAnswered;
   }
   // For reads that must leave the shared lists and states alone (reading ahead, related stories).
   get source(): NewsSource {
@@ -245,6 +255,10 @@ export class NewsProvider extends ChangeNotifier {
       (failed) => {
         this._breakingFailed = failed;
       },
+      () => this._breakingAnswered,
+      () => {
+        this._breakingAnswered = true;
+      },
     );
   }
 
@@ -258,6 +272,10 @@ export class NewsProvider extends ChangeNotifier {
       },
       (failed) => {
         this._trendingFailed = failed;
+      },
+      () => this._trendingAnswered,
+      () => {
+        this._trendingAnswered = true;
       },
     );
   }
@@ -428,17 +446,24 @@ export class NewsProvider extends ChangeNotifier {
     request: () => Promise<readonly NewsModel[]>,
     apply: (items: readonly NewsModel[]) => void,
     noteFailed: (failed: boolean) => void,
+    wasAnswered: () => boolean,
+    answered: () => void,
   ): Promise<boolean> {
     let items: readonly NewsModel[];
     try {
       items = await request();
     } catch {
-      // What is shown stays as it is; the failure is remembered only to ask again later.
+      // What is shown stays as it is; the failure is remembered only to ask again later. Only a
+      // first answer is announced, so home gives up the room it kept.
       noteFailed(true);
+      if (wasAnswered()) return false;
+      answered();
+      this.notifyListeners();
       return false;
     }
     noteFailed(false);
     apply(items);
+    answered();
     this.notifyListeners();
     return true;
   }

@@ -4,7 +4,9 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme; imported by that name, the Paper babel plugin maps it to
+// its own file instead of Paper's index (which would bundle every component).
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import {
   defaultDisplaySettings,
@@ -162,6 +164,9 @@ function usesPoppins(choice: ThemeChoice): boolean {
   if (choice.textFace === 'auto') return choice.appearance === 'light';
   return choice.textFace === 'poppins';
 }
+
+// Paper's dark theme is its light theme with these fields and other colours (set from the scheme).
+const MD3DarkTheme: MD3Theme = { ...MD3LightTheme, dark: true, mode: 'adaptive' };
 
 function buildTheme(choice: ThemeChoice): AppTheme {
   const base = choice.appearance === 'light' ? MD3LightTheme : MD3DarkTheme;

@@ -1,9 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, isIconName } from './app_icon';
 
 interface IconProps {
   name: string;
@@ -12,25 +9,11 @@ interface IconProps {
   testID?: string;
 }
 
-// Paper's icons are Material icons; the few names only the community set has (Paper's own
-// built-ins among them) still draw from there instead of as a missing glyph.
+// Paper's icons, drawn from the app's icon set. A name outside the set keeps its box empty rather
+// than drawing a missing-glyph square.
 export function renderIcon(props: IconProps) {
-  if (props.name in MaterialIcons.glyphMap) {
-    return (
-      <MaterialIcons
-        name={props.name as MaterialName}
-        color={props.color}
-        size={props.size}
-        testID={props.testID}
-      />
-    );
+  if (!isIconName(props.name)) {
+    return <View style={{ width: props.size, height: props.size }} testID={props.testID} />;
   }
-  return (
-    <MaterialCommunityIcons
-      name={props.name as CommunityName}
-      color={props.color}
-      size={props.size}
-      testID={props.testID}
-    />
-  );
+  return <AppIcon name={props.name} color={props.color} size={props.size} testID={props.testID} />;
 }

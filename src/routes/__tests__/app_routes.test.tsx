@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { finishListBatches } from '@/test/list_batches';
 import { renderAppAt } from '@/test/render_with_app';
 import { AppRoutes } from '@/routes/app_routes';
 import {
@@ -111,6 +112,8 @@ describe('route table', () => {
 });
 
 describe('navigation', () => {
+  afterEach(finishListBatches);
+
   it('shows the not-found screen for an unknown path, whose button goes home alone', async () => {
     renderAppAt('/news/abc');
     expect(await screen.findByText('Page not found')).toBeTruthy();

@@ -231,6 +231,24 @@ describe.each([
     expect(ids(holder[member])).toEqual([1, 2, 3]);
     expect(seen).toHaveLength(1);
   });
+
+  it('is answered after its first reply or failure, and announces a first failure once', async () => {
+    const answered = operation === 'fetchTrending' ? 'trendingAnswered' : 'breakingAnswered';
+    const { holder, source, seen } = setUp();
+    expect(holder[answered]).toBe(false);
+
+    const first = holder[operation]();
+    source.replies(query)[0].reject(new RequestFailure(noAnswer));
+    await first;
+    expect(holder[answered]).toBe(true);
+    expect(holder[member]).toEqual([]);
+    expect(seen).toHaveLength(1);
+
+    const second = holder[operation]();
+    source.replies(query)[1].reject(new RequestFailure(noAnswer));
+    await second;
+    expect(seen).toHaveLength(1);
+  });
 });
 
 describe('loadAll', () => {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { baseUrl } from '@/core/config';
 import { ApiClient } from '@/core/network/api_client';
 import { failureOf } from '@/core/network/request_failure';
@@ -53,7 +53,7 @@ export function ForgotPasswordScreen() {
       <ScreenAppBar title="Forgot Password" />
       {sent ? (
         <View style={styles.confirmation} accessibilityLiveRegion="polite" aria-live="polite">
-          <MaterialIcons name="mail-outline" size={80} color={palette.brandRed} {...decorative} />
+          <AppIcon name="mail-outline" size={80} color={palette.brandRed} {...decorative} />
           <Text variant="titleLarge" style={bold}>
             Reset link sent!
           </Text>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { AuthStatus } from '@/presentation/providers/auth_status';
@@ -56,7 +56,7 @@ export function RegisterScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <Form form={formKey} onSubmit={() => void register()}>
-          <MaterialIcons name="newspaper" size={56} color={palette.brandRed} {...decorative} />
+          <AppIcon name="newspaper" size={56} color={palette.brandRed} {...decorative} />
 
           <Text
             variant="headlineMedium"

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { useSelector } from '@/core/store/use_selector';
 import { bookmarksStore, type BookmarkRemoval } from '@/data/bookmarks_store';
 import type { NewsModel } from '@/data/models/news_model';
@@ -39,7 +39,7 @@ export function BookmarksScreen() {
       <ScreenAppBar title="Bookmarks" boldTitle />
       {entries.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialIcons name="bookmark-border" size={80} color={colors.outline} {...decorative} />
+          <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />
           <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
             {snapshot.state === 'failed' ? 'Your bookmarks could not be read' : 'No bookmarks yet'}
           </Text>

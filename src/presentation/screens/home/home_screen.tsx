@@ -40,6 +40,7 @@ import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
 import { NewsCard } from '@/presentation/widgets/news/news_card';
 import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { staleNewsLine } from '@/presentation/providers/failure_text';
+import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
 import { chipsOf, headingOf, type HomeChip } from './home_filter';
 import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
@@ -54,6 +55,8 @@ export function HomeScreen() {
   const trending = useNews((holder) => holder.trending);
   const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
+  const breakingAnswered = useNews((holder) => holder.breakingAnswered);
+  const trendingAnswered = useNews((holder) => holder.trendingAnswered);
   // The list's own state, so an article loading elsewhere does not blank home.
   const listLoading = useNews(
     (holder) => holder.listState === LoadState.loading && holder.news.length === 0,
@@ -64,10 +67,6 @@ export function HomeScreen() {
   const pageLoading = useNews((holder) => holder.pageLoading);
   const savedAt = useNews((holder) => holder.savedAt);
   const categories = useCategories((holder) => holder.categories);
-  // The whole body waits only while there is nothing else to show; later loads of the list keep
-  // the banner, the chips and the trending strip, and only the list shows its placeholder.
-  const showPlaceholder =
-    listLoading && breaking.length === 0 && trending.length === 0 && categories.length === 0;
   const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
@@ -143,7 +142,11 @@ export function HomeScreen() {
   const header = (
     <View>
       {staleLine}
-      {breaking.length > 0 ? <BreakingNewsBanner newsList={breaking} /> : null}
+      {breaking.length > 0 ? (
+        <BreakingNewsBanner newsList={breaking} />
+      ) : breakingAnswered ? null : (
+        <BannerPlaceholder />
+      )}
       <FlatList
         horizontal
         data={chips}
@@ -155,7 +158,7 @@ export function HomeScreen() {
         contentContainerStyle={styles.chipRowContent}
         testID="home-categories"
       />
-      {trending.length > 0 ? (
+      {trending.length > 0 || !trendingAnswered ? (
         <>
           <Text
             variant="titleMedium"
@@ -165,18 +168,24 @@ export function HomeScreen() {
           >
             Trending
           </Text>
-          <ReadingListScope list={trendingList}>
-            <FlatList
-              horizontal
-              data={trendingEntries}
-              keyExtractor={keyOf}
-              renderItem={renderCompactCard}
-              showsHorizontalScrollIndicator={false}
-              style={styles.trendingStrip}
-              contentContainerStyle={styles.trendingStripContent}
-              testID="home-trending"
-            />
-          </ReadingListScope>
+          {trending.length > 0 ? (
+            <ReadingListScope list={trendingList}>
+              <FlatList
+                horizontal
+                data={trendingEntries}
+                keyExtractor={keyOf}
+                renderItem={renderCompactCard}
+                showsHorizontalScrollIndicator={false}
+                style={styles.trendingStrip}
+                contentContainerStyle={styles.trendingStripContent}
+                // Two cards fill a phone's width; the rest follow after the first frame.
+                initialNumToRender={2}
+                testID="home-trending"
+              />
+            </ReadingListScope>
+          ) : (
+            <TrendingPlaceholder />
+          )}
         </>
       ) : null}
       {/* The skip link's target: focusable from code only, so the next Tab reaches the first card. */}
@@ -213,9 +222,8 @@ export function HomeScreen() {
   // The placeholder replaces the list and its indicator.
   if (listLoading && refreshing) setRefreshing(false);
 
-  const body = showPlaceholder ? (
-    <LoadingWidget />
-  ) : (
+  // The header (banner, chips, trending) stays while a chip's list loads: only the list changes.
+  const body = (
     <FlatList
       key={grid.listKey}
       testID="home-feed"
@@ -290,7 +298,7 @@ const styles = StyleSheet.create({
   chipRow: { height: 50, flexGrow: 0 },
   chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
   heading: { marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
-  trendingStrip: { height: 220, flexGrow: 0 },
+  trendingStrip: { height: trendingStripHeight, flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -8,6 +7,7 @@ import type { NewsModel } from '@/data/models/news_model';
 import { articleShelfOf } from '@/presentation/providers/article_shelf';
 import { useNews } from '@/presentation/providers/holders';
 import { ReadingList } from '@/presentation/providers/reading_list';
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { NewsImage } from '@/presentation/widgets/news/news_image';
@@ -93,7 +93,7 @@ function NextStoryCard({ article, onPress }: { article: NewsModel; onPress: () =
           {article.title}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={28} color={colors.onSurfaceVariant} />
+      <AppIcon name="chevron-right" size={28} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }

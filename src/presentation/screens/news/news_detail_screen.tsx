@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
@@ -12,6 +12,7 @@ import {
 import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { readArticleMarkup } from '@/core/text/article_markup';
 import { blockText, plainTextOf } from '@/core/text/article_text';
@@ -214,6 +215,7 @@ function ArticleView({
   const { colors, reading } = theme;
   const bold = fontFor(theme, '700');
   const insets = useSafeAreaInsets();
+  const windowWidth = useWindowDimensions().width;
   const mounted = useMounted();
   const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
@@ -313,7 +315,7 @@ function ArticleView({
               style={[styles.offline, { backgroundColor: colors.secondaryContainer }]}
               testID="article-offline"
             >
-              <MaterialIcons
+              <AppIcon
                 name="cloud-off"
                 size={18}
                 color={colors.onSecondaryContainer}
@@ -345,23 +347,23 @@ function ArticleView({
           {/* Each fact keeps its icon and words together; a narrow row wraps between facts. */}
           <View style={styles.facts}>
             <View style={[styles.factUnit, styles.authorUnit]}>
-              <MaterialIcons name="person" size={16} color={factColor} {...decorative} />
+              <AppIcon name="person" size={16} color={factColor} {...decorative} />
               <Text style={[styles.fact, styles.author, fact]} numberOfLines={1}>
                 {article.authorName}
               </Text>
             </View>
             <View style={styles.factUnit}>
-              <MaterialIcons name="access-time" size={16} color={factColor} {...decorative} />
+              <AppIcon name="access-time" size={16} color={factColor} {...decorative} />
               <Text style={[styles.fact, fact]}>{age ?? ''}</Text>
             </View>
             <View style={styles.factUnit}>
-              <MaterialIcons name="menu-book" size={16} color={factColor} {...decorative} />
+              <AppIcon name="menu-book" size={16} color={factColor} {...decorative} />
               <Text style={[styles.fact, fact]} testID="article-reading-time">
                 {readingTime}
               </Text>
             </View>
             <View style={[styles.factUnit, styles.viewsUnit]}>
-              <MaterialIcons name="visibility" size={16} color={factColor} {...decorative} />
+              <AppIcon name="visibility" size={16} color={factColor} {...decorative} />
               <Text
                 style={[styles.fact, fact]}
                 accessibilityLabel={`${article.views} views`}
@@ -404,6 +406,7 @@ function ArticleView({
             loadingColor={colors.headerBox}
             failureColor={colors.headerBox}
             cachePolicy="memory-disk"
+            drawnWidth={windowWidth}
             testID="article-header-picture"
           />
         )}

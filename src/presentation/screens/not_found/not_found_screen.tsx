@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { AppRoutes } from '@/routes/app_routes';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
@@ -15,7 +15,7 @@ export function NotFoundScreen(props: { path: string }) {
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.content}>
-        <MaterialIcons name="search-off" size={80} color={palette.brandRed} {...decorative} />
+        <AppIcon name="search-off" size={80} color={palette.brandRed} {...decorative} />
         <Text
           variant="headlineSmall"
           accessibilityRole="header"

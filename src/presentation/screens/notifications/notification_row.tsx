@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import type { BreakingStory } from '@/data/breaking_copy';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
@@ -37,7 +37,7 @@ export const NotificationRow = memo(function NotificationRow({
       testID="notification-row"
     >
       <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]} {...decorative}>
-        <MaterialIcons name="newspaper" size={22} color={colors.onPrimaryContainer} />
+        <AppIcon name="newspaper" size={22} color={colors.onPrimaryContainer} />
       </View>
       <View style={styles.text}>
         <Text style={[styles.title, { color: colors.onSurface }, fontFor(theme, '600')]}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { useSelector } from '@/core/store/use_selector';
 import type { BreakingStory } from '@/data/breaking_copy';
 import { storyReads } from '@/data/story_reads_store';
@@ -85,12 +85,7 @@ export function NotificationsScreen() {
       <BreakingAlertsSwitch />
       {failed && stories.length > 0 ? (
         <View style={[styles.note, { backgroundColor: colors.surfaceVariant }]} testID="kept-note">
-          <MaterialIcons
-            name="cloud-off"
-            size={18}
-            color={colors.onSurfaceVariant}
-            {...decorative}
-          />
+          <AppIcon name="cloud-off" size={18} color={colors.onSurfaceVariant} {...decorative} />
           <Text style={[styles.noteText, { color: colors.onSurfaceVariant }]}>
             {state.receivedAt === null
               ? "Offline · can't reach Norvale"
@@ -106,7 +101,7 @@ export function NotificationsScreen() {
   const empty =
     state.status === 'failed' ? (
       <View style={styles.empty}>
-        <MaterialIcons name="cloud-off" size={64} color={colors.outline} {...decorative} />
+        <AppIcon name="cloud-off" size={64} color={colors.outline} {...decorative} />
         <Text variant="titleMedium" style={[styles.emptyTitle, { color: colors.onSurface }]}>
           Couldn&apos;t load breaking news
         </Text>
@@ -125,7 +120,7 @@ export function NotificationsScreen() {
       </View>
     ) : state.status === 'loaded' ? (
       <View style={styles.empty}>
-        <MaterialIcons name="newspaper" size={64} color={colors.outline} {...decorative} />
+        <AppIcon name="newspaper" size={64} color={colors.outline} {...decorative} />
         <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
           No breaking news yet
         </Text>

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
@@ -14,6 +12,7 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { AppRoutes } from '@/routes/app_routes';
 import { fontFor } from '@/presentation/theme/font_for';
@@ -38,21 +37,19 @@ const iconSize = 120;
 const pages: readonly OnboardData[] = [
   {
     key: 'latest',
-    icon: <MaterialIcons name="newspaper" size={iconSize} color={palette.brandRed} />,
+    icon: <AppIcon name="newspaper" size={iconSize} color={palette.brandRed} />,
     title: 'Latest News',
     description: 'Stay updated with breaking\nnews from across Pakistan',
   },
   {
     key: 'categories',
-    icon: <MaterialCommunityIcons name="shape-outline" size={iconSize} color={palette.brandRed} />,
+    icon: <AppIcon name="category" size={iconSize} color={palette.brandRed} />,
     title: 'Browse Categories',
     description: 'Politics, Sports, Tech,\nEntertainment and more',
   },
   {
     key: 'notified',
-    icon: (
-      <MaterialCommunityIcons name="bell-ring-outline" size={iconSize} color={palette.brandRed} />
-    ),
+    icon: <AppIcon name="notifications-active" size={iconSize} color={palette.brandRed} />,
     title: 'Get Notified',
     description: 'Never miss important\nnews with instant alerts',
   },

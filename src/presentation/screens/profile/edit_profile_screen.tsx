@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { failureOf } from '@/core/network/request_failure';
 import { PhotoUnreadableError, ProfileRepository } from '@/data/repositories/profile_repository';
@@ -101,7 +101,7 @@ export function EditProfileScreen() {
           <UnseenText>Change photo</UnseenText>
           <AvatarCircle user={user} size={120} pickedUri={pickedImage} testID="edit-avatar" />
           <View style={styles.badge} aria-hidden>
-            <MaterialIcons name="camera-alt" size={18} color={palette.white} />
+            <AppIcon name="camera-alt" size={18} color={palette.white} />
           </View>
         </Pressable>
         <Text variant="bodySmall" style={[styles.hint, { color: colors.onSurfaceVariant }]}>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon, type IconName } from '@/presentation/theme/app_icon';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
@@ -17,8 +17,6 @@ import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 import { AvatarCircle } from './avatar_circle';
 import { LogoutConfirmation } from './logout_confirmation';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function ProfileScreen() {
   const auth = useAuth();
@@ -112,9 +110,7 @@ export function ProfileScreen() {
             label="Dark Mode"
             value={dark}
             onValueChange={setDark}
-            icon={
-              <MaterialIcons name="dark-mode" size={24} color={colors.onSurface} {...decorative} />
-            }
+            icon={<AppIcon name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
           />
         </Card>
 
@@ -166,7 +162,7 @@ function Row(props: {
       accessibilityLabel={props.label}
       style={styles.row}
     >
-      <MaterialIcons name={props.icon} size={24} color={color} {...decorative} />
+      <AppIcon name={props.icon} size={24} color={color} {...decorative} />
       <Text variant="bodyLarge" style={[styles.rowLabel, { color }]}>
         {props.label}
       </Text>
@@ -177,9 +173,7 @@ function Row(props: {
 
 function Chevron() {
   const { colors } = useTheme();
-  return (
-    <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} {...decorative} />
-  );
+  return <AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} {...decorative} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import type { ChoiceOption } from './choice_option';
@@ -35,7 +35,7 @@ export function ChoiceList<T extends string>(props: {
               style={styles.row}
             >
               {option.icon === undefined ? null : (
-                <MaterialIcons name={option.icon} size={24} color={colors.onSurfaceVariant} />
+                <AppIcon name={option.icon} size={24} color={colors.onSurfaceVariant} />
               )}
               <View style={styles.text}>
                 <Text
@@ -50,7 +50,7 @@ export function ChoiceList<T extends string>(props: {
                   </Text>
                 )}
               </View>
-              <MaterialIcons
+              <AppIcon
                 name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
                 color={checked ? palette.brandRed : colors.outline}

@@ -1,7 +1,8 @@
-import type { ComponentProps, ReactNode } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '@/presentation/theme/app_icon';
+
+export type { IconName };
 
 // One choice of a settings group: its stored value and how it is shown and announced.
 export interface ChoiceOption<T extends string> {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { AppRoutes } from '@/routes/app_routes';
@@ -65,7 +65,7 @@ export function SplashScreen() {
   return (
     <View style={styles.root} testID="splash-screen">
       <Animated.View style={[styles.content, { opacity: fadeAnim }]} testID="splash-content">
-        <MaterialIcons name="newspaper" size={96} color={palette.white} {...decorative} />
+        <AppIcon name="newspaper" size={96} color={palette.white} {...decorative} />
         <Text
           accessibilityRole="header"
           aria-level={1}

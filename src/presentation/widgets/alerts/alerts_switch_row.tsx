@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import type { AlertsSwitch } from '@/presentation/alerts/breaking_alerts';
 import { accentColor } from '@/presentation/theme/accent_color';
 import { decorative } from '@/presentation/widgets/common/decorative';
@@ -38,7 +38,7 @@ export function AlertsSwitchRow({
         disabled={state.busy || state.permission === 'unsupported'}
         boldLabel
         icon={
-          <MaterialIcons
+          <AppIcon
             name="notifications-active"
             size={24}
             color={accentColor(theme)}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import type { Failure } from '@/core/network/request_failure';
 import { failureReason } from '@/presentation/providers/failure_text';
 import { fontFor } from '@/presentation/theme/font_for';
@@ -22,7 +22,7 @@ export function FailureState(props: {
   const offline = props.failure.kind === 'noAnswer';
   return (
     <View style={styles.root} testID={props.testID ?? 'failure-state'} accessibilityRole="alert">
-      <MaterialIcons
+      <AppIcon
         name={offline ? 'cloud-off' : 'error-outline'}
         size={48}
         color={colors.onSurfaceVariant}

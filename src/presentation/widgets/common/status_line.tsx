@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/presentation/theme/app_icon';
 import { buttonTarget } from './bar_action';
 import { decorative } from './decorative';
 
@@ -20,7 +20,7 @@ export function StatusLine(props: {
       testID={props.testID ?? 'status-line'}
       accessibilityLiveRegion="polite"
     >
-      <MaterialIcons
+      <AppIcon
         name={props.offline ? 'cloud-off' : 'error-outline'}
         size={18}
         color={colors.onSurfaceVariant}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -32,7 +32,12 @@ export function storyPosition(page: number, count: number): string {
   return `Story ${page + 1} of ${count}`;
 }
 
-export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[] }) {
+// Drawn again only for another list, not whenever home redraws (a chip tap, a new page).
+export const BreakingNewsBanner = memo(function BreakingNewsBanner({
+  newsList,
+}: {
+  newsList: readonly NewsModel[];
+}) {
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? windowWidth;
@@ -113,6 +118,7 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
       article={item.article}
       width={pageWidth}
       position={storyPosition(index, pages.length)}
+      isFirst={index === 0}
     />
   );
 
@@ -145,6 +151,9 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
           onMomentumScrollEnd={onScroll}
           scrollEventThrottle={16}
           extraData={pageWidth}
+          // The first page and the next (a swipe away) are drawn with the first frame; the rest after.
+          initialNumToRender={2}
+          windowSize={3}
           testID="breaking-banner-pages"
         />
       </ReadingListScope>
@@ -164,16 +173,19 @@ export function BreakingNewsBanner({ newsList }: { newsList: readonly NewsModel[
       </View>
     </View>
   );
-}
+});
 
+// The first page's picture is the largest thing on the first screen: it is asked for first.
 function BannerPage({
   article,
   width,
   position,
+  isFirst,
 }: {
   article: NewsModel;
   width: number;
   position: string;
+  isFirst: boolean;
 }) {
   const bold = fontFor(useTheme(), '700');
   return (
@@ -190,6 +202,8 @@ function BannerPage({
         style={StyleSheet.absoluteFill}
         failureColor={palette.brandRed}
         cachePolicy="memory-disk"
+        drawnWidth={width}
+        priority={isFirst}
         testID="breaking-banner-picture"
       />
       <LinearGradient colors={scrim} style={StyleSheet.absoluteFill} />

@@ -1,11 +1,12 @@
 import { memo, useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
+import { feedColumnsFor } from '@/presentation/widgets/layout/window_class';
 import { ArticlePressable, detailsText } from './article_pressable';
 import { CardBookmarkButton } from './card_bookmark_button';
 import { NewsImage, type NewsImageProps } from './news_image';
@@ -25,6 +26,7 @@ export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardP
 function FullCard({ article }: { article: NewsModel }) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
+  const windowWidth = useWindowDimensions().width;
   const age = relativeTimeOf(article.publishedAt);
   const labelsId = useId();
   const bylineId = useId();
@@ -41,7 +43,14 @@ function FullCard({ article }: { article: NewsModel }) {
   return (
     <View style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}>
       <ArticlePressable article={article} details={details} style={styles.fullPressable}>
-        {article.image === null ? null : <CardImage uri={article.image} style={styles.fullImage} />}
+        {article.image === null ? null : (
+          <CardImage
+            uri={article.image}
+            style={styles.fullImage}
+            // A cell of the feed's grid on a large screen, the window's width on a phone.
+            drawnWidth={windowWidth / feedColumnsFor(windowWidth) - 2 * fullCardMargin}
+          />
+        )}
         <View style={styles.fullText}>
           <View style={styles.labels} nativeID={labelsId} aria-hidden>
             <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
@@ -93,7 +102,7 @@ function CompactCard({ article }: { article: NewsModel }) {
       article={article}
       style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
     >
-      <CardImage uri={article.image} style={styles.compactImage} />
+      <CardImage uri={article.image} style={styles.compactImage} drawnWidth={compactCardWidth} />
       <Text
         style={[
           styles.compactTitle,
@@ -110,13 +119,18 @@ function CompactCard({ article }: { article: NewsModel }) {
 }
 
 // The card is named by the title it shows: its picture adds nothing to read out.
-function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
+function CardImage({
+  uri,
+  style,
+  drawnWidth,
+}: Pick<NewsImageProps, 'uri' | 'style' | 'drawnWidth'>) {
   const { colors } = useAppTheme();
   return (
     <NewsImage
       uri={uri}
       alt=""
       style={style}
+      drawnWidth={drawnWidth}
       loadingColor={colors.pictureBox}
       failureColor={colors.pictureBox}
       cachePolicy="memory-disk"
@@ -126,10 +140,12 @@ function CardImage({ uri, style }: Pick<NewsImageProps, 'uri' | 'style'>) {
 }
 
 const softShadow = withOpacity(palette.black, 0.06);
+const fullCardMargin = 16;
+export const compactCardWidth = 200;
 
 const styles = StyleSheet.create({
   fullCard: {
-    marginHorizontal: 16,
+    marginHorizontal: fullCardMargin,
     marginVertical: 8,
     borderRadius: 12,
     boxShadow: `0px 2px 8px ${softShadow}`,
@@ -158,7 +174,7 @@ const styles = StyleSheet.create({
   },
   meta: { flexShrink: 1, fontSize: 12 },
   compactCard: {
-    width: 200,
+    width: compactCardWidth,
     // Fills the height of the strip's cell.
     flex: 1,
     marginLeft: 12,

@@ -25,6 +25,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
         style={styles.thumbnail}
         failureColor={theme.colors.pictureBox}
         cachePolicy="memory-disk"
+        drawnWidth={thumbnailSize}
         testID="news-tile-image"
       />
       <View style={styles.text}>
@@ -51,6 +52,8 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
   );
 });
 
+const thumbnailSize = 80;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -58,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  thumbnail: { width: 80, height: 80, borderRadius: 8 },
+  thumbnail: { width: thumbnailSize, height: thumbnailSize, borderRadius: 8 },
   text: { flex: 1, marginLeft: 16 },
   subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
   category: { flexShrink: 1, fontSize: 12 },

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { ReadingCopy } from '@/data/reading_copy';
 import { aNews, pageOf } from '@/test/builders';
+import { finishListBatches } from '@/test/list_batches';
 import { memoryCopyStorage } from '@/test/memory_copy_storage';
 import { renderWithApp } from '@/test/render_with_app';
 import { NewsProvider } from '@/presentation/providers/news_provider';
@@ -11,7 +12,10 @@ import { ControllableNewsSource } from '@/test/controllable_source';
 
 // The browser draws no pull-to-refresh, so the app bar offers the refresh there, and only there.
 describe('HomeScreen refresh', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    await finishListBatches();
+    jest.restoreAllMocks();
+  });
 
   it('offers no app-bar refresh on Android, where the feed pulls to refresh', () => {
     renderWithApp(<HomeScreen />);

@@ -66,7 +66,10 @@ describe('HomeScreen body', () => {
     expect(newsSource.getBreaking).toHaveBeenCalledTimes(1);
     expect(categorySource.getCategories).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('loading-row')).toHaveLength(6);
-    expect(screen.queryByText('Latest News')).toBeNull();
+    // The header keeps the banner's and the strip's room from the first frame.
+    expect(screen.getByTestId('breaking-banner-placeholder')).toHaveStyle({ height: 200 });
+    expect(screen.getByTestId('home-trending-placeholder')).toHaveStyle({ height: 220 });
+    expect(screen.getByText('Latest News')).toBeTruthy();
 
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
     expect(screen.queryByTestId('loading-widget')).toBeNull();
@@ -78,7 +81,9 @@ describe('HomeScreen body', () => {
     await newsSource.answer('getTrending', []);
     await newsSource.answer('getBreaking', []);
     expect(screen.queryByTestId('breaking-banner')).toBeNull();
+    expect(screen.queryByTestId('breaking-banner-placeholder')).toBeNull();
     expect(screen.queryByText('Trending')).toBeNull();
+    expect(screen.queryByTestId('home-trending-placeholder')).toBeNull();
     expect(screen.getByText('Latest News')).toBeTruthy();
   });
 
@@ -91,6 +96,34 @@ describe('HomeScreen body', () => {
     expect(screen.getByText('Trending story')).toBeTruthy();
     expect(screen.getByText('Breaking story')).toBeTruthy();
     expect(screen.getByText('Latest News')).toBeTruthy();
+    expect(screen.queryByTestId('breaking-banner-placeholder')).toBeNull();
+    expect(screen.queryByTestId('home-trending-placeholder')).toBeNull();
+  });
+
+  it('gives up the room of a banner or strip whose request failed', async () => {
+    const { newsSource } = await drawLoadedHome();
+    await newsSource.fail('getBreaking');
+    await newsSource.fail('getTrending');
+    expect(screen.queryByTestId('breaking-banner-placeholder')).toBeNull();
+    expect(screen.queryByTestId('home-trending-placeholder')).toBeNull();
+  });
+
+  it('keeps the header drawn while a chip loads its list, replacing only the list', async () => {
+    const { newsSource } = await drawLoadedHome();
+    await newsSource.answer('getTrending', [aNews({ id: 5, title: 'Trending story' })]);
+    await newsSource.answer('getBreaking', [aNews({ id: 6, title: 'Breaking story' })]);
+    const banner = screen.getByTestId('breaking-banner');
+
+    fireEvent.press(chip('Tech'));
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByText('Latest one')).toBeNull();
+    expect(screen.getByTestId('breaking-banner')).toBe(banner);
+    expect(screen.getByText('Trending story')).toBeTruthy();
+    expect(chip('Tech')).toBeSelected();
+
+    await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
+    expect(screen.getByText('Tech story')).toBeTruthy();
+    expect(screen.getByTestId('breaking-banner')).toBe(banner);
   });
 
   it.each([

@@ -1,24 +1,12 @@
-import { Image, type ImageProps } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/presentation/theme/reduced_motion';
+import type { NewsImageProps } from './news_image_props';
+import { pictureWidthFor, sizedPictureUri } from './picture_sizes';
 
-export interface NewsImageProps {
-  uri: string | null;
-  // What a screen reader says for the picture: the story's title, or "" when a label beside it
-  // says it already.
-  alt: string;
-  style: StyleProp<ViewStyle>;
-  // Box colour while the picture loads; undefined draws nothing behind it.
-  loadingColor?: string;
-  // Box colour when the picture cannot be shown (also for an absent or empty address).
-  failureColor: string;
-  cachePolicy: NonNullable<ImageProps['cachePolicy']>;
-  // Drawn in the box when the picture cannot be shown.
-  fallback?: ReactNode;
-  testID?: string;
-}
+export type { NewsImageProps } from './news_image_props';
 
 // One picture of an article: a coloured box of the picture's size stands in while it loads and
 // when it fails, and the picture fades in over it.
@@ -29,6 +17,8 @@ export function NewsImage({
   loadingColor,
   failureColor,
   cachePolicy,
+  drawnWidth,
+  priority = false,
   fallback,
   testID,
 }: NewsImageProps) {
@@ -37,21 +27,25 @@ export function NewsImage({
   const failed = !uri || failedUri === uri;
   // The box stays under a loaded picture, so the picture fades in over it rather than over nothing.
   const backgroundColor = failed ? failureColor : loadingColor;
+  const source =
+    uri && drawnWidth !== undefined
+      ? sizedPictureUri(uri, pictureWidthFor(drawnWidth, PixelRatio.get()))
+      : uri;
   return (
     <View style={[style, styles.frame, { backgroundColor }]} testID={testID}>
       {failed ? (
         fallback
       ) : (
         <Image
-          source={{ uri }}
+          source={{ uri: source ?? undefined }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy={cachePolicy}
-          transition={reduceMotion ? 0 : fadeInMs}
+          priority={priority ? 'high' : 'normal'}
+          transition={priority || reduceMotion ? 0 : fadeInMs}
           onError={() => setFailedUri(uri)}
           accessible={alt !== ''}
           accessibilityLabel={alt}
-          alt={alt}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -1,0 +1,26 @@
+import { fontFaceRules, useAppFonts } from '@/presentation/theme/app_fonts.web';
+
+describe('web fonts', () => {
+  it('declares the four Poppins faces as WOFF2 that never hold text back', () => {
+    const rules = fontFaceRules((asset) => `/fonts/${asset}.woff2`).split('\n');
+    const families = rules.map((rule) => /font-family:"([^"]+)"/.exec(rule)?.[1]);
+    expect(families).toEqual([
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+      'Poppins_700Bold',
+    ]);
+    for (const rule of rules) {
+      expect(rule).toMatch(/src:url\("\/fonts\/.+\.woff2"\) format\("woff2"\)/);
+      expect(rule).toContain('font-display:swap');
+    }
+  });
+
+  it('adds the faces and their preloads to the page once, before the first frame', () => {
+    expect(useAppFonts()).toBe(true);
+    expect(document.querySelectorAll('style#norvale-fonts')).toHaveLength(1);
+    const preloads = [...document.querySelectorAll('link[rel="preload"][as="font"]')];
+    expect(preloads).toHaveLength(4);
+    expect(preloads.every((link) => link.getAttribute('crossorigin') === 'anonymous')).toBe(true);
+  });
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { diagnosticLog } from '@/core/diagnostic_log';
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  // Loads the screen's code without drawing it; resolves once it can be drawn at once.
+  load(): Promise<void>;
+  // As load, for a head start whose failure only matters when the screen is shown.
+  preload(): void;
+}
+
+type Loaded<P> = { component: ComponentType<P> } | { error: unknown };
+
+/**
+ * A screen whose code loads with `import()` when it is first shown (its own chunk on the web).
+ * While it loads, the screen's background stands in: the wait is a few milliseconds on a warm
+ * connection, so a spinner would only flash. Not React.lazy: React holds a suspended screen back
+ * for at least 300 ms once its stand-in has shown, which a tap on a card would wait out.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    // A failed load is forgotten, so the next attempt asks again instead of failing for ever.
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Shown = (props: P) => {
+    const [outcome, setOutcome] = useState<Loaded<P> | null>(() =>
+      loaded === null ? null : { component: loaded },
+    );
+    useEffect(() => {
+      if (outcome !== null) return;
+      let shown = true;
+      loadOnce().then(
+        (component) => shown && setOutcome({ component }),
+        (error: unknown) => shown && setOutcome({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [outcome]);
+    // A screen whose code cannot load fails as a screen that throws: the nearest error boundary
+    // shows it.
+    if (outcome !== null && 'error' in outcome) throw outcome.error;
+    if (outcome === null) return <ScreenBackground />;
+    const Screen = outcome.component;
+    return <Screen {...props} />;
+  };
+  Shown.load = () => loadOnce().then(() => undefined);
+  Shown.preload = () => {
+    loadOnce().catch((error: unknown) => {
+      // Showing the screen loads it again and reports its own failure.
+      diagnosticLog(`Preloading a screen failed: ${String(error)}`);
+    });
+  };
+  return Shown;
+}
+
+function ScreenBackground() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-loading" />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
