@@ -8,6 +8,7 @@ import { SnackBarHost } from './presentation/app_snack_bar';
 import { HoldersProvider, createHolders } from './presentation/providers/holders';
 import { loadHomeAhead } from './presentation/providers/home_loads';
 import { retryWhenOnline } from './presentation/providers/retry_when_online';
+import { useFeedWait } from './presentation/providers/use_feed_wait';
 import { useAppFonts } from './presentation/theme/app_fonts';
 import { navigationThemeOf } from './presentation/theme/app_theme';
 import { ChosenThemeProvider } from './presentation/theme/chosen_theme_provider';
@@ -29,15 +30,16 @@ export function MyApp(props: { initialPath?: string }) {
   const [holders] = useState(createHolders);
   // The first frame waits for the reader's display choices, so it is already drawn in them.
   const restored = useSelector(holders.theme, (theme) => theme.restored);
+  const [onHome] = useState(() => opensOnHome(props.initialPath));
+  const waiting = useFeedWait(holders.news, onHome);
   // The whole tree is then drawn as a background update, which React draws in slices that let the
   // browser handle input, network replies and paints between them, instead of one long task.
-  const start = useDeferredValue(restored);
+  const start = useDeferredValue(restored && !waiting);
   useEffect(() => retryWhenOnline(holders), [holders]);
   // Opening on home, its requests go out now, while the screens are still being built.
-  const { initialPath } = props;
   useEffect(() => {
-    if (opensOnHome(initialPath)) loadHomeAhead(holders);
-  }, [holders, initialPath]);
+    if (onHome) loadHomeAhead(holders);
+  }, [holders, onHome]);
   useEffect(
     () => () => {
       holders.auth.dispose();

@@ -1,12 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '@/app';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { ReadingCopy } from '@/data/reading_copy';
 import { appearanceOf } from '@/presentation/providers/display_settings';
 import * as holdersModule from '@/presentation/providers/holders';
 import { NewsProvider } from '@/presentation/providers/news_provider';
+import { feedWaitMs } from '@/presentation/providers/use_feed_wait';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
 import { AppRoutes } from '@/routes/app_routes';
@@ -105,6 +109,50 @@ describe('App', () => {
     await settleInAct();
     // Home, once drawn, takes over the request under way instead of asking again.
     expect(source.getNews).toHaveBeenCalledTimes(asked);
+  });
+
+  describe('opening on home', () => {
+    async function openHome() {
+      // No stored feed: the first page is what home waits for.
+      await AsyncStorage.clear();
+      const source = new ControllableNewsSource();
+      jest
+        .spyOn(holdersModule, 'createHolders')
+        .mockReturnValue(pendingHolders({ news: new NewsProvider(source) }));
+      return { source, view: render(<MyApp initialPath="/home" />) };
+    }
+
+    it('draws home once the first page is in, with its cards from the first frame', async () => {
+      const { source, view } = await openHome();
+      await act(async () => {});
+      expect(view.queryByTestId('app-root')).toBeNull();
+      await source.answer('getNews', pageOf([aNews({ title: 'Harbour reopens' })], 1, 3));
+      await waitFor(() => expect(view.getByTestId('app-root')).toBeTruthy());
+      expect(view.getByText('Harbour reopens')).toBeTruthy();
+      expect(view.queryAllByTestId('loading-row')).toHaveLength(0);
+    });
+
+    it('draws the stored feed at once, with the first page still under way', async () => {
+      await AsyncStorage.clear();
+      await new ReadingCopy().saveNews([aNews({ title: 'Kept from yesterday' })], 1, Date.now());
+      const source = new ControllableNewsSource();
+      jest
+        .spyOn(holdersModule, 'createHolders')
+        .mockReturnValue(pendingHolders({ news: new NewsProvider(source) }));
+      const view = render(<MyApp initialPath="/home" />);
+      await waitFor(() => expect(view.getByText('Kept from yesterday')).toBeTruthy());
+      expect(source.getNews).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits no longer than its budget for a slow service', async () => {
+      const { view } = await openHome();
+      const opened = Date.now();
+      await act(async () => {});
+      expect(view.queryByTestId('app-root')).toBeNull();
+      await waitFor(() => expect(view.getByTestId('app-root')).toBeTruthy());
+      expect(Date.now() - opened).toBeGreaterThanOrEqual(feedWaitMs);
+      expect(view.getAllByTestId('loading-row').length).toBeGreaterThan(0);
+    });
   });
 
   it('creates the holders once and keeps them across redraws', async () => {
