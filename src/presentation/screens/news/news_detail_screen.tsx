@@ -194,7 +194,11 @@ function ArticleScreen({
   // A list's copy says that its text is still coming, until the story's own replaces it or fails.
   const failed = current && fetchEnded && !loading ? failure : null;
   const text: FullText =
-    whole !== null ? wholeText : failed === null ? textLoading : { kind: 'failed', failure: failed };
+    whole !== null
+      ? wholeText
+      : failed === null
+        ? textLoading
+        : { kind: 'failed', failure: failed };
   // The fresh text could not be had: say how old the copy on show is.
   const note =
     failure?.kind === 'noAnswer'
