@@ -25,6 +25,10 @@ class Shelf<K, T> {
     return this._entries.get(key);
   }
 
+  values(): Iterable<Entry<T>> {
+    return this._entries.values();
+  }
+
   // Starts a request unless one runs or has succeeded; a failed one is tried again.
   request(key: K, load: () => Promise<T>, changed: () => void): void {
     const entry = this._entries.get(key);
@@ -78,6 +82,15 @@ export class ArticleShelf extends ChangeNotifier {
   // The category's stories once they have arrived (the same list until they are read again).
   category(categoryId: number): readonly NewsModel[] | null {
     return this._categories.get(categoryId)?.value ?? null;
+  }
+
+  // The article as one of the categories' stories already read lists it, if one does.
+  listedArticle(id: number): NewsModel | null {
+    for (const entry of this._categories.values()) {
+      const found = entry.value?.find((article) => article.id === id);
+      if (found !== undefined) return found;
+    }
+    return null;
   }
 
   requestCategory(categoryId: number): void {

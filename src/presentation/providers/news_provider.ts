@@ -280,8 +280,8 @@ export class NewsProvider extends ChangeNotifier {
     );
   }
 
-  // selectedNews is kept while loading, so a failed load still shows the earlier article. A copy
-  // of this article (stored, or in a list on show) is selected at once while the fresh one loads.
+  // selectedNews is kept while loading, so a failed load still shows the earlier article. The
+  // stored copy of this article is selected while the fresh one loads.
   async fetchDetail(id: number): Promise<void> {
     const detail = this._detail.next();
     const state = this._state.next();
@@ -377,15 +377,12 @@ export class NewsProvider extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
+  // The article's whole text as it was last fetched. A list's copy, which may carry less, is the
+  // screen's to draw (`heldCopyOf`): the article selected here is always a whole one.
   private async _showStoredArticle(id: number, ticket: number): Promise<void> {
-    const onShow = [...this._news, ...this._breaking, ...this._trending].find(
-      (article) => article.id === id,
-    );
-    const listTime = this._savedAt ?? this._now();
-    const stored = await this._copy.findArticle(id);
+    const copy = await this._copy.findArticle(id);
     // Only while this call is the newest and its fresh reply has not come.
     if (!this._detail.isCurrent(ticket) || this._detailState !== LoadState.loading) return;
-    const copy = stored ?? (onShow === undefined ? null : { article: onShow, savedAt: listTime });
     if (copy === null || this._selectedNews?.id === id) return;
     this._selectedNews = copy.article;
     this._detailSavedAt = copy.savedAt;

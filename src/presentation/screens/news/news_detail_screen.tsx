@@ -26,6 +26,7 @@ import { useScreenTitle } from '@/routes/use_screen_title';
 import { articlePath } from '@/routes/route_paths';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { articleShelfOf } from '@/presentation/providers/article_shelf';
+import { heldCopyOf } from '@/presentation/providers/held_copy';
 import { useNews } from '@/presentation/providers/holders';
 import { listenController } from '@/presentation/providers/listen_controller';
 import { readingLists } from '@/presentation/providers/reading_lists';
@@ -51,6 +52,7 @@ import { PictureViewerLoader } from '@/presentation/widgets/news/picture_viewer_
 import { relativeTimeOf } from '@/presentation/widgets/news/relative_time';
 import { ArticleEnd } from './article_end';
 import { ArticlePager, type PageControls } from './article_pager';
+import { FullTextState, textLoading, wholeText, type FullText } from './full_text_state';
 import { shareArticle } from './share_article';
 import { useReadingPosition } from './use_reading_position';
 
@@ -67,7 +69,7 @@ export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
   }, []);
   const renderPage = useCallback(
     (article: NewsModel, current: boolean, controls: PageControls) => (
-      <ArticleScreen id={article.id} current={current} controls={controls} />
+      <ArticleScreen id={article.id} listed={article} current={current} controls={controls} />
     ),
     [],
   );
@@ -78,13 +80,16 @@ export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
 }
 
 // One story: fetched through the news holder while it is the one on show, read ahead through
-// the shelf while it waits beside it.
+// the shelf while it waits beside it. A copy the app already holds (`listed`, or one from the
+// holders' lists) is drawn in the first frame, until the story's own text replaces it.
 function ArticleScreen({
   id,
+  listed,
   current,
   controls,
 }: {
   id: number;
+  listed?: NewsModel;
   current: boolean;
   controls: PageControls | null;
 }) {
@@ -100,8 +105,9 @@ function ArticleScreen({
   const [fetchEnded, setFetchEnded] = useState(false);
   const [shown, setShown] = useState<NewsModel | null>(null);
   const saved = useSelector(bookmarksStore, (store) => store.snapshot);
+  const [listCopy] = useState(() => listed ?? heldCopyOf(holder, id));
 
-  // A story beside the one on show that has nothing to draw yet reads itself ahead.
+  // A story beside the one on show that has no whole text to draw yet reads itself ahead.
   const drawable = (held !== null && held.id === id) || shown !== null || ahead !== null;
   useEffect(() => {
     if (!current) {
@@ -135,12 +141,15 @@ function ArticleScreen({
   // The holder keeps one selected article for every screen: only one with this screen's id is
   // ever drawn here, and it stays drawn should another screen select another article later.
   if (held !== null && held.id === id && held !== shown) setShown(held);
-  const article = (held !== null && held.id === id ? held : shown) ?? ahead;
+  const whole = (held !== null && held.id === id ? held : shown) ?? ahead;
+  // The service saying there is no such story outweighs any list's copy of it.
+  const gone = whole === null && fetchEnded && failure?.kind === 'notFound';
+  const article = whole ?? (gone ? null : listCopy);
   const copy = saved.articles.find((candidate) => candidate.id === id);
   useScreenTitle(article?.title ?? copy?.title ?? null, current);
+  const retry = () => void holder.fetchDetail(id);
 
-  // A copy of the article (stored, from a list on show, or read ahead) is drawn while the fresh
-  // one loads.
+  // A whole copy (stored, or read ahead) is drawn while the fresh one loads.
   if (article === null && (loading || !fetchEnded)) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
@@ -157,6 +166,8 @@ function ArticleScreen({
           offlineNote="Offline copy from your bookmarks"
           current={current}
           controls={controls}
+          text={wholeText}
+          onRetry={retry}
         />
       );
     }
@@ -168,11 +179,7 @@ function ArticleScreen({
     return (
       <SafeAreaView style={[styles.root, styles.centred, { backgroundColor: colors.background }]}>
         {failure !== null && failure.kind !== 'notFound' ? (
-          <FailureState
-            heading="Couldn't load this story"
-            failure={failure}
-            onRetry={() => void holder.fetchDetail(id)}
-          >
+          <FailureState heading="Couldn't load this story" failure={failure} onRetry={retry}>
             {back}
           </FailureState>
         ) : (
@@ -184,14 +191,31 @@ function ArticleScreen({
       </SafeAreaView>
     );
   }
+  // A list's copy says that its text is still coming, until the story's own replaces it or fails.
+  const failed = current && fetchEnded && !loading ? failure : null;
+  const text: FullText =
+    whole !== null
+      ? wholeText
+      : failed === null
+        ? textLoading
+        : { kind: 'failed', failure: failed };
   // The fresh text could not be had: say how old the copy on show is.
   const note =
     failure?.kind === 'noAnswer'
-      ? savedAt === null
+      ? savedAt === null || whole === null
         ? 'Offline'
         : `Offline · saved ${savedTimeLabel(savedAt)}`
       : null;
-  return <ArticleView article={article} offlineNote={note} current={current} controls={controls} />;
+  return (
+    <ArticleView
+      article={article}
+      offlineNote={note}
+      current={current}
+      controls={controls}
+      text={text}
+      onRetry={retry}
+    />
+  );
 }
 
 // Back where the reader came from, or home when the article was opened by its address.
@@ -205,11 +229,15 @@ function ArticleView({
   offlineNote = null,
   current,
   controls,
+  text,
+  onRetry,
 }: {
   article: NewsModel;
   offlineNote?: string | null;
   current: boolean;
   controls: PageControls | null;
+  text: FullText;
+  onRetry: () => void;
 }) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
@@ -380,6 +408,7 @@ function ArticleView({
             fontSize={bodySize}
             lineHeight={reading.articleBody.lineHeight ?? bodySize * 1.8}
           />
+          <FullTextState text={text} onRetry={onRetry} />
           <View
             onLayout={(event) => position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)}
             testID="article-text-end"
