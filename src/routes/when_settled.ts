@@ -1,5 +1,6 @@
-// Long enough for the first screen's own requests and pictures to go first.
-export const settleMs = 3000;
+// Long enough for the first screen's own requests and pictures to go first (home's start before
+// it is drawn), short enough to be ready for a reader's first tap.
+export const settleMs = 1000;
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
