@@ -146,10 +146,13 @@ export function HomeScreen() {
           tintColor={palette.brandRed}
         />
       }
-      // Fifty pages must not mean five hundred mounted cards.
-      initialNumToRender={4}
+      // Fifty pages must not mean five hundred mounted cards: two screens kept either side of the
+      // one shown. Under the header a phone shows one or two cards, so a new list draws two in its
+      // first frame and the rest in batches after it; those two also stay mounted, so the skip
+      // link's next Tab still reaches the first card after a long scroll.
+      initialNumToRender={2}
       maxToRenderPerBatch={6}
-      windowSize={9}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
