@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from './core/store/use_selector';
 import { SnackBarHost } from './presentation/app_snack_bar';
 import { HoldersProvider, createHolders } from './presentation/providers/holders';
+import { loadHomeAhead } from './presentation/providers/home_loads';
 import { retryWhenOnline } from './presentation/providers/retry_when_online';
 import { useAppFonts } from './presentation/theme/app_fonts';
 import { navigationThemeOf } from './presentation/theme/app_theme';
@@ -14,6 +15,7 @@ import { KeyboardSupport } from './presentation/theme/keyboard_support';
 import { ThemeFade } from './presentation/theme/theme_fade';
 import { useAppTheme } from './presentation/theme/use_app_theme';
 import { AppRouter } from './routes/app_router';
+import { opensOnHome } from './routes/opens_on_home';
 
 export const appTitle = 'Norvale';
 
@@ -31,6 +33,11 @@ export function MyApp(props: { initialPath?: string }) {
   // browser handle input, network replies and paints between them, instead of one long task.
   const start = useDeferredValue(restored);
   useEffect(() => retryWhenOnline(holders), [holders]);
+  // Opening on home, its requests go out now, while the screens are still being built.
+  const { initialPath } = props;
+  useEffect(() => {
+    if (opensOnHome(initialPath)) loadHomeAhead(holders);
+  }, [holders, initialPath]);
   useEffect(
     () => () => {
       holders.auth.dispose();

@@ -5,10 +5,12 @@ import { MyApp } from '@/app';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { appearanceOf } from '@/presentation/providers/display_settings';
 import * as holdersModule from '@/presentation/providers/holders';
+import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { ControllableNewsSource } from '@/test/controllable_source';
 import { darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
 import { AppRoutes } from '@/routes/app_routes';
-import { renderAppAt } from '@/test/render_with_app';
+import { pendingHolders, renderAppAt } from '@/test/render_with_app';
 import { restoredTheme } from '@/test/restored_theme';
 import { settleInAct } from '@/test/settle';
 
@@ -86,6 +88,23 @@ describe('App', () => {
     expect(view.queryByTestId('app-root')).toBeNull();
     await waitFor(() => backgrounds.push(rootBackground()));
     expect(backgrounds).toEqual(['#000000']);
+  });
+
+  it.each([
+    ['/home', 1],
+    ['/nowhere', 0],
+  ])('opening at %s, asks for the feed %i time(s) before the first frame', async (path, asked) => {
+    const source = new ControllableNewsSource();
+    jest
+      .spyOn(holdersModule, 'createHolders')
+      .mockReturnValue(pendingHolders({ news: new NewsProvider(source) }));
+    const view = render(<MyApp initialPath={path} />);
+    expect(view.queryByTestId('app-root')).toBeNull();
+    expect(source.getNews).toHaveBeenCalledTimes(asked);
+    await waitFor(() => expect(view.getByTestId('app-root')).toBeTruthy());
+    await settleInAct();
+    // Home, once drawn, takes over the request under way instead of asking again.
+    expect(source.getNews).toHaveBeenCalledTimes(asked);
   });
 
   it('creates the holders once and keeps them across redraws', async () => {

@@ -14,6 +14,7 @@ import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
 import { useCategories, useNews } from '@/presentation/providers/holders';
 import { feedArticles } from '@/presentation/providers/feed_articles';
+import { loadHomeOnShow } from '@/presentation/providers/home_loads';
 import { LoadState } from '@/presentation/providers/load_state';
 import { ReadingList } from '@/presentation/providers/reading_list';
 import { fontFor } from '@/presentation/theme/font_for';
@@ -61,8 +62,7 @@ export function HomeScreen() {
 
   // Effects run after the first frame is drawn: the loads start then, never while drawing.
   useEffect(() => {
-    newsHolder.loadAll();
-    void categoryHolder.fetchCategories();
+    loadHomeOnShow({ news: newsHolder, category: categoryHolder });
   }, [newsHolder, categoryHolder]);
 
   const latest = useMemo(() => keyedArticles(news), [news]);

@@ -7,7 +7,8 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { nativeDriver } from '@/presentation/theme/native_driver';
 import { AppRoutes } from '@/routes/app_routes';
 import { AuthStatus } from '@/presentation/providers/auth_status';
-import { useAuth } from '@/presentation/providers/holders';
+import { useAuth, useCategories, useNews } from '@/presentation/providers/holders';
+import { loadHomeAhead } from '@/presentation/providers/home_loads';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useReducedMotion } from '@/presentation/theme/reduced_motion';
@@ -20,6 +21,9 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 export function SplashScreen() {
   const auth = useAuth();
+  const signedIn = useAuth((holder) => holder.status === AuthStatus.authenticated);
+  const news = useNews();
+  const category = useCategories();
   const theme = useTheme();
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const reduceMotion = useReducedMotion();
@@ -39,6 +43,11 @@ export function SplashScreen() {
     controller.start();
     return () => controller.stop();
   }, [fadeAnim, reduceMotion]);
+
+  // A signed-in reader goes home after the pause: home's news loads during it.
+  useEffect(() => {
+    if (signedIn) loadHomeAhead({ news, category });
+  }, [signedIn, news, category]);
 
   useEffect(() => {
     let shown = true;

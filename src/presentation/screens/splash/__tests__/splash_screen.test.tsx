@@ -7,7 +7,9 @@ import { aUser } from '@/test/builders';
 import { renderAppAt, renderWithApp } from '@/test/render_with_app';
 import { AuthProvider } from '@/presentation/providers/auth_provider';
 import { AuthStatus } from '@/presentation/providers/auth_status';
+import { NewsProvider } from '@/presentation/providers/news_provider';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
+import { ControllableNewsSource } from '@/test/controllable_source';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -54,16 +56,33 @@ describe('SplashScreen', () => {
     },
   );
 
-  it('reads the status once, at 2 s: a restore still under way counts as signed out', async () => {
+  it('decides at 2 s: a restore still under way counts as signed out', async () => {
     const auth = new AuthProvider();
-    const status = jest.spyOn(auth, 'status', 'get').mockReturnValue(AuthStatus.initial);
+    jest.spyOn(auth, 'status', 'get').mockReturnValue(AuthStatus.initial);
     const go = jest.spyOn(AppRoutes, 'go');
     renderWithApp(<SplashScreen />, { holders: { auth } });
     await advance(1999);
-    expect(status).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
     await advance(1);
-    expect(status).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenCalledWith('/onboarding');
+  });
+
+  it.each([
+    ['signed in', true, 1],
+    ['signed out', false, 0],
+  ])('%s, home’s news is asked for during the pause and once only', async (_, signedIn, asked) => {
+    if (signedIn) {
+      await LocalStorage.saveToken('t-1');
+      await LocalStorage.saveUser(aUser().toJsonString());
+    }
+    const source = new ControllableNewsSource();
+    renderAppAt('/', { holders: { news: new NewsProvider(source) } });
+    await advance(1000);
+    expect(source.getNews).toHaveBeenCalledTimes(asked);
+    await advance(1000);
+    expect(AppRoutes.currentPath()).toBe(signedIn ? '/home' : '/onboarding');
+    expect(source.getNews).toHaveBeenCalledTimes(asked);
+    expect(source.getTrending).toHaveBeenCalledTimes(asked);
   });
 
   it('does nothing when removed before its pause ends', async () => {
