@@ -5,7 +5,7 @@ import path from 'node:path';
 import { tmpdir } from 'node:os';
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 
 import { findChromium, launchChromium, repoRoot, startService } from '../e2e/harness.mjs';
 import { phone } from '../e2e/page_tools.mjs';
@@ -76,7 +76,10 @@ if (built.status !== 0) throw new Error(built.stderr);
 const stack = {
   baseUrl: service.baseUrl,
   appUrl: new URL('/', service.baseUrl).href,
-  stop: () => service.stop(),
+  stop: async () => {
+    await service.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  },
 };
 const browser = await launchChromium(findChromium());
 try {
