@@ -146,13 +146,13 @@ export function HomeScreen() {
           tintColor={palette.brandRed}
         />
       }
-      // Fifty pages must not mean five hundred mounted cards: two screens kept either side of the
-      // one shown. Under the header a phone shows one or two cards, so a new list draws two in its
-      // first frame and the rest in batches after it; those two also stay mounted, so the skip
-      // link's next Tab still reaches the first card after a long scroll.
+      // Fifty pages must not mean five hundred mounted cards. Under the header a phone shows one or
+      // two cards, so a new list draws two in its first frame and the rest in batches after it;
+      // those two stay mounted, so the skip link's next Tab still reaches the first card after a
+      // long scroll. The window still holds a whole first page.
       initialNumToRender={2}
       maxToRenderPerBatch={6}
-      windowSize={5}
+      windowSize={9}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
