@@ -5,11 +5,10 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '@/routes/app_routes';
 import type { RoutePath } from '@/routes/route_paths';
@@ -21,28 +20,18 @@ import { ReadingList } from '@/presentation/providers/reading_list';
 import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { useUnreadBreakingCount } from '@/presentation/providers/use_breaking_list';
-import { CategoryChip } from '@/presentation/widgets/category/category_chip';
 import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { SkipLink } from '@/presentation/widgets/common/skip_link';
-import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
-import { StatusLine } from '@/presentation/widgets/common/status_line';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
-import { BreakingNewsBanner } from '@/presentation/widgets/news/breaking_news_banner';
-import {
-  keyOf,
-  keyedArticles,
-  type KeyedArticle,
-} from '@/presentation/widgets/news/keyed_articles';
+import { keyOf, keyedArticles } from '@/presentation/widgets/news/keyed_articles';
 import { FeedFooter } from '@/presentation/widgets/news/feed_footer';
 import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
-import { NewsCard } from '@/presentation/widgets/news/news_card';
 import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
-import { staleNewsLine } from '@/presentation/providers/failure_text';
-import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
-import { chipsOf, headingOf, type HomeChip } from './home_filter';
+import type { HomeChip } from './home_filter';
+import { HomeListHeader } from './home_list_header';
 import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
 
@@ -53,21 +42,14 @@ export function HomeScreen() {
   const categoryHolder = useCategories();
   // Each slice on its own, so a search or an article load elsewhere does not redraw home.
   const news = useNews((holder) => holder.news);
-  const trending = useNews((holder) => holder.trending);
-  const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
-  const breakingAnswered = useNews((holder) => holder.breakingAnswered);
-  const trendingAnswered = useNews((holder) => holder.trendingAnswered);
   // The list's own state, so an article loading elsewhere does not blank home.
   const listLoading = useNews(
     (holder) => holder.listState === LoadState.loading && holder.news.length === 0,
   );
-  const listCategory = useNews((holder) => holder.listCategory);
   const feedFailure = useNews((holder) => holder.feedFailure);
   const moreFailure = useNews((holder) => holder.moreFailure);
   const pageLoading = useNews((holder) => holder.pageLoading);
-  const savedAt = useNews((holder) => holder.savedAt);
-  const categories = useCategories((holder) => holder.categories);
   const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
@@ -84,12 +66,8 @@ export function HomeScreen() {
   }, [newsHolder, categoryHolder]);
 
   const latest = useMemo(() => keyedArticles(news), [news]);
-  const chips = useMemo(() => chipsOf(categories), [categories]);
-  const trendingEntries = useMemo(() => keyedArticles(trending), [trending]);
-  // An article opened here has its list's neighbours: the feed (with its pages still to come)
-  // or the trending strip.
+  // An article opened here has its list's neighbours: the feed, with its pages still to come.
   const feedList = useCallback(() => ReadingList.growing(feedArticles(newsHolder)), [newsHolder]);
-  const trendingList = useCallback(() => ReadingList.fixed(trending), [trending]);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Not awaited: the holder lets one page request run at a time. After a failure only Retry (or
@@ -106,10 +84,13 @@ export function HomeScreen() {
     });
   };
 
-  const onChipTap = (chip: HomeChip) => {
-    if (chip.categoryId === null) void newsHolder.fetchNews({ refresh: true });
-    else void newsHolder.fetchByCategory(chip.categoryId);
-  };
+  const onChipTap = useCallback(
+    (chip: HomeChip) => {
+      if (chip.categoryId === null) void newsHolder.fetchNews({ refresh: true });
+      else void newsHolder.fetchByCategory(chip.categoryId);
+    },
+    [newsHolder],
+  );
 
   const onDestination = (position: number) => {
     setCurrentIndex(position);
@@ -117,90 +98,10 @@ export function HomeScreen() {
     if (path !== null) AppRoutes.push(path);
   };
 
-  // The chip lit is the one whose list is shown, whoever loaded it.
-  const renderChip: ListRenderItem<HomeChip> = ({ item }) => (
-    <CategoryChip
-      label={item.label}
-      isSelected={item.categoryId === listCategory}
-      onTap={() => onChipTap(item)}
-    />
-  );
-
-  const onRetry = () => void newsHolder.retryFeed();
-
-  // Over news that could not be refreshed: how old it is, and the way to try again.
-  const staleLine =
-    feedFailure !== null && news.length > 0 ? (
-      <StatusLine
-        text={staleNewsLine(feedFailure, savedAt === null ? null : savedTimeLabel(savedAt))}
-        offline={feedFailure.kind === 'noAnswer'}
-        onRetry={onRetry}
-        testID="home-stale-line"
-      />
-    ) : null;
+  const onRetry = useCallback(() => void newsHolder.retryFeed(), [newsHolder]);
 
   const header = (
-    <View>
-      {staleLine}
-      {breaking.length > 0 ? (
-        <BreakingNewsBanner newsList={breaking} />
-      ) : breakingAnswered ? null : (
-        <BannerPlaceholder />
-      )}
-      <FlatList
-        horizontal
-        data={chips}
-        keyExtractor={chipKey}
-        renderItem={renderChip}
-        extraData={listCategory}
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
-        contentContainerStyle={styles.chipRowContent}
-        testID="home-categories"
-      />
-      {trending.length > 0 || !trendingAnswered ? (
-        <>
-          <Text
-            variant="titleMedium"
-            accessibilityRole="header"
-            aria-level={2}
-            style={[styles.heading, bold]}
-          >
-            Trending
-          </Text>
-          {trending.length > 0 ? (
-            <ReadingListScope list={trendingList}>
-              <FlatList
-                horizontal
-                data={trendingEntries}
-                keyExtractor={keyOf}
-                renderItem={renderCompactCard}
-                showsHorizontalScrollIndicator={false}
-                style={styles.trendingStrip}
-                contentContainerStyle={styles.trendingStripContent}
-                // Two cards fill a phone's width; the rest follow after the first frame.
-                initialNumToRender={2}
-                testID="home-trending"
-              />
-            </ReadingListScope>
-          ) : (
-            <TrendingPlaceholder />
-          )}
-        </>
-      ) : null}
-      {/* The skip link's target: focusable from code only, so the next Tab reaches the first card. */}
-      <View ref={latestHeading} tabIndex={-1} nativeID="latest-news">
-        <Text
-          variant="titleMedium"
-          accessibilityRole="header"
-          aria-level={2}
-          style={[styles.heading, bold]}
-          testID="home-list-heading"
-        >
-          {headingOf(listCategory, categories)}
-        </Text>
-      </View>
-    </View>
+    <HomeListHeader onChipTap={onChipTap} onRetry={onRetry} headingRef={latestHeading} />
   );
 
   const footer =
@@ -245,8 +146,11 @@ export function HomeScreen() {
           tintColor={palette.brandRed}
         />
       }
-      // Fifty pages must not mean five hundred mounted cards.
-      initialNumToRender={4}
+      // Fifty pages must not mean five hundred mounted cards. Under the header a phone shows one or
+      // two cards, so a new list draws two in its first frame and the rest in batches after it;
+      // those two stay mounted, so the skip link's next Tab still reaches the first card after a
+      // long scroll. The window still holds a whole first page.
+      initialNumToRender={2}
       maxToRenderPerBatch={6}
       windowSize={9}
       removeClippedSubviews={Platform.OS === 'android'}
@@ -283,22 +187,8 @@ export function HomeScreen() {
   );
 }
 
-function chipKey(chip: HomeChip): string {
-  return chip.key;
-}
-
-const renderCompactCard: ListRenderItem<KeyedArticle> = ({ item }) => (
-  <NewsCard article={item.article} isCompact />
-);
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   brand: { color: palette.brandRed },
-  chipRow: { height: 50, flexGrow: 0 },
-  chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
-  heading: { marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
-  trendingStrip: { height: trendingStripHeight, flexGrow: 0 },
-  // Each compact card brings its own 12 on the left, so only the end needs the inset.
-  trendingStripContent: { paddingRight: 12 },
 });

@@ -40,12 +40,13 @@ export function LoadingWidget({ embedded = false }: { embedded?: boolean }) {
   const Frame = embedded ? EmbeddedFrame : ScrollFrame;
   return (
     <Frame>
-      {rowKeys.map((key) => (
+      {rowKeys.map((key, row) => (
         <View
           key={key}
           testID="loading-row"
           style={[styles.row, { backgroundColor: colors.shimmerBase }]}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          // The rows share one width: measuring the first is one layout report, not six redraws.
+          onLayout={row === 0 ? (event) => setWidth(event.nativeEvent.layout.width) : undefined}
         >
           <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
             <LinearGradient

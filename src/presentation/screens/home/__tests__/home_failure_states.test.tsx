@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ReadingCopy } from '@/data/reading_copy';
 import { AppRoutes } from '@/routes/app_routes';
@@ -92,6 +92,11 @@ describe('HomeScreen when the news cannot be had', () => {
     );
     expect(newsSource.getNews).toHaveBeenLastCalledWith(2);
     await newsSource.answer('getNews', pageOf([aNews({ id: 3, title: 'Page two' })], 2, 3));
+    // Past its first two cards the list draws what its window holds, in a batch after the frame.
+    const list = screen.getByTestId('home-feed');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 400, 3000);
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByText('Page two')).toBeTruthy();
     expect(screen.queryByText("Couldn't load more")).toBeNull();
   });
