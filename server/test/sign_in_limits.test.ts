@@ -13,7 +13,9 @@ const login = (email: string, password: string, source?: string) =>
 const count = (statuses: number[], status: number) => statuses.filter((s) => s === status).length;
 
 before(async () => {
-  service = await startService({ now: () => clock });
+  // Each guess is hashed: a queue wide enough for the storms below, so a busy machine still answers
+  // every one (401) instead of refusing some as busy (503), which is not what these tests are about.
+  service = await startService({ now: () => clock, hashQueue: 500 });
 });
 after(() => service.close());
 beforeEach(() => {

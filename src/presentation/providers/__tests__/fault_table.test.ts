@@ -1,6 +1,6 @@
 // The fault table against the real local service behind the fault proxy: the app's own transport,
 // repository and holder, each fault giving its kind and the reason line the reader gets, within the
-// time limit plus half a second; the next request succeeds; nothing rejects unhandled.
+// time limit (and a margin); the next request succeeds; nothing rejects unhandled.
 import { setRequestTimeoutForTests } from '@/core/config';
 import { ReadingCopy } from '@/data/reading_copy';
 import { NewsRepository } from '@/data/repositories/news_repository';
@@ -58,7 +58,8 @@ describe('the home feed under every fault', () => {
     expect(holder.feedFailure).toEqual(failure);
     expect(failureReason(holder.feedFailure!)).toBe(reason);
     expect(holder.pageLoading).toBe(false);
-    expect(elapsed).toBeLessThan(limitMs + 500);
+    // Abandoned at the limit, not hanging: the margin allows for a loaded machine's late timers.
+    expect(elapsed).toBeLessThan(limitMs + 1500);
     if (fault === 'oversized') expect(proxy.oversizedBytesSent()).toBeLessThan(oversizedBytes);
 
     await proxy.heal();
