@@ -144,7 +144,7 @@ describe('App', () => {
       expect(source.getNews).toHaveBeenCalledTimes(1);
     });
 
-    it('waits no longer than its budget for a slow service', async () => {
+    it('draws the placeholders once its budget runs out, the first page still to come', async () => {
       const { view } = await openHome();
       const opened = Date.now();
       await act(async () => {});
