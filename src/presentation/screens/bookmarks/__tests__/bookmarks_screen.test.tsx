@@ -5,6 +5,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { bookmarksStore } from '@/data/bookmarks_store';
 import { AppRoutes } from '@/routes/app_routes';
 import { aNewsJson } from '@/test/builders';
+import { finishListBatches } from '@/test/list_batches';
 import { renderAppAt, renderWithApp } from '@/test/render_with_app';
 import { settleInAct } from '@/test/settle';
 import { BookmarksScreen } from '@/presentation/screens/bookmarks/bookmarks_screen';
@@ -25,7 +26,10 @@ function rowTitles(): string[] {
     .map((button) => String(button.props.accessibilityLabel).replace('Remove ', ''));
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await finishListBatches();
+  jest.restoreAllMocks();
+});
 
 describe('BookmarksScreen', () => {
   it('shows the empty state when nothing is stored', async () => {

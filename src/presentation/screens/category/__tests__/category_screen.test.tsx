@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aCategory, aNews, pageOf } from '@/test/builders';
@@ -7,7 +8,9 @@ import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { NewsProvider } from '@/presentation/providers/news_provider';
 import { CategoryScreen } from '@/presentation/screens/category/category_screen';
 
-beforeEach(() => {
+// No stored copy from an earlier test, whose late arrival would redraw the screen after the test.
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
 });
 
