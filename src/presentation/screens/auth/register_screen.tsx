@@ -1,29 +1,21 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/presentation/theme/app_icon';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppSnackBar } from '@/presentation/app_snack_bar';
 import { AuthStatus } from '@/presentation/providers/auth_status';
 import { useAuth } from '@/presentation/providers/holders';
-import { fontFor } from '@/presentation/theme/font_for';
-import { palette } from '@/presentation/theme/palette';
 import { CustomButton } from '@/presentation/widgets/common/custom_button';
 import { CustomTextField } from '@/presentation/widgets/common/custom_text_field';
-import { decorative } from '@/presentation/widgets/common/decorative';
-import { centredColumn } from '@/presentation/widgets/layout/centred_column';
-import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
-import { Form, useForm } from '@/presentation/widgets/common/form';
+import { useForm } from '@/presentation/widgets/common/form';
 import { useTextController } from '@/presentation/widgets/common/text_controller';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
+import { AuthFormPage } from './auth_form_page';
 import { AuthSwitchLine } from './auth_switch_line';
 import { EmailField } from './email_field';
 import { emailRule, nameRule } from './field_rules';
 import { PasswordField } from './password_field';
 
 export function RegisterScreen() {
-  const theme = useTheme();
   const auth = useAuth();
   const loading = useAuth((holder) => holder.status === AuthStatus.loading);
   const formKey = useForm();
@@ -50,49 +42,29 @@ export function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.root}>
-      <ScrollView
-        contentContainerStyle={[styles.column, centredColumn(formMaxWidth)]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Form form={formKey} onSubmit={() => void register()}>
-          <AppIcon name="newspaper" size={56} color={palette.brandRed} {...decorative} />
-
-          <Text
-            variant="headlineMedium"
-            accessibilityRole="header"
-            aria-level={1}
-            style={[styles.heading, fontFor(theme, '700')]}
-          >
-            Create Account
-          </Text>
-          <View style={styles.fields}>
-            <CustomTextField
-              controller={nameController}
-              label="Full Name"
-              hint="Enter your name"
-              prefixIcon="person-outline"
-              keyboardType="default"
-              obscureText={false}
-              validator={nameRule}
-            />
-            <EmailField controller={emailController} validator={emailRule} />
-            <PasswordField controller={passwordController} hint="Min 6 characters" />
-          </View>
-          <View style={styles.action}>
-            <CustomButton text="Register" onPressed={register} isLoading={loading} />
-          </View>
-          <AuthSwitchLine question="Already have an account? " action="Login" path="/login" />
-        </Form>
-      </ScrollView>
-    </SafeAreaView>
+    <AuthFormPage title="Create Account" form={formKey} onSubmit={() => void register()}>
+      <View style={styles.fields}>
+        <CustomTextField
+          controller={nameController}
+          label="Full Name"
+          hint="Enter your name"
+          prefixIcon="person-outline"
+          keyboardType="default"
+          obscureText={false}
+          validator={nameRule}
+        />
+        <EmailField controller={emailController} validator={emailRule} />
+        <PasswordField controller={passwordController} hint="Min 6 characters" />
+      </View>
+      <View style={styles.action}>
+        <CustomButton text="Register" onPressed={register} isLoading={loading} />
+      </View>
+      <AuthSwitchLine question="Already have an account? " action="Login" path="/login" />
+    </AuthFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  heading: { marginTop: 24 },
   fields: { gap: 16, marginTop: 32 },
   action: { marginTop: 24 },
 });
