@@ -18,18 +18,21 @@ export function useFeedWait(
   opensOnHome: boolean,
   budgetMs = feedWaitMs,
 ): boolean {
-  const [late, setLate] = useState(!opensOnHome);
+  const [over, setOver] = useState(!opensOnHome);
+  // Once the wait is over nothing more is watched, so later list changes do not redraw the root.
   const feedIn = useSelector(
     news,
     (holder) =>
+      over ||
       holder.news.length > 0 ||
       holder.listState === LoadState.loaded ||
       holder.listState === LoadState.error,
   );
+  if (feedIn && !over) setOver(true);
   useEffect(() => {
-    if (late) return;
-    const timer = setTimeout(() => setLate(true), budgetMs);
+    if (over) return;
+    const timer = setTimeout(() => setOver(true), budgetMs);
     return () => clearTimeout(timer);
-  }, [late, budgetMs]);
-  return !late && !feedIn;
+  }, [over, budgetMs]);
+  return !over;
 }
