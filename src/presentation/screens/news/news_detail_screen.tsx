@@ -43,6 +43,7 @@ import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { readableWidthFor } from '@/presentation/widgets/layout/window_class';
 import { savedTimeLabel } from '@/presentation/widgets/common/saved_time';
+import { useAfterFirstFrame } from '@/presentation/widgets/common/use_after_first_frame';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { ArticleBody } from '@/presentation/widgets/news/article_body';
 import { BookmarkButton } from '@/presentation/widgets/news/bookmark_button';
@@ -248,6 +249,9 @@ function ArticleView({
   const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
+  // The picture, title and facts come first; the text, what follows it and the bar's actions
+  // a frame later, below the title and in room of their own, so nothing moves.
+  const rest = useAfterFirstFrame();
   const blocks = useMemo(() => readArticleMarkup(article.content), [article.content]);
   const readingTime = useMemo(() => readingTimeOf(plainTextOf(blocks)), [blocks]);
   const listenParts = useCallback(
@@ -402,23 +406,29 @@ function ArticleView({
             </View>
           </View>
           <Divider style={styles.divider} />
-          <ArticleBody
-            key={article.id}
-            blocks={blocks}
-            fontSize={bodySize}
-            lineHeight={reading.articleBody.lineHeight ?? bodySize * 1.8}
-          />
-          <FullTextState text={text} onRetry={onRetry} />
-          <View
-            onLayout={(event) => position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)}
-            testID="article-text-end"
-          />
-          <ArticleEnd
-            article={article}
-            current={current}
-            nextArticle={controls?.nextArticle ?? null}
-            onNext={controls?.showNext ?? noMove}
-          />
+          {rest ? (
+            <>
+              <ArticleBody
+                key={article.id}
+                blocks={blocks}
+                fontSize={bodySize}
+                lineHeight={reading.articleBody.lineHeight ?? bodySize * 1.8}
+              />
+              <FullTextState text={text} onRetry={onRetry} />
+              <View
+                onLayout={(event) =>
+                  position.onTextEnd(expandedHeight + event.nativeEvent.layout.y)
+                }
+                testID="article-text-end"
+              />
+              <ArticleEnd
+                article={article}
+                current={current}
+                nextArticle={controls?.nextArticle ?? null}
+                onNext={controls?.showNext ?? noMove}
+              />
+            </>
+          ) : null}
         </View>
       </Animated.ScrollView>
       <Animated.View
@@ -450,20 +460,24 @@ function ArticleView({
         <Appbar style={styles.appbar}>
           <BackOrHomeAction {...button} />
           <View style={styles.spacer} />
-          <ListenActions articleId={article.id} parts={listenParts} {...button} />
-          <BarAction
-            icon="format-size"
-            accessibilityLabel="Display & reading"
-            onPress={() => AppRoutes.push('/settings')}
-            {...button}
-          />
-          <BarAction
-            icon="share"
-            accessibilityLabel="Share"
-            onPress={() => void onShare()}
-            {...button}
-          />
-          <BookmarkButton article={article} {...button} />
+          {rest ? (
+            <>
+              <ListenActions articleId={article.id} parts={listenParts} {...button} />
+              <BarAction
+                icon="format-size"
+                accessibilityLabel="Display & reading"
+                onPress={() => AppRoutes.push('/settings')}
+                {...button}
+              />
+              <BarAction
+                icon="share"
+                accessibilityLabel="Share"
+                onPress={() => void onShare()}
+                {...button}
+              />
+              <BookmarkButton article={article} {...button} />
+            </>
+          ) : null}
         </Appbar>
       </View>
       {viewerOpen && article.image ? (
