@@ -19,6 +19,7 @@ import {
   keyedArticles,
   type KeyedArticle,
 } from '@/presentation/widgets/news/keyed_articles';
+import { useAfterFirstFrame } from '@/presentation/widgets/common/use_after_first_frame';
 import { AppRoutes } from '@/routes/app_routes';
 import { articlePath } from '@/routes/route_paths';
 import { PagerButtons } from './pager_buttons';
@@ -61,6 +62,8 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   // reader's. A touch, or the glide's time running out, ends it.
   const target = useRef<{ page: number; until: number } | null>(null);
   const keysHeld = useRef(false);
+  // The buttons sit over the page's corners: they can follow the story's first frame.
+  const buttonsDrawn = useAfterFirstFrame();
 
   const index = Math.max(
     articles.findIndex((article) => article.id === shownId),
@@ -200,7 +203,7 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
         scrollEventThrottle={16}
         testID="article-pages"
       />
-      {Platform.OS === 'web' ? (
+      {Platform.OS === 'web' && buttonsDrawn ? (
         <PagerButtons
           onPrevious={index > 0 ? () => moveBy(-1) : null}
           onNext={index < articles.length - 1 ? () => moveBy(1) : null}

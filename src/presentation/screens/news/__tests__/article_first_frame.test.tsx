@@ -1,0 +1,82 @@
+import { screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { aNews } from '@/test/builders';
+import { ControllableNewsSource } from '@/test/controllable_source';
+import { renderWithApp } from '@/test/render_with_app';
+import { NewsProvider } from '@/presentation/providers/news_provider';
+import { ReadingList } from '@/presentation/providers/reading_list';
+import { readingLists } from '@/presentation/providers/reading_lists';
+import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen';
+
+// How often each part has been drawn, by the time of each commit to the screen.
+const mockDraws = { picture: 0, text: 0, bookmark: 0 };
+const commits: (typeof mockDraws)[] = [];
+
+jest.mock('@/presentation/widgets/news/article_body', () => {
+  const actual = jest.requireActual<typeof import('@/presentation/widgets/news/article_body')>(
+    '@/presentation/widgets/news/article_body',
+  );
+  const { countedDraws } =
+    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
+  return { ...actual, ArticleBody: countedDraws(actual.ArticleBody, () => mockDraws.text++) };
+});
+jest.mock('@/presentation/widgets/news/news_image', () => {
+  const actual = jest.requireActual<typeof import('@/presentation/widgets/news/news_image')>(
+    '@/presentation/widgets/news/news_image',
+  );
+  const { countedDraws } =
+    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
+  return { ...actual, NewsImage: countedDraws(actual.NewsImage, () => mockDraws.picture++) };
+});
+jest.mock('@/presentation/widgets/news/bookmark_button', () => {
+  const actual = jest.requireActual<typeof import('@/presentation/widgets/news/bookmark_button')>(
+    '@/presentation/widgets/news/bookmark_button',
+  );
+  const { countedDraws } =
+    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
+  return {
+    ...actual,
+    BookmarkButton: countedDraws(actual.BookmarkButton, () => mockDraws.bookmark++),
+  };
+});
+
+const listed = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic flows.</p>' });
+const other = aNews({ id: 7, title: 'Another story' });
+
+beforeEach(() => {
+  Object.assign(mockDraws, { picture: 0, text: 0, bookmark: 0 });
+  commits.length = 0;
+});
+
+describe("a tapped article's first frame", () => {
+  it.each([
+    ['on its own', () => undefined],
+    ['among its list', () => readingLists.add(ReadingList.fixed([other, listed]))],
+  ])(
+    '%s holds the picture, title and facts; the text and the bar follow in the next drawing',
+    async (_, list) => {
+      const source = new ControllableNewsSource();
+      const news = new NewsProvider(source);
+      void news.fetchNews();
+      await source.answer('getNews', { news: [listed], page: 1, totalPages: 1 });
+      renderWithApp(
+        <Profiler id="article" onRender={() => commits.push({ ...mockDraws })}>
+          <NewsDetailScreen id={42} list={list()} />
+        </Profiler>,
+        { holders: { news } },
+      );
+
+      // The commit that first puts the picture (and the title beside it) on screen has neither
+      // the text nor the bar's actions; a later one adds them.
+      const first = commits.find((drawn) => drawn.picture > 0);
+      expect(first).toEqual({ picture: 1, text: 0, bookmark: 0 });
+      expect(screen.getByRole('header', { name: 'Bridge reopens' })).toBeTruthy();
+      expect(screen.getByText('Traffic flows.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+      expect(screen.getByText('Loading the full story…')).toBeTruthy();
+      expect(screen.getByTestId('article-picture-target')).toBeTruthy();
+      await source.answer('getDetail', listed);
+    },
+  );
+});
