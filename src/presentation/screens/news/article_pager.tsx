@@ -141,7 +141,9 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   const onLayout = (event: LayoutChangeEvent) => {
     const layout = event.nativeEvent.layout;
     if (layout.width <= 0 || layout.height <= 0) return;
-    if (layout.width !== measured?.width || layout.height !== measured.height) {
+    // The window's size, which the first drawing used, is the pager's size on most screens: the
+    // same size measured again would only draw every page over.
+    if (layout.width !== width || layout.height !== height) {
       setMeasured({ width: layout.width, height: layout.height });
     }
   };

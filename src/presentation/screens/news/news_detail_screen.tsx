@@ -249,8 +249,8 @@ function ArticleView({
   const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
-  // The picture, title and facts come first; the text, what follows it and the bar's actions
-  // a frame later, below the title and in room of their own, so nothing moves.
+  // The picture, title and facts come first; the text, what follows it, the bar and the
+  // picture's tap target a frame later, below the title or over the picture, so nothing moves.
   const rest = useAfterFirstFrame();
   const blocks = useMemo(() => readArticleMarkup(article.content), [article.content]);
   const readingTime = useMemo(() => readingTimeOf(plainTextOf(blocks)), [blocks]);
@@ -329,7 +329,7 @@ function ArticleView({
         contentContainerStyle={styles.scrollContent}
         testID="article-scroll"
       >
-        {article.image ? (
+        {rest && article.image ? (
           <Pressable
             onPress={openViewer}
             accessibilityRole="button"
@@ -457,28 +457,26 @@ function ArticleView({
             { backgroundColor: colors.surface, opacity: barOpacity },
           ]}
         />
-        <Appbar style={styles.appbar}>
-          <BackOrHomeAction {...button} />
-          <View style={styles.spacer} />
-          {rest ? (
-            <>
-              <ListenActions articleId={article.id} parts={listenParts} {...button} />
-              <BarAction
-                icon="format-size"
-                accessibilityLabel="Display & reading"
-                onPress={() => AppRoutes.push('/settings')}
-                {...button}
-              />
-              <BarAction
-                icon="share"
-                accessibilityLabel="Share"
-                onPress={() => void onShare()}
-                {...button}
-              />
-              <BookmarkButton article={article} {...button} />
-            </>
-          ) : null}
-        </Appbar>
+        {rest ? (
+          <Appbar style={styles.appbar}>
+            <BackOrHomeAction {...button} />
+            <View style={styles.spacer} />
+            <ListenActions articleId={article.id} parts={listenParts} {...button} />
+            <BarAction
+              icon="format-size"
+              accessibilityLabel="Display & reading"
+              onPress={() => AppRoutes.push('/settings')}
+              {...button}
+            />
+            <BarAction
+              icon="share"
+              accessibilityLabel="Share"
+              onPress={() => void onShare()}
+              {...button}
+            />
+            <BookmarkButton article={article} {...button} />
+          </Appbar>
+        ) : null}
       </View>
       {viewerOpen && article.image ? (
         <PictureViewerLoader uri={article.image} label={article.title} onClose={closeViewer} />
