@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { aNews } from '@/test/builders';
+import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { NewsProvider } from '@/presentation/providers/news_provider';
@@ -59,7 +59,7 @@ describe("a tapped article's first frame", () => {
       const source = new ControllableNewsSource();
       const news = new NewsProvider(source);
       void news.fetchNews();
-      await source.answer('getNews', { news: [listed], page: 1, totalPages: 1 });
+      await source.answer('getNews', pageOf([listed], 1, 1));
       renderWithApp(
         <Profiler id="article" onRender={() => commits.push({ ...mockDraws })}>
           <NewsDetailScreen id={42} list={list()} />
