@@ -29,7 +29,15 @@ describe('the banner picture asked ahead', () => {
     const links = preloads();
     expect(links).toHaveLength(1);
     const { UNSAFE_root } = render(
-      <NewsImage uri="https://news.example/a.png" alt="" drawnWidth={412} priority />,
+      <NewsImage
+        uri="https://news.example/a.png"
+        alt=""
+        style={null}
+        failureColor="red"
+        cachePolicy="memory-disk"
+        drawnWidth={412}
+        priority
+      />,
     );
     const img = UNSAFE_root.findByType('img');
     // The same candidates and sizes, so the browser takes the same file for both.
