@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSelector } from './core/store/use_selector';
@@ -15,6 +15,8 @@ import { ChosenThemeProvider } from './presentation/theme/chosen_theme_provider'
 import { KeyboardSupport } from './presentation/theme/keyboard_support';
 import { ThemeFade } from './presentation/theme/theme_fade';
 import { useAppTheme } from './presentation/theme/use_app_theme';
+import { askBannerPictureAhead } from './presentation/widgets/news/banner_picture_ahead';
+import { firstWindowMetrics } from './presentation/theme/window_metrics';
 import { AppRouter } from './routes/app_router';
 import { opensOnHome } from './routes/opens_on_home';
 
@@ -38,7 +40,10 @@ export function MyApp(props: { initialPath?: string }) {
   useEffect(() => retryWhenOnline(holders), [holders]);
   // Opening on home, its requests go out now, while the screens are still being built.
   useEffect(() => {
-    if (onHome) loadHomeAhead(holders);
+    if (!onHome) return;
+    loadHomeAhead(holders);
+    // The banner is drawn the window's width on the first frame.
+    return askBannerPictureAhead(holders.news, Dimensions.get('window').width);
   }, [holders, onHome]);
   useEffect(
     () => () => {
@@ -59,8 +64,10 @@ export function MyApp(props: { initialPath?: string }) {
 export function App(props: { initialPath?: string }) {
   // Drawn at once with the default font; Poppins takes over when (and if) it loads.
   const fontsLoaded = useAppFonts();
+  // Known metrics let the provider draw the app in this frame instead of after measuring.
+  const [metrics] = useState(firstWindowMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ChosenThemeProvider poppinsReady={fontsLoaded}>
         <AppShell initialPath={props.initialPath} />
       </ChosenThemeProvider>
