@@ -19,6 +19,7 @@ import { askBannerPictureAhead } from './presentation/widgets/news/banner_pictur
 import { firstWindowMetrics } from './presentation/theme/window_metrics';
 import { AppRouter } from './routes/app_router';
 import { opensOnHome } from './routes/opens_on_home';
+import { useOpeningScreenCode } from './routes/use_opening_screen_code';
 
 export const appTitle = 'Norvale';
 
@@ -30,13 +31,15 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // The four holders exist once, created here in this order, and live as long as the root.
 export function MyApp(props: { initialPath?: string }) {
   const [holders] = useState(createHolders);
-  // The first frame waits for the reader's display choices, so it is already drawn in them.
+  // The first frame waits for the reader's display choices, so it is already drawn in them, and
+  // for the opening screen's code when that loads apart.
   const restored = useSelector(holders.theme, (theme) => theme.restored);
   const [onHome] = useState(() => opensOnHome(props.initialPath));
   const waiting = useFeedWait(holders.news, onHome);
+  const screenCode = useOpeningScreenCode(props.initialPath);
   // The whole tree is then drawn as a background update, which React draws in slices that let the
   // browser handle input, network replies and paints between them, instead of one long task.
-  const start = useDeferredValue(restored && !waiting);
+  const start = useDeferredValue(restored && !waiting && screenCode);
   useEffect(() => retryWhenOnline(holders), [holders]);
   // Opening on home, its requests go out now, while the screens are still being built.
   useEffect(() => {
