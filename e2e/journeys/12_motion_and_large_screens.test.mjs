@@ -98,6 +98,13 @@ describe('large screens', () => {
               .find((rect) => rect.left >= 0 && rect.left < innerWidth);
             return box && { x: box.x, width: box.width };
           }, testId);
+        // The text follows the title's frame.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="article-body"]')].some((node) => {
+            const rect = node.getBoundingClientRect();
+            return rect.left >= 0 && rect.left < innerWidth;
+          }),
+        );
         const column = await shownBox('article-column');
         const text = await shownBox('article-body');
         assert.ok(text.width <= 760, `the article's text is ${text.width} px wide`);
