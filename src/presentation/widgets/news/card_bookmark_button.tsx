@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/data/models/news_model';
@@ -8,7 +8,14 @@ import { useBookmarkToggle } from './use_bookmark_toggle';
 
 // A card's own bookmark: the story is saved without opening it. Its name carries the title, as
 // a list has many of them. A 48 x 48 target around a small icon.
-export function CardBookmarkButton({ article }: { article: NewsModel }) {
+export function CardBookmarkButton({
+  article,
+  style,
+}: {
+  article: NewsModel;
+  // Where the card places it.
+  style?: StyleProp<ViewStyle>;
+}) {
   const theme = useTheme();
   const { saved, toggle } = useBookmarkToggle(article);
   return (
@@ -16,7 +23,7 @@ export function CardBookmarkButton({ article }: { article: NewsModel }) {
       icon={saved ? 'bookmark' : 'bookmark-border'}
       iconColor={saved ? accentColor(theme) : theme.colors.onSurfaceVariant}
       size={20}
-      style={[barActionStyle, styles.button]}
+      style={[barActionStyle, styles.button, style]}
       accessibilityLabel={
         saved ? `Remove bookmark: ${article.title}` : `Bookmark: ${article.title}`
       }
