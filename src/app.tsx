@@ -15,6 +15,7 @@ import { ChosenThemeProvider } from './presentation/theme/chosen_theme_provider'
 import { KeyboardSupport } from './presentation/theme/keyboard_support';
 import { ThemeFade } from './presentation/theme/theme_fade';
 import { useAppTheme } from './presentation/theme/use_app_theme';
+import { firstWindowMetrics } from './presentation/theme/window_metrics';
 import { AppRouter } from './routes/app_router';
 import { opensOnHome } from './routes/opens_on_home';
 
@@ -59,8 +60,10 @@ export function MyApp(props: { initialPath?: string }) {
 export function App(props: { initialPath?: string }) {
   // Drawn at once with the default font; Poppins takes over when (and if) it loads.
   const fontsLoaded = useAppFonts();
+  // Known metrics let the provider draw the app in this frame instead of after measuring.
+  const [metrics] = useState(firstWindowMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ChosenThemeProvider poppinsReady={fontsLoaded}>
         <AppShell initialPath={props.initialPath} />
       </ChosenThemeProvider>
