@@ -8,12 +8,18 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Paper falls back to the community icon set for its own icons even when it is given another
-// renderer; that set's glyph map alone is 181 KiB. Paper gets the app's icon set instead.
+// renderer, trying three packages in turn; that set's glyph map alone is 181 KiB, and its loader
+// brings the font loader with it. Paper gets the app's icon set under all three names instead.
 const appIcon = path.join(__dirname, 'src', 'presentation', 'theme', 'paper_icon.tsx');
+const communityIcons = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    communityIcons.has(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: appIcon };

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSelector } from './core/store/use_selector';
@@ -15,9 +15,11 @@ import { ChosenThemeProvider } from './presentation/theme/chosen_theme_provider'
 import { KeyboardSupport } from './presentation/theme/keyboard_support';
 import { ThemeFade } from './presentation/theme/theme_fade';
 import { useAppTheme } from './presentation/theme/use_app_theme';
+import { askBannerPictureAhead } from './presentation/widgets/news/banner_picture_ahead';
 import { firstWindowMetrics } from './presentation/theme/window_metrics';
 import { AppRouter } from './routes/app_router';
 import { opensOnHome } from './routes/opens_on_home';
+import { useOpeningScreenCode } from './routes/use_opening_screen_code';
 
 export const appTitle = 'Norvale';
 
@@ -29,17 +31,22 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // The four holders exist once, created here in this order, and live as long as the root.
 export function MyApp(props: { initialPath?: string }) {
   const [holders] = useState(createHolders);
-  // The first frame waits for the reader's display choices, so it is already drawn in them.
+  // The first frame waits for the reader's display choices, so it is already drawn in them, and
+  // for the opening screen's code when that loads apart.
   const restored = useSelector(holders.theme, (theme) => theme.restored);
   const [onHome] = useState(() => opensOnHome(props.initialPath));
   const waiting = useFeedWait(holders.news, onHome);
+  const screenCode = useOpeningScreenCode(props.initialPath);
   // The whole tree is then drawn as a background update, which React draws in slices that let the
   // browser handle input, network replies and paints between them, instead of one long task.
-  const start = useDeferredValue(restored && !waiting);
+  const start = useDeferredValue(restored && !waiting && screenCode);
   useEffect(() => retryWhenOnline(holders), [holders]);
   // Opening on home, its requests go out now, while the screens are still being built.
   useEffect(() => {
-    if (onHome) loadHomeAhead(holders);
+    if (!onHome) return;
+    loadHomeAhead(holders);
+    // The banner is drawn the window's width on the first frame.
+    return askBannerPictureAhead(holders.news, Dimensions.get('window').width);
   }, [holders, onHome]);
   useEffect(
     () => () => {

@@ -71,9 +71,25 @@ describe('the first screen', () => {
         false,
         'the profile screens are not loaded for home',
       );
+      // The community icon set's glyph map (about 50 KiB compressed) once came in through Paper's
+      // fallbacks; the app draws its own 44 glyphs.
+      for (const script of scripts) {
+        const text = await page.evaluate(
+          (url) => fetch(url).then((reply) => reply.text()),
+          script.url,
+        );
+        assert.equal(
+          text.includes('"account-circle-outline"'),
+          false,
+          `${script.url} holds no community icons`,
+        );
+      }
 
       const pictures = requests.filter((entry) => entry.url.includes('/images/articles/'));
       assert.ok(pictures.length > 0);
+      // The banner's picture is asked for ahead of its <img>; the two must share one download.
+      const asked = pictures.map((entry) => entry.url);
+      assert.deepEqual(asked, [...new Set(asked)], 'each picture asked for once');
       for (const picture of pictures.filter((entry) => entry.response?.status === 200)) {
         assert.match(picture.url, /\?w=\d+$/, 'asked for at a width');
         assert.equal(picture.response.mimeType, 'image/webp', picture.url);

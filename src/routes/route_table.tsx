@@ -1,14 +1,18 @@
 import type { ReactElement } from 'react';
 
-import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 
-import { lazyScreen } from './lazy_screen';
-import { notFoundRoute, type RouteName, type RouteParams } from './route_paths';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { notFoundRoute, resolve, type RouteName, type RouteParams } from './route_paths';
 
 // The screens a reader can open first are in the main bundle; the others load when first shown.
+// Login's form fields are a tenth of the main bundle, so it loads apart too: at once when the app
+// opens anywhere but home (see openingScreenCode), and otherwise once home has settled.
+const LoginScreen = lazyScreen(() =>
+  import('@/presentation/screens/auth/login_screen').then((m) => m.LoginScreen),
+);
 const RegisterScreen = lazyScreen(() =>
   import('@/presentation/screens/auth/register_screen').then((m) => m.RegisterScreen),
 );
@@ -66,25 +70,42 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
 };
 
-// Every screen loaded on demand, for whoever needs them all drawn at once (the tests).
-export const lazyScreens = [
-  RegisterScreen,
-  ForgotPasswordScreen,
-  EditProfileScreen,
-  SearchScreen,
-  BookmarksScreen,
-  NotificationsScreen,
-  ProfileScreen,
-  SettingsScreen,
-  NewsDetailScreen,
-  CategoryScreen,
-  NotFoundScreen,
-] as const;
-
 // The screens a reader most often opens from home, loaded once the first screen has settled so a
 // tap does not wait for their code.
 export function preloadLikelyScreens(): void {
   NewsDetailScreen.preload();
   CategoryScreen.preload();
   SearchScreen.preload();
+  LoginScreen.preload();
+}
+
+const lazyRoutes: Partial<Record<RouteName, LazyScreen<never>>> = {
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/forgot-password': ForgotPasswordScreen,
+  '/edit-profile': EditProfileScreen,
+  '/search': SearchScreen,
+  '/bookmarks': BookmarksScreen,
+  '/notifications': NotificationsScreen,
+  '/profile': ProfileScreen,
+  '/settings': SettingsScreen,
+  '/news/:id': NewsDetailScreen,
+  '/category/:id': CategoryScreen,
+  [notFoundRoute]: NotFoundScreen,
+};
+
+// Every screen loaded on demand, for whoever needs them all drawn at once (the tests).
+export const lazyScreens = Object.values(lazyRoutes);
+
+/**
+ * The code of the screen the app opens at, when it loads apart: the first frame waits for it, so
+ * a reader opening an article's address sees the article drawn, not an empty screen before it.
+ * Null when the screen is in the main bundle or the address is not known yet. Opening anywhere
+ * but home, login's code starts loading too: every other screen may lead to it.
+ */
+export function openingScreenCode(path: string | null): Promise<void> | null {
+  if (path === null) return null;
+  const name = resolve(path).name;
+  if (name !== '/home') LoginScreen.preload();
+  return lazyRoutes[name]?.load() ?? null;
 }

@@ -5,6 +5,8 @@ import poppins500 from '../../../assets/fonts/poppins-500.woff2';
 import poppins600 from '../../../assets/fonts/poppins-600.woff2';
 import poppins700 from '../../../assets/fonts/poppins-700.woff2';
 import { poppinsFamilies, type PoppinsWeight } from './app_theme';
+import { iconFontFamily } from './icon_face';
+import { iconFontAsset } from './icon_font';
 
 // Small Latin cuts of the faces (scripts/build_fonts.mjs), one file per weight.
 const faces: Readonly<Record<PoppinsWeight, number>> = {
@@ -16,16 +18,19 @@ const faces: Readonly<Record<PoppinsWeight, number>> = {
 
 /**
  * Declares the faces to the browser and starts their download at once. `font-display: swap` draws
- * text in the fallback face until a file arrives, so no text waits for a font.
+ * text in the fallback face until a file arrives, so no text waits for a font. The icons' face
+ * blocks instead: its glyphs have no fallback to draw, so they stay blank until it arrives.
  */
 export function fontFaceRules(uriOf: (asset: number) => string): string {
-  return (Object.keys(faces) as PoppinsWeight[])
-    .map(
-      (weight) =>
-        `@font-face{font-family:"${poppinsFamilies[weight]}";` +
-        `src:url("${uriOf(faces[weight])}") format("woff2");font-display:swap;}`,
-    )
-    .join('\n');
+  const face = (family: string, asset: number, display: 'swap' | 'block') =>
+    `@font-face{font-family:"${family}";` +
+    `src:url("${uriOf(asset)}") format("woff2");font-display:${display};}`;
+  return [
+    ...(Object.keys(faces) as PoppinsWeight[]).map((weight) =>
+      face(poppinsFamilies[weight], faces[weight], 'swap'),
+    ),
+    face(iconFontFamily, iconFontAsset, 'block'),
+  ].join('\n');
 }
 
 function declareFaces(): void {
@@ -35,7 +40,7 @@ function declareFaces(): void {
   style.id = 'norvale-fonts';
   style.textContent = fontFaceRules(uriOf);
   document.head.appendChild(style);
-  for (const asset of Object.values(faces)) {
+  for (const asset of [...Object.values(faces), iconFontAsset]) {
     const link = document.createElement('link');
     // Font preloads are fetched in CORS mode, as the face itself is; without it they fetch twice.
     const attributes = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous' };

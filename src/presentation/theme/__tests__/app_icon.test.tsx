@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AppIcon, isIconName } from '@/presentation/theme/app_icon';
+import { iconGlyphs } from '@/presentation/theme/icon_glyphs';
 import { renderIcon } from '@/presentation/theme/icon_renderer';
 
 const srcDir = path.join(__dirname, '..', '..', '..');
@@ -57,6 +58,6 @@ describe('the app icon set', () => {
     );
     expect(screen.getByTestId('known')).toHaveTextContent(String.fromCodePoint(0xe8b6));
     expect(screen.getByTestId('unknown')).toHaveStyle({ width: 24, height: 24 });
-    expect(AppIcon.glyphMap['arrow-left']).toBe(AppIcon.glyphMap['arrow-back']);
+    expect(iconGlyphs['arrow-left']).toBe(iconGlyphs['arrow-back']);
   });
 });

@@ -1,11 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { iconFontAsset } from './icon_font';
-import { iconGlyphs, type IconName } from './icon_glyphs';
+import { iconFontFamily, type IconName } from './icon_face';
+import { iconGlyphs } from './icon_glyphs';
 
-export type { IconName } from './icon_glyphs';
-
-export const iconFontFamily = 'norvale-icons';
+export { isIconName, type IconName } from './icon_face';
 
 // The app's one icon set: only the glyphs it draws, in one small font (scripts/build_fonts.mjs).
 export const AppIcon = createIconSet<IconName, typeof iconFontFamily>(
@@ -13,7 +12,3 @@ export const AppIcon = createIconSet<IconName, typeof iconFontFamily>(
   iconFontFamily,
   iconFontAsset,
 );
-
-export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(iconGlyphs, name);
-}

@@ -1,0 +1,2 @@
+// Android opens on the splash, whose pause already gives the banner's picture time to arrive.
+export function preloadPicture(_uri: string, _drawnWidth: number): void {}
