@@ -16,6 +16,13 @@ const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const paperShadowColors = path.join(
+  __dirname,
+  'src',
+  'presentation',
+  'theme',
+  'paper_shadow_colors.ts',
+);
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -23,6 +30,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: appIcon };
+  }
+  // Paper's shadow helper reads one colour from its Material 2 table through a namespace import,
+  // which keeps the whole 23 KB table; the stand-in hands it that colour by name.
+  if (
+    moduleName === './themes/v2/colors' &&
+    context.originModulePath.endsWith(
+      path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

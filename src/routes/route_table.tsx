@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
@@ -8,11 +9,6 @@ import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { notFoundRoute, resolve, type RouteName, type RouteParams } from './route_paths';
 
 // The screens a reader can open first are in the main bundle; the others load when first shown.
-// Login's form fields are a tenth of the main bundle, so it loads apart too: at once when the app
-// opens anywhere but home (see openingScreenCode), and otherwise once home has settled.
-const LoginScreen = lazyScreen(() =>
-  import('@/presentation/screens/auth/login_screen').then((m) => m.LoginScreen),
-);
 const RegisterScreen = lazyScreen(() =>
   import('@/presentation/screens/auth/register_screen').then((m) => m.RegisterScreen),
 );
@@ -76,11 +72,9 @@ export function preloadLikelyScreens(): void {
   NewsDetailScreen.preload();
   CategoryScreen.preload();
   SearchScreen.preload();
-  LoginScreen.preload();
 }
 
 const lazyRoutes: Partial<Record<RouteName, LazyScreen<never>>> = {
-  '/login': LoginScreen,
   '/register': RegisterScreen,
   '/forgot-password': ForgotPasswordScreen,
   '/edit-profile': EditProfileScreen,
@@ -100,12 +94,9 @@ export const lazyScreens = Object.values(lazyRoutes);
 /**
  * The code of the screen the app opens at, when it loads apart: the first frame waits for it, so
  * a reader opening an article's address sees the article drawn, not an empty screen before it.
- * Null when the screen is in the main bundle or the address is not known yet. Opening anywhere
- * but home, login's code starts loading too: every other screen may lead to it.
+ * Null when the screen is in the main bundle or the address is not known yet.
  */
 export function openingScreenCode(path: string | null): Promise<void> | null {
   if (path === null) return null;
-  const name = resolve(path).name;
-  if (name !== '/home') LoginScreen.preload();
-  return lazyRoutes[name]?.load() ?? null;
+  return lazyRoutes[resolve(path).name]?.load() ?? null;
 }

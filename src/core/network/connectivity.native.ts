@@ -1,6 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-export type ConnectionWatch = (onRegained: () => void) => () => void;
+import type { ConnectionWatch } from './connectivity';
+
+export type { ConnectionWatch } from './connectivity';
 
 let configured = false;
 
@@ -16,8 +18,7 @@ function isOnline(state: NetInfoState): boolean {
   return state.isConnected !== false;
 }
 
-// Calls `onRegained` each time the device goes from offline to online (on the web, the browser's
-// online event); returns the unsubscribe.
+// Calls `onRegained` each time the device goes from offline to online; returns the unsubscribe.
 export const onConnectionRegained: ConnectionWatch = (onRegained) => {
   configureOnce();
   let offline = false;
