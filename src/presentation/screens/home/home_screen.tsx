@@ -24,6 +24,7 @@ import { BarAction } from '@/presentation/widgets/common/bar_action';
 import { BellAction } from '@/presentation/widgets/common/bell_action';
 import { FailureState } from '@/presentation/widgets/common/failure_state';
 import { LoadingWidget } from '@/presentation/widgets/common/loading_widget';
+import { ShownAfter } from '@/presentation/widgets/common/shown_after';
 import { SkipLink } from '@/presentation/widgets/common/skip_link';
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { keyOf, keyedArticles } from '@/presentation/widgets/news/keyed_articles';
@@ -34,6 +35,9 @@ import type { HomeChip } from './home_filter';
 import { HomeListHeader } from './home_list_header';
 import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
+
+// Time for a new list to arrive before its placeholder shows.
+export const placeholderDelayMs = 250;
 
 const destinationPaths: readonly (RoutePath | null)[] = [null, '/search', '/bookmarks', '/profile'];
 
@@ -59,6 +63,11 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const grid = useFeedGrid();
   const latestHeading = useRef<View>(null);
+  // Once the reader has seen a list, the next one (a chip, a refresh) keeps the space empty for a
+  // moment before its placeholder: most lists arrive sooner, and drawing the placeholder only to
+  // take it down again would delay them.
+  const [listSeen, setListSeen] = useState(false);
+  if (!listSeen && news.length > 0) setListSeen(true);
 
   // Effects run after the first frame is drawn: the loads start then, never while drawing.
   useEffect(() => {
@@ -134,7 +143,15 @@ export function HomeScreen() {
       numColumns={grid.columns}
       columnWrapperStyle={grid.columnWrapperStyle}
       ListHeaderComponent={header}
-      ListEmptyComponent={listLoading ? <LoadingWidget embedded /> : emptyFeed}
+      ListEmptyComponent={
+        listLoading ? (
+          <ShownAfter delayMs={listSeen ? placeholderDelayMs : 0}>
+            <LoadingWidget embedded />
+          </ShownAfter>
+        ) : (
+          emptyFeed
+        )
+      }
       ListFooterComponent={listLoading ? null : footer}
       onScroll={_onScroll}
       scrollEventThrottle={16}

@@ -8,6 +8,7 @@ import { palette } from '@/presentation/theme/palette';
 import { useAppTheme } from '@/presentation/theme/use_app_theme';
 import { feedColumnsFor } from '@/presentation/widgets/layout/window_class';
 import { ArticlePressable, detailsText } from './article_pressable';
+import { cardColoursOf } from './card_colours';
 import { CardBookmarkButton } from './card_bookmark_button';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
@@ -25,7 +26,7 @@ export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardP
 
 function FullCard({ article }: { article: NewsModel }) {
   const theme = useAppTheme();
-  const { colors, reading } = theme;
+  const { reading } = theme;
   const windowWidth = useWindowDimensions().width;
   const age = relativeTimeOf(article.publishedAt);
   const labelsId = useId();
@@ -39,9 +40,12 @@ function FullCard({ article }: { article: NewsModel }) {
     ]),
     ids: `${labelsId} ${bylineId}`,
   };
-  // The bookmark sits beside the card's tap target, not inside it: two controls, not one.
+  const paint = cardColoursOf(theme);
+  // The bookmark sits beside the card's tap target, not inside it: two controls, not one. The card
+  // is one of many in a long feed, so it draws with as few views as its look allows: the text
+  // sits straight in the tap target and each pill is a single text.
   return (
-    <View style={[styles.fullCard, { backgroundColor: colors.elevation.level1 }]}>
+    <View style={[styles.fullCard, paint.card]}>
       <ArticlePressable article={article} details={details} style={styles.fullPressable}>
         {article.image === null ? null : (
           <CardImage
@@ -51,45 +55,31 @@ function FullCard({ article }: { article: NewsModel }) {
             drawnWidth={windowWidth / feedColumnsFor(windowWidth) - 2 * fullCardMargin}
           />
         )}
-        <View style={styles.fullText}>
+        {article.isBreaking ? (
           <View style={styles.labels} nativeID={labelsId} aria-hidden>
-            <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
-              <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
-                {article.categoryName}
-              </Text>
-            </View>
-            {article.isBreaking ? (
-              <View style={[styles.pill, styles.breakingPill]}>
-                <Text style={[styles.pillText, styles.breakingPillText, fontFor(theme, '700')]}>
-                  BREAKING
-                </Text>
-              </View>
-            ) : null}
+            <Text style={[styles.pill, paint.pill]}>{article.categoryName}</Text>
+            <Text style={[styles.pill, styles.breakingPill, fontFor(theme, '700')]}>BREAKING</Text>
           </View>
-          <Text
-            style={[
-              styles.fullTitle,
-              reading.cardTitle,
-              { color: colors.onSurface },
-              fontFor(theme, '600'),
-            ]}
-            numberOfLines={reading.titleLines}
-          >
-            {article.title}
+        ) : (
+          // A lone pill needs no row around it.
+          <Text style={[styles.pill, styles.lonePill, paint.pill]} nativeID={labelsId} aria-hidden>
+            {article.categoryName}
           </Text>
-          <View style={styles.byline} nativeID={bylineId} aria-hidden>
-            <Text style={[styles.meta, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
-              {article.authorName}
-            </Text>
-            {age === null ? null : (
-              <Text style={[styles.meta, { color: colors.onSurfaceVariant }]}>{age}</Text>
-            )}
-          </View>
+        )}
+        <Text
+          style={[styles.fullTitle, reading.cardTitle, paint.title, fontFor(theme, '600')]}
+          numberOfLines={reading.titleLines}
+        >
+          {article.title}
+        </Text>
+        <View style={styles.byline} nativeID={bylineId} aria-hidden>
+          <Text style={[styles.meta, paint.meta]} numberOfLines={1}>
+            {article.authorName}
+          </Text>
+          {age === null ? null : <Text style={[styles.meta, paint.meta]}>{age}</Text>}
         </View>
       </ArticlePressable>
-      <View style={styles.cardBookmark}>
-        <CardBookmarkButton article={article} />
-      </View>
+      <CardBookmarkButton article={article} style={styles.cardBookmark} />
     </View>
   );
 }
@@ -158,16 +148,24 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  fullText: { padding: 12 },
-  labels: { flexDirection: 'row', alignItems: 'center' },
-  pill: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 3 },
-  pillText: { fontSize: 11 },
-  breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed },
-  breakingPillText: { color: palette.white },
-  fullTitle: { marginTop: 8 },
+  // The card's 12 of padding, carried by its three rows.
+  labels: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 12 },
+  lonePill: { alignSelf: 'flex-start', marginTop: 12, marginHorizontal: 12 },
+  // A text with its own background and rounding, drawn as one element.
+  pill: {
+    fontSize: 11,
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
+  breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed, color: palette.white },
+  fullTitle: { marginTop: 8, marginHorizontal: 12 },
   byline: {
     marginTop: 8,
-    marginRight: 44,
+    marginBottom: 12,
+    marginLeft: 12,
+    marginRight: 12 + 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: 8,

@@ -6,7 +6,7 @@ import { ControllableCategorySource, ControllableNewsSource } from '@/test/contr
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/presentation/providers/category_provider';
 import { NewsProvider } from '@/presentation/providers/news_provider';
-import { HomeScreen } from '@/presentation/screens/home/home_screen';
+import { HomeScreen, placeholderDelayMs } from '@/presentation/screens/home/home_screen';
 
 const latest = [aNews({ id: 1, title: 'Latest one' }), aNews({ id: 2, title: 'Latest two' })];
 const categories = [
@@ -115,8 +115,9 @@ describe('HomeScreen body', () => {
     const banner = screen.getByTestId('breaking-banner');
 
     fireEvent.press(chip('Tech'));
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryByText('Latest one')).toBeNull();
+    act(() => jest.advanceTimersByTime(placeholderDelayMs));
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.getByTestId('breaking-banner')).toBe(banner);
     expect(screen.getByText('Trending story')).toBeTruthy();
     expect(chip('Tech')).toBeSelected();
@@ -125,6 +126,22 @@ describe('HomeScreen body', () => {
     expect(screen.getByText('Tech story')).toBeTruthy();
     expect(screen.getByTestId('breaking-banner')).toBe(banner);
   });
+
+  it.each([
+    ['answers before', placeholderDelayMs - 1, 0],
+    ['is still away at', placeholderDelayMs, 6],
+  ])(
+    'a chip list that %s the delay (%d ms) shows %d placeholder rows on its way',
+    async (_, waitedMs, rows) => {
+      const { newsSource } = await drawLoadedHome();
+      fireEvent.press(chip('Tech'));
+      act(() => jest.advanceTimersByTime(waitedMs));
+      expect(screen.queryAllByTestId('loading-row')).toHaveLength(rows);
+      await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
+      expect(screen.getByText('Tech story')).toBeTruthy();
+      expect(screen.queryAllByTestId('loading-row')).toHaveLength(0);
+    },
+  );
 
   it.each([
     [3, 'home-feed-idle', 'home-feed-end'],
@@ -197,6 +214,7 @@ describe('HomeScreen filter', () => {
     expect(chip('Tech')).toBeSelected();
     expect(chip('All')).not.toBeSelected();
     expect(heading()).toHaveTextContent('Tech');
+    act(() => jest.advanceTimersByTime(placeholderDelayMs));
     expect(screen.getAllByTestId('loading-row')).toHaveLength(6);
     expect(screen.getByTestId('breaking-banner')).toBeTruthy();
     expect(screen.getByText('Trending story')).toBeTruthy();
