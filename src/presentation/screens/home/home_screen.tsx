@@ -31,6 +31,7 @@ import { keyOf, keyedArticles } from '@/presentation/widgets/news/keyed_articles
 import { FeedFooter } from '@/presentation/widgets/news/feed_footer';
 import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
 import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
+import { feedWindowFor } from './feed_window';
 import type { HomeChip } from './home_filter';
 import { HomeListHeader } from './home_list_header';
 import { HomeNavigationFrame } from './home_navigation_frame';
@@ -166,10 +167,10 @@ export function HomeScreen() {
       // Fifty pages must not mean five hundred mounted cards. Under the header a phone shows one or
       // two cards, so a new list draws two in its first frame and the rest in batches after it;
       // those two stay mounted, so the skip link's next Tab still reaches the first card after a
-      // long scroll. The window still holds a whole first page.
+      // long scroll. The window holds a whole first page; deeper in the feed it narrows.
       initialNumToRender={2}
       maxToRenderPerBatch={6}
-      windowSize={9}
+      windowSize={feedWindowFor(latest.length)}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
