@@ -31,7 +31,7 @@ import { keyOf, keyedArticles } from '@/presentation/widgets/news/keyed_articles
 import { FeedFooter } from '@/presentation/widgets/news/feed_footer';
 import { useFeedGrid } from '@/presentation/widgets/news/feed_grid';
 import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
-import { feedWindowFor } from './feed_window';
+import { feedWindowFor, isDeepInFeed } from './feed_window';
 import type { HomeChip } from './home_filter';
 import { HomeListHeader } from './home_list_header';
 import { HomeNavigationFrame } from './home_navigation_frame';
@@ -79,7 +79,12 @@ export function HomeScreen() {
   // An article opened here has its list's neighbours: the feed, with its pages still to come.
   const feedList = useCallback(() => ReadingList.growing(feedArticles(newsHolder)), [newsHolder]);
 
+  // Whether the reader is past the first page's window; redraws only when that changes.
+  const [deep, setDeep] = useState(false);
+
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    setDeep(isDeepInFeed(contentOffset.y, layoutMeasurement.height));
     // Not awaited: the holder lets one page request run at a time. After a failure only Retry (or
     // the connection coming back) asks again, so scrolling never loops on a failing request.
     const failed = newsHolder.feedFailure !== null || newsHolder.moreFailure !== null;
@@ -170,7 +175,7 @@ export function HomeScreen() {
       // long scroll. The window holds a whole first page; deeper in the feed it narrows.
       initialNumToRender={2}
       maxToRenderPerBatch={6}
-      windowSize={feedWindowFor(latest.length)}
+      windowSize={feedWindowFor(deep)}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
