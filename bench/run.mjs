@@ -344,7 +344,8 @@ function updateReadme(text, targets) {
   const from = readme.indexOf(start);
   const to = readme.indexOf(end);
   if (from === -1 || to === -1) throw new Error('README.md has no bench markers');
-  const body = `${start}\n${text}\n\n\`\`\`\n${targets.join('\n')}\n\`\`\`\n`;
+  // Blank lines around the markers, as Prettier formats them, so the lint passes on the result.
+  const body = `${start}\n\n${text}\n\n\`\`\`\n${targets.join('\n')}\n\`\`\`\n\n`;
   writeFileSync(file, readme.slice(0, from) + body + readme.slice(to));
 }
 
