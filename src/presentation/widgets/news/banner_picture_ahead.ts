@@ -10,21 +10,16 @@ type Breaking = Pick<NewsProvider, 'breaking' | 'subscribe'>;
  * Watches until then; returns the way to stop watching.
  */
 export function askBannerPictureAhead(news: Breaking, drawnWidth: number): () => void {
-  let unsubscribe: (() => void) | null = null;
-  const check = (): boolean => {
+  const asked = (): boolean => {
     const image = news.breaking[0]?.image;
     if (!image) return false;
     preloadPicture(image, drawnWidth);
     return true;
   };
-  if (!check()) {
-    unsubscribe = news.subscribe(() => {
-      if (check()) stop();
-    });
-  }
-  function stop() {
-    unsubscribe?.();
-    unsubscribe = null;
-  }
+  if (asked()) return () => undefined;
+  // Unsubscribing twice (here, then by the caller) is harmless.
+  const stop = news.subscribe(() => {
+    if (asked()) stop();
+  });
   return stop;
 }

@@ -10,45 +10,31 @@ import { HomeScreen } from '@/presentation/screens/home/home_screen';
 // Every draw of the banner, a chip or a card, by name: the widgets as they are, counted.
 const mockDraws: string[] = [];
 
-jest.mock('@/presentation/widgets/news/breaking_news_banner', () => {
-  const actual = jest.requireActual<
-    typeof import('@/presentation/widgets/news/breaking_news_banner')
-  >('@/presentation/widgets/news/breaking_news_banner');
-  const { countedDraws } =
-    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
-  return {
-    ...actual,
-    BreakingNewsBanner: countedDraws(actual.BreakingNewsBanner, () => mockDraws.push('banner')),
-  };
-});
+jest.mock('@/presentation/widgets/news/breaking_news_banner', () =>
+  jest
+    .requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter')
+    .withCountedDraws<typeof import('@/presentation/widgets/news/breaking_news_banner')>(
+      '@/presentation/widgets/news/breaking_news_banner',
+    )('BreakingNewsBanner', () => mockDraws.push('banner')),
+);
 
-jest.mock('@/presentation/widgets/category/category_chip', () => {
-  const actual = jest.requireActual<typeof import('@/presentation/widgets/category/category_chip')>(
-    '@/presentation/widgets/category/category_chip',
-  );
-  const { countedDraws } =
-    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
-  return {
-    ...actual,
-    CategoryChip: countedDraws(actual.CategoryChip, (props) =>
-      mockDraws.push(`chip ${props.label}`),
-    ),
-  };
-});
+jest.mock('@/presentation/widgets/category/category_chip', () =>
+  jest
+    .requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter')
+    .withCountedDraws<typeof import('@/presentation/widgets/category/category_chip')>(
+      '@/presentation/widgets/category/category_chip',
+    )('CategoryChip', (props) => mockDraws.push(`chip ${props.label}`)),
+);
 
-jest.mock('@/presentation/widgets/news/news_card', () => {
-  const actual = jest.requireActual<typeof import('@/presentation/widgets/news/news_card')>(
-    '@/presentation/widgets/news/news_card',
-  );
-  const { countedDraws } =
-    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
-  return {
-    ...actual,
-    NewsCard: countedDraws(actual.NewsCard, (props) =>
-      mockDraws.push(`${props.isCompact ? 'compact' : 'card'} ${props.article.title}`),
-    ),
-  };
-});
+jest.mock('@/presentation/widgets/news/news_card', () =>
+  jest
+    .requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter')
+    .withCountedDraws<typeof import('@/presentation/widgets/news/news_card')>(
+      '@/presentation/widgets/news/news_card',
+    )('NewsCard', (props) =>
+    mockDraws.push(`${props.isCompact ? 'compact' : 'card'} ${props.article.title}`),
+  ),
+);
 
 const categories = [aCategory({ id: 10, name: 'World' }), aCategory({ id: 12, name: 'Tech' })];
 const stories = (label: string, count: number) =>

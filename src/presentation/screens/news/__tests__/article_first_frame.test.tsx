@@ -13,33 +13,27 @@ import { NewsDetailScreen } from '@/presentation/screens/news/news_detail_screen
 const mockDraws = { picture: 0, text: 0, bookmark: 0 };
 const commits: (typeof mockDraws)[] = [];
 
-jest.mock('@/presentation/widgets/news/article_body', () => {
-  const actual = jest.requireActual<typeof import('@/presentation/widgets/news/article_body')>(
-    '@/presentation/widgets/news/article_body',
-  );
-  const { countedDraws } =
-    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
-  return { ...actual, ArticleBody: countedDraws(actual.ArticleBody, () => mockDraws.text++) };
-});
-jest.mock('@/presentation/widgets/news/news_image', () => {
-  const actual = jest.requireActual<typeof import('@/presentation/widgets/news/news_image')>(
-    '@/presentation/widgets/news/news_image',
-  );
-  const { countedDraws } =
-    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
-  return { ...actual, NewsImage: countedDraws(actual.NewsImage, () => mockDraws.picture++) };
-});
-jest.mock('@/presentation/widgets/news/bookmark_button', () => {
-  const actual = jest.requireActual<typeof import('@/presentation/widgets/news/bookmark_button')>(
-    '@/presentation/widgets/news/bookmark_button',
-  );
-  const { countedDraws } =
-    jest.requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter');
-  return {
-    ...actual,
-    BookmarkButton: countedDraws(actual.BookmarkButton, () => mockDraws.bookmark++),
-  };
-});
+jest.mock('@/presentation/widgets/news/article_body', () =>
+  jest
+    .requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter')
+    .withCountedDraws<typeof import('@/presentation/widgets/news/article_body')>(
+      '@/presentation/widgets/news/article_body',
+    )('ArticleBody', () => mockDraws.text++),
+);
+jest.mock('@/presentation/widgets/news/news_image', () =>
+  jest
+    .requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter')
+    .withCountedDraws<typeof import('@/presentation/widgets/news/news_image')>(
+      '@/presentation/widgets/news/news_image',
+    )('NewsImage', () => mockDraws.picture++),
+);
+jest.mock('@/presentation/widgets/news/bookmark_button', () =>
+  jest
+    .requireActual<typeof import('@/test/draw_counter')>('@/test/draw_counter')
+    .withCountedDraws<typeof import('@/presentation/widgets/news/bookmark_button')>(
+      '@/presentation/widgets/news/bookmark_button',
+    )('BookmarkButton', () => mockDraws.bookmark++),
+);
 
 const listed = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic flows.</p>' });
 const other = aNews({ id: 7, title: 'Another story' });
