@@ -12,19 +12,32 @@ import {
 } from './support';
 
 const MINUTE = 60_000;
-const READER = 'reader@example.com';
 let service: RunningService;
 let clock = SEED_NOW;
-let password = 'reader-pass-1';
+let readers = 0;
 const url = (path: string) => `${service.base}api/v1/auth/${path}`;
 
-async function signIn(secret = password): Promise<string> {
-  const reply = await postJson(url('login.php'), { email: READER, password: secret });
+interface Reader {
+  email: string;
+  password: string;
+}
+
+// Each test registers its own reader, so no test depends on a password another one set.
+async function newReader(): Promise<Reader> {
+  readers += 1;
+  const reader = { email: `resetter-${readers}@example.com`, password: `first-pass-${readers}` };
+  const created = await postJson(url('register.php'), { name: 'Resetter', ...reader });
+  assert.equal(created.status, 201);
+  return reader;
+}
+
+async function signIn(email: string, password: string): Promise<string> {
+  const reply = await postJson(url('login.php'), { email, password });
   assert.equal(reply.status, 200);
   return reply.body.data.token;
 }
 
-const freshToken = () => requestReset(service, READER);
+const freshToken = (reader: Reader) => requestReset(service, reader.email);
 
 const profileStatus = async (token: string) =>
   (
@@ -43,8 +56,12 @@ beforeEach(() => {
 
 describe('password reset', () => {
   it('runs from the mailed link through the page to a new password, once', async () => {
-    const sessions = [await signIn(), await signIn()];
-    const token = await freshToken();
+    const reader = await newReader();
+    const sessions = [
+      await signIn(reader.email, reader.password),
+      await signIn(reader.email, reader.password),
+    ];
+    const token = await freshToken(reader);
 
     const page = await fetch(`${service.base}reset-password?token=${token}`);
     assert.equal(page.status, 200);
@@ -62,10 +79,9 @@ describe('password reset', () => {
     assert.equal(changed.status, 200);
     assert.equal(changed.body.status, true);
     for (const old of sessions) assert.equal(await profileStatus(old), 401, 'sessions end');
-    const bad = await postJson(url('login.php'), { email: READER, password });
+    const bad = await postJson(url('login.php'), reader);
     assert.equal(bad.status, 401, 'the old password is gone');
-    password = 'fresh-pass-2';
-    await signIn();
+    await signIn(reader.email, 'fresh-pass-2');
 
     const reused = await postJson(url('reset_password.php'), { token, password: 'third-pass-3' });
     assert.equal(reused.status, 400);
@@ -74,7 +90,8 @@ describe('password reset', () => {
   });
 
   it('lets only one of two uses at once win, and spends every other link of the account', async () => {
-    const [first, second] = [await freshToken(), await freshToken()];
+    const reader = await newReader();
+    const [first, second] = [await freshToken(reader), await freshToken(reader)];
     const replies = await Promise.all(
       ['race-pass-a', 'race-pass-b'].map((p) =>
         postJson(url('reset_password.php'), { token: first, password: p }),
@@ -87,21 +104,22 @@ describe('password reset', () => {
       password: 'x-pass-9',
     });
     assert.equal(other.status, 400);
-    password = winner;
-    await signIn();
+    await signIn(reader.email, winner);
   });
 
   it('refuses a link older than an hour', async () => {
-    const token = await freshToken();
+    const reader = await newReader();
+    const token = await freshToken(reader);
     clock += 60 * MINUTE;
     const late = await postJson(url('reset_password.php'), { token, password: 'late-pass-1' });
     assert.equal(late.status, 400);
     assert.equal(late.body.message, 'This reset link is invalid or has expired');
-    await signIn();
+    await signIn(reader.email, reader.password);
   });
 
   it('holds the new password to the rules of registration and checks the token shape', async () => {
-    const token = await freshToken();
+    const reader = await newReader();
+    const token = await freshToken(reader);
     const refusals: [unknown, string][] = [
       [{ token, password: '12345' }, 'Password must be at least 6 characters'],
       [{ token, password: 'p'.repeat(1025) }, 'Password must be at most 1024 characters'],
@@ -117,7 +135,7 @@ describe('password reset', () => {
     }
     const used = await postJson(url('reset_password.php'), { token, password: 'good-pass-1' });
     assert.equal(used.status, 200, 'refusals did not spend the token');
-    password = 'good-pass-1';
+    await signIn(reader.email, 'good-pass-1');
   });
 
   it('serves the page without reflecting anything from the address', async () => {
