@@ -140,7 +140,9 @@ describe('App', () => {
         .spyOn(holdersModule, 'createHolders')
         .mockReturnValue(pendingHolders({ news: new NewsProvider(source) }));
       const view = render(<MyApp initialPath="/home" />);
-      await waitFor(() => expect(view.getByText('Kept from yesterday')).toBeTruthy());
+      // Reading the stored copy takes only settled promises; the first page never comes.
+      await settleInAct();
+      expect(view.getByText('Kept from yesterday')).toBeTruthy();
       expect(source.getNews).toHaveBeenCalledTimes(1);
     });
 

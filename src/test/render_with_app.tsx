@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app';
@@ -33,8 +33,9 @@ export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
 }
 
 // Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
-// (outside act) once their font arrives.
-beforeAll(() => loadAsync(AppIcon.font));
+// (outside act) once their font arrives. The browser's icons wait for no loader (and jsdom's
+// font loader never finishes).
+beforeAll(() => (Platform.OS === 'web' ? undefined : loadAsync(AppIcon.font)));
 
 // The screens loaded on demand are loaded up front, so the app draws each at once as on a warm
 // start, and tests read a screen right after navigating to it.

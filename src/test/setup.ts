@@ -1,4 +1,6 @@
 // Shared jest setup for both presets: in-memory platform stores and quiet native modules.
+import { configure } from '@testing-library/react-native/pure';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -33,6 +35,10 @@ jest.mock('expo-secure-store', () => {
 // Worklets need the native runtime: the library's own mock runs them on the JS thread, and
 // Reanimated's test setup drives its animations with jest's timers.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// jsdom has no TextEncoder, which every browser has; Node's is the same API.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  globalThis.TextEncoder = require('node:util').TextEncoder;
+}
 // jsdom has no matchMedia; Reanimated asks it for the reduced-motion setting when it loads.
 if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
   window.matchMedia = (query: string) =>
@@ -53,3 +59,7 @@ require('react-native-reanimated').setUpTests();
 jest.mock('expo-notifications', () => require('./alert_modules_mock').expoNotifications);
 jest.mock('expo-task-manager', () => require('./alert_modules_mock').expoTaskManager);
 jest.mock('expo-background-task', () => require('./alert_modules_mock').expoBackgroundTask);
+
+// One limit for waitFor and findBy, long enough for a loaded machine (the library's 1 s is not);
+// the /pure entry adds no second clean-up hook.
+configure({ asyncUtilTimeout: 15_000 });

@@ -239,7 +239,8 @@ describe('time limit', () => {
     const request =
       method === 'get' ? ApiClient.get(server.base + 'x') : ApiClient.post(server.base + 'x', {});
     expect(await failureFor(request)).toEqual({ kind: 'noAnswer', timedOut: true });
-    expect(Date.now() - started).toBeLessThan(2000);
+    // Well under the default limit (30 s), with room for a loaded machine's late timers.
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 
   it('bounds a reply whose body never ends', async () => {

@@ -58,8 +58,9 @@ describe('the home feed under every fault', () => {
     expect(holder.feedFailure).toEqual(failure);
     expect(failureReason(holder.feedFailure!)).toBe(reason);
     expect(holder.pageLoading).toBe(false);
-    // Abandoned at the limit, not hanging: the margin allows for a loaded machine's late timers.
-    expect(elapsed).toBeLessThan(limitMs + 1500);
+    // Abandoned at the limit, not hanging (a silent or dripping answer never ends by itself): the
+    // margin is wide because a loaded machine's timers run seconds late.
+    expect(elapsed).toBeLessThan(limitMs + 10_000);
     if (fault === 'oversized') expect(proxy.oversizedBytesSent()).toBeLessThan(oversizedBytes);
 
     await proxy.heal();

@@ -43,10 +43,15 @@ describe('ForgotPasswordScreen', () => {
     service = await startService(ok);
     renderWithApp(<ForgotPasswordScreen />);
     send(email);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(service.seen).toHaveLength(0);
     expect(screen.getByText('Send Reset Link')).toBeTruthy();
     expect(screen.queryByText(noAnswerMessage)).toBeNull();
+    // A request the blank address had started would reach the service before the next one, so
+    // one address seen after sending a real one proves the blank one sent nothing.
+    send('reader@example.com');
+    expect(await screen.findByText('Reset link sent!')).toBeTruthy();
+    expect(requestsOf(service)).toEqual([
+      { url: '/backend/api/v1/auth/forgot_password.php', body: '{"email":"reader@example.com"}' },
+    ]);
   });
 
   it('sends the trimmed address and confirms with the address as typed', async () => {

@@ -11,6 +11,7 @@ import { AppRoutes } from '@/routes/app_routes';
 import { ourSide } from '@/presentation/providers/failure_text';
 import { aUser } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
+import { settleInAct } from '@/test/settle';
 import { restoredAuth } from '@/test/restored_auth';
 import { restoredTheme } from '@/test/restored_theme';
 import { blackScheme, darkScheme, lightScheme } from '@/presentation/theme/generated_schemes';
@@ -175,9 +176,9 @@ describe('saving', () => {
     const { auth } = await show(aUser({ name: 'Ada' }));
 
     fireEvent.press(screen.getByLabelText('Change photo'));
-    await waitFor(() =>
-      expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull(),
-    );
+    // The picker and the fitting are settled promises here: one flush shows the photo.
+    await settleInAct();
+    expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull();
     save();
     expect(await screen.findByText('Profile updated!')).toBeTruthy();
 
