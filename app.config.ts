@@ -60,7 +60,7 @@ export function blockedPermissionsFor(variant: Variant): string[] {
 }
 
 // Embedded into the Android app, so the first frame is already in Poppins; the file names are the
-// family names the theme asks for (src/presentation/theme/app_theme.ts). The web still loads them
+// family names the theme asks for (src/ui/theme/app_theme.ts). The web still loads them
 // at run time.
 export const poppinsFaces = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 

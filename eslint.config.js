@@ -7,6 +7,25 @@ const secretName = '/token|password|secret/i';
 const logCallee =
   'CallExpression[callee.object.name="console"], CallExpression[callee.name="diagnosticLog"]';
 
+const features = ['account', 'alerts', 'article', 'bookmarks', 'feed', 'search', 'settings'];
+const below = (layer, above, why) => ({
+  target: `./src/${layer}`,
+  from: above.map((name) => `./src/${name}`),
+  message: why,
+});
+const layerZones = [
+  below('core', ['news', 'ui', 'features', 'shell'], 'core imports nothing above it.'),
+  below('news', ['ui', 'features', 'shell'], 'news imports no feature, ui or shell.'),
+  below('ui', ['features', 'shell'], 'ui imports no feature or shell.'),
+  below('features', ['shell'], 'A feature imports nothing of the shell.'),
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}/**`,
+    from: `./src/features/!(${feature})/**`,
+    except: ['**/src/features/*/index.ts'],
+    message: 'Another feature is reached through its index.ts only.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,8 +37,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Imports point one way: screens to holders to repositories to the transport.
+    // Imports point one way: shell to features to ui to news to core. A feature reaches another
+    // only through its index.ts; only the shell sees the route table and the screens.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test/**', '**/__tests__/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/__tests__/**', 'src/test/**'],
     rules: { 'import/no-cycle': 'error' },
   },
   {

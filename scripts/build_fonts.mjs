@@ -2,7 +2,7 @@
 // only when the icon list or the character range changes: `npm run build:fonts`.
 //
 // - assets/fonts/norvale-icons.{ttf,woff2}: the Material glyphs the app draws, in one font, and
-//   src/presentation/theme/icon_glyphs.ts, the one icon map (name → code point).
+//   src/ui/theme/icon_glyphs.ts, the one icon map (name → code point).
 // - assets/fonts/poppins-<weight>.woff2: the four Poppins faces for the web, cut to Latin text.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -116,7 +116,7 @@ async function buildIcons() {
   for (const [alias, target] of Object.entries(aliases)) entries[alias] = entries[target];
   const sorted = Object.keys(entries).sort();
   const lines = sorted.map((name) => `  '${name}': 0x${entries[name].toString(16)},`);
-  const mapFile = path.join(root, 'src', 'presentation', 'theme', 'icon_glyphs.ts');
+  const mapFile = path.join(root, 'src', 'ui', 'theme', 'icon_glyphs.ts');
   writeFileSync(
     mapFile,
     [

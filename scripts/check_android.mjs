@@ -427,7 +427,7 @@ async function checkPrebuild(project, config) {
   ]);
 
   // Poppins: embedded under the family names the theme asks for.
-  const theme = readFileSync(join(project, 'src/presentation/theme/app_theme.ts'), 'utf8');
+  const theme = readFileSync(join(project, 'src/ui/theme/app_theme.ts'), 'utf8');
   const families = [...theme.matchAll(/'(Poppins_\w+)'/g)].map((match) => match[1]);
   const fontsDir = join(main, 'assets/fonts');
   const embedded = existsSync(fontsDir) ? readdirSync(fontsDir) : [];

@@ -1,8 +1,8 @@
 import type { JsonObject, JsonValue } from '@/core/json';
-import { CategoryModel, type CategoryFields } from '@/data/models/category_model';
-import { NewsModel, type NewsFields } from '@/data/models/news_model';
-import { UserModel, type UserFields } from '@/data/models/user_model';
-import type { NewsPage } from '@/data/repositories/news_repository';
+import { CategoryModel, type CategoryFields } from '@/news/models/category_model';
+import { NewsModel, type NewsFields } from '@/news/models/news_model';
+import { UserModel, type UserFields } from '@/news/models/user_model';
+import type { NewsPage } from '@/news/repositories/news_repository';
 
 export function aNews(overrides: Partial<NewsFields> = {}): NewsModel {
   return new NewsModel({

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { noAnswer, RequestFailure, type Failure } from '@/core/network/request_failure';
-import type { AuthSource } from '@/presentation/providers/auth_provider';
-import type { CategorySource } from '@/presentation/providers/category_provider';
-import type { NewsSource } from '@/presentation/providers/news_provider';
+import type { AuthSource } from '@/features/account/auth_provider';
+import type { CategorySource } from '@/news/category_provider';
+import type { NewsSource } from '@/news/news_provider';
 import { deferred, type Deferred } from './deferred';
 
 // What each method of a source answers with.

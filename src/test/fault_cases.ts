@@ -2,7 +2,7 @@
 // it, and the reason line the reader then gets. Jest runs it against the transport and the holders,
 // the browser journeys against the screens. The reasons are written out, as the reader reads them,
 // so the table checks the words and not the function that chooses them.
-import type { Failure } from '../core/network/request_failure';
+import type { Failure } from '@/core/network/request_failure';
 import type { Fault } from './fault_proxy';
 
 export interface FaultCase {

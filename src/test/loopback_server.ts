@@ -80,7 +80,7 @@ export function loopbackBaseUrl(): string {
 
 // The config module with a baseUrl read at each use, so it follows a server that starts after
 // the imports. jest.mock is hoisted above them, hence the require in its factory:
-//   jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopback());
+//   jest.mock('@/core/config', () => require('./loopback_server').configAtLoopback());
 export function configAtLoopback(): typeof Config {
   const actual = jest.requireActual<typeof Config>('@/core/config');
   return Object.defineProperty({ ...actual }, 'baseUrl', { get: () => backend });

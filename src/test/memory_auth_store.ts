@@ -1,5 +1,5 @@
-import type { UserModel } from '@/data/models/user_model';
-import type { AuthStore } from '@/presentation/providers/auth_provider';
+import type { UserModel } from '@/news/models/user_model';
+import type { AuthStore } from '@/features/account/auth_provider';
 
 // The sign-in texts as the device stores them.
 export interface StoredSignIn {

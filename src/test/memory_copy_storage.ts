@@ -1,4 +1,4 @@
-import type { ReadingCopyStorage } from '@/data/reading_copy';
+import type { ReadingCopyStorage } from '@/news/reading_copy';
 
 // The device store of the reading copy, in memory; `texts` shows what was written.
 export function memoryCopyStorage(

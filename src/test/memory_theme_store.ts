@@ -1,5 +1,5 @@
 import type { DisplaySettingName } from '@/core/storage/local_storage';
-import type { ThemeStore } from '@/presentation/providers/theme_provider';
+import type { ThemeStore } from '@/ui/theme/theme_provider';
 
 export type StoredDisplay = Partial<Record<'theme' | DisplaySettingName, string | null>>;
 

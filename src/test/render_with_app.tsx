@@ -4,16 +4,16 @@ import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { App } from '@/app';
-import { SnackBarHost, clearAppSnackBar } from '@/presentation/app_snack_bar';
-import { AuthProvider } from '@/presentation/providers/auth_provider';
-import { CategoryProvider } from '@/presentation/providers/category_provider';
-import { HoldersProvider, type Holders } from '@/presentation/providers/holders';
-import { NewsProvider } from '@/presentation/providers/news_provider';
-import { ThemeProvider } from '@/presentation/providers/theme_provider';
-import { AppIcon } from '@/presentation/theme/app_icon';
-import { ChosenThemeProvider } from '@/presentation/theme/chosen_theme_provider';
-import { lazyScreens } from '@/routes/route_table';
+import { App } from '@/shell/app';
+import { SnackBarHost, clearAppSnackBar } from '@/ui/app_snack_bar';
+import { AuthProvider } from '@/features/account/auth_provider';
+import { CategoryProvider } from '@/news/category_provider';
+import { HoldersProvider, type Holders } from '@/shell/holders';
+import { NewsProvider } from '@/news/news_provider';
+import { ThemeProvider } from '@/ui/theme/theme_provider';
+import { AppIcon } from '@/ui/theme/app_icon';
+import { ChosenThemeProvider } from '@/ui/theme/chosen_theme_provider';
+import { lazyScreens } from '@/shell/route_table';
 import {
   ControllableAuthSource,
   ControllableCategorySource,

@@ -1,5 +1,5 @@
-import type { UserModel } from '@/data/models/user_model';
-import { AuthProvider } from '@/presentation/providers/auth_provider';
+import type { UserModel } from '@/news/models/user_model';
+import { AuthProvider } from '@/features/account/auth_provider';
 import { ControllableAuthSource } from './controllable_source';
 import { memoryAuthStore, signInOf } from './memory_auth_store';
 

@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@/presentation/providers/theme_provider';
+import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { memoryThemeStore, type StoredDisplay } from './memory_theme_store';
 
 // A theme holder whose restore from `initial` has ended.

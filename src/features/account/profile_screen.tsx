@@ -1,0 +1,190 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+
+import { AppIcon, type IconName } from '@/ui/theme/app_icon';
+import { bookmarksStore } from '@/news/bookmarks_store';
+import { AppRoutes } from '@/ui/navigation/app_routes';
+import { AppSnackBar } from '@/ui/app_snack_bar';
+import { AuthStatus } from './auth_status';
+import { useAuth } from './auth_holder';
+import { useThemeHolder } from '@/ui/theme/theme_holder';
+import { fontFor } from '@/ui/theme/font_for';
+import { decorative } from '@/ui/widgets/decorative';
+import { SwitchRow } from '@/ui/widgets/switch_row';
+import { useMounted } from '@/ui/widgets/use_mounted';
+import { centredColumn } from '@/ui/layout/centred_column';
+import { readableMaxWidth } from '@/ui/layout/window_class';
+import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { AvatarCircle } from './avatar_circle';
+import { LogoutConfirmation } from './logout_confirmation';
+
+export function ProfileScreen() {
+  const auth = useAuth();
+  const user = useAuth((holder) => holder.user);
+  const signedIn = useAuth((holder) => holder.status === AuthStatus.authenticated);
+  const theme = useThemeHolder();
+  const paperTheme = useTheme();
+  const { colors } = paperTheme;
+  // The switch shows what the reader sees: on whenever the app is drawn dark, also under System.
+  const dark = paperTheme.dark;
+  const bold = fontFor(paperTheme, '700');
+  const mounted = useMounted();
+  // The number of saved articles a logout would remove, while the reader is asked; null when not.
+  const [asking, setAsking] = useState<{ savedCount: number | null } | null>(null);
+
+  const setDark = (on: boolean) => {
+    theme.setTheme(on ? 'dark' : 'light').catch(() => {
+      // The new mode is in use for this run; only keeping it for the next start failed.
+    });
+  };
+
+  const logout = async () => {
+    try {
+      await auth.logout();
+    } catch {
+      // Nothing was cleared: the reader stays signed in here.
+      if (mounted.current) AppSnackBar.show('Could not log out', { failure: true });
+      return;
+    }
+    if (mounted.current) AppRoutes.go('/login');
+  };
+
+  // Logout removes the saved articles from the device, so the reader is asked first if any exist.
+  const askLogout = async () => {
+    await bookmarksStore.load();
+    if (!mounted.current) return;
+    const { state, articles } = bookmarksStore.snapshot;
+    if (state === 'loaded' && articles.length === 0) void logout();
+    else setAsking({ savedCount: state === 'loaded' ? articles.length : null });
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <ScreenAppBar title="Profile" boldTitle />
+      <ScrollView contentContainerStyle={[styles.content, centredColumn(readableMaxWidth)]}>
+        <View style={styles.identity}>
+          <AvatarCircle user={user} size={96} testID="profile-avatar" />
+          <Text variant="titleLarge" style={[bold, styles.name]}>
+            {user === null ? 'Guest' : user.name}
+          </Text>
+          <Text variant="bodyMedium" style={[styles.email, { color: colors.onSurfaceVariant }]}>
+            {user?.email ?? ''}
+          </Text>
+        </View>
+
+        <Card style={styles.card}>
+          {signedIn ? (
+            // A view, not a fragment: the card hands its children props a fragment cannot take.
+            <View>
+              <Row
+                icon="mode-edit-outline"
+                label="Edit Profile"
+                onPress={() => AppRoutes.push('/edit-profile')}
+                end={<Chevron />}
+              />
+              <Divider />
+            </View>
+          ) : null}
+          <Row
+            icon="bookmark-border"
+            label="Bookmarks"
+            onPress={() => AppRoutes.push('/bookmarks')}
+            end={<Chevron />}
+          />
+          <Divider />
+          <Row
+            icon="notifications-none"
+            label="Notifications"
+            onPress={() => AppRoutes.push('/notifications')}
+            end={<Chevron />}
+          />
+          <Divider />
+          <Row
+            icon="text-fields"
+            label="Display & reading"
+            onPress={() => AppRoutes.push('/settings')}
+            end={<Chevron />}
+          />
+          <Divider />
+          <SwitchRow
+            label="Dark Mode"
+            value={dark}
+            onValueChange={setDark}
+            icon={<AppIcon name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
+          />
+        </Card>
+
+        <Card style={styles.card}>
+          {signedIn ? (
+            <Row
+              icon="logout"
+              label="Logout"
+              // The scheme's red for an action that ends something: brand red is too faint on a card.
+              color={colors.error}
+              onPress={() => void askLogout()}
+            />
+          ) : (
+            <Row
+              icon="login"
+              label="Login"
+              color={colors.primary}
+              onPress={() => AppRoutes.go('/login')}
+            />
+          )}
+        </Card>
+      </ScrollView>
+      <LogoutConfirmation
+        visible={asking !== null}
+        savedCount={asking?.savedCount ?? null}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => {
+          setAsking(null);
+          void logout();
+        }}
+      />
+    </View>
+  );
+}
+
+function Row(props: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  end?: ReactNode;
+  color?: string;
+}) {
+  const { colors } = useTheme();
+  const color = props.color ?? colors.onSurface;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.row}
+    >
+      <AppIcon name={props.icon} size={24} color={color} {...decorative} />
+      <Text variant="bodyLarge" style={[styles.rowLabel, { color }]}>
+        {props.label}
+      </Text>
+      {props.end}
+    </Pressable>
+  );
+}
+
+function Chevron() {
+  const { colors } = useTheme();
+  return <AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} {...decorative} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16 },
+  identity: { alignItems: 'center', marginVertical: 16 },
+  name: { marginTop: 16 },
+  email: { marginTop: 4 },
+
+  card: { marginTop: 16, borderRadius: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  rowLabel: { flex: 1, marginLeft: 16 },
+});

@@ -1,0 +1,166 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { LocalStorage } from '@/core/storage/local_storage';
+import { storyReads } from '@/news/story_reads_store';
+import { AppRoutes } from '@/ui/navigation/app_routes';
+import { aNews } from '@/test/builders';
+import { expoNotifications } from '@/test/alert_modules_mock';
+import { renderWithApp } from '@/test/render_with_app';
+import { breakingAlerts } from '@/features/alerts/breaking_alerts';
+import { NewsProvider } from '@/news/news_provider';
+import { ControllableNewsSource } from '@/test/controllable_source';
+import { NotificationsScreen } from '@/features/alerts/notifications_screen';
+
+// The clock: 1 March 2026, 10:30 local time.
+const now = new Date(2026, 2, 1, 10, 30, 0);
+
+// In the service's order, which is not the order of publication.
+const breaking = [
+  aNews({ id: 7, title: 'Dam holds after the night', publishedAt: '2026-03-01 09:30:00' }),
+  aNews({ id: 9, title: 'Minister resigns', publishedAt: '2026-03-01 10:25:00' }),
+  aNews({ id: 3, title: 'Storm reaches the coast', publishedAt: '2026-02-28 08:00:00' }),
+];
+
+let push: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now });
+  await AsyncStorage.clear();
+  newRun();
+  expoNotifications.__reset();
+  push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// What a restart forgets: everything but the device's stores.
+function newRun(): void {
+  LocalStorage._resetForTests();
+  storyReads._resetForTests();
+  breakingAlerts._resetForTests();
+}
+
+async function drawScreen() {
+  const source = new ControllableNewsSource();
+  const news = new NewsProvider(source);
+  const view = renderWithApp(<NotificationsScreen />, { holders: { news } });
+  await act(async () => {});
+  return { source, news, view };
+}
+
+function rows() {
+  return screen.queryAllByTestId('notification-row').map((row) => ({
+    label: String(row.props.accessibilityLabel),
+    unread: within(row).queryAllByTestId('unread-dot').length === 1,
+  }));
+}
+
+describe('NotificationsScreen', () => {
+  it('lists the breaking stories newest first, with their own ages, all unread at first', async () => {
+    const { source } = await drawScreen();
+    expect(screen.getByTestId('alerts-loading')).toBeTruthy();
+    await source.answer('getBreaking', breaking);
+
+    expect(rows()).toEqual([
+      { label: 'Breaking News Alert, Minister resigns, 5 minutes ago, unread', unread: true },
+      {
+        label: 'Breaking News Alert, Dam holds after the night, about an hour ago, unread',
+        unread: true,
+      },
+      { label: 'Breaking News Alert, Storm reaches the coast, a day ago, unread', unread: true },
+    ]);
+    expect(screen.getAllByText('Breaking News Alert')).toHaveLength(3);
+  });
+
+  it('marks as read the stories in the stored read set', async () => {
+    await AsyncStorage.setItem('story_reads', JSON.stringify([3, 9, 1234]));
+    const { source } = await drawScreen();
+    await source.answer('getBreaking', breaking);
+    expect(rows().map((row) => row.unread)).toEqual([false, true, false]);
+  });
+
+  it("opens a row's story, and shows it read once the story has been opened", async () => {
+    const { source } = await drawScreen();
+    await source.answer('getBreaking', breaking);
+    fireEvent.press(screen.getByText('Dam holds after the night'));
+    expect(push).toHaveBeenCalledWith('/news/7');
+
+    // What the article screen does when it opens the story.
+    await act(() => storyReads.markRead(7));
+    expect(rows().map((row) => row.unread)).toEqual([true, false, true]);
+  });
+
+  it('keeps "Mark all read" across a restart', async () => {
+    const first = await drawScreen();
+    await first.source.answer('getBreaking', breaking);
+    fireEvent.press(screen.getByText('Mark all read'));
+    await act(async () => {});
+    expect(rows().every((row) => !row.unread)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeDisabled();
+    first.view.unmount();
+
+    newRun();
+    const second = await drawScreen();
+    // The kept list shows before the service answers, already read.
+    expect(rows().map((row) => row.unread)).toEqual([false, false, false]);
+    await second.source.answer('getBreaking', [
+      aNews({ id: 11, title: 'Rail strike called off', publishedAt: '2026-03-01 10:29:00' }),
+      ...breaking,
+    ]);
+    expect(rows().map((row) => row.unread)).toEqual([true, false, false, false]);
+  });
+
+  it('says so when nothing is breaking', async () => {
+    const { source } = await drawScreen();
+    await source.answer('getBreaking', []);
+    expect(screen.getByText('No breaking news yet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeDisabled();
+  });
+
+  it('shows the kept list with a note when the service cannot be reached, and retries', async () => {
+    const first = await drawScreen();
+    await first.source.answer('getBreaking', breaking);
+    first.view.unmount();
+
+    newRun();
+    jest.setSystemTime(new Date(2026, 2, 1, 11, 15, 0));
+    const { source } = await drawScreen();
+    await source.fail('getBreaking');
+    expect(screen.getByText('Offline · stories from 10:30')).toBeTruthy();
+    expect(rows()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await source.answer('getBreaking', breaking.slice(0, 1));
+    expect(screen.queryByTestId('kept-note')).toBeNull();
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('offers Retry when the service cannot be reached and nothing is kept', async () => {
+    const { source } = await drawScreen();
+    await source.fail('getBreaking');
+    expect(screen.getByText("Couldn't load breaking news")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await source.answer('getBreaking', breaking);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('asks for the permission only when the alerts switch is turned on', async () => {
+    const { source } = await drawScreen();
+    await source.answer('getBreaking', breaking);
+    const toggle = () => screen.getByRole('switch', { name: 'Breaking news alerts' });
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    expect(expoNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
+
+    expoNotifications.__state.answer = { granted: false, canAskAgain: false };
+    await act(async () => fireEvent.press(toggle()));
+    expect(expoNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    // Drawn under the label, and read after the name as the switch's hint.
+    expect(toggle().props.accessibilityHint).toMatch(/Notifications are blocked for Norvale/);
+  });
+});

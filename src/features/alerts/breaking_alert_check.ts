@@ -1,0 +1,50 @@
+import { LocalStorage } from '@/core/storage/local_storage';
+import { deviceNotifications } from '@/core/notifications/device_notifications';
+import { checkBreaking, type BreakingCheckOutcome } from '@/news/breaking_check';
+import { idListOf } from '@/news/stored_id_list';
+import { NewsRepository } from '@/news/repositories/news_repository';
+import { AppRoutes } from '@/ui/navigation/app_routes';
+import { appLinkOf } from '@/ui/navigation/linking';
+import { articlePath } from '@/ui/navigation/route_paths';
+
+// About every 15 minutes: Android's shortest period for background work, and the same here on the web.
+export const checkIntervalMinutes = 15;
+
+export const alertsOn = 'on';
+
+export async function readAlerted(): Promise<readonly number[] | null> {
+  const text = await LocalStorage.getDeviceValue('alerted_stories');
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value === null ? null : idListOf(value, 'The stored alerted stories');
+  } catch {
+    // Unreadable: start afresh from what is breaking now rather than alert all of it again.
+    return null;
+  }
+}
+
+// Forgets what was alerted: the next check only notes what is breaking by then.
+export function forgetAlerted(): Promise<void> {
+  return LocalStorage.saveDeviceValue('alerted_stories', 'null');
+}
+
+// The check as the app and the background task run it, on the device's own stores.
+export function runBreakingCheck(): Promise<BreakingCheckOutcome> {
+  return checkBreaking({
+    isEnabled: async () => (await LocalStorage.getDeviceValue('breaking_alerts')) === alertsOn,
+    fetchBreaking: () => new NewsRepository().getBreaking(),
+    readAlerted,
+    saveAlerted: (ids) => LocalStorage.saveDeviceValue('alerted_stories', JSON.stringify(ids)),
+    notify: (story) =>
+      deviceNotifications.post(
+        {
+          id: story.id,
+          title: 'Breaking news',
+          body: story.title,
+          url: appLinkOf(articlePath(story.id)),
+        },
+        () => AppRoutes.push(articlePath(story.id)),
+      ),
+  });
+}

@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { LocalStorage } from '@/core/storage/local_storage';
+import { bookmarksStore } from '@/news/bookmarks_store';
+import { aNews, aNewsJson } from '@/test/builders';
+import { ControllableNewsSource } from '@/test/controllable_source';
+import { renderWithApp } from '@/test/render_with_app';
+import { ReadingCopy } from '@/news/reading_copy';
+import { memoryCopyStorage } from '@/test/memory_copy_storage';
+import { NewsProvider } from '@/news/news_provider';
+import { lightTheme } from '@/ui/theme/app_theme';
+import { NewsDetailScreen } from '@/features/article/news_detail_screen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const Clipboard: { setStringAsync: jest.Mock } = jest.requireMock('expo-clipboard');
+
+const article = aNews({
+  id: 42,
+  title: 'Bridge reopens',
+  categoryName: 'City',
+  authorName: 'Ola Berg',
+  views: 1500,
+  publishedAt: '2026-03-01 08:30:00',
+  content: '<p>Traffic <b>flows</b> again &amp; fast.</p>',
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Clipboard.setStringAsync.mockClear();
+});
+
+async function holderShowing(earlier?: ReturnType<typeof aNews>) {
+  const source = new ControllableNewsSource();
+  const news = new NewsProvider(source);
+  if (earlier !== undefined) {
+    void news.fetchDetail(earlier.id);
+    await source.answer('getDetail', earlier);
+  }
+  return { source, news };
+}
+
+async function drawArticle(shown = article) {
+  const { source, news } = await holderShowing();
+  renderWithApp(<NewsDetailScreen id={shown.id} />, { holders: { news } });
+  await source.answer('getDetail', shown);
+  return { source, news };
+}
+
+describe('NewsDetailScreen', () => {
+  it('fetches its article after the first frame, with the placeholder and no bar meanwhile', async () => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    expect(source.getDetail).toHaveBeenCalledWith(42);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+
+    await source.answer('getDetail', article);
+    expect(screen.getByText('Bridge reopens')).toBeTruthy();
+  });
+
+  it('never shows the article another screen left in the holder', async () => {
+    const { source, news } = await holderShowing(aNews({ id: 7, title: 'Older story' }));
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByText('Older story')).toBeNull();
+
+    await source.fail('getDetail');
+    expect(screen.getByText("Couldn't load this story")).toBeTruthy();
+    expect(screen.queryByText('Older story')).toBeNull();
+  });
+
+  it('opens the saved copy of a bookmarked article when the fetch fails, and says so', async () => {
+    await LocalStorage.saveBookmarks([JSON.stringify(aNewsJson({ id: 42, title: 'Saved story' }))]);
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.fail('getDetail');
+    expect(await screen.findByText('Saved story')).toBeTruthy();
+    expect(screen.getByText('Offline copy from your bookmarks')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    await act(async () => {
+      await LocalStorage.clear();
+      await bookmarksStore.load();
+    });
+  });
+
+  it('says "News not found" when the service answers with another article', async () => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.answer('getDetail', aNews({ id: 43, title: 'Someone else' }));
+    expect(screen.getByText('News not found')).toBeTruthy();
+    expect(screen.queryByText('Someone else')).toBeNull();
+  });
+
+  it('says "News not found" only when the service says so, with a way back', async () => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.fail('getDetail', { kind: 'notFound', message: 'News not found' });
+    expect(screen.getByText('News not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no answer',
+      { kind: 'noAnswer', timedOut: false },
+      "You're offline, or Norvale can't be reached.",
+    ],
+    [
+      'a refusal',
+      { kind: 'refused', status: 500, message: null },
+      'The service had a problem. Try again in a moment.',
+    ],
+    [
+      'too many requests',
+      { kind: 'throttled', retryAfterSeconds: 20 },
+      'Too many requests. Try again in 20 s.',
+    ],
+  ] as const)('after %s says so and recovers with Retry', async (_name, failure, reason) => {
+    const { source, news } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    await source.fail('getDetail', failure);
+    expect(screen.getByText("Couldn't load this story")).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('News not found')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(source.getDetail).toHaveBeenCalledTimes(2);
+    await source.answer('getDetail', article);
+    expect(screen.getByText('Bridge reopens')).toBeTruthy();
+  });
+
+  it('shows the stored copy at once, and says how old it is when the fresh one cannot come', async () => {
+    const source = new ControllableNewsSource();
+    const copy = new ReadingCopy(memoryCopyStorage());
+    await copy.saveArticle(
+      aNews({ id: 42, title: 'Stored story' }),
+      new Date(2026, 2, 1, 9, 5).getTime(),
+    );
+    const news = new NewsProvider(source, copy);
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    expect(await screen.findByText('Stored story')).toBeTruthy();
+    expect(screen.queryByTestId('article-offline')).toBeNull();
+
+    await source.fail('getDetail');
+    expect(screen.getByText('Stored story')).toBeTruthy();
+    expect(screen.getByText('Offline · saved 09:05')).toBeTruthy();
+  });
+
+  it('shows labels, title, facts and the text without markup', async () => {
+    await drawArticle(aNews({ ...article, isBreaking: true }));
+    expect(screen.getByText('City')).toBeTruthy();
+    expect(screen.getByText('BREAKING')).toBeTruthy();
+    expect(screen.getByText('Ola Berg')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    expect(screen.getByText('Traffic flows again & fast.')).toBeTruthy();
+  });
+
+  it('shows only the category label when the story is not breaking', async () => {
+    await drawArticle();
+    expect(screen.getByText('City')).toBeTruthy();
+    expect(screen.queryByText('BREAKING')).toBeNull();
+  });
+
+  it.each([
+    [0, '0'],
+    [1500, '1500'],
+    [1234567, '1234567'],
+  ])('writes %d views as %s', async (views, text) => {
+    await drawArticle(aNews({ ...article, views }));
+    expect(screen.getByTestId('article-views')).toHaveTextContent(text, { exact: true });
+  });
+
+  it('draws a brand-red header without a picture and a light-grey one when the picture fails', async () => {
+    await drawArticle(aNews({ ...article, image: null }));
+    expect(screen.getByTestId('article-header-plain')).toHaveStyle({ backgroundColor: '#D32F2F' });
+    screen.unmount();
+
+    await drawArticle();
+    const header = screen.getByTestId('article-header-picture');
+    expect(header).toHaveStyle({ backgroundColor: '#E0E0E0' });
+    fireEvent(header.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
+    expect(screen.getByTestId('article-header-picture')).toHaveStyle({
+      backgroundColor: '#E0E0E0',
+    });
+  });
+
+  it('draws light header buttons on a scrim, then surface icons once the bar is pinned', async () => {
+    await drawArticle();
+    const shareIcon = () =>
+      screen.getByRole('button', { name: 'Share' }).findByProps({ name: 'share' });
+    expect(shareIcon().props.color).toBe('#FFFFFF');
+    fireEvent.scroll(screen.getByTestId('article-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 } },
+    });
+    expect(shareIcon().props.color).toBe(lightTheme.colors.onSurface);
+  });
+
+  it('still draws when the publication time cannot be read', async () => {
+    await drawArticle(aNews({ ...article, publishedAt: 'not a time' }));
+    expect(screen.getByText('Bridge reopens')).toBeTruthy();
+    expect(screen.queryByText(/ago$/)).toBeNull();
+  });
+
+  it.each([
+    ['Bridge reopens', 'Bridge reopens\n\nNorvale'],
+    ['', '\n\nNorvale'],
+  ])('shares %j as exactly %j', async (title, message) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await drawArticle(aNews({ ...article, title }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ message });
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('copies the share text and says so where there is no share sheet', async () => {
+    jest
+      .spyOn(Share, 'share')
+      .mockRejectedValue(new Error('Share is not supported in this browser'));
+    await drawArticle();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(screen.getByText('Copied to clipboard')).toBeTruthy());
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bridge reopens\n\nNorvale');
+  });
+});
+
+describe('NewsDetailScreen for a screen reader', () => {
+  it('heads the story with its title, names its picture and its views, hides the fact icons', async () => {
+    await drawArticle(
+      aNews({
+        id: 42,
+        title: 'Bridge reopens',
+        views: 1500,
+        image: 'https://pictures.example/b.jpg',
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'Bridge reopens' })).toBeTruthy();
+    expect(screen.getByLabelText('1500 views')).toBeTruthy();
+    const picture = screen
+      .getByTestId('article-header-picture')
+      .findByProps({ contentFit: 'cover' });
+    expect(picture.props.accessibilityLabel).toBe('Bridge reopens');
+    // Opened by its address, with nothing below: the way into the app, not a dead end.
+    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,109 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { IconButton, Text, useTheme } from 'react-native-paper';
+
+import { AppIcon } from '@/ui/theme/app_icon';
+import { useSelector } from '@/core/store/use_selector';
+import { bookmarksStore, type BookmarkRemoval } from '@/news/bookmarks_store';
+import type { NewsModel } from '@/news/models/news_model';
+import { AppSnackBar } from '@/ui/app_snack_bar';
+import { barActionStyle } from '@/ui/widgets/bar_action';
+import { decorative } from '@/ui/widgets/decorative';
+import { centredColumn } from '@/ui/layout/centred_column';
+import { readableMaxWidth } from '@/ui/layout/window_class';
+import { ReadingList } from '@/news/reading_list';
+import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articles';
+import { NewsTile } from '@/ui/story/news_tile';
+import { ReadingListScope } from '@/ui/story/reading_list_scope';
+import { useWhenShown } from '@/ui/widgets/use_when_shown';
+import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+
+const store = bookmarksStore;
+
+export function BookmarksScreen() {
+  const { colors } = useTheme();
+  const snapshot = useSelector(store, (bookmarks) => bookmarks.snapshot);
+  const entries = useMemo(() => keyedArticles(snapshot.articles), [snapshot.articles]);
+  const readingList = useCallback(() => ReadingList.fixed(snapshot.articles), [snapshot.articles]);
+
+  // Read again at every visit: the article screen may have saved or removed one meanwhile.
+  const load = useCallback(() => void store.load(), []);
+  useWhenShown(load);
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <ScreenAppBar title="Bookmarks" boldTitle />
+      {entries.length === 0 ? (
+        <View style={styles.empty}>
+          <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />
+          <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
+            {snapshot.state === 'failed' ? 'Your bookmarks could not be read' : 'No bookmarks yet'}
+          </Text>
+        </View>
+      ) : (
+        <ReadingListScope list={readingList}>
+          <FlatList
+            data={entries}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            contentContainerStyle={centredColumn(readableMaxWidth)}
+          />
+        </ReadingListScope>
+      )}
+    </View>
+  );
+}
+
+async function removeBookmark(article: NewsModel): Promise<void> {
+  let removal: BookmarkRemoval | null;
+  try {
+    removal = await store.remove(article.id);
+  } catch {
+    AppSnackBar.show('Could not remove the bookmark', { failure: true });
+    return;
+  }
+  if (removal === null) return;
+  const taken = removal;
+  AppSnackBar.show('Bookmark removed', {
+    action: { label: 'Undo', onPress: () => void undoRemoval(taken) },
+  });
+}
+
+async function undoRemoval(removal: BookmarkRemoval): Promise<void> {
+  try {
+    await store.restore(removal);
+  } catch {
+    AppSnackBar.show('Could not restore the bookmark', { failure: true });
+  }
+}
+
+const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => (
+  <BookmarkRow article={item.article} />
+);
+
+function BookmarkRow({ article }: { article: NewsModel }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.tile}>
+        <NewsTile article={article} />
+      </View>
+      <IconButton
+        icon="delete-outline"
+        iconColor={colors.onSurfaceVariant}
+        accessibilityLabel={`Remove ${article.title}`}
+        onPress={() => void removeBookmark(article)}
+        style={barActionStyle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 16, textAlign: 'center' },
+
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tile: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { ReadingCopy } from '@/news/reading_copy';
+import { aNews, pageOf } from '@/test/builders';
+import { finishListBatches } from '@/test/list_batches';
+import { memoryCopyStorage } from '@/test/memory_copy_storage';
+import { renderWithApp } from '@/test/render_with_app';
+import { NewsProvider } from '@/news/news_provider';
+import { HomeScreen } from '@/features/feed/home_screen';
+import { ControllableNewsSource } from '@/test/controllable_source';
+
+// The browser draws no pull-to-refresh, so the app bar offers the refresh there, and only there.
+describe('HomeScreen refresh', () => {
+  afterEach(async () => {
+    await finishListBatches();
+    jest.restoreAllMocks();
+  });
+
+  it('offers no app-bar refresh on Android, where the feed pulls to refresh', () => {
+    renderWithApp(<HomeScreen />);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
+  it('refreshes from the app bar, keeping the feed on show until the fresh one comes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const source = new ControllableNewsSource();
+    const news = new NewsProvider(source, new ReadingCopy(memoryCopyStorage()));
+    renderWithApp(<HomeScreen />, { holders: { news } });
+    await source.answer('getNews', pageOf([aNews({ id: 1, title: 'Morning story' })], 1, 1));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(source.getNews).toHaveBeenLastCalledWith(1);
+    expect(screen.getByText('Morning story')).toBeTruthy();
+
+    await source.answer('getNews', pageOf([aNews({ id: 2, title: 'Noon story' })], 1, 1));
+    expect(screen.getByText('Noon story')).toBeTruthy();
+    expect(screen.queryByText('Morning story')).toBeNull();
+  });
+});

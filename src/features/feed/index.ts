@@ -1,0 +1,5 @@
+// The feed: home (the latest news, breaking, trending, categories) and one category's stories.
+export { HomeScreen } from './home_screen';
+export { loadHomeAhead } from './home_loads';
+
+export const loadCategoryScreen = () => import('./category_screen').then((m) => m.CategoryScreen);

@@ -1,0 +1,109 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useNews } from '@/news/news_holder';
+import { LoadState } from '@/news/load_state';
+import { ReadingList } from '@/news/reading_list';
+import { FailureState } from '@/ui/widgets/failure_state';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articles';
+import { NewsTile } from '@/ui/story/news_tile';
+import { ReadingListScope } from '@/ui/story/reading_list_scope';
+import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { BarAction } from '@/ui/widgets/bar_action';
+import { centredColumn } from '@/ui/layout/centred_column';
+import { readableMaxWidth } from '@/ui/layout/window_class';
+
+export function SearchScreen() {
+  const newsHolder = useNews();
+  const searchState = useNews((holder) => holder.searchState);
+  const searchResults = useNews((holder) => holder.searchResults);
+  const searchFailure = useNews((holder) => holder.searchFailure);
+  const { colors, fonts } = useTheme();
+  const [query, setQuery] = useState('');
+
+  const _search = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    void newsHolder.search(trimmed);
+  };
+
+  const entries = useMemo(() => keyedArticles(searchResults), [searchResults]);
+  const readingList = useCallback(() => ReadingList.fixed(searchResults), [searchResults]);
+
+  const body =
+    searchState === LoadState.loading ? (
+      <LoadingWidget />
+    ) : searchState === LoadState.initial ? (
+      <Message text="Search for news..." />
+    ) : searchState === LoadState.error && searchFailure !== null ? (
+      <View style={styles.centred}>
+        <FailureState
+          heading="Search failed"
+          failure={searchFailure}
+          onRetry={() => newsHolder.retrySearch()}
+        />
+      </View>
+    ) : searchResults.length === 0 ? (
+      <Message text="No data found" />
+    ) : (
+      <FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderTile}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={centredColumn(readableMaxWidth)}
+        testID="search-results"
+      />
+    );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <ScreenAppBar>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={(event) => _search(event.nativeEvent.text)}
+          placeholder="Search news..."
+          placeholderTextColor={colors.onSurfaceVariant}
+          accessibilityLabel="Search news"
+          autoFocus
+          returnKeyType="search"
+          autoCorrect={false}
+          style={[styles.field, fonts.bodyLarge, { color: colors.onSurface }]}
+          testID="search-field"
+        />
+        <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+      </ScreenAppBar>
+      <ReadingListScope list={readingList}>
+        <View style={styles.root}>{body}</View>
+      </ReadingListScope>
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text variant="bodyLarge">{text}</Text>
+    </View>
+  );
+}
+
+const renderTile: ListRenderItem<KeyedArticle> = ({ item }) => <NewsTile article={item.article} />;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // minWidth 0: a web text input otherwise keeps its intrinsic width and pushes the bar wider.
+  // The field is borderless: no focus ring on the web, and a small inset for the placeholder.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    outlineWidth: 0,
+  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

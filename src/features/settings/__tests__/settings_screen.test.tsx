@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithApp } from '@/test/render_with_app';
+import type { StoredDisplay } from '@/test/memory_theme_store';
+import { restoredTheme } from '@/test/restored_theme';
+import { expoNotifications } from '@/test/alert_modules_mock';
+import { breakingAlerts } from '@/features/alerts/breaking_alerts';
+import { SettingsScreen } from '@/features/settings/settings_screen';
+
+async function show(stored: StoredDisplay = {}) {
+  const held = await restoredTheme(stored);
+  renderWithApp(<SettingsScreen />, { holders: { theme: held.theme } });
+  return held;
+}
+
+function radio(name: string) {
+  return screen.getByRole('radio', { name });
+}
+
+function previewText() {
+  return StyleSheet.flatten(screen.getByTestId('settings-preview-text').props.style);
+}
+
+describe('SettingsScreen', () => {
+  it('marks the stored choices, and the defaults for what was never chosen', async () => {
+    await show({ theme: 'black', textSize: 'largest' });
+    expect(radio('Theme: Black')).toBeChecked();
+    expect(radio('Theme: System')).not.toBeChecked();
+    expect(radio('Text size: Largest')).toBeChecked();
+    expect(radio('Line spacing: Default')).toBeChecked();
+    expect(radio('Text face: Automatic')).toBeChecked();
+    expect(screen.getByText("Largest, on top of your device's font size")).toBeTruthy();
+  });
+
+  it.each([
+    ['Theme: Dark', 'themeMode', 'dark', 'theme'],
+    ['Theme: System', 'themeMode', 'system', 'theme'],
+    ['Text size: Small', 'textSize', 'small', 'textSize'],
+    ['Line spacing: Relaxed', 'lineSpacing', 'relaxed', 'lineSpacing'],
+    ['Text face: System face', 'textFace', 'system', 'textFace'],
+  ] as const)('"%s" applies and stores %s %p', async (name, member, value, key) => {
+    const { theme, store } = await show({ theme: 'light' });
+    fireEvent.press(radio(name));
+    expect(theme[member]).toBe(value);
+    expect(radio(name)).toBeChecked();
+    await act(async () => {});
+    expect(store.stored[key]).toBe(value);
+  });
+
+  it('re-lays the preview paragraph as the size and spacing change', async () => {
+    await show();
+    expect(previewText()).toMatchObject({ fontSize: 14, lineHeight: 25.2 });
+    fireEvent.press(radio('Text size: Largest'));
+    expect(previewText()).toMatchObject({ fontSize: 21, lineHeight: 37.8 });
+    fireEvent.press(radio('Line spacing: Compact'));
+    expect(previewText()).toMatchObject({ fontSize: 21, lineHeight: 31.5 });
+  });
+
+  it('keeps a choice it could not store for this run and says it was not kept', async () => {
+    const { theme, store } = await show();
+    store.saveDisplaySetting.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(radio('Text size: Large'));
+    expect(await screen.findByText('Could not keep this choice on the device')).toBeTruthy();
+    expect(theme.textSize).toBe('large');
+  });
+});
+
+describe('SettingsScreen: breaking news alerts', () => {
+  beforeEach(() => {
+    expoNotifications.__reset();
+    breakingAlerts._resetForTests();
+  });
+
+  it('holds the same alerts switch as the notifications screen, asking only when turned on', async () => {
+    await show();
+    const toggle = () => screen.getByRole('switch', { name: 'Breaking news alerts' });
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    expect(expoNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
+
+    expoNotifications.__state.answer = { granted: false, canAskAgain: false };
+    await act(async () => fireEvent.press(toggle()));
+    expect(expoNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(breakingAlerts.switch.permission).toBe('blocked');
+    expect(toggle().props.accessibilityHint).toMatch(/Notifications are blocked for Norvale/);
+  });
+});

@@ -1,0 +1,181 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { shallowEqual } from '@/core/store/use_selector';
+import { AppSnackBar } from '@/ui/app_snack_bar';
+import {
+  textSizeFactors,
+  type LineSpacing,
+  type TextFace,
+  type TextSize,
+  type ThemeMode,
+} from '@/ui/theme/display_settings';
+import { useThemeHolder } from '@/ui/theme/theme_holder';
+import { poppinsFaceOf } from '@/ui/theme/app_theme';
+import { fontFor } from '@/ui/theme/font_for';
+import { useAppTheme } from '@/ui/theme/use_app_theme';
+import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { BreakingAlertsSwitch } from '@/features/alerts';
+
+import { ChoiceList } from './choice_list';
+import type { ChoiceOption } from './choice_option';
+import { ChoiceSegments } from './choice_segments';
+import { SettingsSection } from './settings_section';
+
+const sizeNames: Readonly<Record<TextSize, string>> = {
+  small: 'Small',
+  default: 'Default',
+  large: 'Large',
+  larger: 'Larger',
+  largest: 'Largest',
+};
+
+const spacingOptions: readonly ChoiceOption<LineSpacing>[] = [
+  { value: 'compact', label: 'Compact' },
+  { value: 'default', label: 'Default' },
+  { value: 'relaxed', label: 'Relaxed' },
+];
+
+const themeOptions: readonly ChoiceOption<ThemeMode>[] = [
+  {
+    value: 'system',
+    label: 'System',
+    description: "Follows your device's light or dark setting",
+    icon: 'brightness-auto',
+  },
+  { value: 'light', label: 'Light', icon: 'light-mode' },
+  { value: 'dark', label: 'Dark', icon: 'dark-mode' },
+  {
+    value: 'black',
+    label: 'Black',
+    description: 'True black, kind to OLED screens at night',
+    icon: 'contrast',
+  },
+];
+
+const faceOptions: readonly ChoiceOption<TextFace>[] = [
+  { value: 'auto', label: 'Automatic', description: 'Poppins in light, the system face in dark' },
+  { value: 'poppins', label: 'Poppins' },
+  { value: 'system', label: 'System face', description: "Your device's own typeface" },
+];
+
+const sampleGlyphSize = 16;
+
+// The "Display & reading" screen: every choice applies to the whole app at once and is kept.
+export function SettingsScreen() {
+  const holder = useThemeHolder();
+  const settings = useThemeHolder((theme) => theme.settings, shallowEqual);
+  const theme = useAppTheme();
+  const { colors, reading } = theme;
+
+  // The choice is in use at once; only keeping it for the next start can fail.
+  const keep = (stored: Promise<void>) => {
+    stored.catch(() =>
+      AppSnackBar.show('Could not keep this choice on the device', { failure: true }),
+    );
+  };
+
+  const sizeOptions: readonly ChoiceOption<TextSize>[] = (Object.keys(sizeNames) as TextSize[]).map(
+    (size) => ({
+      value: size,
+      label: sizeNames[size],
+      sample: (
+        <Text
+          style={[
+            { fontSize: sampleGlyphSize * textSizeFactors[size] },
+            { color: size === settings.textSize ? colors.onSecondaryContainer : colors.onSurface },
+            fontFor(theme, '600'),
+          ]}
+        >
+          A
+        </Text>
+      ),
+    }),
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <ScreenAppBar title="Display & reading" boldTitle />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.column}>
+          <View
+            style={[styles.preview, { backgroundColor: colors.elevation.level1 }]}
+            testID="settings-preview"
+          >
+            <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }}>
+              Preview
+            </Text>
+            <Text
+              variant="headlineSmall"
+              style={[styles.previewTitle, reading.articleTitle, fontFor(theme, '700')]}
+            >
+              Reading, your way
+            </Text>
+            <Text
+              style={[reading.articleBody, { color: colors.onSurface }]}
+              testID="settings-preview-text"
+            >
+              This is how articles read with the choices below. Pick the size and spacing that suit
+              your eyes: every article and every list of news follows at once, and the app keeps
+              them for the next time.
+            </Text>
+          </View>
+
+          <SettingsSection title="Text size">
+            <ChoiceSegments
+              label="Text size"
+              options={sizeOptions}
+              selected={settings.textSize}
+              onSelect={(size) => keep(holder.setTextSize(size))}
+            />
+            <Text variant="bodySmall" style={[styles.caption, { color: colors.onSurfaceVariant }]}>
+              {sizeNames[settings.textSize]}, on top of your device&apos;s font size
+            </Text>
+          </SettingsSection>
+
+          <SettingsSection title="Line spacing">
+            <ChoiceSegments
+              label="Line spacing"
+              options={spacingOptions}
+              selected={settings.lineSpacing}
+              onSelect={(spacing) => keep(holder.setLineSpacing(spacing))}
+            />
+          </SettingsSection>
+
+          <SettingsSection title="Theme">
+            <ChoiceList
+              label="Theme"
+              options={themeOptions}
+              selected={settings.themeMode}
+              onSelect={(mode) => keep(holder.setTheme(mode))}
+            />
+          </SettingsSection>
+
+          <SettingsSection title="Text face">
+            <ChoiceList
+              label="Text face"
+              options={faceOptions}
+              selected={settings.textFace}
+              onSelect={(face) => keep(holder.setTextFace(face))}
+              labelStyleOf={(face) => (face === 'poppins' ? poppinsFaceOf('400') : undefined)}
+            />
+          </SettingsSection>
+
+          <SettingsSection title="Notifications">
+            <BreakingAlertsSwitch />
+          </SettingsSection>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  // A readable measure on wide windows; the full width on phones.
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  preview: { borderRadius: 12, padding: 16 },
+  previewTitle: { marginTop: 4, marginBottom: 8 },
+  caption: { marginTop: 8, marginHorizontal: 4 },
+});

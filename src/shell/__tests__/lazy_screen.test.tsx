@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { lightThemeDefaultFont } from '@/ui/theme/app_theme';
+import { lazyScreen } from '@/shell/lazy_screen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const draw = (element: React.ReactElement) =>
+  render(<PaperProvider theme={lightThemeDefaultFont}>{element}</PaperProvider>);
+
+describe('lazyScreen', () => {
+  it('shows the screen background while the code loads, then the screen', async () => {
+    const code = deferred<typeof Greeting>();
+    const Screen = lazyScreen(() => code.promise);
+    draw(<Screen name="reader" />);
+    expect(screen.queryByText('Hello reader')).toBeNull();
+    expect(screen.getByTestId('screen-loading')).toHaveStyle({
+      backgroundColor: lightThemeDefaultFont.colors.background,
+    });
+
+    await act(async () => code.resolve(Greeting));
+    expect(screen.getByText('Hello reader')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('draws a loaded screen in its first frame, and loads its code once', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await Screen.load();
+    draw(<Screen name="again" />);
+    expect(screen.getByText('Hello again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails as a screen that throws when its code cannot load', async () => {
+    const code = deferred<typeof Greeting>();
+    const Screen = lazyScreen(() => code.promise);
+    const caught: unknown[] = [];
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.failed ? <Text>Screen failed</Text> : this.props.children;
+      }
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    draw(
+      <Boundary>
+        <Screen name="nobody" />
+      </Boundary>,
+    );
+    await act(async () => code.reject(new Error('chunk missing')));
+    expect(screen.getByText('Screen failed')).toBeTruthy();
+    expect(caught).toEqual([new Error('chunk missing')]);
+  });
+
+  it('asks again after a failed load instead of failing for ever', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValueOnce(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.load()).rejects.toThrow('chunk missing');
+    await Screen.load();
+    draw(<Screen name="later" />);
+    expect(screen.getByText('Hello later')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

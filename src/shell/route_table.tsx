@@ -1,0 +1,96 @@
+import type { ReactElement } from 'react';
+
+import {
+  LoginScreen,
+  loadEditProfileScreen,
+  loadForgotPasswordScreen,
+  loadProfileScreen,
+  loadRegisterScreen,
+} from '@/features/account';
+import { loadNotificationsScreen } from '@/features/alerts';
+import { loadNewsDetailScreen } from '@/features/article';
+import { loadBookmarksScreen } from '@/features/bookmarks';
+import { HomeScreen, loadCategoryScreen } from '@/features/feed';
+import { loadSearchScreen } from '@/features/search';
+import { loadSettingsScreen } from '@/features/settings';
+import {
+  notFoundRoute,
+  resolve,
+  type RouteName,
+  type RouteParams,
+} from '@/ui/navigation/route_paths';
+
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { OnboardingScreen } from './screens/onboarding_screen';
+import { SplashScreen } from './screens/splash_screen';
+
+// The screens a reader can open first are in the main bundle; the others load when first shown.
+const RegisterScreen = lazyScreen(loadRegisterScreen);
+const ForgotPasswordScreen = lazyScreen(loadForgotPasswordScreen);
+const EditProfileScreen = lazyScreen(loadEditProfileScreen);
+const SearchScreen = lazyScreen(loadSearchScreen);
+const BookmarksScreen = lazyScreen(loadBookmarksScreen);
+const NotificationsScreen = lazyScreen(loadNotificationsScreen);
+const ProfileScreen = lazyScreen(loadProfileScreen);
+const NewsDetailScreen = lazyScreen(loadNewsDetailScreen);
+const CategoryScreen = lazyScreen(loadCategoryScreen);
+const SettingsScreen = lazyScreen(loadSettingsScreen);
+const NotFoundScreen = lazyScreen(() =>
+  import('./screens/not_found_screen').then((m) => m.NotFoundScreen),
+);
+
+// The one place that binds paths to screens. Screens are made with their integer id only (an
+// article also with the key of the list it was opened from); their state lives in the screens and
+// holders.
+export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => ReactElement>> = {
+  '/': () => <SplashScreen />,
+  '/onboarding': () => <OnboardingScreen />,
+  '/login': () => <LoginScreen />,
+  '/register': () => <RegisterScreen />,
+  '/forgot-password': () => <ForgotPasswordScreen />,
+  '/edit-profile': () => <EditProfileScreen />,
+  '/home': () => <HomeScreen />,
+  '/search': () => <SearchScreen />,
+  '/bookmarks': () => <BookmarksScreen />,
+  '/notifications': () => <NotificationsScreen />,
+  '/profile': () => <ProfileScreen />,
+  '/settings': () => <SettingsScreen />,
+  '/news/:id': ({ id, list }) => <NewsDetailScreen id={id ?? 0} list={list} />,
+  '/category/:id': ({ id }) => <CategoryScreen id={id ?? 0} />,
+  [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
+};
+
+// The screens a reader most often opens from home, loaded once the first screen has settled so a
+// tap does not wait for their code.
+export function preloadLikelyScreens(): void {
+  NewsDetailScreen.preload();
+  CategoryScreen.preload();
+  SearchScreen.preload();
+}
+
+const lazyRoutes: Partial<Record<RouteName, LazyScreen<never>>> = {
+  '/register': RegisterScreen,
+  '/forgot-password': ForgotPasswordScreen,
+  '/edit-profile': EditProfileScreen,
+  '/search': SearchScreen,
+  '/bookmarks': BookmarksScreen,
+  '/notifications': NotificationsScreen,
+  '/profile': ProfileScreen,
+  '/settings': SettingsScreen,
+  '/news/:id': NewsDetailScreen,
+  '/category/:id': CategoryScreen,
+  [notFoundRoute]: NotFoundScreen,
+};
+
+// Every screen loaded on demand, for whoever needs them all drawn at once (the tests).
+export const lazyScreens = Object.values(lazyRoutes);
+
+/**
+ * The code of the screen the app opens at, when it loads apart: the first frame waits for it, so
+ * a reader opening an article's address sees the article drawn, not an empty screen before it.
+ * Null when the screen is in the main bundle or the address is not known yet.
+ */
+export function openingScreenCode(path: string | null): Promise<void> | null {
+  if (path === null) return null;
+  return lazyRoutes[resolve(path).name]?.load() ?? null;
+}

@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LocalStorage } from '@/core/storage/local_storage';
+import { bookmarksStore } from '@/news/bookmarks_store';
+import { NewsModel } from '@/news/models/news_model';
+import { aNews } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { BookmarkButton } from '@/ui/story/bookmark_button';
+
+async function stored(): Promise<string | null> {
+  return AsyncStorage.getItem('bookmarks');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  LocalStorage._resetForTests();
+  await bookmarksStore.load();
+});
+
+it('saves the article, then removes it, saying so each time', async () => {
+  const article = aNews({ id: 42 });
+  renderWithApp(<BookmarkButton article={article} />);
+
+  fireEvent.press(await screen.findByLabelText('Bookmark'));
+  expect(await screen.findByText('Saved to bookmarks')).toBeTruthy();
+  expect(screen.getByLabelText('Remove bookmark')).toBeTruthy();
+  const saved: string[] = JSON.parse((await stored()) ?? '[]');
+  expect(saved.map((text) => NewsModel.fromJson(JSON.parse(text)))).toEqual([article]);
+
+  fireEvent.press(screen.getByLabelText('Remove bookmark'));
+  expect(await screen.findByText('Removed from bookmarks')).toBeTruthy();
+  expect(screen.getByLabelText('Bookmark')).toBeTruthy();
+  expect(await stored()).toBe('[]');
+});
+
+it('shows an article saved earlier as saved', async () => {
+  await bookmarksStore.add(aNews({ id: 7 }));
+  renderWithApp(<BookmarkButton article={aNews({ id: 7 })} />);
+  expect(await screen.findByLabelText('Remove bookmark')).toBeTruthy();
+});
+
+it('reports a list it cannot read and leaves it as it was', async () => {
+  await AsyncStorage.setItem('bookmarks', '{"not":"a list"}');
+  LocalStorage._resetForTests();
+  renderWithApp(<BookmarkButton article={aNews({ id: 42 })} />);
+
+  fireEvent.press(screen.getByLabelText('Bookmark'));
+  expect(await screen.findByText('Could not save the bookmark')).toBeTruthy();
+  expect(screen.getByLabelText('Bookmark')).toBeTruthy();
+  expect(await stored()).toBe('{"not":"a list"}');
+});

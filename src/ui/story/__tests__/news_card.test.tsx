@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LocalStorage } from '@/core/storage/local_storage';
+import { bookmarksStore } from '@/news/bookmarks_store';
+
+import { AppRoutes } from '@/ui/navigation/app_routes';
+import { aNews } from '@/test/builders';
+import { renderWithApp } from '@/test/render_with_app';
+import { BookmarkButton } from '@/ui/story/bookmark_button';
+import { NewsCard } from '@/ui/story/news_card';
+import { NewsTile } from '@/ui/story/news_tile';
+
+const now = new Date(2026, 2, 1, 10, 30, 0);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('NewsCard and NewsTile', () => {
+  it('shows category, BREAKING, author and age on the full card', () => {
+    renderWithApp(<NewsCard article={aNews({ isBreaking: true })} isCompact={false} />);
+    expect(screen.getByText('World', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('BREAKING', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Mara Lind', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('never shows BREAKING on the compact card or the tile', () => {
+    const article = aNews({ isBreaking: true });
+    const compact = renderWithApp(<NewsCard article={article} isCompact />);
+    expect(screen.queryByText('BREAKING', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Mara Lind', { includeHiddenElements: true })).toBeNull();
+    compact.unmount();
+    renderWithApp(<NewsTile article={article} />);
+    expect(screen.queryByText('BREAKING', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('World', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('draws no image area on a full card without a picture, a grey box on the compact one', () => {
+    const article = aNews({ image: null });
+    const full = renderWithApp(<NewsCard article={article} isCompact={false} />);
+    expect(screen.queryByTestId('news-card-image', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByText('River levels fall after the storm', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    full.unmount();
+
+    renderWithApp(<NewsCard article={article} isCompact />);
+    expect(screen.getByTestId('news-card-image', { includeHiddenElements: true })).toHaveStyle({
+      height: 120,
+      backgroundColor: '#EEEEEE',
+    });
+  });
+
+  it('keeps the grey box when the picture fails to load', () => {
+    renderWithApp(<NewsCard article={aNews()} isCompact={false} />);
+    const box = screen.getByTestId('news-card-image', { includeHiddenElements: true });
+    expect(box).toHaveStyle({ height: 180, backgroundColor: '#EEEEEE' });
+    fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
+    expect(screen.getByTestId('news-card-image', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#EEEEEE',
+    });
+  });
+
+  it('draws nothing behind a loading tile picture and a grey box once it fails', () => {
+    renderWithApp(<NewsTile article={aNews()} />);
+    const box = screen.getByTestId('news-tile-image', { includeHiddenElements: true });
+    expect(box).not.toHaveStyle({ backgroundColor: '#EEEEEE' });
+    fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
+    expect(screen.getByTestId('news-tile-image', { includeHiddenElements: true })).toHaveStyle({
+      width: 80,
+      height: 80,
+      backgroundColor: '#EEEEEE',
+    });
+  });
+
+  it('cuts the title after two lines', () => {
+    renderWithApp(<NewsCard article={aNews()} isCompact={false} />);
+    expect(
+      screen.getByText('River levels fall after the storm', { includeHiddenElements: true }),
+    ).toHaveProp('numberOfLines', 2);
+  });
+
+  it('still draws when the publication time is empty or unreadable', () => {
+    renderWithApp(<NewsCard article={aNews({ publishedAt: '' })} isCompact={false} />);
+    expect(screen.getByText('Mara Lind', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/ago$/, { includeHiddenElements: true })).toBeNull();
+    renderWithApp(<NewsTile article={aNews({ publishedAt: 'soon' })} />);
+    expect(screen.getByText('World', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/ago$/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['full card', <NewsCard key="full" article={aNews({ id: 42 })} isCompact={false} />],
+    ['compact card', <NewsCard key="compact" article={aNews({ id: 42 })} isCompact />],
+    ['tile', <NewsTile key="tile" article={aNews({ id: 42 })} />],
+  ])('a tap on the %s pushes /news/42', (_form, element) => {
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+    renderWithApp(element);
+    fireEvent.press(screen.getByRole('button', { name: 'River levels fall after the storm' }));
+    expect(push).toHaveBeenCalledWith('/news/42');
+  });
+});
+
+describe('the bookmark on a feed card', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    LocalStorage._resetForTests();
+    await bookmarksStore.load();
+  });
+
+  it('saves the story without opening it, in the store the article’s button reads', async () => {
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+    const article = aNews({ id: 42 });
+    renderWithApp(
+      <>
+        <NewsCard article={article} isCompact={false} />
+        <BookmarkButton article={article} />
+      </>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: `Bookmark: ${article.title}` }));
+    expect(await screen.findByText('Saved to bookmarks')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+    expect(bookmarksStore.isSaved(42)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: `Remove bookmark: ${article.title}` }));
+    expect(await screen.findByText('Removed from bookmarks')).toBeTruthy();
+    expect(bookmarksStore.isSaved(42)).toBe(false);
+  });
+
+  it('is on full cards only', () => {
+    renderWithApp(<NewsCard article={aNews()} isCompact />);
+    expect(screen.queryByRole('button', { name: /^Bookmark/ })).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+import { memo, useId } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { NewsModel } from '@/news/models/news_model';
+import { accentColor } from '@/ui/theme/accent_color';
+import { fontFor } from '@/ui/theme/font_for';
+import { useAppTheme } from '@/ui/theme/use_app_theme';
+import { ArticlePressable, detailsText } from './article_pressable';
+import { NewsImage } from './news_image';
+import { relativeTimeOf } from './relative_time';
+
+// Records never change, so a row redraws only when it is handed another article.
+export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
+  const theme = useAppTheme();
+  const age = relativeTimeOf(article.publishedAt);
+  const subtitleId = useId();
+  const details = { text: detailsText([article.categoryName, age]), ids: subtitleId };
+  return (
+    <ArticlePressable article={article} details={details} style={styles.row}>
+      <NewsImage
+        uri={article.image}
+        // The row is named by the title it shows: its picture adds nothing to read out.
+        alt=""
+        style={styles.thumbnail}
+        failureColor={theme.colors.pictureBox}
+        cachePolicy="memory-disk"
+        drawnWidth={thumbnailSize}
+        testID="news-tile-image"
+      />
+      <View style={styles.text}>
+        <Text
+          style={[
+            theme.reading.tileTitle,
+            { color: theme.colors.onSurface },
+            fontFor(theme, '600'),
+          ]}
+          numberOfLines={theme.reading.titleLines}
+        >
+          {article.title}
+        </Text>
+        <View style={styles.subtitle} nativeID={subtitleId} aria-hidden>
+          <Text style={[styles.category, { color: accentColor(theme) }]} numberOfLines={1}>
+            {article.categoryName}
+          </Text>
+          {age === null ? null : (
+            <Text style={[styles.age, { color: theme.colors.onSurfaceVariant }]}>{age}</Text>
+          )}
+        </View>
+      </View>
+    </ArticlePressable>
+  );
+});
+
+const thumbnailSize = 80;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  thumbnail: { width: thumbnailSize, height: thumbnailSize, borderRadius: 8 },
+  text: { flex: 1, marginLeft: 16 },
+  subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  category: { flexShrink: 1, fontSize: 12 },
+  age: { fontSize: 12 },
+});
