@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { onStoredKeyChanged } from '@/core/storage/stored_key_changes';
-import type { StoredKeyChanges } from '@/core/storage/stored_key_changes_type';
+import type { StoredKeyChanges } from '@/core/storage/stored_key_changes';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { NewsModel } from './models/news_model';
 

@@ -1,4 +1,4 @@
-import type { AlertPermission, DeviceNotifications } from './device_notifications_type';
+import type { AlertPermission, DeviceNotifications } from './device_notifications';
 
 // The web twin: the browser's Notification API, which shows alerts only while the page is open.
 function api(): typeof Notification | null {

@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credential_store_type';
+import type { CredentialStore } from './credential_store';
 
 // The web twin. expo-secure-store has no web
 // implementation, so credentials go to window.localStorage: readable by any script of the page's

@@ -1,4 +1,4 @@
-import type { StoredKeyChanges } from './stored_key_changes_type';
+import type { StoredKeyChanges } from './stored_key_changes';
 
 // The browser tells every other tab of the origin when localStorage changes; a key of null means
 // the whole store was cleared.

@@ -3,10 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/theme/app_icon';
-import { baseUrl } from '@/core/config';
-import { ApiClient } from '@/core/network/api_client';
 import { failureOf } from '@/core/network/request_failure';
-import { requireSuccess } from '@/news/repositories/response_envelope';
+import { AuthRepository } from '@/news/repositories/auth_repository';
 import { failureMessage } from '@/ui/failure_text';
 import { AppSnackBar } from '@/ui/app_snack_bar';
 import { fontFor } from '@/ui/theme/font_for';
@@ -30,6 +28,7 @@ export function ForgotPasswordScreen() {
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
   const mounted = useMounted();
+  const [repository] = useState(() => new AuthRepository());
 
   const send = async () => {
     const email = emailController.text.trim();
@@ -37,8 +36,7 @@ export function ForgotPasswordScreen() {
     setLoading(true);
     let failure: string | null = null;
     try {
-      // The service answers alike for every address, so a refusal never tells who is registered.
-      requireSuccess(await ApiClient.post(baseUrl + 'api/v1/auth/forgot_password.php', { email }));
+      await repository.requestPasswordReset(email);
     } catch (error) {
       failure = failureMessage(failureOf(error));
     }

@@ -1,4 +1,4 @@
-import type { AlertSchedule } from './alert_schedule_type';
+import type { AlertSchedule } from './alert_schedule';
 import { checkIntervalMinutes, runBreakingCheck } from './breaking_alert_check';
 
 // The web twin: a page cannot be woken, so the check repeats only while the app is open.

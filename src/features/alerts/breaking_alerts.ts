@@ -2,11 +2,11 @@ import { deviceNotifications } from '@/core/notifications/device_notifications';
 import type {
   AlertPermission,
   DeviceNotifications,
-} from '@/core/notifications/device_notifications_type';
+} from '@/core/notifications/device_notifications';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { alertSchedule } from './alert_schedule';
-import type { AlertSchedule } from './alert_schedule_type';
+import type { AlertSchedule } from './alert_schedule';
 import { alertsOn, forgetAlerted, runBreakingCheck } from './breaking_alert_check';
 
 export interface AlertsSwitch {

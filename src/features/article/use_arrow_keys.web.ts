@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { ArrowKey } from './use_arrow_keys_type';
+import type { ArrowKey } from './use_arrow_keys';
 
 const typingTags = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 

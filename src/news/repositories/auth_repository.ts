@@ -35,6 +35,11 @@ export class AuthRepository {
     requireSuccess(reply);
   }
 
+  // The service answers alike for every address, so a refusal never tells who is registered.
+  async requestPasswordReset(email: string): Promise<void> {
+    requireSuccess(await ApiClient.post(baseUrl + 'api/v1/auth/forgot_password.php', { email }));
+  }
+
   async register(name: string, email: string, password: string): Promise<void> {
     const reply = await ApiClient.post(baseUrl + 'api/v1/auth/register.php', {
       name,

@@ -1,8 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionWatch } from './connectivity';
-
-export type { ConnectionWatch } from './connectivity';
+export type ConnectionWatch = (onRegained: () => void) => () => void;
 
 let configured = false;
 

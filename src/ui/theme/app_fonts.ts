@@ -6,7 +6,8 @@ import { useFonts } from 'expo-font';
 
 import { poppinsFamilies } from './app_theme';
 
-// Android needs the font files registered before a family name draws with them.
+// Whether the Poppins faces can be drawn yet. Until then the app draws with the platform's
+// default font. Android needs the font files registered before a family name draws with them.
 export function useAppFonts(): boolean {
   const [loaded] = useFonts({
     [poppinsFamilies['400']]: Poppins_400Regular,

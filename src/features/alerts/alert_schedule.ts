@@ -1,8 +1,13 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import type { AlertSchedule } from './alert_schedule_type';
 import { checkIntervalMinutes, runBreakingCheck } from './breaking_alert_check';
+
+// The repeating breaking check while alerts are on; each platform twin provides one.
+export interface AlertSchedule {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
 
 const taskName = 'norvale-breaking-check';
 

@@ -1,6 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { CredentialStore } from './credential_store_type';
+// The platform's protected store for credentials; each platform twin provides one.
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
 
 // Android keeps credentials in the Keystore-backed secure store.
 export const credentialStore: CredentialStore = {

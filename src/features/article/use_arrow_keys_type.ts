@@ -1,2 +1,0 @@
-// The two ways a keyboard moves through a list of stories.
-export type ArrowKey = 'previous' | 'next';
