@@ -10,19 +10,13 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Paper falls back to the community icon set for its own icons even when it is given another
 // renderer, trying three packages in turn; that set's glyph map alone is 181 KiB, and its loader
 // brings the font loader with it. Paper gets the app's icon set under all three names instead.
-const appIcon = path.join(__dirname, 'src', 'presentation', 'theme', 'paper_icon.tsx');
+const appIcon = path.join(__dirname, 'src', 'ui', 'theme', 'paper_icon.tsx');
 const communityIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const paperShadowColors = path.join(
-  __dirname,
-  'src',
-  'presentation',
-  'theme',
-  'paper_shadow_colors.ts',
-);
+const paperShadowColors = path.join(__dirname, 'src', 'ui', 'theme', 'paper_shadow_colors.ts');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
