@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSelector } from './core/store/use_selector';
 import { SnackBarHost } from './presentation/app_snack_bar';
+import { KeyboardAvoidanceProvider } from './presentation/widgets/common/keyboard_avoidance';
 import { HoldersProvider, createHolders } from './presentation/providers/holders';
 import { loadHomeAhead } from './presentation/providers/home_loads';
 import { retryWhenOnline } from './presentation/providers/retry_when_online';
@@ -71,9 +72,11 @@ export function App(props: { initialPath?: string }) {
   const [metrics] = useState(firstWindowMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ChosenThemeProvider poppinsReady={fontsLoaded}>
-        <AppShell initialPath={props.initialPath} />
-      </ChosenThemeProvider>
+      <KeyboardAvoidanceProvider>
+        <ChosenThemeProvider poppinsReady={fontsLoaded}>
+          <AppShell initialPath={props.initialPath} />
+        </ChosenThemeProvider>
+      </KeyboardAvoidanceProvider>
     </SafeAreaProvider>
   );
 }

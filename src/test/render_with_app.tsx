@@ -13,6 +13,7 @@ import { NewsProvider } from '@/presentation/providers/news_provider';
 import { ThemeProvider } from '@/presentation/providers/theme_provider';
 import { AppIcon } from '@/presentation/theme/app_icon';
 import { ChosenThemeProvider } from '@/presentation/theme/chosen_theme_provider';
+import { KeyboardAvoidanceProvider } from '@/presentation/widgets/common/keyboard_avoidance';
 import { lazyScreens } from '@/routes/route_table';
 import {
   ControllableAuthSource,
@@ -47,14 +48,16 @@ export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Hol
   const holders = pendingHolders(options.holders);
   const wrap = (content: ReactElement) => (
     <SafeAreaProvider>
-      <HoldersProvider holders={holders}>
-        <ChosenThemeProvider poppinsReady={false}>
-          <View style={styles.root}>
-            {content}
-            <SnackBarHost />
-          </View>
-        </ChosenThemeProvider>
-      </HoldersProvider>
+      <KeyboardAvoidanceProvider>
+        <HoldersProvider holders={holders}>
+          <ChosenThemeProvider poppinsReady={false}>
+            <View style={styles.root}>
+              {content}
+              <SnackBarHost />
+            </View>
+          </ChosenThemeProvider>
+        </HoldersProvider>
+      </KeyboardAvoidanceProvider>
     </SafeAreaProvider>
   );
   const result = render(wrap(ui));

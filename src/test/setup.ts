@@ -53,3 +53,9 @@ require('react-native-reanimated').setUpTests();
 jest.mock('expo-notifications', () => require('./alert_modules_mock').expoNotifications);
 jest.mock('expo-task-manager', () => require('./alert_modules_mock').expoTaskManager);
 jest.mock('expo-background-task', () => require('./alert_modules_mock').expoBackgroundTask);
+
+// ---------------------------------------------------------------------------------------------
+// The keyboard library is native: its own jest mock (plain views, the props kept).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

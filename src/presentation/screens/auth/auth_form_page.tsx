@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { fontFor } from '@/presentation/theme/font_for';
 import { palette } from '@/presentation/theme/palette';
 import { decorative } from '@/presentation/widgets/common/decorative';
 import { Form, type FormHandle } from '@/presentation/widgets/common/form';
+import { FormScrollView } from '@/presentation/widgets/common/keyboard_avoidance';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { formMaxWidth } from '@/presentation/widgets/layout/window_class';
 
@@ -29,9 +30,9 @@ export function AuthFormPage({
   const theme = useTheme();
   return (
     <SafeAreaView style={styles.root}>
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.column, centredColumn(formMaxWidth)]}
-        keyboardShouldPersistTaps="handled"
+        testID="form-scroll"
       >
         <Form form={form} onSubmit={onSubmit}>
           <AppIcon name="newspaper" size={56} color={palette.brandRed} {...decorative} />
@@ -53,7 +54,7 @@ export function AuthFormPage({
           )}
           {children}
         </Form>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
@@ -20,6 +20,7 @@ import { useTextController } from '@/presentation/widgets/common/text_controller
 import { useMounted } from '@/presentation/widgets/common/use_mounted';
 import { EmailField } from './email_field';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
+import { FormScrollView } from '@/presentation/widgets/common/keyboard_avoidance';
 
 export function ForgotPasswordScreen() {
   const theme = useTheme();
@@ -65,9 +66,9 @@ export function ForgotPasswordScreen() {
           </Text>
         </View>
       ) : (
-        <ScrollView
+        <FormScrollView
           contentContainerStyle={[styles.form, centredColumn(formMaxWidth)]}
-          keyboardShouldPersistTaps="handled"
+          testID="form-scroll"
         >
           <Form form={form} onSubmit={() => void send()}>
             <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} style={bold}>
@@ -84,7 +85,7 @@ export function ForgotPasswordScreen() {
             </View>
             <CustomButton text="Send Reset Link" onPressed={send} isLoading={loading} />
           </Form>
-        </ScrollView>
+        </FormScrollView>
       )}
     </View>
   );

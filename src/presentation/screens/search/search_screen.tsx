@@ -16,6 +16,7 @@ import { NewsTile } from '@/presentation/widgets/news/news_tile';
 import { ReadingListScope } from '@/presentation/widgets/news/reading_list_scope';
 import { ScreenAppBar } from '@/presentation/widgets/common/screen_app_bar';
 import { BarAction } from '@/presentation/widgets/common/bar_action';
+import { AboveKeyboard } from '@/presentation/widgets/common/keyboard_avoidance';
 import { centredColumn } from '@/presentation/widgets/layout/centred_column';
 import { readableMaxWidth } from '@/presentation/widgets/layout/window_class';
 
@@ -81,7 +82,9 @@ export function SearchScreen() {
         <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
       </ScreenAppBar>
       <ReadingListScope list={readingList}>
-        <View style={styles.root}>{body}</View>
+        <AboveKeyboard style={styles.root} testID="above-keyboard">
+          {body}
+        </AboveKeyboard>
       </ReadingListScope>
     </View>
   );
