@@ -36,6 +36,124 @@ const versionCode = '4711';
 const applicationId = 'app.norvale.reader';
 const targetSdk = 36;
 
+// What the Play Store build may ask for, and nothing else. Written here, not read from
+// app.config.ts, so a permission added there fails this check until it is added here too.
+// - INTERNET, ACCESS_NETWORK_STATE: the news service, and whether the phone is online.
+// - POST_NOTIFICATIONS: breaking news alerts (asked for when the reader turns them on).
+// - RECEIVE_BOOT_COMPLETED: WorkManager (the breaking check's scheduler) and expo-notifications
+//   keep their work scheduled after a restart of the phone.
+// - WAKE_LOCK: WorkManager's own; it is a normal permission (no prompt, nothing in the store's
+//   list) and blocking it could crash the scheduler on a path no check here can run.
+// - ${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION: androidx.core's signature-only
+//   permission guarding the app's own broadcast receivers on Android 12 and lower.
+const expectedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+];
+
+// What each Maven library the build pulls in asks for in its published manifest (its own
+// dependencies' included), for the versions that the packages' build.gradle files name. Gradle
+// merges these too, but no offline check can read them. A library not listed fails the check.
+const launcherBadges = [
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+const androidxCore = ['${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'];
+const mavenPermissions = {
+  'com.facebook.react:react-android': ['android.permission.INTERNET'],
+  'com.facebook.react:react-native': ['android.permission.INTERNET'],
+  'androidx.core:core': androidxCore,
+  'androidx.core:core-ktx': androidxCore,
+  'androidx.appcompat:appcompat': androidxCore,
+  'androidx.work:work-runtime-ktx': [
+    'android.permission.WAKE_LOCK',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.FOREGROUND_SERVICE',
+  ],
+  // With its push receiver; the app posts its alerts itself and asks for no push token.
+  'com.google.firebase:firebase-messaging': [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+    'android.permission.POST_NOTIFICATIONS',
+    'com.google.android.c2dm.permission.RECEIVE',
+  ],
+  'me.leolin:ShortcutBadger': launcherBadges,
+  'com.android.installreferrer:installreferrer': [
+    'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  ],
+  'androidx.biometric:biometric': [
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
+  ],
+};
+// Libraries whose manifests ask for no permission.
+for (const coordinate of [
+  'androidx.activity:activity-ktx',
+  'androidx.annotation:annotation',
+  'androidx.compose.foundation:foundation-android',
+  'androidx.coordinatorlayout:coordinatorlayout',
+  'androidx.core:core-splashscreen',
+  'androidx.documentfile:documentfile',
+  'androidx.dynamicanimation:dynamicanimation-ktx',
+  'androidx.exifinterface:exifinterface',
+  'androidx.fragment:fragment-ktx',
+  'androidx.lifecycle:lifecycle-common-java8',
+  'androidx.lifecycle:lifecycle-process',
+  'androidx.lifecycle:lifecycle-runtime',
+  'androidx.room:room-ktx',
+  'androidx.room:room-runtime',
+  'androidx.swiperefreshlayout:swiperefreshlayout',
+  'androidx.tracing:tracing-ktx',
+  'androidx.transition:transition-ktx',
+  'com.caverock:androidsvg-aar',
+  'com.facebook.fresco:animated-gif',
+  'com.facebook.fresco:animated-webp',
+  'com.facebook.fresco:webpsupport',
+  'com.facebook.react:hermes-android',
+  'com.github.bumptech.glide:avif-integration',
+  'com.github.bumptech.glide:glide',
+  'com.github.bumptech.glide:okhttp3-integration',
+  'com.github.penfeizhou.android.animation:glide-plugin',
+  'com.google.android.material:material',
+  'com.google.code.gson:gson',
+  'com.squareup.okhttp3:okhttp',
+  'com.squareup.okhttp3:okhttp-urlconnection',
+  'com.squareup.okio:okio',
+  'com.squareup.zstd:zstd-kmp-okio',
+  'com.vanniktech:android-image-cropper',
+  'commons-codec:commons-codec',
+  'commons-io:commons-io',
+  'io.github.lukmccall.pika:pika-api',
+  'jp.wasabeef:glide-transformations',
+  'org.brotli:dec',
+  'org.jetbrains.kotlin:kotlin-reflect',
+  'org.jetbrains.kotlin:kotlin-stdlib',
+  'org.jetbrains.kotlin:kotlin-stdlib-jdk7',
+  'org.jetbrains.kotlinx:kotlinx-coroutines-android',
+  'org.jetbrains.kotlinx:kotlinx-coroutines-core',
+])
+  mavenPermissions[coordinate] = [];
+
 const releaseEnv = {
   ...process.env,
   CI: '1',
@@ -119,6 +237,42 @@ function libraryManifests(nodeModules) {
   return found;
 }
 
+// The Maven libraries (group:artifact) that the app's and its libraries' build.gradle files pull
+// in, each with the packages that use it. Their manifests come only with the build.
+function mavenLibraries(project) {
+  const found = new Map();
+  const files = [{ user: 'the app', path: join(project, 'android/app/build.gradle') }];
+  for (const manifest of libraryManifests(join(project, 'node_modules'))) {
+    const packageDir = dirname(dirname(dirname(dirname(manifest))));
+    files.push({
+      user: relative(join(project, 'node_modules'), packageDir),
+      path: join(packageDir, 'android/build.gradle'),
+    });
+  }
+  const dependency = /^\s*(?:implementation|api)\s*\(?\s*["']([\w.-]+):([\w.-]+)/gm;
+  for (const { user, path } of files) {
+    if (!existsSync(path)) continue;
+    for (const [, group, artifact] of readFileSync(path, 'utf8').matchAll(dependency)) {
+      const coordinate = `${group}:${artifact}`;
+      found.set(coordinate, [...new Set([...(found.get(coordinate) ?? []), user])]);
+    }
+  }
+  return found;
+}
+
+// The text of build.gradle's release build type, or null.
+function buildTypeBlock(gradle) {
+  const buildTypes = gradle.slice(gradle.search(/\n\s*buildTypes \{/));
+  const start = buildTypes.search(/\n\s*release \{/);
+  if (start < 0) return null;
+  let depth = 0;
+  for (let at = buildTypes.indexOf('{', start); at < buildTypes.length; at++) {
+    if (buildTypes[at] === '{') depth += 1;
+    if (buildTypes[at] === '}' && --depth === 0) return buildTypes.slice(start, at + 1);
+  }
+  return null;
+}
+
 // Auto Backup's rules: with any <include> only what is included is copied, less what is excluded.
 function isBackedUp(section, domain, file) {
   const covers = (rule) =>
@@ -189,31 +343,55 @@ async function checkPrebuild(project, config) {
   const application = manifest.manifest.application[0];
   const attributes = application.$;
 
-  // Permissions: what the app and its libraries ask for, less what the app removes.
+  // Permissions: what the app, its libraries' manifests in node_modules and the Maven libraries
+  // they pull in ask for, less what the app removes; compared with the fixed list above.
   const own = permissionsOf(manifest);
   const libraries = await Promise.all(
     libraryManifests(join(project, 'node_modules')).map(async (path) => ({
-      path,
+      path: relative(project, path),
       ...permissionsOf(await readXml(path)),
     })),
   );
+  const maven = mavenLibraries(project);
+  const unknown = [...maven.keys()].filter(
+    (coordinate) => mavenPermissions[coordinate] === undefined,
+  );
+  for (const [coordinate, users] of maven) {
+    const requested = new Set(
+      (mavenPermissions[coordinate] ?? []).map((name) =>
+        name.replace('${applicationId}', applicationId),
+      ),
+    );
+    libraries.push({ path: `${coordinate} (Maven, for ${users.join(', ')})`, requested });
+  }
   const merged = new Set(own.requested);
   for (const library of libraries) for (const name of library.requested) merged.add(name);
   for (const name of own.removed) merged.delete(name);
-  const expected = new Set(config.android.permissions);
-  check("permissions: the merged manifest asks for exactly the config's list", [
+  const expected = new Set(
+    expectedPermissions.map((name) => name.replace('${applicationId}', applicationId)),
+  );
+  const askedBy = (name) =>
+    libraries
+      .filter((library) => library.requested.has(name))
+      .map((library) => library.path)
+      .join(', ') || 'the app';
+  check('permissions: the merged manifest asks for exactly the expected list', [
     ...[...merged]
       .filter((name) => !expected.has(name))
-      .map((name) => {
-        const from = libraries.filter((library) => library.requested.has(name));
-        const source =
-          from.map((library) => relative(project, library.path)).join(', ') || 'the app';
-        return `${name} is asked for (by ${source}) but not in app.config.ts's androidPermissions`;
-      }),
+      .map(
+        (name) =>
+          `${name} is asked for (by ${askedBy(name)}) but not expected: block it in ` +
+          "app.config.ts or, if the app needs it, add it to this check's expected list",
+      ),
     ...[...expected].filter((name) => !merged.has(name)).map((name) => `${name} is missing`),
     ...[...own.requested]
       .filter((name) => own.removed.has(name))
       .map((n) => `${n} both asked and removed`),
+    ...unknown.map(
+      (coordinate) =>
+        `${coordinate} (Maven, for ${maven.get(coordinate).join(', ')}) is not in this check's ` +
+        "table of Maven libraries: read its published manifest's permissions and add it",
+    ),
   ]);
   check(
     'permissions: the camera and microphone are neither asked for nor left to libraries',
@@ -222,17 +400,45 @@ async function checkPrebuild(project, config) {
       .map((name) => `${name} is not blocked`),
   );
 
-  // Cleartext: Android must refuse http in release; the debug manifest may allow it for Metro.
-  const releaseManifest = join(android, 'app/src/release/AndroidManifest.xml');
-  check('no cleartext in release', [
+  // Cleartext: a release build merges the main manifest, the release build type's own source set
+  // and its libraries' manifests (the debug source sets, which allow http for Metro, are not read),
+  // and may add a placeholder or a network security config. Each must leave cleartext off.
+  const releaseBlock = buildTypeBlock(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
+  const releaseManifests = ['main', 'release']
+    .map((set) => join(android, 'app/src', set, 'AndroidManifest.xml'))
+    .concat(
+      libraryManifests(join(project, 'node_modules')).flatMap((path) => [
+        path,
+        path.replace('/src/main/', '/src/release/'),
+      ]),
+    )
+    .filter((path) => existsSync(path));
+  const cleartextProblems = [
     attributes['android:usesCleartextTraffic'] !== 'false' &&
-      `android:usesCleartextTraffic is ${attributes['android:usesCleartextTraffic'] ?? 'unset'}, not false`,
-    attributes['android:networkSecurityConfig'] !== undefined &&
-      `a network security config (${attributes['android:networkSecurityConfig']}) is set`,
-    existsSync(releaseManifest) &&
-      /usesCleartextTraffic="true"/.test(readFileSync(releaseManifest, 'utf8')) &&
-      'the release manifest allows cleartext',
-  ]);
+      `the main manifest's android:usesCleartextTraffic is ` +
+        `${attributes['android:usesCleartextTraffic'] ?? 'unset'}, not false`,
+    releaseBlock === null && 'build.gradle has no release build type',
+    releaseBlock !== null &&
+      /\binitWith\b/.test(releaseBlock) &&
+      'the release build type starts from another (initWith), whose manifest it would merge',
+    releaseBlock !== null &&
+      /manifestPlaceholders/.test(releaseBlock) &&
+      'the release build type sets manifest placeholders',
+  ];
+  for (const path of releaseManifests) {
+    const application = asList((await readXml(path)).manifest?.application)[0]?.$ ?? {};
+    const where = relative(project, path);
+    if (application['android:usesCleartextTraffic'] === 'true')
+      cleartextProblems.push(`${where} allows cleartext`);
+    if (application['android:networkSecurityConfig'] !== undefined)
+      cleartextProblems.push(
+        `${where} sets a network security config (${application['android:networkSecurityConfig']})`,
+      );
+  }
+  check(
+    `no cleartext in release (${releaseManifests.length} manifests a release build merges)`,
+    cleartextProblems,
+  );
 
   // Backup: the preference store goes to the new phone, the credential store never does.
   const backupProblems = [
