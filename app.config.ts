@@ -214,8 +214,9 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
           },
         },
       ],
-      // The "Breaking news" channel is made by the app; the tray tints its icon brand red.
-      ['expo-notifications', { color: brandRed }],
+      // The "Breaking news" channel is made by the app. Without a small icon of its own Android
+      // draws the launcher icon's square as a white blob; the tray tints this one brand red.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: brandRed }],
       // The breaking check about every 15 minutes (the plugin sets iOS background modes only).
       'expo-background-task',
       './plugins/with_android_backup.js',

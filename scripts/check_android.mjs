@@ -24,6 +24,7 @@ import { gunzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
 import { brandRed, renderAll } from './brand_art.mjs';
+import { bootBundle, until } from './release_bundle_boot.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -480,6 +481,8 @@ async function checkPrebuild(project, config) {
   const adaptive = config.android.adaptiveIcon ?? {};
   const splash = config.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')?.[1] ?? {};
   const imageWidth = splash.imageWidth ?? 100;
+  const notifications =
+    config.plugins.find((plugin) => plugin[0] === 'expo-notifications')?.[1] ?? {};
   const expectations = [
     [/^mipmap-\w+\/ic_launcher\.webp$/, config.icon, (png, s) => image(png, 0, 0, s)],
     [
@@ -502,6 +505,11 @@ async function checkPrebuild(project, config) {
     [
       /^mipmap-\w+\/ic_launcher_monochrome\.webp$/,
       adaptive.monochromeImage,
+      (png, s) => image(png, 0, 0, s),
+    ],
+    [
+      /^drawable-\w+dpi\/notification_icon\.png$/,
+      notifications.icon,
       (png, s) => image(png, 0, 0, s),
     ],
     [
@@ -541,6 +549,15 @@ async function checkPrebuild(project, config) {
         iconProblems.push(
           `${path} is not our art (${(distance * 100).toFixed(0)} % of it differs from ${source})`,
         );
+      // Android keeps only a small icon's alpha: anything but white on nothing is a mistake.
+      if (path.endsWith('/notification_icon.png')) {
+        const drawn = pixels(image(generated, 0, 0, width), width, height);
+        let coloured = 0;
+        for (let i = 0; i < drawn.length; i += 4)
+          if (drawn[i + 3] === 255 && Math.min(drawn[i], drawn[i + 1], drawn[i + 2]) < 240)
+            coloured += 1;
+        if (coloured > 0) iconProblems.push(`${path} has ${coloured} pixels that are not white`);
+      }
     }
   }
   for (const [pattern] of expectations) {
@@ -555,7 +572,20 @@ async function checkPrebuild(project, config) {
   const adaptiveXml = existsSync(adaptiveXmlPath) ? readFileSync(adaptiveXmlPath, 'utf8') : '';
   if (!adaptiveXml.includes('@mipmap/ic_launcher_monochrome'))
     iconProblems.push('the adaptive icon has no monochrome layer for themed icons');
-  check('icons and splash: drawn from our art in every size, none from the template', iconProblems);
+  const metaData = (name) =>
+    asList(application['meta-data']).find((entry) => entry.$['android:name'] === name)?.$[
+      'android:resource'
+    ];
+  for (const name of [
+    'expo.modules.notifications.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_icon',
+  ])
+    if (metaData(name) !== '@drawable/notification_icon')
+      iconProblems.push(`${name} is ${metaData(name) ?? 'unset'}, not @drawable/notification_icon`);
+  check(
+    'icons, notification icon and splash: drawn from our art in every size, none from the template',
+    iconProblems,
+  );
 
   const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
   const nightColours = readFileSync(join(res, 'values-night/colors.xml'), 'utf8');
@@ -700,6 +730,170 @@ async function checkExport(project, work) {
   ]);
 }
 
+// Longer than an export takes on a loaded machine (about 40 s), short enough to say "hung".
+const exportTimeoutMs = 240000;
+const breakingTask = 'norvale-breaking-check';
+// Modules that only development may hold, by source path in the bundle's source map.
+const developmentOnly = [
+  /\/node_modules\/pretty-format\//,
+  /\/node_modules\/react-devtools-core\//,
+  /\/node_modules\/react-test-renderer\//,
+  /\/node_modules\/@testing-library\//,
+  /\/node_modules\/expo-dev-(client|launcher|menu)\//,
+  /\/Libraries\/promiseRejectionTrackingOptions\.js$/,
+];
+
+// The release bundle as plain JavaScript, evaluated in Node with the native side stubbed
+// (scripts/release_bundle_boot.mjs): start-up, the background check and the photo upload.
+async function checkBoot(project, work) {
+  const outputDir = join(work, 'boot-out');
+  const metroTmp = join(work, 'boot-tmp');
+  mkdirSync(metroTmp, { recursive: true });
+  const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps'];
+  const result = await run([...args, '--output-dir', outputDir], {
+    cwd: project,
+    env: { ...releaseEnv, TMPDIR: metroTmp },
+    timeoutMs: exportTimeoutMs,
+  });
+  if (result.signal !== null || result.code !== 0) {
+    check(
+      'boot: the release bundle as plain JavaScript',
+      result.signal !== null
+        ? `\`expo ${args.join(' ')}\` did not finish within ${exportTimeoutMs / 1000} s and ` +
+            `was stopped (hung?); its last output:\n${result.output.slice(-1500)}`
+        : `\`expo ${args.join(' ')}\` failed:\n${result.output.slice(-2000)}`,
+    );
+    return;
+  }
+  const bundleDir = join(outputDir, '_expo/static/js/android');
+  const name = readdirSync(bundleDir).find((file) => file.endsWith('.js'));
+  const bundlePath = join(bundleDir, name);
+  const mapPath = `${bundlePath}.map`;
+
+  // Nothing of development: no such module, and the Poppins faces (embedded by expo-font's
+  // plugin) not again as bundle assets.
+  const sources = JSON.parse(readFileSync(mapPath, 'utf8')).sources;
+  const poppins = new Set();
+  for (const face of ['400Regular', '500Medium', '600SemiBold', '700Bold'])
+    poppins.add(
+      sha256(
+        readFileSync(
+          join(project, `node_modules/@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`),
+        ),
+      ),
+    );
+  const assets = readdirSync(join(outputDir, 'assets')).map((file) => ({
+    file,
+    hash: sha256(readFileSync(join(outputDir, 'assets', file))),
+  }));
+  check('release bundle: nothing development-only, the Poppins faces not shipped twice', [
+    ...sources
+      .filter((source) => developmentOnly.some((pattern) => pattern.test(source)))
+      .map((source) => `${source} is in the release bundle`),
+    ...assets
+      .filter((asset) => poppins.has(asset.hash))
+      .map((asset) => `assets/${asset.file} is a Poppins face, already embedded by expo-font`),
+  ]);
+
+  // Start-up, and Android waking the breaking check with the alerts off.
+  const off = bootBundle({ bundlePath, mapPath });
+  const appKeys = off.callable('AppRegistry')?.getAppKeys() ?? [];
+  const errors = (boot) => boot.records.logs.filter((log) => log.level === 'error');
+  check('boot: the release bundle evaluates in Node and registers "main"', [
+    off.started !== null && `evaluating it threw: ${off.started.stack ?? off.started}`,
+    !appKeys.includes('main') && `AppRegistry holds ${JSON.stringify(appKeys)}, not "main"`,
+    ...errors(off).map(
+      (log) => `it logged an error: ${log.text.split('\n').slice(0, 4).join(' / ')}`,
+    ),
+  ]);
+  if (off.started !== null) return;
+  const taskManager = off.requireSource('node_modules/expo-task-manager/build/TaskManager.js');
+  const { BackgroundTaskResult } = off.requireSource(
+    'node_modules/expo-background-task/build/BackgroundTask.types.js',
+  );
+  const finished = (boot) => boot.records.taskResults.find((result) => result.eventId === 'boot');
+  off.runTask(breakingTask, 'boot');
+  await until(() => finished(off) !== undefined);
+  check(
+    `boot: "${breakingTask}" is defined at start-up; with the alerts off it succeeds and asks nothing`,
+    [
+      !taskManager.isTaskDefined(breakingTask) && 'the task is not defined when the bundle loads',
+      finished(off) === undefined && 'the task never reported a result',
+      finished(off) !== undefined &&
+        finished(off).result !== BackgroundTaskResult.Success &&
+        `it reported ${finished(off).result}, not Success (${BackgroundTaskResult.Success})`,
+      off.records.requests.length > 0 &&
+        `it sent ${off.records.requests.length} requests (${off.records.requests[0].url})`,
+    ],
+  );
+
+  // The alerts on, the phone offline: the check fails, so the platform tries again later.
+  const offline = bootBundle({
+    bundlePath,
+    mapPath,
+    storage: { breaking_alerts: 'on', alerted_stories: '[]' },
+  });
+  offline.runTask(breakingTask, 'boot');
+  await until(() => finished(offline) !== undefined);
+  const first = offline.records.requests[0]?.url;
+  check(`boot: offline, the breaking check fails and its first request goes to ${releaseBaseUrl}`, [
+    finished(offline) === undefined && 'the task never reported a result',
+    finished(offline) !== undefined &&
+      finished(offline).result !== BackgroundTaskResult.Failed &&
+      `it reported ${finished(offline).result}, not Failed (${BackgroundTaskResult.Failed})`,
+    first === undefined && 'no request was sent',
+    first !== undefined &&
+      !first.startsWith(releaseBaseUrl) &&
+      `the first request went to ${first}`,
+  ]);
+
+  // A picked photo through the bundle's own avatar part, FormData and expo/fetch.
+  const photoUri = 'file:///data/user/0/app.norvale.reader/cache/ImagePicker/avatar-42.jpg';
+  const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  offline.files.set(photoUri, new Uint8Array(photo));
+  const uploadProblems = [];
+  try {
+    const { appendAvatarPart } = offline.requireSource(
+      'src/data/repositories/avatar_part.native.ts',
+    );
+    const { convertFormDataAsync } = offline.requireSource(
+      'node_modules/expo/src/winter/fetch/convertFormData.ts',
+    );
+    const form = new offline.context.FormData();
+    await appendAvatarPart(form, { uri: photoUri, name: 'avatar-42.jpg' });
+    await convertFormDataAsync(form);
+  } catch (error) {
+    uploadProblems.push(
+      `expo/fetch's FormData conversion refused the form: ${error?.message ?? error}`,
+    );
+  }
+  const { ProfileRepository } = offline.requireSource(
+    'src/data/repositories/profile_repository.ts',
+  );
+  const sent = offline.records.requests.length;
+  await new ProfileRepository().updateProfile('Ada', photoUri).catch(() => {
+    // Offline: the upload fails after its request is sent, as on a phone without a network.
+  });
+  const upload = offline.records.requests[sent];
+  // The body is a Uint8Array of the bundle's own realm, so not `instanceof` this one's.
+  const body = ArrayBuffer.isView(upload?.body) ? Buffer.from(upload.body) : null;
+  if (upload === undefined) uploadProblems.push('the upload sent no request');
+  else if (body === null) uploadProblems.push('the upload sent no body');
+  else {
+    const head = 'name="avatar"; filename="avatar-42.jpg"';
+    const at = body.indexOf(head);
+    if (at < 0) uploadProblems.push(`the body has no part with ${head}`);
+    else if (body.indexOf(photo, at) < 0)
+      uploadProblems.push("the avatar part does not hold the photo's bytes");
+    if (!upload.url.startsWith(releaseBaseUrl))
+      uploadProblems.push(`the upload went to ${upload.url}`);
+  }
+  check(
+    "boot: a profile photo's form passes expo/fetch's FormData conversion and is sent",
+    uploadProblems,
+  );
+}
+
 async function checkRefusal(project) {
   const result = await run(['config', '--json'], {
     cwd: project,
@@ -752,12 +946,15 @@ async function main() {
   try {
     const prebuildCopy = join(work, 'prebuild');
     const exportCopy = join(work, 'export-project');
+    const bootCopy = join(work, 'boot-project');
     copyProject(prebuildCopy);
     copyProject(exportCopy);
+    copyProject(bootCopy);
     // The export takes longest, so everything runs at once; each stage ends before clean-up.
     await Promise.all([
       stage('art', async () => checkArt()),
       stage('export', () => checkExport(exportCopy, work)),
+      stage('boot', () => checkBoot(bootCopy, work)),
       stage('refusal', () => checkRefusal(prebuildCopy)),
       stage('prebuild', () => prebuildAndCheck(prebuildCopy)),
     ]);
