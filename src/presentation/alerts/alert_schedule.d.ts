@@ -2,3 +2,7 @@
 import type { AlertSchedule } from './alert_schedule_type';
 
 export declare const alertSchedule: AlertSchedule;
+
+// When the checks really run, said to the reader under the alerts switch; null where the
+// switch's own words already say it.
+export declare const alertTiming: string | null;

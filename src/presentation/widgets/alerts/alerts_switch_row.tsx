@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/presentation/theme/app_icon';
+import { alertTiming } from '@/presentation/alerts/alert_schedule';
 import type { AlertsSwitch } from '@/presentation/alerts/breaking_alerts';
 import { accentColor } from '@/presentation/theme/accent_color';
 import { decorative } from '@/presentation/widgets/common/decorative';
@@ -14,9 +15,10 @@ function explanation(state: AlertsSwitch): string {
   if (state.permission === 'blocked' && !state.enabled) {
     return 'Notifications are blocked for Norvale. Allow them in your settings, then turn this on.';
   }
-  return state.enabled
+  const what = state.enabled
     ? "You'll be notified when a story breaks."
     : 'Get a notification when a story breaks.';
+  return alertTiming === null ? what : `${what} ${alertTiming}`;
 }
 
 // The opt-in for device notifications, at the top of the alerts list.
