@@ -28,8 +28,9 @@ export const androidPermissions = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
-// Asked for by libraries (image picker, file system, Glide, biometrics, NetInfo) or by React Native's
-// defaults, and used by nothing in the app: removed from the merged manifest.
+// Asked for by libraries (image picker, file system, Glide, biometrics, NetInfo, and Maven libraries
+// below) or by React Native's defaults, and used by nothing in the app: removed from the merged
+// manifest. scripts/check_android.mjs holds the list the merged manifest must come to.
 export const blockedAndroidPermissions = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
@@ -48,6 +49,30 @@ export const blockedAndroidPermissions = [
   // NetInfo reads Wi-Fi details only with it (it checks first); the app needs only whether the
   // device is connected, which ACCESS_NETWORK_STATE tells.
   'android.permission.ACCESS_WIFI_STATE',
+  // From Maven libraries, merged only when Gradle builds. Firebase messaging's push receiver: the
+  // alerts are posted by the app itself and no push token is ever asked for.
+  'com.google.android.c2dm.permission.RECEIVE',
+  // WorkManager's foreground service: the breaking check is ordinary background work.
+  'android.permission.FOREGROUND_SERVICE',
+  // expo-application's install referrer, which nothing reads.
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  // ShortcutBadger's launcher badges (expo-notifications): the app sets no badge count.
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
 ];
 
 // React Native's debug manifest asks for the overlay permission for its developer tools; the local
@@ -189,8 +214,9 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
           },
         },
       ],
-      // The "Breaking news" channel is made by the app; the tray tints its icon brand red.
-      ['expo-notifications', { color: brandRed }],
+      // The "Breaking news" channel is made by the app. Without a small icon of its own Android
+      // draws the launcher icon's square as a white blob; the tray tints this one brand red.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: brandRed }],
       // The breaking check about every 15 minutes (the plugin sets iOS background modes only).
       'expo-background-task',
       './plugins/with_android_backup.js',

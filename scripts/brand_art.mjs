@@ -84,7 +84,8 @@ const red = (radius = 0) =>
 // central 66 dp circle is sure to show; the round icon is the square one cut to a circle; Android
 // 12+ shows the splash picture inside a circle too. At each height the mark's diagonal fits its
 // circle with room to spare.
-const heights = { square: 560, adaptive: 368, splash: 700, favicon: 700 };
+// The status bar's notification icon is 24 dp with 2 dp of room around it.
+const heights = { square: 560, adaptive: 368, splash: 700, favicon: 700, notification: 800 };
 
 export const outputs = [
   // The launcher icon before adaptive icons (and the round icon cut from it).
@@ -95,6 +96,13 @@ export const outputs = [
     file: 'assets/android-icon-monochrome.png',
     size: 1024,
     svg: canvas(mark(heights.adaptive, { alphaOnly: true })),
+  },
+  // The status bar and the notification's small icon: Android keeps only the alpha channel and
+  // tints it (white in the status bar, brand red in the tray), so the mark is white on nothing.
+  {
+    file: 'assets/notification-icon.png',
+    size: 96,
+    svg: canvas(mark(heights.notification, { alphaOnly: true })),
   },
   // expo-splash-screen draws it on brand red.
   { file: 'assets/splash-icon.png', size: 1024, svg: canvas(mark(heights.splash)) },

@@ -24,6 +24,7 @@ import { gunzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
 import { brandRed, renderAll } from './brand_art.mjs';
+import { bootBundle, until } from './release_bundle_boot.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -35,6 +36,124 @@ const releaseBaseUrl = 'https://news.example.com/backend/';
 const versionCode = '4711';
 const applicationId = 'app.norvale.reader';
 const targetSdk = 36;
+
+// What the Play Store build may ask for, and nothing else. Written here, not read from
+// app.config.ts, so a permission added there fails this check until it is added here too.
+// - INTERNET, ACCESS_NETWORK_STATE: the news service, and whether the phone is online.
+// - POST_NOTIFICATIONS: breaking news alerts (asked for when the reader turns them on).
+// - RECEIVE_BOOT_COMPLETED: WorkManager (the breaking check's scheduler) and expo-notifications
+//   keep their work scheduled after a restart of the phone.
+// - WAKE_LOCK: WorkManager's own; it is a normal permission (no prompt, nothing in the store's
+//   list) and blocking it could crash the scheduler on a path no check here can run.
+// - ${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION: androidx.core's signature-only
+//   permission guarding the app's own broadcast receivers on Android 12 and lower.
+const expectedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+];
+
+// What each Maven library the build pulls in asks for in its published manifest (its own
+// dependencies' included), for the versions that the packages' build.gradle files name. Gradle
+// merges these too, but no offline check can read them. A library not listed fails the check.
+const launcherBadges = [
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+const androidxCore = ['${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'];
+const mavenPermissions = {
+  'com.facebook.react:react-android': ['android.permission.INTERNET'],
+  'com.facebook.react:react-native': ['android.permission.INTERNET'],
+  'androidx.core:core': androidxCore,
+  'androidx.core:core-ktx': androidxCore,
+  'androidx.appcompat:appcompat': androidxCore,
+  'androidx.work:work-runtime-ktx': [
+    'android.permission.WAKE_LOCK',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.FOREGROUND_SERVICE',
+  ],
+  // With its push receiver; the app posts its alerts itself and asks for no push token.
+  'com.google.firebase:firebase-messaging': [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+    'android.permission.POST_NOTIFICATIONS',
+    'com.google.android.c2dm.permission.RECEIVE',
+  ],
+  'me.leolin:ShortcutBadger': launcherBadges,
+  'com.android.installreferrer:installreferrer': [
+    'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  ],
+  'androidx.biometric:biometric': [
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
+  ],
+};
+// Libraries whose manifests ask for no permission.
+for (const coordinate of [
+  'androidx.activity:activity-ktx',
+  'androidx.annotation:annotation',
+  'androidx.compose.foundation:foundation-android',
+  'androidx.coordinatorlayout:coordinatorlayout',
+  'androidx.core:core-splashscreen',
+  'androidx.documentfile:documentfile',
+  'androidx.dynamicanimation:dynamicanimation-ktx',
+  'androidx.exifinterface:exifinterface',
+  'androidx.fragment:fragment-ktx',
+  'androidx.lifecycle:lifecycle-common-java8',
+  'androidx.lifecycle:lifecycle-process',
+  'androidx.lifecycle:lifecycle-runtime',
+  'androidx.room:room-ktx',
+  'androidx.room:room-runtime',
+  'androidx.swiperefreshlayout:swiperefreshlayout',
+  'androidx.tracing:tracing-ktx',
+  'androidx.transition:transition-ktx',
+  'com.caverock:androidsvg-aar',
+  'com.facebook.fresco:animated-gif',
+  'com.facebook.fresco:animated-webp',
+  'com.facebook.fresco:webpsupport',
+  'com.facebook.react:hermes-android',
+  'com.github.bumptech.glide:avif-integration',
+  'com.github.bumptech.glide:glide',
+  'com.github.bumptech.glide:okhttp3-integration',
+  'com.github.penfeizhou.android.animation:glide-plugin',
+  'com.google.android.material:material',
+  'com.google.code.gson:gson',
+  'com.squareup.okhttp3:okhttp',
+  'com.squareup.okhttp3:okhttp-urlconnection',
+  'com.squareup.okio:okio',
+  'com.squareup.zstd:zstd-kmp-okio',
+  'com.vanniktech:android-image-cropper',
+  'commons-codec:commons-codec',
+  'commons-io:commons-io',
+  'io.github.lukmccall.pika:pika-api',
+  'jp.wasabeef:glide-transformations',
+  'org.brotli:dec',
+  'org.jetbrains.kotlin:kotlin-reflect',
+  'org.jetbrains.kotlin:kotlin-stdlib',
+  'org.jetbrains.kotlin:kotlin-stdlib-jdk7',
+  'org.jetbrains.kotlinx:kotlinx-coroutines-android',
+  'org.jetbrains.kotlinx:kotlinx-coroutines-core',
+])
+  mavenPermissions[coordinate] = [];
 
 const releaseEnv = {
   ...process.env,
@@ -119,6 +238,42 @@ function libraryManifests(nodeModules) {
   return found;
 }
 
+// The Maven libraries (group:artifact) that the app's and its libraries' build.gradle files pull
+// in, each with the packages that use it. Their manifests come only with the build.
+function mavenLibraries(project) {
+  const found = new Map();
+  const files = [{ user: 'the app', path: join(project, 'android/app/build.gradle') }];
+  for (const manifest of libraryManifests(join(project, 'node_modules'))) {
+    const packageDir = dirname(dirname(dirname(dirname(manifest))));
+    files.push({
+      user: relative(join(project, 'node_modules'), packageDir),
+      path: join(packageDir, 'android/build.gradle'),
+    });
+  }
+  const dependency = /^\s*(?:implementation|api)\s*\(?\s*["']([\w.-]+):([\w.-]+)/gm;
+  for (const { user, path } of files) {
+    if (!existsSync(path)) continue;
+    for (const [, group, artifact] of readFileSync(path, 'utf8').matchAll(dependency)) {
+      const coordinate = `${group}:${artifact}`;
+      found.set(coordinate, [...new Set([...(found.get(coordinate) ?? []), user])]);
+    }
+  }
+  return found;
+}
+
+// The text of build.gradle's release build type, or null.
+function buildTypeBlock(gradle) {
+  const buildTypes = gradle.slice(gradle.search(/\n\s*buildTypes \{/));
+  const start = buildTypes.search(/\n\s*release \{/);
+  if (start < 0) return null;
+  let depth = 0;
+  for (let at = buildTypes.indexOf('{', start); at < buildTypes.length; at++) {
+    if (buildTypes[at] === '{') depth += 1;
+    if (buildTypes[at] === '}' && --depth === 0) return buildTypes.slice(start, at + 1);
+  }
+  return null;
+}
+
 // Auto Backup's rules: with any <include> only what is included is copied, less what is excluded.
 function isBackedUp(section, domain, file) {
   const covers = (rule) =>
@@ -189,31 +344,55 @@ async function checkPrebuild(project, config) {
   const application = manifest.manifest.application[0];
   const attributes = application.$;
 
-  // Permissions: what the app and its libraries ask for, less what the app removes.
+  // Permissions: what the app, its libraries' manifests in node_modules and the Maven libraries
+  // they pull in ask for, less what the app removes; compared with the fixed list above.
   const own = permissionsOf(manifest);
   const libraries = await Promise.all(
     libraryManifests(join(project, 'node_modules')).map(async (path) => ({
-      path,
+      path: relative(project, path),
       ...permissionsOf(await readXml(path)),
     })),
   );
+  const maven = mavenLibraries(project);
+  const unknown = [...maven.keys()].filter(
+    (coordinate) => mavenPermissions[coordinate] === undefined,
+  );
+  for (const [coordinate, users] of maven) {
+    const requested = new Set(
+      (mavenPermissions[coordinate] ?? []).map((name) =>
+        name.replace('${applicationId}', applicationId),
+      ),
+    );
+    libraries.push({ path: `${coordinate} (Maven, for ${users.join(', ')})`, requested });
+  }
   const merged = new Set(own.requested);
   for (const library of libraries) for (const name of library.requested) merged.add(name);
   for (const name of own.removed) merged.delete(name);
-  const expected = new Set(config.android.permissions);
-  check("permissions: the merged manifest asks for exactly the config's list", [
+  const expected = new Set(
+    expectedPermissions.map((name) => name.replace('${applicationId}', applicationId)),
+  );
+  const askedBy = (name) =>
+    libraries
+      .filter((library) => library.requested.has(name))
+      .map((library) => library.path)
+      .join(', ') || 'the app';
+  check('permissions: the merged manifest asks for exactly the expected list', [
     ...[...merged]
       .filter((name) => !expected.has(name))
-      .map((name) => {
-        const from = libraries.filter((library) => library.requested.has(name));
-        const source =
-          from.map((library) => relative(project, library.path)).join(', ') || 'the app';
-        return `${name} is asked for (by ${source}) but not in app.config.ts's androidPermissions`;
-      }),
+      .map(
+        (name) =>
+          `${name} is asked for (by ${askedBy(name)}) but not expected: block it in ` +
+          "app.config.ts or, if the app needs it, add it to this check's expected list",
+      ),
     ...[...expected].filter((name) => !merged.has(name)).map((name) => `${name} is missing`),
     ...[...own.requested]
       .filter((name) => own.removed.has(name))
       .map((n) => `${n} both asked and removed`),
+    ...unknown.map(
+      (coordinate) =>
+        `${coordinate} (Maven, for ${maven.get(coordinate).join(', ')}) is not in this check's ` +
+        "table of Maven libraries: read its published manifest's permissions and add it",
+    ),
   ]);
   check(
     'permissions: the camera and microphone are neither asked for nor left to libraries',
@@ -222,17 +401,45 @@ async function checkPrebuild(project, config) {
       .map((name) => `${name} is not blocked`),
   );
 
-  // Cleartext: Android must refuse http in release; the debug manifest may allow it for Metro.
-  const releaseManifest = join(android, 'app/src/release/AndroidManifest.xml');
-  check('no cleartext in release', [
+  // Cleartext: a release build merges the main manifest, the release build type's own source set
+  // and its libraries' manifests (the debug source sets, which allow http for Metro, are not read),
+  // and may add a placeholder or a network security config. Each must leave cleartext off.
+  const releaseBlock = buildTypeBlock(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
+  const releaseManifests = ['main', 'release']
+    .map((set) => join(android, 'app/src', set, 'AndroidManifest.xml'))
+    .concat(
+      libraryManifests(join(project, 'node_modules')).flatMap((path) => [
+        path,
+        path.replace('/src/main/', '/src/release/'),
+      ]),
+    )
+    .filter((path) => existsSync(path));
+  const cleartextProblems = [
     attributes['android:usesCleartextTraffic'] !== 'false' &&
-      `android:usesCleartextTraffic is ${attributes['android:usesCleartextTraffic'] ?? 'unset'}, not false`,
-    attributes['android:networkSecurityConfig'] !== undefined &&
-      `a network security config (${attributes['android:networkSecurityConfig']}) is set`,
-    existsSync(releaseManifest) &&
-      /usesCleartextTraffic="true"/.test(readFileSync(releaseManifest, 'utf8')) &&
-      'the release manifest allows cleartext',
-  ]);
+      `the main manifest's android:usesCleartextTraffic is ` +
+        `${attributes['android:usesCleartextTraffic'] ?? 'unset'}, not false`,
+    releaseBlock === null && 'build.gradle has no release build type',
+    releaseBlock !== null &&
+      /\binitWith\b/.test(releaseBlock) &&
+      'the release build type starts from another (initWith), whose manifest it would merge',
+    releaseBlock !== null &&
+      /manifestPlaceholders/.test(releaseBlock) &&
+      'the release build type sets manifest placeholders',
+  ];
+  for (const path of releaseManifests) {
+    const application = asList((await readXml(path)).manifest?.application)[0]?.$ ?? {};
+    const where = relative(project, path);
+    if (application['android:usesCleartextTraffic'] === 'true')
+      cleartextProblems.push(`${where} allows cleartext`);
+    if (application['android:networkSecurityConfig'] !== undefined)
+      cleartextProblems.push(
+        `${where} sets a network security config (${application['android:networkSecurityConfig']})`,
+      );
+  }
+  check(
+    `no cleartext in release (${releaseManifests.length} manifests a release build merges)`,
+    cleartextProblems,
+  );
 
   // Backup: the preference store goes to the new phone, the credential store never does.
   const backupProblems = [
@@ -274,6 +481,8 @@ async function checkPrebuild(project, config) {
   const adaptive = config.android.adaptiveIcon ?? {};
   const splash = config.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')?.[1] ?? {};
   const imageWidth = splash.imageWidth ?? 100;
+  const notifications =
+    config.plugins.find((plugin) => plugin[0] === 'expo-notifications')?.[1] ?? {};
   const expectations = [
     [/^mipmap-\w+\/ic_launcher\.webp$/, config.icon, (png, s) => image(png, 0, 0, s)],
     [
@@ -296,6 +505,11 @@ async function checkPrebuild(project, config) {
     [
       /^mipmap-\w+\/ic_launcher_monochrome\.webp$/,
       adaptive.monochromeImage,
+      (png, s) => image(png, 0, 0, s),
+    ],
+    [
+      /^drawable-\w+dpi\/notification_icon\.png$/,
+      notifications.icon,
       (png, s) => image(png, 0, 0, s),
     ],
     [
@@ -335,6 +549,15 @@ async function checkPrebuild(project, config) {
         iconProblems.push(
           `${path} is not our art (${(distance * 100).toFixed(0)} % of it differs from ${source})`,
         );
+      // Android keeps only a small icon's alpha: anything but white on nothing is a mistake.
+      if (path.endsWith('/notification_icon.png')) {
+        const drawn = pixels(image(generated, 0, 0, width), width, height);
+        let coloured = 0;
+        for (let i = 0; i < drawn.length; i += 4)
+          if (drawn[i + 3] === 255 && Math.min(drawn[i], drawn[i + 1], drawn[i + 2]) < 240)
+            coloured += 1;
+        if (coloured > 0) iconProblems.push(`${path} has ${coloured} pixels that are not white`);
+      }
     }
   }
   for (const [pattern] of expectations) {
@@ -349,7 +572,20 @@ async function checkPrebuild(project, config) {
   const adaptiveXml = existsSync(adaptiveXmlPath) ? readFileSync(adaptiveXmlPath, 'utf8') : '';
   if (!adaptiveXml.includes('@mipmap/ic_launcher_monochrome'))
     iconProblems.push('the adaptive icon has no monochrome layer for themed icons');
-  check('icons and splash: drawn from our art in every size, none from the template', iconProblems);
+  const metaData = (name) =>
+    asList(application['meta-data']).find((entry) => entry.$['android:name'] === name)?.$[
+      'android:resource'
+    ];
+  for (const name of [
+    'expo.modules.notifications.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_icon',
+  ])
+    if (metaData(name) !== '@drawable/notification_icon')
+      iconProblems.push(`${name} is ${metaData(name) ?? 'unset'}, not @drawable/notification_icon`);
+  check(
+    'icons, notification icon and splash: drawn from our art in every size, none from the template',
+    iconProblems,
+  );
 
   const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
   const nightColours = readFileSync(join(res, 'values-night/colors.xml'), 'utf8');
@@ -494,6 +730,168 @@ async function checkExport(project, work) {
   ]);
 }
 
+// Longer than an export takes on a loaded machine (about 40 s), short enough to say "hung".
+const exportTimeoutMs = 240000;
+const breakingTask = 'norvale-breaking-check';
+// Modules that only development may hold, by source path in the bundle's source map.
+const developmentOnly = [
+  /\/node_modules\/pretty-format\//,
+  /\/node_modules\/react-devtools-core\//,
+  /\/node_modules\/react-test-renderer\//,
+  /\/node_modules\/@testing-library\//,
+  /\/node_modules\/expo-dev-(client|launcher|menu)\//,
+  /\/Libraries\/promiseRejectionTrackingOptions\.js$/,
+];
+
+// The release bundle as plain JavaScript, evaluated in Node with the native side stubbed
+// (scripts/release_bundle_boot.mjs): start-up, the background check and the photo upload.
+async function checkBoot(project, work) {
+  const outputDir = join(work, 'boot-out');
+  const metroTmp = join(work, 'boot-tmp');
+  mkdirSync(metroTmp, { recursive: true });
+  const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps'];
+  const result = await run([...args, '--output-dir', outputDir], {
+    cwd: project,
+    env: { ...releaseEnv, TMPDIR: metroTmp },
+    timeoutMs: exportTimeoutMs,
+  });
+  if (result.signal !== null || result.code !== 0) {
+    check(
+      'boot: the release bundle as plain JavaScript',
+      result.signal !== null
+        ? `\`expo ${args.join(' ')}\` did not finish within ${exportTimeoutMs / 1000} s and ` +
+            `was stopped (hung?); its last output:\n${result.output.slice(-1500)}`
+        : `\`expo ${args.join(' ')}\` failed:\n${result.output.slice(-2000)}`,
+    );
+    return;
+  }
+  const bundleDir = join(outputDir, '_expo/static/js/android');
+  const name = readdirSync(bundleDir).find((file) => file.endsWith('.js'));
+  const bundlePath = join(bundleDir, name);
+  const mapPath = `${bundlePath}.map`;
+
+  // Nothing of development: no such module, and the Poppins faces (embedded by expo-font's
+  // plugin) not again as bundle assets.
+  const sources = JSON.parse(readFileSync(mapPath, 'utf8')).sources;
+  const poppins = new Set();
+  for (const face of ['400Regular', '500Medium', '600SemiBold', '700Bold'])
+    poppins.add(
+      sha256(
+        readFileSync(
+          join(project, `node_modules/@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`),
+        ),
+      ),
+    );
+  const assets = readdirSync(join(outputDir, 'assets')).map((file) => ({
+    file,
+    hash: sha256(readFileSync(join(outputDir, 'assets', file))),
+  }));
+  check('release bundle: nothing development-only, the Poppins faces not shipped twice', [
+    ...sources
+      .filter((source) => developmentOnly.some((pattern) => pattern.test(source)))
+      .map((source) => `${source} is in the release bundle`),
+    ...assets
+      .filter((asset) => poppins.has(asset.hash))
+      .map((asset) => `assets/${asset.file} is a Poppins face, already embedded by expo-font`),
+  ]);
+
+  // Start-up, and Android waking the breaking check with the alerts off.
+  const off = bootBundle({ bundlePath, mapPath });
+  const appKeys = off.callable('AppRegistry')?.getAppKeys() ?? [];
+  const errors = (boot) => boot.records.logs.filter((log) => log.level === 'error');
+  check('boot: the release bundle evaluates in Node and registers "main"', [
+    off.started !== null && `evaluating it threw: ${off.started.stack ?? off.started}`,
+    !appKeys.includes('main') && `AppRegistry holds ${JSON.stringify(appKeys)}, not "main"`,
+    ...errors(off).map(
+      (log) => `it logged an error: ${log.text.split('\n').slice(0, 4).join(' / ')}`,
+    ),
+  ]);
+  if (off.started !== null) return;
+  const taskManager = off.requireSource('node_modules/expo-task-manager/build/TaskManager.js');
+  const { BackgroundTaskResult } = off.requireSource(
+    'node_modules/expo-background-task/build/BackgroundTask.types.js',
+  );
+  const finished = (boot) => boot.records.taskResults.find((result) => result.eventId === 'boot');
+  off.runTask(breakingTask, 'boot');
+  await until(() => finished(off) !== undefined);
+  check(
+    `boot: "${breakingTask}" is defined at start-up; with the alerts off it succeeds and asks nothing`,
+    [
+      !taskManager.isTaskDefined(breakingTask) && 'the task is not defined when the bundle loads',
+      finished(off) === undefined && 'the task never reported a result',
+      finished(off) !== undefined &&
+        finished(off).result !== BackgroundTaskResult.Success &&
+        `it reported ${finished(off).result}, not Success (${BackgroundTaskResult.Success})`,
+      off.records.requests.length > 0 &&
+        `it sent ${off.records.requests.length} requests (${off.records.requests[0].url})`,
+    ],
+  );
+
+  // The alerts on, the phone offline: the check fails, so the platform tries again later.
+  const offline = bootBundle({
+    bundlePath,
+    mapPath,
+    storage: { breaking_alerts: 'on', alerted_stories: '[]' },
+  });
+  offline.runTask(breakingTask, 'boot');
+  await until(() => finished(offline) !== undefined);
+  const first = offline.records.requests[0]?.url;
+  check(`boot: offline, the breaking check fails and its first request goes to ${releaseBaseUrl}`, [
+    finished(offline) === undefined && 'the task never reported a result',
+    finished(offline) !== undefined &&
+      finished(offline).result !== BackgroundTaskResult.Failed &&
+      `it reported ${finished(offline).result}, not Failed (${BackgroundTaskResult.Failed})`,
+    first === undefined && 'no request was sent',
+    first !== undefined &&
+      !first.startsWith(releaseBaseUrl) &&
+      `the first request went to ${first}`,
+  ]);
+
+  // A picked photo through the bundle's own avatar part, FormData and expo/fetch.
+  const photoUri = 'file:///data/user/0/app.norvale.reader/cache/ImagePicker/avatar-42.jpg';
+  const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  offline.files.set(photoUri, new Uint8Array(photo));
+  const uploadProblems = [];
+  try {
+    const { appendAvatarPart } = offline.requireSource('src/news/repositories/avatar_part.ts');
+    const { convertFormDataAsync } = offline.requireSource(
+      'node_modules/expo/src/winter/fetch/convertFormData.ts',
+    );
+    const form = new offline.context.FormData();
+    await appendAvatarPart(form, { uri: photoUri, name: 'avatar-42.jpg' });
+    await convertFormDataAsync(form);
+  } catch (error) {
+    uploadProblems.push(
+      `expo/fetch's FormData conversion refused the form: ${error?.message ?? error}`,
+    );
+  }
+  const { ProfileRepository } = offline.requireSource(
+    'src/news/repositories/profile_repository.ts',
+  );
+  const sent = offline.records.requests.length;
+  await new ProfileRepository().updateProfile('Ada', photoUri).catch(() => {
+    // Offline: the upload fails after its request is sent, as on a phone without a network.
+  });
+  const upload = offline.records.requests[sent];
+  // The body is a Uint8Array of the bundle's own realm, so not `instanceof` this one's.
+  const body = ArrayBuffer.isView(upload?.body) ? Buffer.from(upload.body) : null;
+  if (upload === undefined) uploadProblems.push('the upload sent no request');
+  else if (body === null) uploadProblems.push('the upload sent no body');
+  else {
+    const head = 'name="avatar"; filename="avatar-42.jpg"';
+    const at = body.indexOf(head);
+    if (at < 0) uploadProblems.push(`the body has no part with ${head}`);
+    else if (body.indexOf(photo, at) < 0)
+      uploadProblems.push("the avatar part does not hold the photo's bytes");
+    if (!upload.url.startsWith(releaseBaseUrl))
+      uploadProblems.push(`the upload went to ${upload.url}`);
+  }
+  check(
+    "boot: a profile photo's form passes expo/fetch's FormData conversion and is sent",
+    uploadProblems,
+  );
+}
+
 async function checkRefusal(project) {
   const result = await run(['config', '--json'], {
     cwd: project,
@@ -546,12 +944,15 @@ async function main() {
   try {
     const prebuildCopy = join(work, 'prebuild');
     const exportCopy = join(work, 'export-project');
+    const bootCopy = join(work, 'boot-project');
     copyProject(prebuildCopy);
     copyProject(exportCopy);
+    copyProject(bootCopy);
     // The export takes longest, so everything runs at once; each stage ends before clean-up.
     await Promise.all([
       stage('art', async () => checkArt()),
       stage('export', () => checkExport(exportCopy, work)),
+      stage('boot', () => checkBoot(bootCopy, work)),
       stage('refusal', () => checkRefusal(prebuildCopy)),
       stage('prebuild', () => prebuildAndCheck(prebuildCopy)),
     ]);

@@ -1,5 +1,6 @@
 import { diagnosticLog } from './diagnostic_log';
-import { rejectionLine, type RejectionLogInstaller } from './rejection_log_type';
+import type { RejectionLogInstaller } from './rejection_log';
+import { rejectionLine } from './rejection_line';
 
 let installed = false;
 

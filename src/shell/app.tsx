@@ -20,6 +20,7 @@ import { firstWindowMetrics } from '@/ui/device/window_metrics';
 import { AppRouter } from './app_router';
 import { opensOnHome } from '@/ui/navigation/opens_on_home';
 import { useOpeningScreenCode } from './use_opening_screen_code';
+import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
 
 export const appTitle = 'Norvale';
 
@@ -71,9 +72,11 @@ export function App(props: { initialPath?: string }) {
   const [metrics] = useState(firstWindowMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ChosenThemeProvider poppinsReady={fontsLoaded}>
-        <AppShell initialPath={props.initialPath} />
-      </ChosenThemeProvider>
+      <KeyboardAvoidanceProvider>
+        <ChosenThemeProvider poppinsReady={fontsLoaded}>
+          <AppShell initialPath={props.initialPath} />
+        </ChosenThemeProvider>
+      </KeyboardAvoidanceProvider>
     </SafeAreaProvider>
   );
 }

@@ -14,6 +14,7 @@ import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { ChosenThemeProvider } from '@/ui/theme/chosen_theme_provider';
 import { lazyScreens } from '@/shell/route_table';
+import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
 import {
   ControllableAuthSource,
   ControllableCategorySource,
@@ -48,14 +49,16 @@ export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Hol
   const holders = pendingHolders(options.holders);
   const wrap = (content: ReactElement) => (
     <SafeAreaProvider>
-      <HoldersProvider holders={holders}>
-        <ChosenThemeProvider poppinsReady={false}>
-          <View style={styles.root}>
-            {content}
-            <SnackBarHost />
-          </View>
-        </ChosenThemeProvider>
-      </HoldersProvider>
+      <KeyboardAvoidanceProvider>
+        <HoldersProvider holders={holders}>
+          <ChosenThemeProvider poppinsReady={false}>
+            <View style={styles.root}>
+              {content}
+              <SnackBarHost />
+            </View>
+          </ChosenThemeProvider>
+        </HoldersProvider>
+      </KeyboardAvoidanceProvider>
     </SafeAreaProvider>
   );
   const result = render(wrap(ui));

@@ -63,3 +63,8 @@ jest.mock('expo-background-task', () => require('./alert_modules_mock').expoBack
 // One limit for waitFor and findBy, long enough for a loaded machine (the library's 1 s is not);
 // the /pure entry adds no second clean-up hook.
 configure({ asyncUtilTimeout: 15_000 });
+// ---------------------------------------------------------------------------------------------
+// The keyboard library is native: its own jest mock (plain views, the props kept).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

@@ -1,6 +1,6 @@
 import { setDiagnosticSink } from '@/core/diagnostic_log';
 import { installRejectionLog } from '@/core/rejection_log';
-import { rejectionLine } from '@/core/rejection_log_type';
+import { rejectionLine } from '@/core/rejection_line';
 
 describe('the rejection log in the browser', () => {
   it('writes a line for a rejection nobody handled', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { decorative } from '@/ui/widgets/decorative';
 import { Form, type FormHandle } from '@/ui/widgets/form';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { formMaxWidth } from '@/ui/layout/window_class';
+import { FormScrollView } from '@/ui/widgets/keyboard_avoidance';
 
 // Login and register: the brand mark and the page's heading over its form, in a phone-width
 // column centred on any screen. Enter in the form submits it.
@@ -29,9 +30,9 @@ export function AuthFormPage({
   const theme = useTheme();
   return (
     <SafeAreaView style={styles.root}>
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.column, centredColumn(formMaxWidth)]}
-        keyboardShouldPersistTaps="handled"
+        testID="form-scroll"
       >
         <Form form={form} onSubmit={onSubmit}>
           <AppIcon name="newspaper" size={56} color={palette.brandRed} {...decorative} />
@@ -53,7 +54,7 @@ export function AuthFormPage({
           )}
           {children}
         </Form>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

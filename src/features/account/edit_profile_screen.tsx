@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/theme/app_icon';
@@ -24,6 +24,7 @@ import { useMounted } from '@/ui/widgets/use_mounted';
 import { AvatarCircle } from './avatar_circle';
 import { pickProfilePhoto } from './pick_profile_photo';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { FormScrollView } from '@/ui/widgets/keyboard_avoidance';
 
 const repository = new ProfileRepository();
 
@@ -88,9 +89,9 @@ export function EditProfileScreen() {
           )}
         </TextAction>
       </ScreenAppBar>
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.content, centredColumn(formMaxWidth)]}
-        keyboardShouldPersistTaps="handled"
+        testID="form-scroll"
       >
         <Pressable
           onPress={() => void pickImage()}
@@ -137,7 +138,7 @@ export function EditProfileScreen() {
             }
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

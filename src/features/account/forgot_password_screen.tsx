@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/theme/app_icon';
@@ -18,6 +18,7 @@ import { useTextController } from '@/ui/widgets/text_controller';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { EmailField } from './email_field';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { FormScrollView } from '@/ui/widgets/keyboard_avoidance';
 
 export function ForgotPasswordScreen() {
   const theme = useTheme();
@@ -63,9 +64,9 @@ export function ForgotPasswordScreen() {
           </Text>
         </View>
       ) : (
-        <ScrollView
+        <FormScrollView
           contentContainerStyle={[styles.form, centredColumn(formMaxWidth)]}
-          keyboardShouldPersistTaps="handled"
+          testID="form-scroll"
         >
           <Form form={form} onSubmit={() => void send()}>
             <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} style={bold}>
@@ -82,7 +83,7 @@ export function ForgotPasswordScreen() {
             </View>
             <CustomButton text="Send Reset Link" onPressed={send} isLoading={loading} />
           </Form>
-        </ScrollView>
+        </FormScrollView>
       )}
     </View>
   );

@@ -23,6 +23,11 @@ TaskManager.defineTask(taskName, async () => {
   }
 });
 
+// Android runs background work about every 15 minutes at best, not while the app is in front,
+// and later still while the phone saves power (Doze).
+export const alertTiming =
+  'Checked about every 15 minutes while Norvale is closed, and less often while the phone is saving power.';
+
 export const alertSchedule: AlertSchedule = {
   start: async () => {
     if (await TaskManager.isTaskRegisteredAsync(taskName)) return;

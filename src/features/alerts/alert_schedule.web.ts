@@ -10,6 +10,9 @@ function check(): void {
   });
 }
 
+// A page's timer needs no caveat beyond the switch's own words.
+export const alertTiming = null;
+
 export const alertSchedule: AlertSchedule = {
   start: async () => {
     if (timer === null) timer = setInterval(check, checkIntervalMinutes * 60 * 1000);

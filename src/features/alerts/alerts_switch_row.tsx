@@ -6,6 +6,7 @@ import type { AlertsSwitch } from './breaking_alerts';
 import { accentColor } from '@/ui/theme/accent_color';
 import { decorative } from '@/ui/widgets/decorative';
 import { SwitchRow } from '@/ui/widgets/switch_row';
+import { alertTiming } from './alert_schedule';
 
 export const switchLabel = 'Breaking news alerts';
 
@@ -14,9 +15,10 @@ function explanation(state: AlertsSwitch): string {
   if (state.permission === 'blocked' && !state.enabled) {
     return 'Notifications are blocked for Norvale. Allow them in your settings, then turn this on.';
   }
-  return state.enabled
+  const what = state.enabled
     ? "You'll be notified when a story breaks."
     : 'Get a notification when a story breaks.';
+  return alertTiming === null ? what : `${what} ${alertTiming}`;
 }
 
 // The opt-in for device notifications, at the top of the alerts list.

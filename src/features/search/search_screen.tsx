@@ -14,6 +14,7 @@ import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
+import { AboveKeyboard } from '@/ui/widgets/keyboard_avoidance';
 
 export function SearchScreen() {
   const newsHolder = useNews();
@@ -77,7 +78,9 @@ export function SearchScreen() {
         <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
       </ScreenAppBar>
       <ReadingListScope list={readingList}>
-        <View style={styles.root}>{body}</View>
+        <AboveKeyboard style={styles.root} testID="above-keyboard">
+          {body}
+        </AboveKeyboard>
       </ReadingListScope>
     </View>
   );

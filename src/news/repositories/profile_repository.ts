@@ -2,7 +2,7 @@ import { baseUrl } from '@/core/config';
 import { ApiClient } from '@/core/network/api_client';
 import { UserModel } from '@/news/models/user_model';
 import { appendAvatarPart } from './avatar_part';
-import type { AvatarPartBuilder } from './avatar_part_type';
+import type { AvatarPartBuilder } from './avatar_part';
 import { objectOf, requireSuccess } from './response_envelope';
 
 // The picked photo could not be read from the device; nothing was sent.

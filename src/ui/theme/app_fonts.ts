@@ -1,19 +1,24 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import { useFonts, type FontSource } from 'expo-font';
 
-import { poppinsFamilies } from './app_theme';
+import type { poppinsFamilies, PoppinsWeight } from './app_theme';
 
-// Whether the Poppins faces can be drawn yet. Until then the app draws with the platform's
-// default font. Android needs the font files registered before a family name draws with them.
+type Faces = Record<(typeof poppinsFamilies)[PoppinsWeight], FontSource>;
+
+// A release build draws the faces that expo-font's config plugin embeds in the app under these
+// family names (app.config.ts), from the first frame. Only a development build, which may run in
+// Expo Go without them, loads the files at run time; required inside the __DEV__ branch, which a
+// release bundle drops, they do not ship a second time as bundle assets.
+const facesToLoad: Faces | Record<string, never> = __DEV__
+  ? {
+      Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+      Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+      Poppins_600SemiBold: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+      Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+    }
+  : {};
+
+// Whether the Poppins faces can be drawn yet.
 export function useAppFonts(): boolean {
-  const [loaded] = useFonts({
-    [poppinsFamilies['400']]: Poppins_400Regular,
-    [poppinsFamilies['500']]: Poppins_500Medium,
-    [poppinsFamilies['600']]: Poppins_600SemiBold,
-    [poppinsFamilies['700']]: Poppins_700Bold,
-  });
-  return loaded;
+  const [loaded] = useFonts(facesToLoad);
+  return !__DEV__ || loaded;
 }

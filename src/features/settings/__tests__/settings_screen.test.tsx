@@ -84,4 +84,17 @@ describe('SettingsScreen: breaking news alerts', () => {
     expect(breakingAlerts.switch.permission).toBe('blocked');
     expect(toggle().props.accessibilityHint).toMatch(/Notifications are blocked for Norvale/);
   });
+
+  it('says when the checks run on Android, off and on', async () => {
+    await show();
+    const toggle = () => screen.getByRole('switch', { name: 'Breaking news alerts' });
+    const timing = /checked about every 15 minutes while Norvale is closed/i;
+    expect(toggle().props.accessibilityHint).toMatch(timing);
+    expect(toggle().props.accessibilityHint).toMatch(/^Get a notification when a story breaks\./);
+
+    expoNotifications.__state.answer = { granted: true, canAskAgain: true };
+    await act(async () => fireEvent.press(toggle()));
+    expect(toggle().props.accessibilityHint).toMatch(/^You'll be notified when a story breaks\./);
+    expect(toggle().props.accessibilityHint).toMatch(timing);
+  });
 });

@@ -3,9 +3,10 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { setRequestTimeoutForTests } from '@/core/config';
 import { failureOf } from '@/core/network/request_failure';
 import { type Loopback, reply, type SeenRequest, startLoopback } from '@/test/loopback_server';
+import { multipartParts, type Part } from '@/test/multipart_parts';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { UserModel } from '@/news/models/user_model';
-import { appendAvatarPart as nativeAvatarPart } from '@/news/repositories/avatar_part.native';
+import { appendAvatarPart as nativeAvatarPart } from '@/news/repositories/avatar_part';
 import { appendAvatarPart as webAvatarPart } from '@/news/repositories/avatar_part.web';
 import {
   fileNameOf,
@@ -18,35 +19,8 @@ jest.mock('@/core/config', () => require('@/test/loopback_server').configAtLoopb
 
 const secureValues: Map<string, string> = require('expo-secure-store').__values;
 
-interface Part {
-  name: string;
-  fileName: string | null;
-  type: string | null;
-  body: Buffer;
-}
-
-// Splits a multipart/form-data body as a service would.
 function partsOf(request: SeenRequest): Part[] {
-  const contentType = request.headers['content-type'] ?? '';
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
-  if (boundary === null) throw new Error(`no boundary in "${contentType}"`);
-  const delimiter = `--${boundary[1] ?? boundary[2]}`;
-  const text = request.body.toString('latin1');
-  return text
-    .split(delimiter)
-    .slice(1, -1)
-    .map((chunk) => {
-      const raw = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
-      const end = raw.indexOf('\r\n\r\n');
-      const head = raw.slice(0, end);
-      const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
-      return {
-        name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
-        fileName: /filename="([^"]*)"/.exec(disposition)?.[1] ?? null,
-        type: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1] ?? null,
-        body: Buffer.from(raw.slice(end + 4), 'latin1'),
-      };
-    });
+  return multipartParts(request.headers['content-type'] ?? '', request.body);
 }
 
 const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x0d, 0x0a]);
@@ -127,19 +101,6 @@ describe('the multipart request', () => {
     ]);
   });
 
-  it('gives the Android part as a file reference that the platform reads when sending', async () => {
-    const append = jest.fn();
-    await nativeAvatarPart({ append } as unknown as FormData, {
-      uri: 'file:///data/cache/ImageManipulator/p.jpg',
-      name: 'p.jpg',
-    });
-    expect(append).toHaveBeenCalledWith('avatar', {
-      uri: 'file:///data/cache/ImageManipulator/p.jpg',
-      name: 'p.jpg',
-      type: 'application/octet-stream',
-    });
-  });
-
   it.each([
     ['file:///data/user/0/app/cache/ImageManipulator/3f2a.jpg', '3f2a.jpg'],
     ['blob:http://localhost:8081/5c1e-77', '5c1e-77'],
@@ -216,6 +177,14 @@ describe('the reply', () => {
     const repository = new ProfileRepository({ appendAvatar: webAvatarPart });
     await expect(
       repository.updateProfile('Ada', 'http://127.0.0.1:9/gone.jpg'),
+    ).rejects.toBeInstanceOf(PhotoUnreadableError);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('fails before sending when the Android photo is no longer on the device', async () => {
+    const repository = new ProfileRepository({ appendAvatar: nativeAvatarPart });
+    await expect(
+      repository.updateProfile('Ada', 'file:///mock/cache/gone.jpg'),
     ).rejects.toBeInstanceOf(PhotoUnreadableError);
     expect(server.seen).toHaveLength(0);
   });

@@ -1,6 +1,3 @@
-// Starts logging promise rejections that nobody handled; safe to call more than once.
-export type RejectionLogInstaller = () => void;
-
 // A line for the diagnostic log: the failure's name and message, never its values.
 export function rejectionLine(reason: unknown): string {
   if (reason instanceof Error) return `Unhandled rejection: ${reason.name}: ${reason.message}`;
