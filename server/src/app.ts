@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyInstance } from 'fastify';
 
 import { AvatarFiles } from './accounts/avatar_files';
+import { DeviceTokens } from './accounts/device_tokens';
 import { LoginThrottle } from './accounts/login_throttle';
 import { Outbox } from './accounts/outbox';
 import { PasswordHasher } from './accounts/passwords';
@@ -20,7 +21,7 @@ import { installNoStore } from './http/no_store';
 import { PublicBase } from './http/public_base';
 import { PictureCache } from './images/picture_cache';
 import { ArticleStore } from './news/article_store';
-import { authRoutes } from './routes/auth';
+import { authRoutes, DEVICE_TOKEN_HEADER } from './routes/auth';
 import { imageRoutes } from './routes/images';
 import { newsRoutes } from './routes/news';
 import { resetPageRoutes } from './routes/reset_page';
@@ -91,9 +92,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       callback(null, allowed);
     },
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    // A browser app reads Retry-After from a 429 to say when to try again.
-    exposedHeaders: ['Retry-After'],
+    allowedHeaders: ['Authorization', 'Content-Type', DEVICE_TOKEN_HEADER],
+    // A browser app reads Retry-After from a 429 to say when to try again, and keeps its device
+    // token from a sign-in.
+    exposedHeaders: ['Retry-After', DEVICE_TOKEN_HEADER],
     maxAge: 600,
   });
   await app.register(rateLimit, {
@@ -133,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     resetRequests: new ResetRequests(db),
     hasher,
     throttle: new LoginThrottle(db),
+    devices: new DeviceTokens(db),
     outbox,
     publicBase,
     now,
