@@ -1,10 +1,11 @@
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import fastify, { type FastifyInstance } from 'fastify';
+import fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 
 import { AvatarFiles } from './accounts/avatar_files';
 import { DeviceTokens } from './accounts/device_tokens';
@@ -17,6 +18,7 @@ import { settingsFromEnv, type ServiceSettings } from './config';
 import { openDatabase } from './db/database';
 import { ServiceFailure } from './http/envelope';
 import { installErrorHandlers } from './http/errors';
+import { ConnectionGuard, defaultMaxConnections } from './http/connection_guard';
 import { installNoStore } from './http/no_store';
 import { PublicBase } from './http/public_base';
 import { PictureCache } from './images/picture_cache';
@@ -40,6 +42,13 @@ const localOrigin = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
 
 function reportToStderr(error: unknown): void {
   process.stderr.write(`News service: unexpected failure: ${String(error)}\n`);
+}
+
+/** A number of proxies is a count of hops from the service; anything else is their addresses. */
+function trustProxyOf(
+  setting: ServiceSettings['trustProxy'],
+): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 
 /** The whole service, opened on its database and seeded on first start, not yet listening. */
@@ -70,7 +79,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   const outbox = new Outbox(settings.outboxFile, reportUnexpected);
-  const app = fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
+  const app = fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    trustProxy: trustProxyOf(settings.trustProxy),
+    // Without these a slow body holds its connection (and a file handle) for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    // Node looks for requests past their time every 30 s unless told otherwise.
+    http: {
+      connectionsCheckingInterval: Math.min(5000, Math.max(50, settings.requestTimeoutMs / 4)),
+      // Node enforces the request time only while the headers' time is no longer.
+      headersTimeout: Math.min(settings.requestTimeoutMs, 30_000),
+      requestTimeout: settings.requestTimeoutMs,
+    } as http.ServerOptions,
+  } as FastifyHttpOptions<http.Server>);
+  new ConnectionGuard(app.server, settings.maxConnections ?? defaultMaxConnections());
   app.addHook('onClose', async () => {
     await outbox.close();
     await hasher.close();
