@@ -15,7 +15,7 @@ import { PasswordHasher } from './accounts/passwords';
 import { ResetRequests } from './accounts/reset_requests';
 import { UserStore } from './accounts/users';
 import { settingsFromEnv, type ServiceSettings } from './config';
-import { openDatabase } from './db/database';
+import { openDatabase, type Db } from './db/database';
 import { ServiceFailure } from './http/envelope';
 import { installErrorHandlers } from './http/errors';
 import { ConnectionGuard, defaultMaxConnections } from './http/connection_guard';
@@ -23,6 +23,7 @@ import { installNoStore } from './http/no_store';
 import { PublicBase } from './http/public_base';
 import { PictureCache } from './images/picture_cache';
 import { ArticleStore } from './news/article_store';
+import { ViewCounter } from './news/view_counter';
 import { authRoutes, DEVICE_TOKEN_HEADER } from './routes/auth';
 import { imageRoutes } from './routes/images';
 import { newsRoutes } from './routes/news';
@@ -36,6 +37,8 @@ export interface ServerOptions extends Partial<ServiceSettings> {
   now?: () => number;
   /** Where failures that are not the caller's fault are reported (never to the caller). */
   reportUnexpected?: (error: unknown) => void;
+  /** Called with the opened database before anything is served; tests bound its size with it. */
+  onDatabase?: (db: Db) => void;
 }
 
 const localOrigin = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
@@ -78,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
 
+  options.onDatabase?.(db);
   const outbox = new Outbox(settings.outboxFile, reportUnexpected);
   const app = fastify({
     logger: false,
@@ -95,7 +99,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     } as http.ServerOptions,
   } as FastifyHttpOptions<http.Server>);
   new ConnectionGuard(app.server, settings.maxConnections ?? defaultMaxConnections());
+  const views = new ViewCounter(db, reportUnexpected);
   app.addHook('onClose', async () => {
+    views.close();
     await outbox.close();
     await hasher.close();
     db.close();
@@ -146,7 +152,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const articles = new ArticleStore(db);
   const users = new UserStore(db, settings.sessionDays);
   const publicBase = new PublicBase(settings.publicBaseUrl, () => app.server.address());
-  newsRoutes(app, articles, publicBase);
+  newsRoutes(app, articles, publicBase, views, now);
   // Drawn pictures are kept beside the database, so they outlive a restart.
   const pictures = new PictureCache(
     path.join(path.dirname(settings.dbFile), 'images'),

@@ -33,6 +33,9 @@ export const retryAfterOf = (ms: number) => String(Math.max(1, Math.ceil(ms / 10
 // When nothing better is known, a refused or busy caller is asked to wait this long.
 const DEFAULT_RETRY_AFTER = '1';
 
+// A full disk (or quota): the caller is told plainly, and may try again once there is room.
+const diskFull = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT']);
+
 export function installErrorHandlers(
   app: FastifyInstance,
   reportUnexpected: (error: unknown) => void,
@@ -50,6 +53,9 @@ export function installErrorHandlers(
       return reply.code(status).send(failure(text));
     }
     reportUnexpected(error);
+    if (diskFull.has((error as { code?: string }).code ?? '')) {
+      return reply.code(507).send(failure("The service's storage is full; please try again later"));
+    }
     return reply.code(500).send(failure('Something went wrong on the server'));
   });
 

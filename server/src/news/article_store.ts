@@ -124,11 +124,9 @@ export class ArticleStore {
     return this.byIds(found);
   }
 
-  /** The article with its view counted, or undefined. */
-  readOne(id: number): ArticleRow | undefined {
-    const counted = this.db.prepare('UPDATE articles SET views = views + 1 WHERE id = ?').run(id);
-    if (counted.changes === 0) return undefined;
-    return this.db.prepare(`${SELECT_ARTICLE} WHERE a.id = ?`).get(id) as ArticleRow;
+  /** The article, or undefined. */
+  one(id: number): ArticleRow | undefined {
+    return this.db.prepare(`${SELECT_ARTICLE} WHERE a.id = ?`).get(id) as ArticleRow | undefined;
   }
 
   /** The category colour of an article whose picture is generated, or undefined. */

@@ -4,6 +4,7 @@ import { success, ServiceFailure } from '../http/envelope';
 import { positiveInteger, singleText } from '../http/params';
 import type { PublicBase } from '../http/public_base';
 import { articleJson, type ArticleRow, type ArticleStore } from '../news/article_store';
+import type { ViewCounter } from '../news/view_counter';
 
 export const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
@@ -14,6 +15,8 @@ export function newsRoutes(
   app: FastifyInstance,
   store: ArticleStore,
   publicBase: PublicBase,
+  views: ViewCounter,
+  now: () => number,
 ): void {
   const list = (rows: ArticleRow[], base: string) => rows.map((row) => articleJson(row, base));
   const backendBase = (request: FastifyRequest) => publicBase.of(request);
@@ -55,13 +58,20 @@ export function newsRoutes(
 
   app.get('/backend/api/v1/news/single.php', async (request) => {
     const id = positiveInteger(request.query, 'id');
-    const row = store.readOne(id);
+    const row = store.one(id);
     if (!row) throw new ServiceFailure(404, 'News not found');
-    return success(articleJson(row, backendBase(request)), 'News fetched');
+    views.count(id, request.ip, now());
+    const counted = { ...row, views: row.views + views.unwritten(id) };
+    return success(articleJson(counted, backendBase(request)), 'News fetched');
   });
 
   app.get('/backend/api/v1/news/search.php', async (request) => {
-    const text = (singleText(request.query, 'q') ?? '').trim();
+    const raw = singleText(request.query, 'q') ?? '';
+    // Nothing searchable holds them, and some (NUL) would cut the text short on the way down.
+    if (/[\u0000-\u001f\u007f-\u009f]/.test(raw)) {
+      throw new ServiceFailure(400, 'Search text must not contain control characters');
+    }
+    const text = raw.trim();
     if (text === '') throw new ServiceFailure(400, 'Search text is required');
     if (text.length > MAX_SEARCH_LENGTH) {
       throw new ServiceFailure(400, `Search text must be at most ${MAX_SEARCH_LENGTH} characters`);
