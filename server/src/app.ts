@@ -23,6 +23,7 @@ import { installNoStore } from './http/no_store';
 import { PublicBase } from './http/public_base';
 import { PictureCache } from './images/picture_cache';
 import { ArticleStore } from './news/article_store';
+import { SearchPool } from './news/search_pool';
 import { ViewCounter } from './news/view_counter';
 import { authRoutes, DEVICE_TOKEN_HEADER } from './routes/auth';
 import { imageRoutes } from './routes/images';
@@ -39,6 +40,8 @@ export interface ServerOptions extends Partial<ServiceSettings> {
   reportUnexpected?: (error: unknown) => void;
   /** Called with the opened database before anything is served; tests bound its size with it. */
   onDatabase?: (db: Db) => void;
+  /** Articles one search may look at; tests make it small to see a search cut short. */
+  searchMaxExamined?: number;
 }
 
 const localOrigin = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
@@ -152,7 +155,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const articles = new ArticleStore(db);
   const users = new UserStore(db, settings.sessionDays);
   const publicBase = new PublicBase(settings.publicBaseUrl, () => app.server.address());
-  newsRoutes(app, articles, publicBase, views, now);
+  const searches = new SearchPool(settings.dbFile, {
+    threads: settings.searchWorkers,
+    queue: 64,
+    budgetMs: settings.searchBudgetMs,
+    maxExamined: options.searchMaxExamined ?? Number.MAX_SAFE_INTEGER,
+    perOwner: 2,
+  });
+  app.addHook('onClose', () => searches.close());
+  newsRoutes(app, {
+    store: articles,
+    publicBase,
+    views,
+    searches,
+    searchesPerMinute: settings.searchesPerMinute,
+    now,
+  });
   // Drawn pictures are kept beside the database, so they outlive a restart.
   const pictures = new PictureCache(
     path.join(path.dirname(settings.dbFile), 'images'),

@@ -29,6 +29,12 @@ export interface ServiceSettings {
    * number = that many hops, text = their addresses or CIDR ranges, comma-separated.
    */
   trustProxy: false | number | string;
+  /** Threads that run searches, each with its own read-only connection. */
+  searchWorkers: number;
+  /** Each search's time on its thread; past it, the matches found by then are the answer. */
+  searchBudgetMs: number;
+  /** Searches one client address may start in a minute. */
+  searchesPerMinute: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -126,5 +132,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       ? parseCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1, 1_000_000)
       : null,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    searchWorkers: parseCount('SEARCH_WORKERS', env.SEARCH_WORKERS, 2, 64),
+    searchBudgetMs: parseCount('SEARCH_BUDGET_MS', env.SEARCH_BUDGET_MS, 300, 60_000),
+    searchesPerMinute: parseCount('SEARCH_PER_MINUTE', env.SEARCH_PER_MINUTE, 120, 100_000),
   };
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { likeContaining } from '../src/news/article_store';
+import { likeContaining } from '../src/news/search_run';
 import { allArticles, getJson, startService, type RunningService } from './support';
 
 const ARTICLE_KEYS = [

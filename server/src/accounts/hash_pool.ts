@@ -1,7 +1,8 @@
 import { availableParallelism } from 'node:os';
-import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { ScryptOptions } from 'node:crypto';
+
+import { workerSource } from '../threads/worker_source';
 
 export interface HashJob {
   id: number;
@@ -58,15 +59,6 @@ const MEMORY_BUDGET = 160 * 1024 * 1024;
 export function defaultHashWorkers(cost: number, r = 8): number {
   const each = 128 * r * cost;
   return Math.max(1, Math.min(4, availableParallelism(), Math.floor(MEMORY_BUDGET / each)));
-}
-
-// Under tsx the worker file is TypeScript, which a plain worker cannot load: register tsx first.
-function workerSource(): string {
-  const file = path.join(__dirname, `hash_worker${path.extname(__filename)}`);
-  const register = __filename.endsWith('.ts')
-    ? `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();`
-    : '';
-  return `${register} require(${JSON.stringify(file)});`;
 }
 
 /**
@@ -170,7 +162,7 @@ export class HashPool {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(workerSource(), { eval: true });
+    const worker = new Worker(workerSource(__dirname, 'hash_worker'), { eval: true });
     // Idle threads must not keep a finished process alive.
     worker.unref();
     const slot: Slot = { worker, current: null };
