@@ -150,6 +150,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     dotfiles: 'deny',
     cacheControl: true,
     maxAge: '1d',
+    // Opened directly, an upload is a document with no origin and no script.
+    setHeaders: (response) => {
+      response.header('content-security-policy', "sandbox; default-src 'none'");
+    },
   });
 
   const articles = new ArticleStore(db);

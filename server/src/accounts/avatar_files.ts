@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
+import { NotAnImageError, reencodeAvatar } from './avatar_picture';
 import { imageKind, type ImageKind } from './image_kind';
 
 /** Names this service gives avatars; nothing else in the folder is ever touched. */
@@ -17,13 +18,14 @@ export interface StoredAvatar {
 }
 
 export class AvatarTooLargeError extends Error {}
-export class NotAnImageError extends Error {}
+export { NotAnImageError, TooManyPixelsError } from './avatar_picture';
 
 const SNIFF_BYTES = 12;
 
 /**
- * Avatar files, written so a crash never leaves a partial file under a real name: bytes go to a
- * temporary name, are flushed to disk, and only then renamed into place. What a crash can leave
+ * Avatar files, written so a crash never leaves a partial file under a real name: the upload goes
+ * to a temporary name, is decoded and drawn again (see reencodeAvatar) into another, flushed to
+ * disk, and only then renamed into place. What a crash can leave
  * (temporaries, files no account points to) is removed by `sweep` on the next start.
  */
 export class AvatarFiles {
@@ -34,7 +36,7 @@ export class AvatarFiles {
    * stream was cut at the size limit; the file is then refused.
    */
   async store(stream: Readable, truncated: () => boolean): Promise<StoredAvatar | null> {
-    const temporary = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
+    const temporary = this.temporaryPath();
     const handle = await fs.open(temporary, 'wx', 0o644);
     let head = Buffer.alloc(0);
     let size = 0;
@@ -56,18 +58,43 @@ export class AvatarFiles {
       }
       const kind = imageKind(head);
       if (!kind) throw new NotAnImageError();
-      await handle.sync();
       await handle.close();
       closed = true;
+      const picture = await reencodeAvatar(temporary, kind);
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
-      await fs.rename(temporary, path.join(this.dir, name));
-      await this.syncFolder();
+      await this.writeDurably(name, picture);
+      await fs.rm(temporary, { force: true });
       return { name, kind };
     } catch (error) {
       if (!closed) await this.discard(handle, temporary);
       else await fs.rm(temporary, { force: true });
       throw error;
     }
+  }
+
+  /** Bytes under a temporary name, flushed, then renamed to `name` and the folder flushed. */
+  private async writeDurably(name: string, bytes: Buffer): Promise<void> {
+    const temporary = this.temporaryPath();
+    const handle = await fs.open(temporary, 'wx', 0o644);
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } catch (error) {
+      await this.discard(handle, temporary);
+      throw error;
+    }
+    await handle.close();
+    try {
+      await fs.rename(temporary, path.join(this.dir, name));
+    } catch (error) {
+      await fs.rm(temporary, { force: true });
+      throw error;
+    }
+    await this.syncFolder();
+  }
+
+  private temporaryPath(): string {
+    return path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
   }
 
   async remove(name: string): Promise<void> {
