@@ -16,6 +16,7 @@ import { ResetRequests } from './accounts/reset_requests';
 import { UserStore } from './accounts/users';
 import { settingsFromEnv, type ServiceSettings } from './config';
 import { openDatabase, type Db } from './db/database';
+import { ServiceLock } from './db/service_lock';
 import { ServiceFailure } from './http/envelope';
 import { installErrorHandlers } from './http/errors';
 import { ConnectionGuard, defaultMaxConnections } from './http/connection_guard';
@@ -63,8 +64,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now;
 
   const reportUnexpected = options.reportUnexpected ?? reportToStderr;
-  const db = openDatabase(settings.dbFile);
+  fs.mkdirSync(path.dirname(settings.dbFile), { recursive: true });
   fs.mkdirSync(settings.uploadDir, { recursive: true });
+  // Two services on the same files would remove each other's uploads in flight.
+  const locks = [
+    new ServiceLock(`${settings.dbFile}.lock`, `The database ${settings.dbFile}`),
+    new ServiceLock(
+      path.join(settings.uploadDir, '.service.lock'),
+      `The folder ${settings.uploadDir}`,
+    ),
+  ];
+  const releaseLocks = () => locks.forEach((lock) => lock.release());
+  let db: Db;
+  try {
+    for (const lock of locks) lock.acquire();
+    db = openDatabase(settings.dbFile);
+  } catch (error) {
+    releaseLocks();
+    throw error;
+  }
   const avatars = new AvatarFiles(settings.uploadDir);
   const hasher = new PasswordHasher(settings.scryptN, {
     workers: settings.hashWorkers,
@@ -81,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   } catch (error) {
     await hasher.close();
     db.close();
+    releaseLocks();
     throw error;
   }
 
@@ -108,6 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await outbox.close();
     await hasher.close();
     db.close();
+    releaseLocks();
   });
   installErrorHandlers(app, reportUnexpected);
   installNoStore(app);
