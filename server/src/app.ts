@@ -69,10 +69,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Two services on the same files would remove each other's uploads in flight.
   const locks = [
     new ServiceLock(`${settings.dbFile}.lock`, `The database ${settings.dbFile}`),
-    new ServiceLock(
-      path.join(settings.uploadDir, '.service.lock'),
-      `The folder ${settings.uploadDir}`,
-    ),
+    // Beside the folder, not in it: the folder holds avatars only.
+    new ServiceLock(`${settings.uploadDir}.lock`, `The folder ${settings.uploadDir}`),
   ];
   const releaseLocks = () => locks.forEach((lock) => lock.release());
   let db: Db;

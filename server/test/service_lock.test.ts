@@ -74,7 +74,7 @@ describe('one service per database and upload folder', () => {
     const files = filesIn(dir);
     fs.mkdirSync(files.UPLOAD_DIR, { recursive: true });
     fs.writeFileSync(`${files.NEWS_DB}.lock`, `${gone.stdout.toString()} elsewhere\n`);
-    fs.writeFileSync(path.join(files.UPLOAD_DIR, '.service.lock'), `${gone.stdout.toString()} x\n`);
+    fs.writeFileSync(`${files.UPLOAD_DIR}.lock`, `${gone.stdout.toString()} x\n`);
     const service = await startService({ dir });
     try {
       assert.equal((await getJson(`${service.base}api/v1/news/index.php`)).status, 200);
