@@ -197,7 +197,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const pictures = new PictureCache(
     path.join(path.dirname(settings.dbFile), 'images'),
     reportUnexpected,
+    settings.pictureCacheBytes,
   );
+  await pictures.open();
   imageRoutes(app, articles, pictures);
   authRoutes(app, {
     db,

@@ -35,6 +35,8 @@ export interface ServiceSettings {
   searchBudgetMs: number;
   /** Searches one client address may start in a minute. */
   searchesPerMinute: number;
+  /** Bytes the drawn pictures may take on disk; the least recently used go past it. */
+  pictureCacheBytes: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -135,5 +137,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     searchWorkers: parseCount('SEARCH_WORKERS', env.SEARCH_WORKERS, 2, 64),
     searchBudgetMs: parseCount('SEARCH_BUDGET_MS', env.SEARCH_BUDGET_MS, 300, 60_000),
     searchesPerMinute: parseCount('SEARCH_PER_MINUTE', env.SEARCH_PER_MINUTE, 120, 100_000),
+    pictureCacheBytes:
+      parseCount('PICTURE_CACHE_MB', env.PICTURE_CACHE_MB, 512, 1_000_000) * 1024 * 1024,
   };
 }
