@@ -40,16 +40,27 @@ describe('slow clients', () => {
     }
   });
 
-  it('make room for a new client at the ceiling: the oldest slow body is closed', async () => {
-    const service = await startService({ maxConnections: 4 });
+  it('make room for a new client at the ceiling: the oldest slow body goes, idle ones stay', async () => {
+    const service = await startService({ maxConnections: 5 });
+    const port = portOf(service.base);
     const requests: unknown[] = [];
     service.app.server.on('request', (request) => requests.push(request));
+    const held = () => new Promise((resolve) => setImmediate(resolve));
+    // A keep-alive client that got its answer and stays connected: older than every slow body.
+    const idle = net.connect(port, '127.0.0.1');
+    let idleText = '';
+    idle.on('data', (chunk: Buffer) => (idleText += chunk.toString('latin1')));
+    const ask = () =>
+      idle.write('GET /backend/api/v1/categories/index.php HTTP/1.1\r\nHost: x\r\n\r\n');
+    const answers = () => idleText.split('HTTP/1.1 200 ').length - 1;
     const slow: ReturnType<typeof slowBody>[] = [];
     try {
+      ask();
+      while (answers() < 1) await held();
       for (let i = 0; i < 4; i++) {
-        slow.push(slowBody(portOf(service.base)));
+        slow.push(slowBody(port));
         // Wait until the service holds this request, so their order is known.
-        while (requests.length <= i) await new Promise((resolve) => setImmediate(resolve));
+        while (requests.length <= i + 1) await held();
       }
       const page = await getJson(`${service.base}api/v1/news/index.php`);
       assert.equal(page.status, 200);
@@ -58,7 +69,11 @@ describe('slow clients', () => {
         slow.slice(1).map((s) => s.socket.destroyed),
         [false, false, false],
       );
+      ask();
+      while (answers() < 2 && !idle.destroyed) await held();
+      assert.equal(answers(), 2, 'the idle client is still served on its connection');
     } finally {
+      idle.destroy();
       for (const { socket } of slow) socket.destroy();
       await service.close();
     }

@@ -20,13 +20,18 @@ export function defaultMaxConnections(): number {
 
 /**
  * Keeps the count of open connections under a ceiling without turning new clients away: when it is
- * reached, the connection that has waited longest without a whole request (idle, or still sending
- * its headers or body) is closed to make room. A connection whose request is being answered is
- * never closed; only when every one is, the newcomer is.
+ * reached, one that has waited longest without a whole request is closed to make room. First one
+ * still sending a request's body, then one that never finished a request (still sending headers,
+ * or silent), and last an idle keep-alive connection, whose client is the likeliest to come back;
+ * a connection whose request is being answered is never closed. Only when every one is being
+ * answered is the newcomer closed instead.
  */
 export class ConnectionGuard {
-  // Insertion order is the order of their last change of state, oldest first.
-  private readonly open = new Map<Socket, IncomingMessage | null>();
+  // Each in the order its connections entered that state, oldest first.
+  private readonly sending = new Map<Socket, IncomingMessage>();
+  private readonly fresh = new Set<Socket>();
+  private readonly idle = new Set<Socket>();
+  private readonly answering = new Set<Socket>();
 
   constructor(
     server: Server,
@@ -38,39 +43,58 @@ export class ConnectionGuard {
     );
   }
 
+  private get size(): number {
+    return this.sending.size + this.fresh.size + this.idle.size + this.answering.size;
+  }
+
   private admit(socket: Socket): void {
-    if (this.open.size >= this.max) {
-      const victim = this.oldestWaiting();
+    if (this.size >= this.max) {
+      const victim = this.longestWaiting();
       if (!victim) {
         socket.destroy();
         return;
       }
-      this.open.delete(victim);
+      this.forget(victim);
       victim.destroy();
     }
-    this.open.set(socket, null);
-    socket.once('close', () => this.open.delete(socket));
+    this.fresh.add(socket);
+    socket.once('close', () => this.forget(socket));
   }
 
   private track(request: IncomingMessage, response: ServerResponse): void {
     const socket = request.socket;
-    if (!this.open.has(socket)) return;
-    this.move(socket, request);
+    if (!this.forget(socket)) return;
+    // `complete`: the parser has the whole message (always so for a request without a body).
+    if (request.complete) this.answering.add(socket);
+    else {
+      this.sending.set(socket, request);
+      request.once('end', () => {
+        if (this.sending.get(socket) === request) {
+          this.sending.delete(socket);
+          this.answering.add(socket);
+        }
+      });
+    }
     response.once('finish', () => {
-      if (this.open.get(socket) === request) this.move(socket, null);
+      if (this.forget(socket)) this.idle.add(socket);
     });
   }
 
-  private move(socket: Socket, request: IncomingMessage | null): void {
-    this.open.delete(socket);
-    this.open.set(socket, request);
+  /** Takes the connection out of whichever state it is in; false when it was not tracked. */
+  private forget(socket: Socket): boolean {
+    return (
+      this.sending.delete(socket) ||
+      this.fresh.delete(socket) ||
+      this.idle.delete(socket) ||
+      this.answering.delete(socket)
+    );
   }
 
-  private oldestWaiting(): Socket | undefined {
-    for (const [socket, request] of this.open) {
-      // `complete`: the parser has the whole message, so it is being answered.
-      if (request === null || !request.complete) return socket;
+  private longestWaiting(): Socket | undefined {
+    for (const [socket, request] of this.sending) {
+      // Its body may have arrived whole without being read yet: that one is being answered.
+      if (!request.complete) return socket;
     }
-    return undefined;
+    return this.fresh.values().next().value ?? this.idle.values().next().value;
   }
 }
