@@ -24,7 +24,7 @@ const SNIFF_BYTES = 12;
 
 /**
  * Avatar files, written so a crash never leaves a partial file under a real name: the upload goes
- * to a temporary name, is decoded and drawn again (see reencodeAvatar) into another, flushed to
+ * to a temporary name, is decoded and drawn again (see reencodeAvatar) in its place, flushed to
  * disk, and only then renamed into place. What a crash can leave
  * (temporaries, files no account points to) is removed by `sweep` on the next start.
  */
@@ -39,6 +39,8 @@ export class AvatarFiles {
     const temporary = this.temporaryPath();
     const handle = await fs.open(temporary, 'wx', 0o644);
     let head = Buffer.alloc(0);
+    // Kept in memory too (at most the size limit), so the picture is decoded without a read back.
+    const chunks: Buffer[] = [];
     let size = 0;
     let closed = false;
     try {
@@ -48,6 +50,7 @@ export class AvatarFiles {
           head = Buffer.concat([head, bytes.subarray(0, SNIFF_BYTES - head.length)]);
         }
         size += bytes.length;
+        chunks.push(bytes);
         await handle.write(bytes);
       }
       if (truncated()) throw new AvatarTooLargeError();
@@ -58,39 +61,22 @@ export class AvatarFiles {
       }
       const kind = imageKind(head);
       if (!kind) throw new NotAnImageError();
+      // The picture drawn again takes the upload's place in the same temporary file.
+      const picture = await reencodeAvatar(Buffer.concat(chunks, size), kind);
+      await handle.truncate(0);
+      await handle.write(picture, 0, picture.length, 0);
+      await handle.sync();
       await handle.close();
       closed = true;
-      const picture = await reencodeAvatar(temporary, kind);
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
-      await this.writeDurably(name, picture);
-      await fs.rm(temporary, { force: true });
+      await fs.rename(temporary, path.join(this.dir, name));
+      await this.syncFolder();
       return { name, kind };
     } catch (error) {
       if (!closed) await this.discard(handle, temporary);
       else await fs.rm(temporary, { force: true });
       throw error;
     }
-  }
-
-  /** Bytes under a temporary name, flushed, then renamed to `name` and the folder flushed. */
-  private async writeDurably(name: string, bytes: Buffer): Promise<void> {
-    const temporary = this.temporaryPath();
-    const handle = await fs.open(temporary, 'wx', 0o644);
-    try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } catch (error) {
-      await this.discard(handle, temporary);
-      throw error;
-    }
-    await handle.close();
-    try {
-      await fs.rename(temporary, path.join(this.dir, name));
-    } catch (error) {
-      await fs.rm(temporary, { force: true });
-      throw error;
-    }
-    await this.syncFolder();
   }
 
   private temporaryPath(): string {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { FeedOrder } from './feed_order';
 
 export interface ArticleRow {
   id: number;
@@ -33,11 +34,11 @@ const SELECT_ARTICLE = `
 const NEWEST_FIRST = 'ORDER BY a.published_ms DESC, a.id DESC';
 
 export class ArticleStore {
-  private feed: number[] = [];
-  private feedVersion = -1;
+  private readonly feed: FeedOrder;
 
   constructor(private readonly db: Db) {
-    this.feedOrder();
+    this.feed = new FeedOrder(db);
+    this.feed.current();
   }
 
   count(): number {
@@ -49,7 +50,7 @@ export class ArticleStore {
    * change), so a deep page costs what the first does instead of walking every skipped row.
    */
   page(limit: number, offset: number): ArticleRow[] {
-    return this.byIds(this.feedOrder().slice(offset, offset + limit));
+    return this.byIds(this.feed.current().slice(offset, offset + limit));
   }
 
   byCategory(categoryId: number, limit: number): ArticleRow[] {
@@ -98,24 +99,10 @@ export class ArticleStore {
     return this.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
   }
 
-  private stats(): { total: number; version: number } {
-    return this.db.prepare('SELECT total, version FROM article_stats WHERE id = 1').get() as {
+  private stats(): { total: number } {
+    return this.db.prepare('SELECT total FROM article_stats WHERE id = 1').get() as {
       total: number;
-      version: number;
     };
-  }
-
-  /** Ids newest first; the triggers bump the version on every change that could reorder them. */
-  private feedOrder(): number[] {
-    const { version } = this.stats();
-    if (version !== this.feedVersion) {
-      this.feed = this.db
-        .prepare('SELECT id FROM articles ORDER BY published_ms DESC, id DESC')
-        .pluck()
-        .all() as number[];
-      this.feedVersion = version;
-    }
-    return this.feed;
   }
 
   /** Whole rows for ids, in the order given. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { FeedOrder } from './feed_order';
 
 /** LIKE treats %, _ and the escape character as pattern syntax; searched text means them literally. */
 export function likeContaining(text: string): string {
@@ -62,10 +63,11 @@ export interface SearchOutcome {
  * scan the feed's order.
  */
 export class SearchRun {
-  private feed: number[] = [];
-  private feedVersion = -1;
+  private readonly feed: FeedOrder;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    this.feed = new FeedOrder(db);
+  }
 
   find(
     text: string,
@@ -107,7 +109,7 @@ export class SearchRun {
         `SELECT a.id FROM articles a WHERE a.id IN (SELECT value FROM json_each(@ids)) AND ${MATCHES}`,
       )
       .pluck();
-    const order = this.feedOrder();
+    const order = this.feed.current();
     for (let start = 0; start < order.length; start += SCAN_CHUNK) {
       if (start > 0 && spent()) return { ids, complete: false };
       const chunk = order.slice(start, start + SCAN_CHUNK);
@@ -119,20 +121,5 @@ export class SearchRun {
       }
     }
     return { ids, complete: true };
-  }
-
-  /** Ids newest first; the triggers bump the version on every change that could reorder them. */
-  private feedOrder(): number[] {
-    const { version } = this.db.prepare('SELECT version FROM article_stats WHERE id = 1').get() as {
-      version: number;
-    };
-    if (version !== this.feedVersion) {
-      this.feed = this.db
-        .prepare('SELECT id FROM articles ORDER BY published_ms DESC, id DESC')
-        .pluck()
-        .all() as number[];
-      this.feedVersion = version;
-    }
-    return this.feed;
   }
 }
