@@ -265,6 +265,8 @@ async function endpointTable(pictureIds: number[]): Promise<string[]> {
           };
         },
         status: 200,
+        // Measured and shown, but, like the hashing endpoints, CPU-bound by design.
+        exempt: 'one picture decoded and drawn again per request, as every upload must be',
       },
       {
         name: 'forgot password',
