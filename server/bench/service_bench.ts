@@ -12,10 +12,15 @@ import { openDatabase } from '../src/db/database';
 import { encodePng } from '../src/images/png';
 import { seedIfEmpty, DEMO_READER } from '../src/seed/seed';
 import { growArticles } from './grow';
+import { guessCeiling, hostileCases } from './hostile';
 import { Clients, measure, send, type Call } from './load';
 
 const ARTICLES = Number(process.argv[2] ?? 100_000);
 const RUNS = Number(process.argv[3] ?? 3);
+// "hostile" runs the hostile cases only (for a large database, where the table takes long).
+const ONLY = process.argv[4] ?? 'all';
+// The file-handle limit the hostile cases run the service under.
+const FILE_LIMIT = 3000;
 const CONCURRENCIES = [1, 32] as const;
 // The endpoint table runs at a cost where sign-ins do not dominate the run; storms use the default.
 const BENCH_SCRYPT_N = 2 ** 14;
@@ -43,9 +48,14 @@ const files = {
 };
 const running = new Set<ChildProcess>();
 
-function startService(env: Record<string, string>): Promise<Service> {
-  // Node runs the service directly, so its process id is the service's own (for its memory).
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+function startService(env: Record<string, string>, fileLimit?: number): Promise<Service> {
+  // Node runs the service directly (the shell execs it), so its process id is the service's own.
+  const node = [process.execPath, '--import', 'tsx', 'server/src/main.ts'];
+  const [command, ...args] =
+    fileLimit === undefined
+      ? node
+      : ['/bin/sh', '-c', `ulimit -n ${fileLimit} && exec "$0" "$@"`, ...node];
+  const child = spawn(command, args, {
     env: { ...process.env, PORT: '0', ...files, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -255,6 +265,8 @@ async function endpointTable(pictureIds: number[]): Promise<string[]> {
           };
         },
         status: 200,
+        // Measured and shown, but, like the hashing endpoints, CPU-bound by design.
+        exempt: 'one picture decoded and drawn again per request, as every upload must be',
       },
       {
         name: 'forgot password',
@@ -481,13 +493,36 @@ async function storms(): Promise<string[]> {
   return summary;
 }
 
+/** Hostile clients at the default cost, under a file-handle limit; then the guess ceiling. */
+async function hostile(): Promise<string[]> {
+  const service = await startService({}, FILE_LIMIT);
+  let lines: string[];
+  try {
+    console.log(`\nHostile cases (service limited to ${FILE_LIMIT} file handles)`);
+    lines = await hostileCases(service.base);
+  } finally {
+    await stopService(service);
+  }
+  // Many hashes: at the table's cost, so the run takes seconds, not minutes.
+  const guessed = await startService({ SCRYPT_N: String(BENCH_SCRYPT_N) });
+  try {
+    lines.push(await guessCeiling(guessed.base, 1300));
+  } finally {
+    await stopService(guessed);
+  }
+  return lines;
+}
+
 async function main(): Promise<void> {
   process.on('exit', () => {
     for (const child of running) child.kill('SIGKILL');
     fs.rmSync(dir, { recursive: true, force: true });
   });
   const { pictureIds } = await prepareDatabase();
-  const summary = [...(await endpointTable(pictureIds)), ...(await storms())];
+  const summary =
+    ONLY === 'hostile'
+      ? await hostile()
+      : [...(await endpointTable(pictureIds)), ...(await storms()), ...(await hostile())];
   console.log('\nTargets');
   for (const line of summary) console.log(`- ${line}`);
 }

@@ -18,6 +18,25 @@ export interface ServiceSettings {
   /** Hashes allowed to wait for a thread; more are refused as busy. */
   hashQueue: number;
   sessionDays: number;
+  /** A request must arrive whole (headers and body) within this long, or it is answered 408. */
+  requestTimeoutMs: number;
+  /** A connection that sends and receives nothing this long is closed. */
+  connectionTimeoutMs: number;
+  /** Open connections at most; null = as many as the file-handle limit leaves room for. */
+  maxConnections: number | null;
+  /**
+   * Proxies in front whose X-Forwarded-For is believed for the client address: false = none, a
+   * number = that many hops, text = their addresses or CIDR ranges, comma-separated.
+   */
+  trustProxy: false | number | string;
+  /** Threads that run searches, each with its own read-only connection. */
+  searchWorkers: number;
+  /** Each search's time on its thread; past it, the matches found by then are the answer. */
+  searchBudgetMs: number;
+  /** Searches one client address may start in a minute. */
+  searchesPerMinute: number;
+  /** Bytes the drawn pictures may take on disk; the least recently used go past it. */
+  pictureCacheBytes: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -76,6 +95,19 @@ function parseOrigins(text: string | undefined): string[] | null {
     .filter((origin) => origin !== '');
 }
 
+function parseTrustProxy(text: string | undefined): false | number | string {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.some((entry) => !/^[0-9A-Fa-f:.]+(?:\/\d{1,3})?$/.test(entry))) {
+    throw new Error(
+      `TRUST_PROXY must be a number of proxies or their addresses, comma-separated, got "${text}"`,
+    );
+  }
+  return entries.join(',');
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const dataDir = path.join(serverRoot, 'data');
   return {
@@ -91,5 +123,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     hashWorkers: env.HASH_WORKERS ? parseCount('HASH_WORKERS', env.HASH_WORKERS, 1, 64) : null,
     hashQueue: parseCount('HASH_QUEUE', env.HASH_QUEUE, 32, 10_000),
     sessionDays: parseCount('SESSION_DAYS', env.SESSION_DAYS, 30, 365),
+    requestTimeoutMs: parseCount('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 60_000, 3_600_000),
+    connectionTimeoutMs: parseCount(
+      'CONNECTION_TIMEOUT_MS',
+      env.CONNECTION_TIMEOUT_MS,
+      30_000,
+      3_600_000,
+    ),
+    maxConnections: env.MAX_CONNECTIONS
+      ? parseCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1, 1_000_000)
+      : null,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    searchWorkers: parseCount('SEARCH_WORKERS', env.SEARCH_WORKERS, 2, 64),
+    searchBudgetMs: parseCount('SEARCH_BUDGET_MS', env.SEARCH_BUDGET_MS, 300, 60_000),
+    searchesPerMinute: parseCount('SEARCH_PER_MINUTE', env.SEARCH_PER_MINUTE, 120, 100_000),
+    pictureCacheBytes:
+      parseCount('PICTURE_CACHE_MB', env.PICTURE_CACHE_MB, 512, 1_000_000) * 1024 * 1024,
   };
 }

@@ -185,6 +185,7 @@ describe('login', () => {
     assert.equal(blocked.status, 429);
     assert.equal(blocked.body.status, false);
     assert.match(blocked.body.message, /Too many failed sign-in attempts/);
+    assert.equal(blocked.headers.get('retry-after'), String(15 * 60));
     assert.equal(
       (await attempt('ada@example.com', 'engine-1843')).status,
       200,
@@ -196,23 +197,139 @@ describe('login', () => {
   });
 });
 
-describe('login throttle per account', () => {
-  it('after 100 failures in an hour bars the addresses that failed, lets others try, and forgets them after', () => {
+describe('login throttle', () => {
+  const signer = (client: string, email = 'x@example.com', device: string | null = null) => ({
+    client,
+    email,
+    userId: email === 'x@example.com' ? 7 : null,
+    device,
+  });
+  const client = (i: number) => `10.0.${i >> 8}.${i & 255}`;
+  type Signer = ReturnType<typeof signer>;
+  interface Case {
+    what: string;
+    /** Failures already counted, each at SEED_NOW + its index in seconds. */
+    history: (i: number) => Signer;
+    failures: number;
+    probe: Signer;
+    /** Milliseconds after the history's start. */
+    at: number;
+    /** Expected wait in ms (0 = let through). */
+    wait: number;
+  }
+  const HOUR = 60 * MINUTE;
+  const afterHistory = (n: number) => n * 1000;
+  const cases: Case[] = [
+    {
+      what: 'an address past 10 failures on one e-mail waits until the first leaves 15 minutes',
+      history: () => signer('10.1.0.1'),
+      failures: 10,
+      probe: signer('10.1.0.1'),
+      at: afterHistory(10),
+      wait: 15 * MINUTE - 10_000,
+    },
+    {
+      what: 'that address may still try another e-mail',
+      history: () => signer('10.1.0.1'),
+      failures: 10,
+      probe: signer('10.1.0.1', 'y@example.com'),
+      at: afterHistory(10),
+      wait: 0,
+    },
+    {
+      what: 'an address past 30 failures over many e-mails waits, whatever e-mail it names',
+      history: (i) => signer('10.1.0.2', `nobody-${i}@example.com`),
+      failures: 30,
+      probe: signer('10.1.0.2', 'fresh@example.com'),
+      at: afterHistory(30),
+      wait: 15 * MINUTE - 30_000,
+    },
+    {
+      what: 'after 100 failures on an account from 100 addresses a fresh address waits too',
+      history: (i) => signer(client(i)),
+      failures: 100,
+      probe: signer('192.0.2.1'),
+      at: afterHistory(100),
+      wait: HOUR - 100_000,
+    },
+    {
+      what: 'an e-mail without an account is locked alike',
+      history: (i) => signer(client(i), 'ghost@example.com'),
+      failures: 100,
+      probe: signer('192.0.2.1', 'ghost@example.com'),
+      at: afterHistory(100),
+      wait: HOUR - 100_000,
+    },
+    {
+      what: 'the lock lifts once the first failure is an hour old',
+      history: (i) => signer(client(i)),
+      failures: 100,
+      probe: signer('192.0.2.1'),
+      at: HOUR + 1,
+      wait: 0,
+    },
+    {
+      what: 'a device token of the account passes the lock',
+      history: (i) => signer(client(i)),
+      failures: 100,
+      probe: signer('192.0.2.1', 'x@example.com', 'device-a'),
+      at: afterHistory(100),
+      wait: 0,
+    },
+    {
+      what: 'a device token passes an address that is stopped',
+      history: () => signer('10.1.0.1'),
+      failures: 10,
+      probe: signer('10.1.0.1', 'x@example.com', 'device-a'),
+      at: afterHistory(10),
+      wait: 0,
+    },
+    {
+      what: 'a device token has 10 failures an hour of its own',
+      history: () => signer('10.1.0.1', 'x@example.com', 'device-a'),
+      failures: 10,
+      probe: signer('10.1.0.9', 'x@example.com', 'device-a'),
+      at: afterHistory(10),
+      wait: HOUR - 10_000,
+    },
+    {
+      what: "a device token's failures do not lock the account for others",
+      history: () => signer('10.1.0.1', 'x@example.com', 'device-a'),
+      failures: 10,
+      probe: signer('10.1.0.1'),
+      at: afterHistory(10),
+      wait: 0,
+    },
+  ];
+  for (const c of cases) {
+    it(c.what, () => {
+      const db = openDatabase(':memory:');
+      try {
+        const throttle = new LoginThrottle(db);
+        for (let i = 0; i < c.failures; i++) {
+          assert.ok('attempt' in throttle.begin(c.history(i), SEED_NOW + i * 1000), `history ${i}`);
+        }
+        const admission = throttle.begin(c.probe, SEED_NOW + c.at);
+        assert.equal('retryAfterMs' in admission ? admission.retryAfterMs : 0, c.wait);
+      } finally {
+        db.close();
+      }
+    });
+  }
+
+  it('lets the owner in from anywhere after a password reset, and a success forgives only its own', () => {
     const db = openDatabase(':memory:');
     try {
       const throttle = new LoginThrottle(db);
-      const start = SEED_NOW;
-      const client = (i: number) => `10.0.${i >> 8}.${i & 255}`;
-      for (let i = 0; i < 100; i++) {
-        assert.notEqual(throttle.begin(client(i), 'x@example.com', 7, start + i * 1000), null);
-      }
-      const later = start + 100 * 1000;
-      assert.equal(throttle.accountLocked(7, later), true);
-      assert.equal(throttle.begin(client(3), 'x@example.com', 7, later), null, 'a guesser');
-      assert.notEqual(throttle.begin('192.0.2.1', 'x@example.com', 7, later), null, 'a fresh one');
-      assert.notEqual(throttle.begin(client(3), 'y@example.com', 8, later), null, 'other accounts');
-      assert.equal(throttle.accountLocked(7, start + 61 * MINUTE + 100 * 1000), false);
-      assert.notEqual(throttle.begin(client(3), 'x@example.com', 7, start + 62 * MINUTE), null);
+      for (let i = 0; i < 100; i++) throttle.begin(signer(client(i)), SEED_NOW);
+      assert.equal(throttle.accountLocked('X@example.com', SEED_NOW), true);
+      const own = throttle.begin(signer('192.0.2.1', 'x@example.com', 'device-a'), SEED_NOW);
+      assert.ok('attempt' in own);
+      throttle.succeeded(own.attempt);
+      assert.equal(throttle.accountLocked('x@example.com', SEED_NOW), true, 'still locked');
+      throttle.clearAccount(7, 'X@example.com');
+      assert.equal(throttle.accountLocked('x@example.com', SEED_NOW), false);
+      assert.ok('attempt' in throttle.begin(signer(client(3)), SEED_NOW));
     } finally {
       db.close();
     }
@@ -252,25 +369,22 @@ describe('forgot password', () => {
     }
   });
 
-  it('mails one address at most 5 times an hour, answering alike after that', async () => {
+  it('sends one requester at most 5 mails an hour to an address, leaving others their own', async () => {
     const mails = () =>
       fs.readFileSync(service.outboxFile, 'utf8').split('To: reader@example.com').length - 1;
+    const ask = (source: string) =>
+      postJson(url('forgot_password.php'), { email: 'reader@example.com' }, {}, source);
     const before = mails();
     for (let i = 0; i < 7; i++) {
-      const reply = await postJson(
-        url('forgot_password.php'),
-        { email: 'reader@example.com' },
-        {},
-        `127.0.6.${i + 1}`,
-      );
+      const reply = await ask('127.0.6.1');
       assert.equal(reply.status, 200);
       assert.equal(reply.body.status, true);
     }
     assert.equal(mails() - before, 5);
+    // The owner, elsewhere, still gets a link.
+    await nextMailTo(service, 'reader@example.com', () => ask('127.0.6.2'));
     clock += 60 * MINUTE;
-    await nextMailTo(service, 'reader@example.com', () =>
-      postJson(url('forgot_password.php'), { email: 'reader@example.com' }, {}, '127.0.6.9'),
-    );
+    await nextMailTo(service, 'reader@example.com', () => ask('127.0.6.1'));
   });
 
   it('limits reset requests from one client to 10 per 15 minutes', async () => {
@@ -285,6 +399,7 @@ describe('forgot password', () => {
         statuses.push(last.status);
       }
       assert.deepEqual(statuses, [...Array(10).fill(200), 429, 429]);
+      assert.match(last!.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
       assert.deepEqual(last!.body, {
         status: false,
         data: null,

@@ -59,6 +59,7 @@ describe('crash during uploads', () => {
         Authorization: `Bearer ${token}`,
       });
       const keptName = path.basename(kept.body.data.avatar);
+      const keptBytes = fs.readFileSync(path.join(uploads, keptName));
 
       // As a crash between the rename and the row update would leave it.
       fs.writeFileSync(path.join(uploads, `${'ab'.repeat(16)}.png`), picture);
@@ -76,7 +77,7 @@ describe('crash during uploads', () => {
         assert.deepEqual(fs.readdirSync(uploads), [keptName]);
         const served = await fetch(`${second.base}uploads/${keptName}`);
         assert.equal(served.status, 200);
-        assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
+        assert.deepEqual(Buffer.from(await served.arrayBuffer()), keptBytes);
       } finally {
         second.child.kill('SIGTERM');
         assert.equal(await second.exited, 0);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { likeContaining } from '../src/news/article_store';
+import { likeContaining } from '../src/news/search_run';
 import { allArticles, getJson, startService, type RunningService } from './support';
 
 const ARTICLE_KEYS = [
@@ -117,11 +117,14 @@ describe('lists and single articles', () => {
     );
   });
 
-  it('reads one article and counts the view', async () => {
-    const first = await getJson(url('api/v1/news/single.php?id=42'));
-    const second = await getJson(url('api/v1/news/single.php?id=42'));
+  it('reads one article and counts the view once an hour per reader', async () => {
+    const read = (source: string) => getJson(url('api/v1/news/single.php?id=42'), {}, source);
+    const first = await read('127.0.7.1');
     assert.equal(first.body.data.id, 42);
-    assert.equal(second.body.data.views, first.body.data.views + 1);
+    const again = await read('127.0.7.1');
+    const other = await read('127.0.7.2');
+    assert.equal(again.body.data.views, first.body.data.views, 'the same reader again');
+    assert.equal(other.body.data.views, first.body.data.views + 1, 'another reader');
   });
 
   it('answers 404 with a message for an absent article, 400 for a malformed id', async () => {
@@ -224,6 +227,18 @@ describe('search', () => {
       }
     } finally {
       db.close();
+    }
+  });
+
+  it('refuses control characters with a message', async () => {
+    for (const query of ['a%00b', '%00', '%07', 'x%0Ay', '%7F', '%C2%85']) {
+      const { status, body } = await getJson(url(`api/v1/news/search.php?q=${query}`));
+      assert.equal(status, 400, query);
+      assert.deepEqual(body, {
+        status: false,
+        data: null,
+        message: 'Search text must not contain control characters',
+      });
     }
   });
 

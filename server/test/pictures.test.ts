@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { PictureCache } from '../src/images/picture_cache';
 import { encodePng } from '../src/images/png';
 import { allArticles, startService, tempDir } from './support';
 
@@ -108,6 +109,55 @@ describe('picture caching', () => {
       assert.ok(reported.length > 0, 'the failure is reported');
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('pictures kept on disk', () => {
+  const size = { width: 160, format: 'jpeg' as const };
+  const fileOf = (dir: string, id: number) =>
+    path.join(dir, `${PictureCache.key(id, '#336699', size)}.jpg`);
+
+  it('stay within their bytes, the least recently used removed first', async () => {
+    const dir = tempDir();
+    const ignore = () => {};
+    try {
+      const first = new PictureCache(dir, ignore, Infinity);
+      await first.open();
+      const sizes = new Map<number, number>();
+      for (const id of [1, 2, 3, 4, 5]) {
+        await first.get(id, '#336699', size);
+        sizes.set(id, fs.statSync(fileOf(dir, id)).size);
+      }
+      const bytes = (id: number) => sizes.get(id)!;
+      fs.rmSync(fileOf(dir, 5));
+      // Written in this order: 1 is the oldest.
+      for (const id of [1, 2, 3, 4]) fs.utimesSync(fileOf(dir, id), 1000 + id, 1000 + id);
+      fs.writeFileSync(path.join(dir, 'left-by-a-crash.jpg.0123.tmp'), 'x');
+
+      const max = bytes(2) + bytes(3) + bytes(4);
+      const cache = new PictureCache(dir, ignore, max);
+      await cache.open();
+      const present = (ids: number[]) => ids.filter((id) => fs.existsSync(fileOf(dir, id)));
+      assert.deepEqual(present([1, 2, 3, 4]), [2, 3, 4], 'the oldest went at start');
+      assert.equal(cache.diskBytes, max);
+      assert.deepEqual(
+        fs.readdirSync(dir).filter((n) => n.endsWith('.tmp')),
+        [],
+      );
+
+      await cache.get(2, '#336699', size);
+      await cache.get(5, '#336699', size);
+      // Least recently used first: 3, 4, 2 (just read), 5 (just drawn).
+      const order = [3, 4, 2, 5];
+      const kept = [...order];
+      let total = bytes(2) + bytes(3) + bytes(4) + bytes(5);
+      while (total > max) total -= bytes(kept.shift()!);
+      assert.deepEqual(present(order), kept);
+      assert.ok(cache.diskBytes <= max);
+      assert.equal(cache.diskBytes, total);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { settingsFromEnv } from '../src/config';
-import { getJson, startService, tempDir } from './support';
+import { getJson, postJson, startService, tempDir } from './support';
 
 const preflight = (url: string, origin: string) =>
   fetch(url, {
@@ -143,7 +143,19 @@ describe('settings', () => {
     assert.equal(defaults.hashWorkers, null);
     assert.equal(defaults.hashQueue, 32);
     assert.equal(defaults.sessionDays, 30);
+    assert.equal(defaults.requestTimeoutMs, 60_000);
+    assert.equal(defaults.connectionTimeoutMs, 30_000);
+    assert.equal(defaults.maxConnections, null);
+    assert.equal(defaults.trustProxy, false);
     assert.equal(settingsFromEnv({ HASH_WORKERS: '2' }).hashWorkers, 2);
+    const proxies: [string, false | number | string][] = [
+      ['1', 1],
+      ['0', false],
+      ['10.0.0.1, 10.1.0.0/16', '10.0.0.1,10.1.0.0/16'],
+    ];
+    for (const [text, trust] of proxies) {
+      assert.equal(settingsFromEnv({ TRUST_PROXY: text }).trustProxy, trust, text);
+    }
     assert.ok(defaults.dbFile.endsWith(path.join('server', 'data', 'news.sqlite')));
     assert.deepEqual(
       settingsFromEnv({ CORS_ORIGINS: 'http://a.test, http://b.test' }).corsOrigins,
@@ -158,6 +170,10 @@ describe('settings', () => {
       { HASH_WORKERS: '0' },
       { HASH_QUEUE: 'many' },
       { SESSION_DAYS: '-1' },
+      { REQUEST_TIMEOUT_MS: '0' },
+      { CONNECTION_TIMEOUT_MS: 'soon' },
+      { MAX_CONNECTIONS: '-5' },
+      { TRUST_PROXY: 'proxy.example' },
     ]) {
       assert.throws(() => settingsFromEnv(env), /must be/);
     }
@@ -204,6 +220,48 @@ describe('entry point', () => {
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('behind a proxy', () => {
+  const guessesFrom = async (base: string, forwarded: string[]) => {
+    const statuses: number[] = [];
+    for (const address of forwarded) {
+      const reply = await postJson(
+        `${base}api/v1/auth/login.php`,
+        { email: 'reader@example.com', password: 'guess' },
+        { 'X-Forwarded-For': address },
+      );
+      statuses.push(reply.status);
+    }
+    return statuses;
+  };
+  const tenThenTwo = [...Array(10).fill('203.0.113.5'), '203.0.113.5', '203.0.113.6'];
+
+  it('with TRUST_PROXY counts each forwarded client apart', async () => {
+    const service = await startService({ trustProxy: 1 });
+    try {
+      assert.deepEqual(await guessesFrom(service.base, tenThenTwo), [
+        ...Array(10).fill(401),
+        429,
+        401,
+      ]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('without it ignores the header a client sends', async () => {
+    const service = await startService();
+    try {
+      assert.deepEqual(await guessesFrom(service.base, tenThenTwo), [
+        ...Array(10).fill(401),
+        429,
+        429,
+      ]);
+    } finally {
+      await service.close();
     }
   });
 });

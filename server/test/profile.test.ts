@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+import sharp from 'sharp';
 
 import { encodePng } from '../src/images/png';
 import { postForm, postJson, startService, type RunningService } from './support';
@@ -12,13 +14,21 @@ const endpoint = () => `${service.base}api/v1/user/update_profile.php`;
 const bearer = () => ({ Authorization: `Bearer ${token}` });
 
 const png = encodePng(2, 2, new Uint8Array(12).fill(200));
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
-const webp = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([36, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(28),
-]);
+const drawn = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#c33' } });
+let jpeg: Buffer;
+let webp: Buffer;
+let photo: Buffer;
+let wide: Buffer;
+
+/** The PNG with its header made to claim another size (its CRC mended), its pixels unchanged. */
+function claimingSize(picture: Buffer, width: number, height: number): Buffer {
+  const bytes = Buffer.from(picture);
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes.writeUInt32BE(zlib.crc32(bytes.subarray(12, 29)), 29);
+  return bytes;
+}
 
 function form(fields: {
   display_name?: string;
@@ -40,6 +50,17 @@ function form(fields: {
 }
 
 before(async () => {
+  jpeg = await drawn(40, 30).jpeg().toBuffer();
+  webp = await drawn(40, 30).webp().toBuffer();
+  // A camera's picture: its maker and the place it was taken in EXIF.
+  photo = await drawn(64, 48)
+    .jpeg()
+    .withExif({
+      IFD0: { Copyright: 'Camera Owner' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1' },
+    })
+    .toBuffer();
+  wide = await drawn(2000, 1500).png().toBuffer();
   service = await startService();
   const login = await postJson(`${service.base}api/v1/auth/login.php`, {
     email: 'reader@example.com',
@@ -84,13 +105,14 @@ describe('update profile', () => {
     assert.equal(reply.body.message, 'Display name must be at most 100 characters');
   });
 
-  const pictures: [string, Buffer, string][] = [
-    ['png', png, 'image/png'],
-    ['jpg', jpeg, 'image/jpeg'],
-    ['webp', webp, 'image/webp'],
+  const pictures: [string, () => Buffer, string, string][] = [
+    ['png', () => png, 'image/png', 'png'],
+    ['jpg', () => jpeg, 'image/jpeg', 'jpeg'],
+    ['webp', () => webp, 'image/webp', 'webp'],
   ];
-  for (const [kind, bytes, contentType] of pictures) {
-    it(`stores a ${kind} avatar under a random name and serves it`, async () => {
+  for (const [kind, bytesOf, contentType, format] of pictures) {
+    it(`stores a ${kind} avatar under a random name, drawn again, and serves it sandboxed`, async () => {
+      const bytes = bytesOf();
       const reply = await postForm(
         endpoint(),
         form({ display_name: 'Dee', avatar: bytes, fileName: 'holiday.gif' }),
@@ -102,7 +124,13 @@ describe('update profile', () => {
       const served = await fetch(service.base + avatar);
       assert.equal(served.status, 200);
       assert.equal(served.headers.get('content-type'), contentType);
-      assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
+      assert.match(served.headers.get('content-security-policy') ?? '', /^sandbox\b/);
+      const stored = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+      const sent = await sharp(bytes).metadata();
+      assert.deepEqual(
+        [stored.format, stored.width, stored.height],
+        [format, sent.width, sent.height],
+      );
       assert.deepEqual(
         fs.readdirSync(service.uploadDir),
         [path.basename(avatar)],
@@ -110,6 +138,48 @@ describe('update profile', () => {
       );
     });
   }
+
+  const upload = async (avatar: Buffer) => {
+    const reply = await postForm(endpoint(), form({ avatar }), bearer());
+    if (reply.status !== 200) return { reply, stored: undefined };
+    const served = await fetch(service.base + reply.body.data.avatar);
+    return { reply, stored: Buffer.from(await served.arrayBuffer()) };
+  };
+
+  it('keeps no metadata: the place and maker a camera wrote are gone', async () => {
+    assert.ok((await sharp(photo).metadata()).exif, 'the fixture has EXIF');
+    const { stored } = await upload(photo);
+    assert.equal((await sharp(stored).metadata()).exif, undefined);
+    assert.equal(stored!.includes('Camera Owner'), false);
+  });
+
+  it('stores a large picture at 1024 px on its longest side', async () => {
+    const { stored } = await upload(wide);
+    const { width, height } = await sharp(stored).metadata();
+    assert.deepEqual([width, height], [1024, 768]);
+  });
+
+  it('keeps nothing but the picture of a file that is also something else', async () => {
+    const payload = '<html><script>alert(1)</script></html>';
+    const { reply, stored } = await upload(Buffer.concat([png, Buffer.from(payload)]));
+    assert.equal(reply.status, 200);
+    assert.equal(stored!.includes(payload), false);
+  });
+
+  it('refuses a header that claims more pixels than allowed, storing nothing', async () => {
+    const before = fs.readdirSync(service.uploadDir);
+    const bomb = claimingSize(png, 65535, 65535);
+    const { reply } = await upload(bomb);
+    assert.equal(reply.status, 413);
+    assert.equal(reply.body.message, 'The picture must have at most 25 million pixels');
+    assert.deepEqual(fs.readdirSync(service.uploadDir), before);
+  });
+
+  it('refuses a file that starts like a picture but is none', async () => {
+    const { reply } = await upload(Buffer.concat([png.subarray(0, 16), Buffer.alloc(64)]));
+    assert.equal(reply.status, 415);
+    assert.equal(reply.body.message, 'The avatar must be a JPEG, PNG or WebP image');
+  });
 
   it('ignores the client file name, "../" included', async () => {
     const reply = await postForm(

@@ -91,6 +91,15 @@ describe('replies with a token or personal data', () => {
           }),
       ],
       [
+        'login by a percent-encoded path',
+        () =>
+          postJson(url('api/v1/%61uth/login.php'), {
+            email: 'reader@example.com',
+            password: 'reader-pass-1',
+          }),
+      ],
+      ['reset page by a percent-encoded path', () => fetch(url('reset-p%61ssword?token=x'))],
+      [
         'failed login',
         () =>
           postJson(url('api/v1/auth/login.php'), { email: 'x@example.com', password: 'nope-nope' }),

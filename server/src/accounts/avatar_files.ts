@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
+import { NotAnImageError, reencodeAvatar } from './avatar_picture';
 import { imageKind, type ImageKind } from './image_kind';
 
 /** Names this service gives avatars; nothing else in the folder is ever touched. */
@@ -17,13 +18,14 @@ export interface StoredAvatar {
 }
 
 export class AvatarTooLargeError extends Error {}
-export class NotAnImageError extends Error {}
+export { NotAnImageError, TooManyPixelsError } from './avatar_picture';
 
 const SNIFF_BYTES = 12;
 
 /**
- * Avatar files, written so a crash never leaves a partial file under a real name: bytes go to a
- * temporary name, are flushed to disk, and only then renamed into place. What a crash can leave
+ * Avatar files, written so a crash never leaves a partial file under a real name: the upload goes
+ * to a temporary name, is decoded and drawn again (see reencodeAvatar) in its place, flushed to
+ * disk, and only then renamed into place. What a crash can leave
  * (temporaries, files no account points to) is removed by `sweep` on the next start.
  */
 export class AvatarFiles {
@@ -34,9 +36,11 @@ export class AvatarFiles {
    * stream was cut at the size limit; the file is then refused.
    */
   async store(stream: Readable, truncated: () => boolean): Promise<StoredAvatar | null> {
-    const temporary = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
+    const temporary = this.temporaryPath();
     const handle = await fs.open(temporary, 'wx', 0o644);
     let head = Buffer.alloc(0);
+    // Kept in memory too (at most the size limit), so the picture is decoded without a read back.
+    const chunks: Buffer[] = [];
     let size = 0;
     let closed = false;
     try {
@@ -46,6 +50,7 @@ export class AvatarFiles {
           head = Buffer.concat([head, bytes.subarray(0, SNIFF_BYTES - head.length)]);
         }
         size += bytes.length;
+        chunks.push(bytes);
         await handle.write(bytes);
       }
       if (truncated()) throw new AvatarTooLargeError();
@@ -56,6 +61,10 @@ export class AvatarFiles {
       }
       const kind = imageKind(head);
       if (!kind) throw new NotAnImageError();
+      // The picture drawn again takes the upload's place in the same temporary file.
+      const picture = await reencodeAvatar(Buffer.concat(chunks, size), kind);
+      await handle.truncate(0);
+      await handle.write(picture, 0, picture.length, 0);
       await handle.sync();
       await handle.close();
       closed = true;
@@ -68,6 +77,10 @@ export class AvatarFiles {
       else await fs.rm(temporary, { force: true });
       throw error;
     }
+  }
+
+  private temporaryPath(): string {
+    return path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
   }
 
   async remove(name: string): Promise<void> {

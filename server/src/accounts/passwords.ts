@@ -22,30 +22,44 @@ export class PasswordHasher {
     this.pool = new HashPool(options.workers ?? defaultHashWorkers(cost), options.queue ?? 32);
   }
 
-  private derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-    return this.pool.run(password.normalize('NFC'), salt, KEY_LENGTH, {
-      ...options,
-      maxmem: MAX_MEMORY,
-    });
+  private derive(
+    password: string,
+    salt: Buffer,
+    options: ScryptOptions,
+    owner: string | undefined,
+  ): Promise<Buffer> {
+    return this.pool.run(
+      password.normalize('NFC'),
+      salt,
+      KEY_LENGTH,
+      { ...options, maxmem: MAX_MEMORY },
+      owner,
+    );
   }
 
-  async hash(password: string): Promise<string> {
+  /** `owner` names who asks (a client address): each gets a share of the threads and turns. */
+  async hash(password: string, owner?: string): Promise<string> {
     const salt = randomBytes(SALT_LENGTH);
-    const key = await this.derive(password, salt, { N: this.cost, r: 8, p: 1 });
+    const key = await this.derive(password, salt, { N: this.cost, r: 8, p: 1 }, owner);
     return ['scrypt', this.cost, 8, 1, salt.toString('base64url'), key.toString('base64url')].join(
       '$',
     );
   }
 
-  async verify(password: string, stored: string): Promise<boolean> {
+  async verify(password: string, stored: string, owner?: string): Promise<boolean> {
     const [scheme, n, r, p, salt, key] = stored.split('$');
     if (scheme !== 'scrypt' || key === undefined) return false;
     const expected = Buffer.from(key, 'base64url');
-    const actual = await this.derive(password, Buffer.from(salt, 'base64url'), {
-      N: Number(n),
-      r: Number(r),
-      p: Number(p),
-    });
+    const actual = await this.derive(
+      password,
+      Buffer.from(salt, 'base64url'),
+      {
+        N: Number(n),
+        r: Number(r),
+        p: Number(p),
+      },
+      owner,
+    );
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 
@@ -55,9 +69,9 @@ export class PasswordHasher {
   }
 
   /** Spends the time of one verification, so an unknown e-mail answers as slowly as a known one. */
-  async verifyNothing(password: string): Promise<void> {
+  async verifyNothing(password: string, owner?: string): Promise<void> {
     await this.prepare();
-    await this.verify(password, await this.dummyHash!);
+    await this.verify(password, await this.dummyHash!, owner);
   }
 
   close(): Promise<void> {

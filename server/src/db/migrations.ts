@@ -114,4 +114,22 @@ export const migrations: readonly string[] = [
       VALUES (-(NEW.published_ms * 1048576 + NEW.id), NEW.title, coalesce(NEW.summary, ''), NEW.content);
   END;
   `,
+  // Sign-in limits that hold across addresses: failures are counted per address (all e-mails) and
+  // per e-mail (all addresses, account or not); a device token, given at each sign-in, lets its
+  // holder past the e-mail's lock with a budget of its own. Reset mails are budgeted per requester.
+  `
+  ALTER TABLE login_failures ADD COLUMN device TEXT;
+  CREATE INDEX login_failures_client ON login_failures (client, at_ms);
+  CREATE INDEX login_failures_email ON login_failures (email, at_ms);
+  CREATE INDEX login_failures_device ON login_failures (device, at_ms) WHERE device IS NOT NULL;
+  CREATE TABLE device_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_ms INTEGER NOT NULL,
+    expires_ms INTEGER NOT NULL
+  );
+  CREATE INDEX device_tokens_user ON device_tokens (user_id, created_ms);
+  ALTER TABLE reset_requests ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX reset_requests_client ON reset_requests (client, email, at_ms);
+  `,
 ];

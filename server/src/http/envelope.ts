@@ -17,6 +17,8 @@ export class ServiceFailure extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** For 429 and 503: when the caller may try again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ServiceFailure';

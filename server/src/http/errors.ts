@@ -27,12 +27,24 @@ const byCode: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Expected a multipart/form-data body',
 };
 
+/** Whole seconds, at least one, for a Retry-After header. */
+export const retryAfterOf = (ms: number) => String(Math.max(1, Math.ceil(ms / 1000)));
+
+// When nothing better is known, a refused or busy caller is asked to wait this long.
+const DEFAULT_RETRY_AFTER = '1';
+
+// A full disk (or quota): the caller is told plainly, and may try again once there is room.
+const diskFull = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT']);
+
 export function installErrorHandlers(
   app: FastifyInstance,
   reportUnexpected: (error: unknown) => void,
 ): void {
   app.setErrorHandler((error: FastifyError | ServiceFailure, _request, reply) => {
     if (error instanceof ServiceFailure) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(Math.max(1, Math.ceil(error.retryAfterSeconds))));
+      }
       return reply.code(error.statusCode).send(failure(error.message));
     }
     const status = error.statusCode;
@@ -41,7 +53,18 @@ export function installErrorHandlers(
       return reply.code(status).send(failure(text));
     }
     reportUnexpected(error);
+    if (diskFull.has((error as { code?: string }).code ?? '')) {
+      return reply.code(507).send(failure("The service's storage is full; please try again later"));
+    }
     return reply.code(500).send(failure('Something went wrong on the server'));
+  });
+
+  // Every refusal for load or rate says when to come back, whoever answered it.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if ((reply.statusCode === 429 || reply.statusCode === 503) && !reply.hasHeader('retry-after')) {
+      reply.header('retry-after', DEFAULT_RETRY_AFTER);
+    }
+    return payload;
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not found')));

@@ -1,15 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-// Replies under these paths carry a token, a reset link's page or someone's profile.
-const personal = ['/backend/api/v1/auth/', '/backend/api/v1/user/', '/backend/reset-password?'];
+// Routes whose replies carry a token, a reset link's page or someone's profile.
+const personal = ['/backend/api/v1/auth/', '/backend/api/v1/user/'];
+const resetPage = '/backend/reset-password';
 
-/** No cache, shared or private, may keep a reply that carries a token or personal data. */
+/** Whether the route (its pattern, as registered) answers with a token or personal data. */
+export function isPersonalRoute(route: string | undefined): boolean {
+  if (route === undefined) return false;
+  return route === resetPage || personal.some((prefix) => route.startsWith(prefix));
+}
+
+/**
+ * No cache, shared or private, may keep a reply that carries a token or personal data. Decided by
+ * the route that matched, not the address as sent: `%61uth` reaches the same route as `auth`.
+ */
 export function installNoStore(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    const url = request.url;
-    if (url === '/backend/reset-password' || personal.some((prefix) => url.startsWith(prefix))) {
-      reply.header('cache-control', 'no-store');
-    }
+    if (isPersonalRoute(request.routeOptions.url)) reply.header('cache-control', 'no-store');
     return payload;
   });
 }

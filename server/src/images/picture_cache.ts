@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { drawArticlePicture, parseColor, PICTURE_VERSION } from './article_picture';
+import { DiskBudget } from './disk_budget';
 import { isWholePng } from './png';
 import { encodeSizedPicture, isWholeSizedPicture, mimeOf, type SizedFormat } from './sized_picture';
 
@@ -43,17 +44,32 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * Article pictures drawn once and then kept: in memory for the pictures a feed shows again and
- * again, and on disk so a restarted service serves them without drawing.
+ * again, and on disk so a restarted service serves them without drawing. The disk holds at most
+ * `maxBytes`; past it the least recently used pictures are removed (and drawn again if asked for).
  */
 export class PictureCache {
   private readonly memory = new Map<string, Picture>();
   private readonly pending = new Map<string, Promise<Picture>>();
   private drawTurn: Promise<void> = Promise.resolve();
+  private readonly disk: DiskBudget;
 
   constructor(
     private readonly dir: string,
     private readonly reportUnexpected: (error: unknown) => void,
-  ) {}
+    maxBytes: number,
+  ) {
+    this.disk = new DiskBudget(dir, maxBytes, reportUnexpected);
+  }
+
+  /** Reads what the folder already holds, trimming it to the budget. */
+  open(): Promise<void> {
+    return this.disk.load();
+  }
+
+  /** Bytes the kept pictures take on disk. */
+  get diskBytes(): number {
+    return this.disk.bytes;
+  }
 
   /** The picture's name, also its file name on disk and its entity tag. */
   static key(articleId: number, color: string, size: PictureSize = null): string {
@@ -75,6 +91,7 @@ export class PictureCache {
       // Most recently used last, so the oldest is the one dropped.
       this.memory.delete(key);
       this.memory.set(key, kept);
+      this.disk.touch(PictureCache.fileName(key, drawingFor(size)));
       return Promise.resolve(kept);
     }
     let loading = this.pending.get(key);
@@ -93,11 +110,13 @@ export class PictureCache {
     color: string,
     drawing: Drawing,
   ): Promise<Picture> {
-    const file = path.join(this.dir, `${key}.${drawing.extension}`);
+    const name = PictureCache.fileName(key, drawing);
+    const file = path.join(this.dir, name);
     let bytes = await this.readKept(file, drawing);
-    if (!bytes) {
+    if (bytes) this.disk.touch(name);
+    else {
       bytes = await this.draw(() => drawing.draw(articleId, color));
-      await this.keep(file, bytes);
+      if (await this.keep(file, bytes)) await this.disk.added(name, bytes.length);
     }
     const picture = { bytes, type: drawing.type, etag: tagOf(key) };
     if (this.memory.size >= MEMORY_LIMIT) this.memory.delete(this.memory.keys().next().value!);
@@ -131,19 +150,25 @@ export class PictureCache {
     }
   }
 
-  /** Written under a temporary name and renamed, so a reader never sees half a file. */
-  private async keep(file: string, bytes: Buffer): Promise<void> {
+  private static fileName(key: string, drawing: Drawing): string {
+    return `${key}.${drawing.extension}`;
+  }
+
+  /** Written under a temporary name and renamed, so a reader never sees half a file; true when kept. */
+  private async keep(file: string, bytes: Buffer): Promise<boolean> {
     const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
     try {
       await fs.mkdir(this.dir, { recursive: true });
       await fs.writeFile(temporary, bytes);
       await fs.rename(temporary, file);
+      return true;
     } catch (error) {
       // The picture is still served; it is drawn again next time.
       this.reportUnexpected(error);
       await fs.rm(temporary, { force: true }).catch((cleanup: unknown) => {
         this.reportUnexpected(cleanup);
       });
+      return false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { FeedOrder } from './feed_order';
 
 export interface ArticleRow {
   id: number;
@@ -32,33 +33,12 @@ const SELECT_ARTICLE = `
   FROM articles a JOIN categories c ON c.id = a.category_id`;
 const NEWEST_FIRST = 'ORDER BY a.published_ms DESC, a.id DESC';
 
-/** LIKE treats %, _ and the escape character as pattern syntax; searched text means them literally. */
-export function likeContaining(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-// Short searches scan the feed this many articles per turn of the event loop.
-const SCAN_CHUNK = 200;
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** The search index's phrase for a text: every character literal, quotes doubled. */
-export function searchPhrase(text: string): string {
-  return `"${text.replace(/"/g, '""')}"`;
-}
-
-/** Whether the trigram index can answer a text: it holds runs of three characters. */
-export const indexable = (text: string) => [...text].length >= 3;
-
-const MATCHES = `(a.title LIKE @pattern ESCAPE '\\' OR a.summary LIKE @pattern ESCAPE '\\'
-  OR a.content LIKE @pattern ESCAPE '\\')`;
-
 export class ArticleStore {
-  private feed: number[] = [];
-  private feedVersion = -1;
+  private readonly feed: FeedOrder;
 
   constructor(private readonly db: Db) {
-    this.feedOrder();
+    this.feed = new FeedOrder(db);
+    this.feed.current();
   }
 
   count(): number {
@@ -70,7 +50,7 @@ export class ArticleStore {
    * change), so a deep page costs what the first does instead of walking every skipped row.
    */
   page(limit: number, offset: number): ArticleRow[] {
-    return this.byIds(this.feedOrder().slice(offset, offset + limit));
+    return this.byIds(this.feed.current().slice(offset, offset + limit));
   }
 
   byCategory(categoryId: number, limit: number): ArticleRow[] {
@@ -91,44 +71,9 @@ export class ArticleStore {
       .all(limit) as ArticleRow[];
   }
 
-  /**
-   * Articles whose title, summary or content holds the text (ASCII case ignored, as LIKE does),
-   * newest first. Texts of three characters or more go through the trigram index, read newest
-   * first, with LIKE as the final word; shorter ones scan the feed in small steps, yielding in
-   * between, so no other request waits behind a long scan.
-   */
-  async search(text: string, limit: number): Promise<ArticleRow[]> {
-    const pattern = likeContaining(text);
-    if (indexable(text)) {
-      return this.db
-        .prepare(
-          `${SELECT_ARTICLE.replace('FROM articles a', 'FROM articles_search s JOIN articles a ON a.id = ((-s.rowid) & 1048575)')}
-           WHERE articles_search MATCH @phrase AND ${MATCHES}
-           ORDER BY s.rowid LIMIT @limit`,
-        )
-        .all({ phrase: searchPhrase(text), pattern, limit }) as ArticleRow[];
-    }
-    const matching = this.db.prepare(
-      `SELECT a.id FROM articles a WHERE a.id IN (SELECT value FROM json_each(@ids)) AND ${MATCHES}`,
-    );
-    const found: number[] = [];
-    const order = this.feedOrder();
-    for (let start = 0; start < order.length && found.length < limit; start += SCAN_CHUNK) {
-      if (start > 0) await nextTurn();
-      const chunk = order.slice(start, start + SCAN_CHUNK);
-      const hits = new Set(
-        matching.pluck().all({ ids: JSON.stringify(chunk), pattern }) as number[],
-      );
-      for (const id of chunk) if (hits.has(id) && found.length < limit) found.push(id);
-    }
-    return this.byIds(found);
-  }
-
-  /** The article with its view counted, or undefined. */
-  readOne(id: number): ArticleRow | undefined {
-    const counted = this.db.prepare('UPDATE articles SET views = views + 1 WHERE id = ?').run(id);
-    if (counted.changes === 0) return undefined;
-    return this.db.prepare(`${SELECT_ARTICLE} WHERE a.id = ?`).get(id) as ArticleRow;
+  /** The article, or undefined. */
+  one(id: number): ArticleRow | undefined {
+    return this.db.prepare(`${SELECT_ARTICLE} WHERE a.id = ?`).get(id) as ArticleRow | undefined;
   }
 
   /** The category colour of an article whose picture is generated, or undefined. */
@@ -154,28 +99,14 @@ export class ArticleStore {
     return this.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
   }
 
-  private stats(): { total: number; version: number } {
-    return this.db.prepare('SELECT total, version FROM article_stats WHERE id = 1').get() as {
+  private stats(): { total: number } {
+    return this.db.prepare('SELECT total FROM article_stats WHERE id = 1').get() as {
       total: number;
-      version: number;
     };
   }
 
-  /** Ids newest first; the triggers bump the version on every change that could reorder them. */
-  private feedOrder(): number[] {
-    const { version } = this.stats();
-    if (version !== this.feedVersion) {
-      this.feed = this.db
-        .prepare('SELECT id FROM articles ORDER BY published_ms DESC, id DESC')
-        .pluck()
-        .all() as number[];
-      this.feedVersion = version;
-    }
-    return this.feed;
-  }
-
   /** Whole rows for ids, in the order given. */
-  private byIds(ids: number[]): ArticleRow[] {
+  byIds(ids: number[]): ArticleRow[] {
     if (ids.length === 0) return [];
     const rows = this.db
       .prepare(`${SELECT_ARTICLE} WHERE a.id IN (SELECT value FROM json_each(?))`)

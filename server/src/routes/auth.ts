@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HashBusyError } from '../accounts/hash_pool';
+import type { DeviceTokens } from '../accounts/device_tokens';
+import { HashBusyError, HashShareError } from '../accounts/hash_pool';
 import type { LoginThrottle } from '../accounts/login_throttle';
 import type { Outbox } from '../accounts/outbox';
 import { passwordProblem } from '../accounts/password_rules';
@@ -20,6 +21,7 @@ export interface AuthDeps {
   resetRequests: ResetRequests;
   hasher: PasswordHasher;
   throttle: LoginThrottle;
+  devices: DeviceTokens;
   outbox: Outbox;
   publicBase: PublicBase;
   now: () => number;
@@ -32,20 +34,36 @@ const tokenShape = /^[A-Za-z0-9_-]{16,128}$/;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Runs a hash, answering 503 instead of queueing without bound when every thread is busy. */
+/** The request and reply header that carries a device token (see DeviceTokens). */
+export const DEVICE_TOKEN_HEADER = 'device-token';
+
+/**
+ * Runs a hash, answering 503 instead of queueing without bound when every thread is busy, and 429
+ * when this client already has its share of hashes under way.
+ */
 async function hashing<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (error instanceof HashBusyError) {
-      throw new ServiceFailure(503, 'The service is busy, please try again shortly');
+      throw new ServiceFailure(503, 'The service is busy, please try again shortly', 1);
+    }
+    if (error instanceof HashShareError) {
+      throw new ServiceFailure(
+        429,
+        'Too many sign-in attempts at once, please wait for the last one',
+        1,
+      );
     }
     throw error;
   }
 }
 
+const headerText = (value: string | string[] | undefined) =>
+  typeof value === 'string' ? value.trim() : undefined;
+
 export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
-  const { db, users, resetRequests, hasher, throttle, outbox, publicBase, now } = deps;
+  const { db, users, resetRequests, hasher, throttle, devices, outbox, publicBase, now } = deps;
 
   app.post('/backend/api/v1/auth/register.php', async (request, reply) => {
     const body = jsonObject(request.body);
@@ -62,7 +80,7 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
     const problem = passwordProblem(password);
     if (problem) throw new ServiceFailure(400, problem);
     // Hashed before the address is looked up, so a taken address answers as slowly as a new one.
-    const hash = await hashing(() => hasher.hash(password));
+    const hash = await hashing(() => hasher.hash(password, request.ip));
     const taken = new ServiceFailure(409, 'This email is already registered');
     if (users.byEmail(email)) throw taken;
     try {
@@ -74,32 +92,44 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
     }
   });
 
-  app.post('/backend/api/v1/auth/login.php', async (request) => {
+  app.post('/backend/api/v1/auth/login.php', async (request, reply) => {
     const body = jsonObject(request.body);
     const email = textOf(body.email).trim();
     const password = textOf(body.password);
     if (email === '' || password === '') {
       throw new ServiceFailure(400, 'Email and password are required');
     }
-    const key = email.toLowerCase();
     const user = users.byEmail(email);
-    const attempt = throttle.begin(request.ip, key, user?.id ?? null, now());
-    if (attempt === null) {
-      throw new ServiceFailure(429, 'Too many failed sign-in attempts, please try again later');
+    const userId = user?.id ?? null;
+    const device = devices.of(headerText(request.headers[DEVICE_TOKEN_HEADER]), userId, now());
+    const admission = throttle.begin(
+      { client: request.ip, email: email.toLowerCase(), userId, device },
+      now(),
+    );
+    if ('retryAfterMs' in admission) {
+      throw new ServiceFailure(
+        429,
+        'Too many failed sign-in attempts, please try again later',
+        admission.retryAfterMs / 1000,
+      );
     }
+    const { attempt } = admission;
     let valid = false;
     try {
-      if (user) valid = await hashing(() => hasher.verify(password, user.password_hash));
-      else await hashing(() => hasher.verifyNothing(password));
+      if (user)
+        valid = await hashing(() => hasher.verify(password, user.password_hash, request.ip));
+      else await hashing(() => hasher.verifyNothing(password, request.ip));
     } catch (error) {
       // The password was never checked: this attempt is no failure of the caller's.
       throttle.cancel(attempt);
       throw error;
     }
     if (!user || !valid) throw new ServiceFailure(401, 'Invalid email or password');
-    throttle.succeeded(attempt, request.ip, key);
+    throttle.succeeded(attempt);
     const token = newSecret();
     users.startSession(user.id, token, now());
+    // Outside the body, which the app writes to its log without the session token only.
+    reply.header(DEVICE_TOKEN_HEADER, devices.issue(user.id, device, now()));
     return success({ token, user: publicUser(user) }, 'Login successful');
   });
 
@@ -124,7 +154,7 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
         email === ''
           ? null
           : db.transaction(() => {
-              const allowed = resetRequests.record(email, now());
+              const allowed = resetRequests.record(request.ip, email, now());
               if (!user || !allowed) return null;
               users.addPasswordReset(user.id, token, now());
               return { to: user.email, name: user.name };
@@ -159,11 +189,12 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
       const problem = passwordProblem(password);
       if (problem) throw new ServiceFailure(400, problem);
       if (!users.byResetToken(token, now())) throw invalid;
-      const hash = await hashing(() => hasher.hash(password));
+      const hash = await hashing(() => hasher.hash(password, request.ip));
       // Spent only now, in one step with the change: of two uses at once, one wins.
       const user = users.completePasswordReset(token, hash, now());
       if (!user) throw invalid;
       throttle.clearAccount(user.id, user.email);
+      devices.endAll(user.id);
       return success(null, 'Your password has been changed; sign in with the new one');
     },
   );

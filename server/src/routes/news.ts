@@ -4,17 +4,44 @@ import { success, ServiceFailure } from '../http/envelope';
 import { positiveInteger, singleText } from '../http/params';
 import type { PublicBase } from '../http/public_base';
 import { articleJson, type ArticleRow, type ArticleStore } from '../news/article_store';
+import {
+  SearchBusyError,
+  type SearchPool,
+  type SearchResult,
+  SearchShareError,
+} from '../news/search_pool';
+import type { ViewCounter } from '../news/view_counter';
 
 export const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
 const LIST_LIMIT = 50;
 const MAX_SEARCH_LENGTH = 200;
 
-export function newsRoutes(
-  app: FastifyInstance,
-  store: ArticleStore,
-  publicBase: PublicBase,
-): void {
+export interface NewsDeps {
+  store: ArticleStore;
+  publicBase: PublicBase;
+  views: ViewCounter;
+  searches: SearchPool;
+  searchesPerMinute: number;
+  now: () => number;
+}
+
+async function searching(work: () => Promise<SearchResult>): Promise<SearchResult> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof SearchBusyError) {
+      throw new ServiceFailure(503, 'Search is busy, please try again shortly', 1);
+    }
+    if (error instanceof SearchShareError) {
+      throw new ServiceFailure(429, 'Too many searches at once, please wait for the last one', 1);
+    }
+    throw error;
+  }
+}
+
+export function newsRoutes(app: FastifyInstance, deps: NewsDeps): void {
+  const { store, publicBase, views, searches, now } = deps;
   const list = (rows: ArticleRow[], base: string) => rows.map((row) => articleJson(row, base));
   const backendBase = (request: FastifyRequest) => publicBase.of(request);
 
@@ -55,20 +82,34 @@ export function newsRoutes(
 
   app.get('/backend/api/v1/news/single.php', async (request) => {
     const id = positiveInteger(request.query, 'id');
-    const row = store.readOne(id);
+    const row = store.one(id);
     if (!row) throw new ServiceFailure(404, 'News not found');
-    return success(articleJson(row, backendBase(request)), 'News fetched');
+    views.count(id, request.ip, now());
+    const counted = { ...row, views: row.views + views.unwritten(id) };
+    return success(articleJson(counted, backendBase(request)), 'News fetched');
   });
 
-  app.get('/backend/api/v1/news/search.php', async (request) => {
-    const text = (singleText(request.query, 'q') ?? '').trim();
-    if (text === '') throw new ServiceFailure(400, 'Search text is required');
-    if (text.length > MAX_SEARCH_LENGTH) {
-      throw new ServiceFailure(400, `Search text must be at most ${MAX_SEARCH_LENGTH} characters`);
-    }
-    const rows = await store.search(text, LIST_LIMIT);
-    return success(list(rows, backendBase(request)), 'Search results');
-  });
+  app.get(
+    '/backend/api/v1/news/search.php',
+    { config: { rateLimit: { max: deps.searchesPerMinute, timeWindow: '1 minute' } } },
+    async (request) => {
+      const raw = singleText(request.query, 'q') ?? '';
+      // Nothing searchable holds them, and some (NUL) would cut the text short on the way down.
+      if (/[\u0000-\u001f\u007f-\u009f]/.test(raw)) {
+        throw new ServiceFailure(400, 'Search text must not contain control characters');
+      }
+      const text = raw.trim();
+      if (text === '') throw new ServiceFailure(400, 'Search text is required');
+      if (text.length > MAX_SEARCH_LENGTH) {
+        throw new ServiceFailure(
+          400,
+          `Search text must be at most ${MAX_SEARCH_LENGTH} characters`,
+        );
+      }
+      const found = await searching(() => searches.search(text, LIST_LIMIT, request.ip));
+      return success(list(store.byIds(found.ids), backendBase(request)), 'Search results');
+    },
+  );
 
   app.get('/backend/api/v1/categories/index.php', async () =>
     success(store.categories(), 'Categories fetched'),

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AvatarTooLargeError, type AvatarFiles, NotAnImageError } from '../accounts/avatar_files';
+import {
+  AvatarTooLargeError,
+  type AvatarFiles,
+  NotAnImageError,
+  TooManyPixelsError,
+} from '../accounts/avatar_files';
+import { MAX_AVATAR_PIXELS } from '../accounts/avatar_picture';
 import { publicUser, type UserStore } from '../accounts/users';
 import { requireUser } from '../http/bearer';
 import { success, ServiceFailure } from '../http/envelope';
@@ -48,6 +54,12 @@ export function userRoutes(
       if (request.raw.readableAborted) throw new ServiceFailure(400, 'The upload was interrupted');
       if (error instanceof AvatarTooLargeError)
         throw new ServiceFailure(413, 'The file is too large');
+      if (error instanceof TooManyPixelsError) {
+        throw new ServiceFailure(
+          413,
+          `The picture must have at most ${MAX_AVATAR_PIXELS / 1_000_000} million pixels`,
+        );
+      }
       if (error instanceof NotAnImageError) {
         throw new ServiceFailure(415, 'The avatar must be a JPEG, PNG or WebP image');
       }
