@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import type { NewsModel } from './models/news_model';
-import type { NewsProvider, NewsSource } from './news_provider';
+import type { NewsSource } from './news_provider';
 
 type ShelfState = 'loading' | 'loaded' | 'failed';
 
@@ -102,16 +102,4 @@ export class ArticleShelf extends ChangeNotifier {
   }
 
   private readonly _changed = (): void => this.notifyListeners();
-}
-
-const shelves = new WeakMap<NewsProvider, ArticleShelf>();
-
-// One shelf beside each news holder, reading through the holder's own source.
-export function articleShelfOf(news: NewsProvider): ArticleShelf {
-  let shelf = shelves.get(news);
-  if (shelf === undefined) {
-    shelf = new ArticleShelf(news.source);
-    shelves.set(news, shelf);
-  }
-  return shelf;
 }

@@ -56,6 +56,7 @@ export class BookmarksStore extends ChangeNotifier {
   private _raws: readonly string[] = [];
   // Reads and writes run one at a time, each on the list the previous one left.
   private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _unwatch: () => void;
 
   // Another tab's save or removal is read in as soon as the browser tells of it, so this tab shows
   // it and its own next write starts from it.
@@ -64,7 +65,12 @@ export class BookmarksStore extends ChangeNotifier {
     changes: StoredKeyChanges = onStoredKeyChanged,
   ) {
     super();
-    changes(LocalStorage.bookmarksKey, () => void this.load());
+    this._unwatch = changes(LocalStorage.bookmarksKey, () => void this.load());
+  }
+
+  override dispose(): void {
+    this._unwatch();
+    super.dispose();
   }
 
   get snapshot(): BookmarksSnapshot {
@@ -170,6 +176,3 @@ export class BookmarksStore extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-// The app's one store: the article screen's button and the bookmarks screen share it.
-export const bookmarksStore = new BookmarksStore();

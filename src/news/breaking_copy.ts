@@ -65,5 +65,3 @@ export class BreakingCopy {
     );
   }
 }
-
-export const breakingCopy = new BreakingCopy();

@@ -1,4 +1,4 @@
-import { breakingCopy, type BreakingCopy, type BreakingStory } from './breaking_copy';
+import { BreakingCopy, type BreakingStory } from './breaking_copy';
 import type { NewsModel } from './models/news_model';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import type { NewsProvider } from './news_provider';
@@ -28,7 +28,7 @@ export class BreakingList extends ChangeNotifier {
 
   constructor(
     private readonly _news: NewsProvider,
-    private readonly _copy: BreakingCopy = breakingCopy,
+    private readonly _copy: BreakingCopy = new BreakingCopy(),
     private readonly _now: () => number = Date.now,
   ) {
     super();
@@ -90,16 +90,4 @@ export class BreakingList extends ChangeNotifier {
     this._state = state;
     this.notifyListeners();
   }
-}
-
-const lists = new WeakMap<NewsProvider, BreakingList>();
-
-// One list per news holder, made when first asked for and living as long as the holder.
-export function breakingListOf(news: NewsProvider): BreakingList {
-  let list = lists.get(news);
-  if (list === undefined) {
-    list = new BreakingList(news);
-    lists.set(news, list);
-  }
-  return list;
 }

@@ -1,7 +1,14 @@
-import { bookmarksStore } from './bookmarks_store';
+import type { ArticleShelf } from './article_shelf';
+import type { BookmarksStore } from './bookmarks_store';
 import type { NewsModel } from './models/news_model';
-import { articleShelfOf } from './article_shelf';
 import type { NewsProvider } from './news_provider';
+
+// The holders of the app's registry that hold lists of articles.
+export interface HeldLists {
+  readonly news: NewsProvider;
+  readonly bookmarks: BookmarksStore;
+  readonly shelf: ArticleShelf;
+}
 
 /**
  * The article as a list the app already holds has it (the feed or a category, breaking, trending,
@@ -9,17 +16,11 @@ import type { NewsProvider } from './news_provider';
  * at once while its own text loads. A list's copy may carry less text than the story: whoever
  * draws it says that the full text is still on its way.
  */
-export function heldCopyOf(news: NewsProvider, id: number): NewsModel | null {
-  const lists = [
-    news.news,
-    news.breaking,
-    news.trending,
-    news.searchResults,
-    bookmarksStore.articles,
-  ];
+export function heldCopyOf({ news, bookmarks, shelf }: HeldLists, id: number): NewsModel | null {
+  const lists = [news.news, news.breaking, news.trending, news.searchResults, bookmarks.articles];
   for (const list of lists) {
     const found = list.find((article) => article.id === id);
     if (found !== undefined) return found;
   }
-  return articleShelfOf(news).listedArticle(id);
+  return shelf.listedArticle(id);
 }

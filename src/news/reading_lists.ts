@@ -5,7 +5,7 @@ const kept = 20;
 
 // The lists articles were opened from, by the key their route carries (routes hold only plain
 // values). The oldest go first; an article whose list has gone shows no neighbours.
-class ReadingLists {
+export class ReadingLists {
   private readonly _lists = new Map<number, ReadingList>();
   private _nextKey = 1;
 
@@ -24,5 +24,3 @@ class ReadingLists {
     return this._lists.get(key) ?? null;
   }
 }
-
-export const readingLists = new ReadingLists();

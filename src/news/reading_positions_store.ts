@@ -102,13 +102,4 @@ export class ReadingPositionsStore extends ChangeNotifier {
     this._queue = run.catch(() => undefined);
     return run;
   }
-
-  // Forgets the in-memory copy, as a new run of the app would.
-  _resetForTests(): void {
-    this._positions = [];
-    this._loading = null;
-  }
 }
-
-// The app's one store of reading positions.
-export const readingPositions = new ReadingPositionsStore();

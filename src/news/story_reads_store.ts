@@ -83,16 +83,4 @@ export class StoryReadsStore extends ChangeNotifier {
     this._read = new Set(ids);
     this.notifyListeners();
   }
-
-  // Forgets what this run read, as a new run would.
-  _resetForTests(): void {
-    this._ids = [];
-    this._read = new Set();
-    this._loaded = false;
-    this._loading = null;
-    this._queue = Promise.resolve();
-  }
 }
-
-// The app's one store: the article screen marks, the notifications screen and the bell read it.
-export const storyReads = new StoryReadsStore();

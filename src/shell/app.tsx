@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSelector } from '@/core/store/use_selector';
 import { SnackBarHost } from '@/ui/app_snack_bar';
-import { HoldersProvider, createHolders } from './holders';
+import { HoldersProvider, createHolders, disposeHolders } from './holders';
 import { loadHomeAhead } from '@/features/feed';
 import { retryWhenOnline } from './retry_when_online';
 import { useFeedWait } from '@/news/use_feed_wait';
@@ -29,9 +29,11 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'en-US';
 }
 
-// The four holders exist once, created here in this order, and live as long as the root.
+// The holders exist once, created here, and live as long as the root.
 export function MyApp(props: { initialPath?: string }) {
-  const [holders] = useState(createHolders);
+  const [holders] = useState(() => createHolders());
+  // First of all, the alerts carry on with what the reader chose last time.
+  useEffect(() => void holders.alerts.restore(), [holders]);
   // The first frame waits for the reader's display choices, so it is already drawn in them, and
   // for the opening screen's code when that loads apart.
   const restored = useSelector(holders.theme, (theme) => theme.restored);
@@ -49,15 +51,7 @@ export function MyApp(props: { initialPath?: string }) {
     // The banner is drawn the window's width on the first frame.
     return askBannerPictureAhead(holders.news, Dimensions.get('window').width);
   }, [holders, onHome]);
-  useEffect(
-    () => () => {
-      holders.auth.dispose();
-      holders.news.dispose();
-      holders.category.dispose();
-      holders.theme.dispose();
-    },
-    [holders],
-  );
+  useEffect(() => () => disposeHolders(holders), [holders]);
   return (
     <HoldersProvider holders={holders}>
       {start ? <App initialPath={props.initialPath} /> : null}

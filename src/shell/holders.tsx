@@ -1,10 +1,31 @@
 import type { ReactNode } from 'react';
 
 import { AuthHolder, AuthProvider } from '@/features/account';
-import { CategoriesHolder, NewsHolder } from '@/news/news_holder';
+import { BreakingAlerts, BreakingAlertsHolder } from '@/features/alerts';
+import { ListenController, ListenHolder } from '@/features/article';
+import { ArticleShelf } from '@/news/article_shelf';
+import { BookmarksStore } from '@/news/bookmarks_store';
+import { BreakingList } from '@/news/breaking_list';
 import { CategoryProvider } from '@/news/category_provider';
+import {
+  BookmarksHolder,
+  ReadingPositionsHolder,
+  StoryReadsHolder,
+} from '@/news/device_store_holders';
+import {
+  ArticleShelfHolder,
+  BreakingListHolder,
+  CategoriesHolder,
+  NewsHolder,
+  ReadingListsHolder,
+} from '@/news/news_holder';
 import { NewsProvider } from '@/news/news_provider';
 import { ReadingCopy } from '@/news/reading_copy';
+import { ReadingLists } from '@/news/reading_lists';
+import { ReadingPositionsStore } from '@/news/reading_positions_store';
+import { StoryReadsStore } from '@/news/story_reads_store';
+import { SnackBarHolder, SnackBarStore } from '@/ui/app_snack_bar';
+import { ReducedMotion, ReducedMotionHolder } from '@/ui/device/reduced_motion';
 import { ThemeHolder } from '@/ui/theme/theme_holder';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 
@@ -13,29 +34,73 @@ export interface Holders {
   news: NewsProvider;
   category: CategoryProvider;
   theme: ThemeProvider;
+  // Beside the news holder, reading through it.
+  articleShelf: ArticleShelf;
+  breakingList: BreakingList;
+  readingLists: ReadingLists;
+  // What the reader keeps on the device.
+  bookmarks: BookmarksStore;
+  storyReads: StoryReadsStore;
+  readingPositions: ReadingPositionsStore;
+  alerts: BreakingAlerts;
+  listen: ListenController;
+  reducedMotion: ReducedMotion;
+  snackBar: SnackBarStore;
 }
 
-// The app's registry: each holder is made once, here, and handed down by its own provider. The
-// restore of the saved sign-in and of the theme mode start here, in this order.
-export function createHolders(): Holders {
-  const auth = new AuthProvider();
+// The app's registry: each holder is made once, here, and handed down by its own provider; one
+// given is used instead of a new one (a test's fake), and those beside the news holder are made
+// with the news holder in use. The restore of the saved sign-in and of the theme mode start here,
+// in this order.
+export function createHolders(given: Partial<Holders> = {}): Holders {
+  const auth = given.auth ?? new AuthProvider();
   // One reading copy for both, so each write starts from the other's.
   const copy = new ReadingCopy();
-  const news = new NewsProvider(undefined, copy);
-  const category = new CategoryProvider(undefined, copy);
-  const theme = new ThemeProvider();
-  return { auth, news, category, theme };
+  const news = given.news ?? new NewsProvider(undefined, copy);
+  const category = given.category ?? new CategoryProvider(undefined, copy);
+  const theme = given.theme ?? new ThemeProvider();
+  return {
+    auth,
+    news,
+    category,
+    theme,
+    articleShelf: given.articleShelf ?? new ArticleShelf(news.source),
+    breakingList: given.breakingList ?? new BreakingList(news),
+    readingLists: given.readingLists ?? new ReadingLists(),
+    bookmarks: given.bookmarks ?? new BookmarksStore(),
+    storyReads: given.storyReads ?? new StoryReadsStore(),
+    readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
+    alerts: given.alerts ?? new BreakingAlerts(),
+    listen: given.listen ?? new ListenController(),
+    reducedMotion: given.reducedMotion ?? new ReducedMotion(),
+    snackBar: given.snackBar ?? new SnackBarStore(),
+  };
+}
+
+// When the root goes: every holder lets go of its listeners (the reading lists hold none).
+export function disposeHolders(holders: Holders): void {
+  const { readingLists: _lists, ...notifiers } = holders;
+  for (const holder of Object.values(notifiers)) holder.dispose();
 }
 
 export function HoldersProvider(props: { holders: Holders; children: ReactNode }) {
-  const { auth, news, category, theme } = props.holders;
-  return (
-    <AuthHolder holder={auth}>
-      <NewsHolder holder={news}>
-        <CategoriesHolder holder={category}>
-          <ThemeHolder holder={theme}>{props.children}</ThemeHolder>
-        </CategoriesHolder>
-      </NewsHolder>
-    </AuthHolder>
-  );
+  const h = props.holders;
+  // Innermost first: each wraps what the ones before it wrapped.
+  const wrappers: ((children: ReactNode) => ReactNode)[] = [
+    (c) => <ThemeHolder holder={h.theme}>{c}</ThemeHolder>,
+    (c) => <SnackBarHolder holder={h.snackBar}>{c}</SnackBarHolder>,
+    (c) => <ReducedMotionHolder holder={h.reducedMotion}>{c}</ReducedMotionHolder>,
+    (c) => <ListenHolder holder={h.listen}>{c}</ListenHolder>,
+    (c) => <BreakingAlertsHolder holder={h.alerts}>{c}</BreakingAlertsHolder>,
+    (c) => <ReadingPositionsHolder holder={h.readingPositions}>{c}</ReadingPositionsHolder>,
+    (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,
+    (c) => <BookmarksHolder holder={h.bookmarks}>{c}</BookmarksHolder>,
+    (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,
+    (c) => <BreakingListHolder holder={h.breakingList}>{c}</BreakingListHolder>,
+    (c) => <ArticleShelfHolder holder={h.articleShelf}>{c}</ArticleShelfHolder>,
+    (c) => <CategoriesHolder holder={h.category}>{c}</CategoriesHolder>,
+    (c) => <NewsHolder holder={h.news}>{c}</NewsHolder>,
+    (c) => <AuthHolder holder={h.auth}>{c}</AuthHolder>,
+  ];
+  return wrappers.reduce<ReactNode>((inner, wrap) => wrap(inner), props.children);
 }

@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 
 import { MyApp } from './app';
 import { installRejectionLog } from '@/core/rejection_log';
-import { breakingAlerts } from '@/features/alerts';
 import { RootErrorBoundary } from './root_error_boundary';
 
 function Root() {
@@ -13,10 +12,10 @@ function Root() {
   );
 }
 
-// Registers the root and returns at once; nothing here waits for storage or network. Importing the
-// alerts also defines the background check, which Android may wake without any screen.
+// Registers the root and returns at once; nothing here waits for storage or network. The root's
+// registry imports the alerts, which defines the background check Android may wake without any
+// screen; the root restores the alerts switch as it starts.
 export function main(): void {
   installRejectionLog();
   registerRootComponent(Root);
-  void breakingAlerts.restore();
 }

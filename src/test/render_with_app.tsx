@@ -5,10 +5,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/shell/app';
-import { SnackBarHost, clearAppSnackBar } from '@/ui/app_snack_bar';
+import { SnackBarHost } from '@/ui/app_snack_bar';
 import { AuthProvider } from '@/features/account/auth_provider';
 import { CategoryProvider } from '@/news/category_provider';
-import { HoldersProvider, type Holders } from '@/shell/holders';
+import { HoldersProvider, createHolders, type Holders } from '@/shell/holders';
 import { NewsProvider } from '@/news/news_provider';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { AppIcon } from '@/ui/theme/app_icon';
@@ -21,16 +21,17 @@ import {
   ControllableNewsSource,
 } from './controllable_source';
 
-// Holders whose sources are never answered: a screen under test stays in its loading state and
-// never reaches the network. Storage is the real LocalStorage over the jest setup's in-memory
-// stores.
+// A fresh registry whose sources are never answered: a screen under test stays in its loading
+// state and never reaches the network, and no store is shared with another test. Storage is the
+// real LocalStorage over the jest setup's in-memory stores.
 export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
-  return {
+  return createHolders({
+    ...overrides,
     auth: overrides.auth ?? new AuthProvider(new ControllableAuthSource()),
     news: overrides.news ?? new NewsProvider(new ControllableNewsSource()),
     category: overrides.category ?? new CategoryProvider(new ControllableCategorySource()),
     theme: overrides.theme ?? new ThemeProvider(),
-  };
+  });
 }
 
 // Icon fonts are loaded before any test draws, so icons do not redraw themselves afterwards
@@ -45,7 +46,6 @@ beforeAll(() => Promise.all(lazyScreens.map((screen) => screen.load())));
 // Draws `ui` inside the app's providers (safe area, holders, the theme the theme holder holds, in
 // the default font, and the app snack bar). `rerender` keeps the providers and the same holders.
 export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Holders> } = {}) {
-  clearAppSnackBar();
   const holders = pendingHolders(options.holders);
   const wrap = (content: ReactElement) => (
     <SafeAreaProvider>
@@ -68,7 +68,6 @@ export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Hol
 
 // The whole app, navigator included, opened at `path` instead of "/".
 export function renderAppAt(path: string, options: { holders?: Partial<Holders> } = {}) {
-  clearAppSnackBar();
   const holders = pendingHolders(options.holders);
   const result = render(
     <HoldersProvider holders={holders}>

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { ChangeNotifier } from '@/core/store/change_notifier';
-import { useSelector } from '@/core/store/use_selector';
+import { holderContext } from '@/core/store/holder_context';
 import { minTarget } from './widgets/bar_action';
 
-interface SnackBarOptions {
+export interface SnackBarOptions {
   failure?: boolean;
   action?: { label: string; onPress: () => void };
 }
@@ -19,8 +19,9 @@ interface Shown {
 
 const displayMs = 4000;
 
-// App-level, not screen-level: a message outlives the screen that showed it.
-class SnackBarStore extends ChangeNotifier {
+// App-level, not screen-level: a message outlives the screen that showed it. One in the app's
+// registry, reached by useSnackBar().
+export class SnackBarStore extends ChangeNotifier {
   private _shown: Shown | null = null;
   private _nextId = 1;
 
@@ -37,30 +38,20 @@ class SnackBarStore extends ChangeNotifier {
     if (this._shown !== null) this._publish({ ...this._shown, visible: false });
   }
 
-  clear(): void {
-    this._publish(null);
-  }
-
-  private _publish(next: Shown | null): void {
+  private _publish(next: Shown): void {
     this._shown = next;
     this.notifyListeners();
   }
 }
 
-const snackBar = new SnackBarStore();
+const snackBars = holderContext<SnackBarStore>('snack bar');
 
-export const AppSnackBar = {
-  show: (message: string, options?: SnackBarOptions): void => snackBar.show(message, options),
-  hide: (): void => snackBar.hide(),
-};
-
-// Tests start each render with no message left over from the previous one.
-export function clearAppSnackBar(): void {
-  snackBar.clear();
-}
+export const SnackBarHolder = snackBars.Provider;
+export const useSnackBar = snackBars.useHolder;
 
 export function SnackBarHost() {
-  const current = useSelector(snackBar, (store) => store.shown);
+  const snackBar = useSnackBar();
+  const current = useSnackBar((store) => store.shown);
   const { colors, dark } = useTheme();
   if (current === null) return null;
   const failure = current.options.failure === true;

@@ -7,7 +7,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { failureOf } from '@/core/network/request_failure';
 import { PhotoUnreadableError, ProfileRepository } from '@/news/repositories/profile_repository';
 import { AppRoutes } from '@/ui/navigation/app_routes';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { failureMessage, photoUnreadable } from '@/ui/failure_text';
 import { useAuth } from './auth_holder';
 import { accentColor } from '@/ui/theme/accent_color';
@@ -34,6 +34,7 @@ export function EditProfileScreen() {
   const theme = useAppTheme();
   const { colors } = theme;
   const mounted = useMounted();
+  const snackBar = useSnackBar();
   // Filled once, from the user as the screen is first shown.
   const [nameController] = useState(() => new TextController(auth.user?.name ?? ''));
   const [email] = useState(() => auth.user?.email ?? '');
@@ -61,13 +62,13 @@ export function EditProfileScreen() {
       await LocalStorage.saveUser(user.toJsonString());
       await auth.updateUser(user);
       if (!mounted.current) return;
-      AppSnackBar.show('Profile updated!');
+      snackBar.show('Profile updated!');
       AppRoutes.back();
     } catch (error) {
       if (!mounted.current) return;
       const text =
         error instanceof PhotoUnreadableError ? photoUnreadable : failureMessage(failureOf(error));
-      AppSnackBar.show(text, { failure: true });
+      snackBar.show(text, { failure: true });
     } finally {
       if (mounted.current) setLoading(false);
     }

@@ -6,7 +6,7 @@ import { AppIcon } from '@/ui/theme/app_icon';
 import { failureOf } from '@/core/network/request_failure';
 import { AuthRepository } from '@/news/repositories/auth_repository';
 import { failureMessage } from '@/ui/failure_text';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { fontFor } from '@/ui/theme/font_for';
 import { palette } from '@/ui/theme/palette';
 import { CustomButton } from '@/ui/widgets/custom_button';
@@ -29,6 +29,7 @@ export function ForgotPasswordScreen() {
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
   const mounted = useMounted();
+  const snackBar = useSnackBar();
   const [repository] = useState(() => new AuthRepository());
 
   const send = async () => {
@@ -43,7 +44,7 @@ export function ForgotPasswordScreen() {
     }
     if (!mounted.current) return;
     if (failure === null) setSent(true);
-    else AppSnackBar.show(failure, { failure: true });
+    else snackBar.show(failure, { failure: true });
     setLoading(false);
   };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { AuthStatus } from './auth_status';
 import { useAuth } from './auth_holder';
 import { CustomButton } from '@/ui/widgets/custom_button';
@@ -22,13 +22,14 @@ export function LoginScreen() {
   const emailController = useTextController();
   const passwordController = useTextController();
   const mounted = useMounted();
+  const snackBar = useSnackBar();
 
   const login = async () => {
     if (!formKey.validate()) return;
     const signedIn = await auth.login(emailController.text.trim(), passwordController.text.trim());
     if (!mounted.current) return;
     if (signedIn) AppRoutes.go('/home');
-    else AppSnackBar.show(auth.errorMessage, { failure: true });
+    else snackBar.show(auth.errorMessage, { failure: true });
   };
 
   return (

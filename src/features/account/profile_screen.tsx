@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '@/ui/theme/app_icon';
-import { bookmarksStore } from '@/news/bookmarks_store';
+import { useBookmarks } from '@/news/device_store_holders';
 import { AppRoutes } from '@/ui/navigation/app_routes';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { AuthStatus } from './auth_status';
 import { useAuth } from './auth_holder';
 import { useThemeHolder } from '@/ui/theme/theme_holder';
@@ -30,6 +30,8 @@ export function ProfileScreen() {
   const dark = paperTheme.dark;
   const bold = fontFor(paperTheme, '700');
   const mounted = useMounted();
+  const snackBar = useSnackBar();
+  const bookmarks = useBookmarks();
   // The number of saved articles a logout would remove, while the reader is asked; null when not.
   const [asking, setAsking] = useState<{ savedCount: number | null } | null>(null);
 
@@ -44,7 +46,7 @@ export function ProfileScreen() {
       await auth.logout();
     } catch {
       // Nothing was cleared: the reader stays signed in here.
-      if (mounted.current) AppSnackBar.show('Could not log out', { failure: true });
+      if (mounted.current) snackBar.show('Could not log out', { failure: true });
       return;
     }
     if (mounted.current) AppRoutes.go('/login');
@@ -52,9 +54,9 @@ export function ProfileScreen() {
 
   // Logout removes the saved articles from the device, so the reader is asked first if any exist.
   const askLogout = async () => {
-    await bookmarksStore.load();
+    await bookmarks.load();
     if (!mounted.current) return;
-    const { state, articles } = bookmarksStore.snapshot;
+    const { state, articles } = bookmarks.snapshot;
     if (state === 'loaded' && articles.length === 0) void logout();
     else setAsking({ savedCount: state === 'loaded' ? articles.length : null });
   };

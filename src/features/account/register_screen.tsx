@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { AuthStatus } from './auth_status';
 import { useAuth } from './auth_holder';
 import { CustomButton } from '@/ui/widgets/custom_button';
@@ -23,6 +23,7 @@ export function RegisterScreen() {
   const emailController = useTextController();
   const passwordController = useTextController();
   const mounted = useMounted();
+  const snackBar = useSnackBar();
 
   const register = async () => {
     if (!formKey.validate()) return;
@@ -34,10 +35,10 @@ export function RegisterScreen() {
     if (!mounted.current) return;
     if (accepted) {
       // The app's snack bar, so the message stays over the login screen that replaces this one.
-      AppSnackBar.show('Registered! Please login.');
+      snackBar.show('Registered! Please login.');
       AppRoutes.go('/login');
     } else {
-      AppSnackBar.show(auth.errorMessage, { failure: true });
+      snackBar.show(auth.errorMessage, { failure: true });
     }
   };
 

@@ -129,16 +129,8 @@ export class BreakingAlerts extends ChangeNotifier {
     return results[0].status === 'fulfilled';
   }
 
-  // A new run: nothing restored yet.
-  _resetForTests(): void {
-    this._switch = { enabled: false, permission: null, busy: false };
-    this._restoring = null;
-  }
-
   private _set(change: Partial<AlertsSwitch>): void {
     this._switch = { ...this._switch, ...change };
     this.notifyListeners();
   }
 }
-
-export const breakingAlerts = new BreakingAlerts();

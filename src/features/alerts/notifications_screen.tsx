@@ -10,13 +10,12 @@ import {
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/theme/app_icon';
-import { useSelector } from '@/core/store/use_selector';
 import type { BreakingStory } from '@/news/breaking_copy';
-import { storyReads } from '@/news/story_reads_store';
+import { useStoryReads } from '@/news/device_store_holders';
+import { useBreakingList } from '@/news/news_holder';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { articlePath } from '@/ui/navigation/route_paths';
-import { breakingAlerts } from './breaking_alerts';
-import { useBreakingList, useBreakingListHolder } from '@/news/use_breaking_list';
+import { useBreakingAlerts } from './breaking_alerts_holder';
 import { palette } from '@/ui/theme/palette';
 import { BreakingAlertsSwitch } from './breaking_alerts_switch';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
@@ -42,10 +41,12 @@ function storyKey(story: BreakingStory): string {
 
 export function NotificationsScreen() {
   const { colors } = useTheme();
-  const list = useBreakingListHolder();
+  const list = useBreakingList();
   const state = useBreakingList((holder) => holder.state);
-  const read = useSelector(storyReads, (store) => store.readIds);
-  const readsLoaded = useSelector(storyReads, (store) => store.loaded);
+  const storyReads = useStoryReads();
+  const read = useStoryReads((store) => store.readIds);
+  const readsLoaded = useStoryReads((store) => store.loaded);
+  const alerts = useBreakingAlerts();
   const stories = useMemo(() => newestFirst(state.stories), [state.stories]);
   // Ages count from this drawing; coming back to the screen draws it again.
   const now = new Date();
@@ -54,8 +55,8 @@ export function NotificationsScreen() {
   const refresh = useCallback(() => {
     void list.refresh();
     void storyReads.load();
-    void breakingAlerts.restore();
-  }, [list]);
+    void alerts.restore();
+  }, [list, storyReads, alerts]);
   useWhenShown(refresh);
 
   // Only a pull shows the pull indicator; a visit refreshes quietly under the kept list.

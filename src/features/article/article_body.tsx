@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { TextBlock, TextRun } from '@/core/text/article_text';
 import { textPiecesOf, type TextPiece } from '@/core/text/text_pieces';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar, type SnackBarStore } from '@/ui/app_snack_bar';
 import { fontFor } from '@/ui/theme/font_for';
 
 export interface ArticleBodyProps {
@@ -13,11 +13,11 @@ export interface ArticleBodyProps {
   lineHeight: number;
 }
 
-async function openLink(href: string): Promise<void> {
+async function openLink(href: string, snackBar: SnackBarStore): Promise<void> {
   try {
     await Linking.openURL(href);
   } catch {
-    AppSnackBar.show('Could not open the link', { failure: true });
+    snackBar.show('Could not open the link', { failure: true });
   }
 }
 
@@ -100,6 +100,7 @@ const Piece = memo(function Piece({
 
 function Run({ run }: { run: TextRun }) {
   const theme = useTheme();
+  const snackBar = useSnackBar();
   const style = [
     run.bold ? fontFor(theme, '700') : null,
     run.italic ? styles.italic : null,
@@ -108,7 +109,7 @@ function Run({ run }: { run: TextRun }) {
   const href = run.href;
   if (href === null) return <Text style={style}>{run.text}</Text>;
   return (
-    <Text style={style} accessibilityRole="link" onPress={() => void openLink(href)}>
+    <Text style={style} accessibilityRole="link" onPress={() => void openLink(href, snackBar)}>
       {run.text}
     </Text>
   );

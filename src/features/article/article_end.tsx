@@ -4,8 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useSelector } from '@/core/store/use_selector';
 import type { NewsModel } from '@/news/models/news_model';
-import { articleShelfOf } from '@/news/article_shelf';
-import { useNews } from '@/news/news_holder';
+import { useArticleShelf } from '@/news/news_holder';
 import { ReadingList } from '@/news/reading_list';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { fontFor } from '@/ui/theme/font_for';
@@ -31,7 +30,7 @@ export function ArticleEnd({
   onNext: () => void;
 }) {
   const theme = useTheme();
-  const shelf = articleShelfOf(useNews());
+  const shelf = useArticleShelf();
   const category = useSelector(shelf, (reads) => reads.category(article.categoryId));
 
   useEffect(() => {

@@ -88,6 +88,9 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
     const state = latest.current;
     const article = state.articles[page];
     if (article === undefined || article.id === state.shownId) return;
+    // A pager left by Back can still report a resting point while it goes: it moves nothing then.
+    const current = AppRoutes.currentPath();
+    if (current !== null && current !== articlePath(state.shownId)) return;
     setShownId(article.id);
     state.onMove(article);
   }, []);

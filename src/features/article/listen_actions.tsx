@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
-import { useSelector } from '@/core/store/use_selector';
-import { AppSnackBar } from '@/ui/app_snack_bar';
-import { listenController } from './listen_controller';
+import { useSnackBar } from '@/ui/app_snack_bar';
+import { useListenController } from './listen_holder';
 import { BarAction } from '@/ui/widgets/bar_action';
 
 export interface ListenActionsProps {
@@ -15,15 +14,16 @@ export interface ListenActionsProps {
 
 // Listen, then pause or resume and stop, in the article's app bar.
 export function ListenActions({ articleId, parts, color, containerColor }: ListenActionsProps) {
-  const controller = listenController;
-  const status = useSelector(controller, (listen) => listen.statusOf(articleId));
+  const controller = useListenController();
+  const snackBar = useSnackBar();
+  const status = useListenController((listen) => listen.statusOf(articleId));
   const look = { color, containerColor };
 
   useEffect(() => {
     if (status !== 'failed') return;
-    AppSnackBar.show('This device cannot read the story aloud', { failure: true });
+    snackBar.show('This device cannot read the story aloud', { failure: true });
     controller.stop();
-  }, [controller, status]);
+  }, [controller, snackBar, status]);
 
   if (status === 'speaking' || status === 'paused') {
     return (

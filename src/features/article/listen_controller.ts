@@ -100,6 +100,3 @@ export class ListenController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-// One voice for the whole app: listening to a story stops any other.
-export const listenController = new ListenController();

@@ -18,18 +18,15 @@ import { readArticleMarkup } from '@/core/text/article_markup';
 import { blockText, plainTextOf } from '@/core/text/article_text';
 import { readingTimeOf } from '@/core/text/reading_time';
 import { speechParts } from '@/core/text/speech_parts';
-import { bookmarksStore } from '@/news/bookmarks_store';
+import { useBookmarks, useStoryReads } from '@/news/device_store_holders';
 import type { NewsModel } from '@/news/models/news_model';
-import { storyReads } from '@/news/story_reads_store';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { useScreenTitle } from '@/ui/navigation/use_screen_title';
 import { articlePath } from '@/ui/navigation/route_paths';
-import { AppSnackBar } from '@/ui/app_snack_bar';
-import { articleShelfOf } from '@/news/article_shelf';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { heldCopyOf } from '@/news/held_copy';
-import { useNews } from '@/news/news_holder';
-import { listenController } from './listen_controller';
-import { readingLists } from '@/news/reading_lists';
+import { useArticleShelf, useNews, useReadingLists } from '@/news/news_holder';
+import { useListenController } from './listen_holder';
 import { useSelector } from '@/core/store/use_selector';
 import { LoadState } from '@/news/load_state';
 import { fontFor } from '@/ui/theme/font_for';
@@ -63,7 +60,11 @@ const barHeight = 56;
 
 // An article opened from a list sits among its neighbours; one opened by its address stands alone.
 export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
-  const readingList = useMemo(() => (list === undefined ? null : readingLists.get(list)), [list]);
+  const readingLists = useReadingLists();
+  const readingList = useMemo(
+    () => (list === undefined ? null : readingLists.get(list)),
+    [readingLists, list],
+  );
   // The address follows the story on show, in place: back still leaves to the list.
   const onMove = useCallback((article: NewsModel) => {
     AppRoutes.retarget(articlePath(article.id));
@@ -95,7 +96,10 @@ function ArticleScreen({
   controls: PageControls | null;
 }) {
   const holder = useNews();
-  const shelf = articleShelfOf(holder);
+  const shelf = useArticleShelf();
+  const bookmarks = useBookmarks();
+  const storyReads = useStoryReads();
+  const listen = useListenController();
   const held = useNews((news) => news.selectedNews);
   const loading = useNews((news) => news.detailState === LoadState.loading);
   const failure = useNews((news) => news.detailFailure);
@@ -105,8 +109,8 @@ function ArticleScreen({
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
   const [shown, setShown] = useState<NewsModel | null>(null);
-  const saved = useSelector(bookmarksStore, (store) => store.snapshot);
-  const [listCopy] = useState(() => listed ?? heldCopyOf(holder, id));
+  const saved = useBookmarks((store) => store.snapshot);
+  const [listCopy] = useState(() => listed ?? heldCopyOf({ news: holder, bookmarks, shelf }, id));
 
   // A story beside the one on show that has no whole text to draw yet reads itself ahead.
   const drawable = (held !== null && held.id === id) || shown !== null || ahead !== null;
@@ -118,11 +122,11 @@ function ArticleScreen({
     void holder.fetchDetail(id).then(() => {
       if (mounted.current) setFetchEnded(true);
     });
-    void bookmarksStore.load();
+    void bookmarks.load();
     void storyReads.markRead(id);
     // Only becoming the story on show starts a fetch; what it draws meanwhile does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder, shelf, id, mounted, current]);
+  }, [holder, shelf, bookmarks, storyReads, id, mounted, current]);
 
   // The neighbours' text is fetched ahead, so that a move shows it at once.
   const previousId = controls?.previousArticle?.id ?? null;
@@ -135,9 +139,9 @@ function ArticleScreen({
 
   // The voice stops when the reader moves on from this story or leaves it.
   useEffect(() => {
-    if (!current) listenController.stopFor(id);
-  }, [current, id]);
-  useEffect(() => () => listenController.stopFor(id), [id]);
+    if (!current) listen.stopFor(id);
+  }, [listen, current, id]);
+  useEffect(() => () => listen.stopFor(id), [listen, id]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
   // ever drawn here, and it stays drawn should another screen select another article later.
@@ -246,6 +250,7 @@ function ArticleView({
   const insets = useSafeAreaInsets();
   const windowWidth = useWindowDimensions().width;
   const mounted = useMounted();
+  const snackBar = useSnackBar();
   const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -305,8 +310,8 @@ function ArticleView({
   const onShare = async () => {
     const outcome = await shareArticle(article.title);
     if (!mounted.current) return;
-    if (outcome === 'copied') AppSnackBar.show('Copied to clipboard');
-    if (outcome === 'failed') AppSnackBar.show('Could not share this article', { failure: true });
+    if (outcome === 'copied') snackBar.show('Copied to clipboard');
+    if (outcome === 'failed') snackBar.show('Could not share this article', { failure: true });
   };
 
   const age = relativeTimeOf(article.publishedAt);

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { palette } from '@/ui/theme/palette';
 import type { PictureViewerProps } from './picture_viewer';
 
@@ -25,10 +25,11 @@ function loadViewer() {
 let viewer = loadViewer();
 
 function ViewerUnavailable({ onClose }: PictureViewerProps) {
+  const snackBar = useSnackBar();
   useEffect(() => {
-    AppSnackBar.show('The picture cannot be opened right now', { failure: true });
+    snackBar.show('The picture cannot be opened right now', { failure: true });
     onClose();
-  }, [onClose]);
+  }, [snackBar, onClose]);
   return null;
 }
 

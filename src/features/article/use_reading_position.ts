@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useSelector } from '@/core/store/use_selector';
-import { readingPositions } from '@/news/reading_positions_store';
+import { useReadingPositions } from '@/news/device_store_holders';
 
 // Closer to the top than this is not a place worth keeping.
 const hardlyBegun = 120;
@@ -27,8 +26,8 @@ export function useReadingPosition(
   articleId: number,
   scrollTo: (y: number) => void,
 ): ReadingPositionHandlers {
-  const store = readingPositions;
-  const stored = useSelector(store, (positions) =>
+  const store = useReadingPositions();
+  const stored = useReadingPositions((positions) =>
     positions.loaded ? positions.positionOf(articleId) : undefined,
   );
   const sizes = useRef({ viewport: 0, content: 0, textEnd: 0, y: 0 });

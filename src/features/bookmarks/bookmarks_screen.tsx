@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/theme/app_icon';
-import { useSelector } from '@/core/store/use_selector';
-import { bookmarksStore, type BookmarkRemoval } from '@/news/bookmarks_store';
+import type { BookmarkRemoval, BookmarksStore } from '@/news/bookmarks_store';
+import { useBookmarks } from '@/news/device_store_holders';
 import type { NewsModel } from '@/news/models/news_model';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar, type SnackBarStore } from '@/ui/app_snack_bar';
 import { barActionStyle } from '@/ui/widgets/bar_action';
 import { decorative } from '@/ui/widgets/decorative';
 import { centredColumn } from '@/ui/layout/centred_column';
@@ -18,16 +18,15 @@ import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 
-const store = bookmarksStore;
-
 export function BookmarksScreen() {
   const { colors } = useTheme();
-  const snapshot = useSelector(store, (bookmarks) => bookmarks.snapshot);
+  const store = useBookmarks();
+  const snapshot = useBookmarks((bookmarks) => bookmarks.snapshot);
   const entries = useMemo(() => keyedArticles(snapshot.articles), [snapshot.articles]);
   const readingList = useCallback(() => ReadingList.fixed(snapshot.articles), [snapshot.articles]);
 
   // Read again at every visit: the article screen may have saved or removed one meanwhile.
-  const load = useCallback(() => void store.load(), []);
+  const load = useCallback(() => void store.load(), [store]);
   useWhenShown(load);
 
   return (
@@ -54,26 +53,34 @@ export function BookmarksScreen() {
   );
 }
 
-async function removeBookmark(article: NewsModel): Promise<void> {
+interface RowHolders {
+  store: BookmarksStore;
+  snackBar: SnackBarStore;
+}
+
+async function removeBookmark(article: NewsModel, { store, snackBar }: RowHolders): Promise<void> {
   let removal: BookmarkRemoval | null;
   try {
     removal = await store.remove(article.id);
   } catch {
-    AppSnackBar.show('Could not remove the bookmark', { failure: true });
+    snackBar.show('Could not remove the bookmark', { failure: true });
     return;
   }
   if (removal === null) return;
   const taken = removal;
-  AppSnackBar.show('Bookmark removed', {
-    action: { label: 'Undo', onPress: () => void undoRemoval(taken) },
+  snackBar.show('Bookmark removed', {
+    action: { label: 'Undo', onPress: () => void undoRemoval(taken, { store, snackBar }) },
   });
 }
 
-async function undoRemoval(removal: BookmarkRemoval): Promise<void> {
+async function undoRemoval(
+  removal: BookmarkRemoval,
+  { store, snackBar }: RowHolders,
+): Promise<void> {
   try {
     await store.restore(removal);
   } catch {
-    AppSnackBar.show('Could not restore the bookmark', { failure: true });
+    snackBar.show('Could not restore the bookmark', { failure: true });
   }
 }
 
@@ -83,6 +90,7 @@ const renderRow: ListRenderItem<KeyedArticle> = ({ item }) => (
 
 function BookmarkRow({ article }: { article: NewsModel }) {
   const { colors } = useTheme();
+  const holders = { store: useBookmarks(), snackBar: useSnackBar() };
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
@@ -92,7 +100,7 @@ function BookmarkRow({ article }: { article: NewsModel }) {
         icon="delete-outline"
         iconColor={colors.onSurfaceVariant}
         accessibilityLabel={`Remove ${article.title}`}
-        onPress={() => void removeBookmark(article)}
+        onPress={() => void removeBookmark(article, holders)}
         style={barActionStyle}
       />
     </View>

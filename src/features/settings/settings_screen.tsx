@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import {
   textSizeFactors,
   type LineSpacing,
@@ -66,12 +66,13 @@ export function SettingsScreen() {
   const holder = useThemeHolder();
   const settings = useThemeHolder((theme) => theme.settings, shallowEqual);
   const theme = useAppTheme();
+  const snackBar = useSnackBar();
   const { colors, reading } = theme;
 
   // The choice is in use at once; only keeping it for the next start can fail.
   const keep = (stored: Promise<void>) => {
     stored.catch(() =>
-      AppSnackBar.show('Could not keep this choice on the device', { failure: true }),
+      snackBar.show('Could not keep this choice on the device', { failure: true }),
     );
   };
 

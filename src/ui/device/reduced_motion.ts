@@ -1,29 +1,36 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { ChangeNotifier } from '@/core/store/change_notifier';
-import { useSelector } from '@/core/store/use_selector';
+import { holderContext } from '@/core/store/holder_context';
 
 // The device's "reduce motion" setting (prefers-reduced-motion on the web), asked once and then
-// followed as it changes; every animation of the app reads it from here.
+// followed as it changes; every animation of the app reads it from the one in the app's registry.
 export class ReducedMotion extends ChangeNotifier {
   private _enabled = false;
-  private _started = false;
+  private _stopFollowing: (() => void) | null = null;
 
   get enabled(): boolean {
     return this._enabled;
   }
 
-  // Asked on first use rather than at import, so nothing runs before the app does.
+  // Asked on first use rather than when made, so nothing runs before the app does.
   start(): void {
-    if (this._started) return;
-    this._started = true;
-    AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this._set(enabled));
+    if (this._stopFollowing !== null) return;
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) =>
+      this._set(enabled),
+    );
+    this._stopFollowing = () => subscription.remove();
     AccessibilityInfo.isReduceMotionEnabled().then(
       (enabled) => this._set(enabled),
       () => {
         // A platform that cannot tell keeps the motion on, as it was before asking.
       },
     );
+  }
+
+  override dispose(): void {
+    this._stopFollowing?.();
+    super.dispose();
   }
 
   private _set(enabled: boolean): void {
@@ -33,9 +40,11 @@ export class ReducedMotion extends ChangeNotifier {
   }
 }
 
-export const reducedMotion = new ReducedMotion();
+const reducedMotion = holderContext<ReducedMotion>('reduced motion');
+
+export const ReducedMotionHolder = reducedMotion.Provider;
 
 export function useReducedMotion(): boolean {
-  reducedMotion.start();
-  return useSelector(reducedMotion, (setting) => setting.enabled);
+  reducedMotion.useHolder().start();
+  return reducedMotion.useHolder((setting) => setting.enabled);
 }

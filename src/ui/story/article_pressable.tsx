@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NewsModel } from '@/news/models/news_model';
+import { useReadingLists } from '@/news/news_holder';
 import { openArticle } from './open_article';
 import { useReadingListScope } from './reading_list_scope';
 
@@ -29,9 +30,10 @@ export function ArticlePressable({
   children: ReactNode;
 }) {
   const list = useReadingListScope();
+  const lists = useReadingLists();
   return (
     <Pressable
-      onPress={() => openArticle(article, list?.() ?? null)}
+      onPress={() => openArticle(lists, article, list?.() ?? null)}
       accessibilityRole="button"
       accessibilityLabel={label ?? article.title}
       accessibilityHint={details?.text}

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 
-import { useSelector } from '@/core/store/use_selector';
-import { bookmarksStore } from '@/news/bookmarks_store';
+import { useBookmarks } from '@/news/device_store_holders';
 import type { NewsModel } from '@/news/models/news_model';
-import { AppSnackBar } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { useMounted } from '@/ui/widgets/use_mounted';
 
 // Saves an article on the device or takes it out again, saying so; every bookmark control (the
 // article's bar, the feed's cards) and the bookmarks screen share the one store.
 export function useBookmarkToggle(article: NewsModel): { saved: boolean; toggle: () => void } {
-  const store = bookmarksStore;
+  const store = useBookmarks();
+  const snackBar = useSnackBar();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
-  const saved = useSelector(store, (bookmarks) => bookmarks.isSaved(article.id));
+  const saved = useBookmarks((bookmarks) => bookmarks.isSaved(article.id));
 
   useEffect(() => {
     void store.load();
@@ -25,14 +25,14 @@ export function useBookmarkToggle(article: NewsModel): { saved: boolean; toggle:
     try {
       if (saved) {
         await store.remove(article.id);
-        AppSnackBar.show('Removed from bookmarks');
+        snackBar.show('Removed from bookmarks');
       } else {
         await store.add(article);
-        AppSnackBar.show('Saved to bookmarks');
+        snackBar.show('Saved to bookmarks');
       }
     } catch {
       // The store wrote nothing: the bookmarks stay as they were.
-      AppSnackBar.show(saved ? 'Could not remove the bookmark' : 'Could not save the bookmark', {
+      snackBar.show(saved ? 'Could not remove the bookmark' : 'Could not save the bookmark', {
         failure: true,
       });
     } finally {

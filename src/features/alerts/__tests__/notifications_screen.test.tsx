@@ -2,12 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storyReads } from '@/news/story_reads_store';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNews } from '@/test/builders';
 import { expoNotifications } from '@/test/alert_modules_mock';
 import { renderWithApp } from '@/test/render_with_app';
-import { breakingAlerts } from '@/features/alerts/breaking_alerts';
 import { NewsProvider } from '@/news/news_provider';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { NotificationsScreen } from '@/features/alerts/notifications_screen';
@@ -38,11 +36,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// What a restart forgets: everything but the device's stores.
+// What a restart forgets: everything but the device's stores. Each drawing also has a registry of
+// its own, as a new run has.
 function newRun(): void {
   LocalStorage._resetForTests();
-  storyReads._resetForTests();
-  breakingAlerts._resetForTests();
 }
 
 async function drawScreen() {
@@ -50,7 +47,7 @@ async function drawScreen() {
   const news = new NewsProvider(source);
   const view = renderWithApp(<NotificationsScreen />, { holders: { news } });
   await act(async () => {});
-  return { source, news, view };
+  return { source, news, view, storyReads: view.holders.storyReads };
 }
 
 function rows() {
@@ -85,7 +82,7 @@ describe('NotificationsScreen', () => {
   });
 
   it("opens a row's story, and shows it read once the story has been opened", async () => {
-    const { source } = await drawScreen();
+    const { source, storyReads } = await drawScreen();
     await source.answer('getBreaking', breaking);
     fireEvent.press(screen.getByText('Dam holds after the night'));
     expect(push).toHaveBeenCalledWith('/news/7');

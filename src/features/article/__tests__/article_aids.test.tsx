@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
-import { readingPositions } from '@/news/reading_positions_store';
+import { ReadingPositionsStore } from '@/news/reading_positions_store';
 import { aNews } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
-import { listenController } from '@/features/article/listen_controller';
+import { ListenController } from '@/features/article/listen_controller';
 import { NewsProvider } from '@/news/news_provider';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
@@ -24,11 +24,16 @@ const article = aNews({
   content: '<p>Traffic flows again. Drivers are glad.</p><p>Work ends in May.</p>',
 });
 
+// This test's registry's voice and reading positions.
+let listenController: ListenController;
+let readingPositions: ReadingPositionsStore;
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
   await AsyncStorage.clear();
   LocalStorage._resetForTests();
-  readingPositions._resetForTests();
+  listenController = new ListenController();
+  readingPositions = new ReadingPositionsStore();
 });
 
 afterEach(() => {
@@ -43,7 +48,9 @@ afterEach(() => {
 async function drawArticle(shown = article) {
   const source = new ControllableNewsSource();
   const news = new NewsProvider(source);
-  const view = renderWithApp(<NewsDetailScreen id={shown.id} />, { holders: { news } });
+  const view = renderWithApp(<NewsDetailScreen id={shown.id} />, {
+    holders: { news, listen: listenController, readingPositions },
+  });
   await source.answer('getDetail', shown);
   return { source, news, view };
 }
@@ -172,7 +179,7 @@ describe('reading position', () => {
     expect(readingPositions.positionOf(42)).toBeCloseTo(0.5);
 
     // Later, in a new run of the app.
-    readingPositions._resetForTests();
+    readingPositions = new ReadingPositionsStore();
     scrollTo().mockClear();
     await drawArticle();
     const scroll = screen.getByTestId('article-scroll');

@@ -6,7 +6,7 @@ import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { NewsProvider } from '@/news/news_provider';
 import { ReadingList } from '@/news/reading_list';
-import { readingLists } from '@/news/reading_lists';
+import { ReadingLists } from '@/news/reading_lists';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
 // How often each part has been drawn, by the time of each commit to the screen.
@@ -40,7 +40,11 @@ jest.mock('@/ui/story/bookmark_button', () =>
 const listed = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic flows.</p>' });
 const other = aNews({ id: 7, title: 'Another story' });
 
+// The reading lists of this test's registry.
+let readingLists: ReadingLists;
+
 beforeEach(() => {
+  readingLists = new ReadingLists();
   Object.assign(mockDraws, { picture: 0, text: 0, bookmark: 0 });
   commits.length = 0;
 });
@@ -60,7 +64,7 @@ describe("a tapped article's first frame", () => {
         <Profiler id="article" onRender={() => commits.push({ ...mockDraws })}>
           <NewsDetailScreen id={42} list={list()} />
         </Profiler>,
-        { holders: { news } },
+        { holders: { news, readingLists } },
       );
 
       // The commit that first puts the picture (and the title beside it) on screen has neither

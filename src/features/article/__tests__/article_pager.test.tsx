@@ -8,14 +8,18 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { feedArticles } from '@/news/feed_articles';
 import { NewsProvider } from '@/news/news_provider';
 import { ReadingList } from '@/news/reading_list';
-import { readingLists } from '@/news/reading_lists';
+import { ReadingLists } from '@/news/reading_lists';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
 const stories = [1, 2, 3, 4].map((id) =>
   aNews({ id, title: `Story ${id}`, content: `<p>Text of story ${id}.</p>` }),
 );
 
+// The reading lists of this test's registry.
+let readingLists: ReadingLists;
+
 beforeEach(() => {
+  readingLists = new ReadingLists();
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
 });
 
@@ -61,7 +65,7 @@ describe('next and previous story', () => {
   it('reads the next story ahead, so a swipe shows it at once and the address follows', async () => {
     const retarget = jest.spyOn(AppRoutes, 'retarget').mockImplementation(() => {});
     const { source, news, key } = await feedWithFirstPage();
-    renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news } });
+    renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news, readingLists } });
     await source.answer('getDetail', stories[0]);
     expect(screen.getByText('Text of story 1.')).toBeTruthy();
     // The story on show through the holder, the next one through the shelf.
@@ -81,7 +85,7 @@ describe('next and previous story', () => {
   it('asks for the feed’s next page once when the reader nears its end', async () => {
     jest.spyOn(AppRoutes, 'retarget').mockImplementation(() => {});
     const { source, news, key } = await feedWithFirstPage();
-    renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news } });
+    renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news, readingLists } });
     expect(source.getNews).toHaveBeenCalledTimes(1);
 
     await act(async () => restOn(1));
@@ -101,7 +105,7 @@ describe('next and previous story', () => {
     const key = readingLists.add(ReadingList.fixed(stories.slice(0, 2)));
     const source = new ControllableNewsSource();
     const news = new NewsProvider(source);
-    renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news } });
+    renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news, readingLists } });
     await source.answer('getDetail', stories[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Next story: Story 2' }));
     expect(retarget).toHaveBeenCalledWith('/news/2');
@@ -114,7 +118,7 @@ describe('next and previous story', () => {
   ])('an article %s has no neighbours and says nothing about them', async (_case, list) => {
     const source = new ControllableNewsSource();
     const news = new NewsProvider(source);
-    renderWithApp(<NewsDetailScreen id={1} list={list} />, { holders: { news } });
+    renderWithApp(<NewsDetailScreen id={1} list={list} />, { holders: { news, readingLists } });
     await source.answer('getDetail', stories[0]);
     expect(screen.getByText('Text of story 1.')).toBeTruthy();
     expect(screen.queryByTestId('article-pages')).toBeNull();

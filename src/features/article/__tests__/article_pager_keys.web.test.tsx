@@ -8,7 +8,7 @@ import { renderWithApp } from '@/test/render_with_app';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { NewsProvider } from '@/news/news_provider';
 import { ReadingList } from '@/news/reading_list';
-import { readingLists } from '@/news/reading_lists';
+import { ReadingLists } from '@/news/reading_lists';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
 const stories = [1, 2, 3].map((id) =>
@@ -38,10 +38,11 @@ function pressKey(key: string) {
 // The middle story of three, opened from its list, with its buttons drawn.
 async function openMiddleStory() {
   const retarget = jest.spyOn(AppRoutes, 'retarget').mockImplementation(() => {});
+  const readingLists = new ReadingLists();
   const key = readingLists.add(ReadingList.fixed(stories));
   const source = new ControllableNewsSource();
   renderWithApp(<NewsDetailScreen id={2} list={key} />, {
-    holders: { news: new NewsProvider(source) },
+    holders: { news: new NewsProvider(source), readingLists },
   });
   await source.answer('getDetail', stories[1]);
   // The buttons follow the story's first frame.

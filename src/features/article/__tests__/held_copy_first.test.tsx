@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
 import type { Failure } from '@/core/network/request_failure';
-import { bookmarksStore } from '@/news/bookmarks_store';
 import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
-import { renderWithApp } from '@/test/render_with_app';
+import { pendingHolders, renderWithApp } from '@/test/render_with_app';
 import { NewsProvider } from '@/news/news_provider';
 import { ReadingList } from '@/news/reading_list';
-import { readingLists } from '@/news/reading_lists';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
+import type { Holders } from '@/shell/holders';
 
 // A list's copy carries a shorter text than the story's own reply.
 const listed = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic flows.</p>' });
@@ -29,7 +28,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await act(async () => {
     await LocalStorage.clear();
-    await bookmarksStore.load();
   });
 });
 
@@ -37,11 +35,11 @@ afterEach(async () => {
 // is opened from a list of its own.
 const holdings: [
   string,
-  (source: ControllableNewsSource, news: NewsProvider) => Promise<number | undefined>,
+  (source: ControllableNewsSource, holders: Holders) => Promise<number | undefined>,
 ][] = [
   [
     'the latest news',
-    async (source, news) => {
+    async (source, { news }) => {
       void news.fetchNews();
       await source.answer('getNews', pageOf([other, listed], 1, 2));
       return undefined;
@@ -49,7 +47,7 @@ const holdings: [
   ],
   [
     'breaking',
-    async (source, news) => {
+    async (source, { news }) => {
       void news.fetchBreaking();
       await source.answer('getBreaking', [listed]);
       return undefined;
@@ -57,7 +55,7 @@ const holdings: [
   ],
   [
     'trending',
-    async (source, news) => {
+    async (source, { news }) => {
       void news.fetchTrending();
       await source.answer('getTrending', [other, listed]);
       return undefined;
@@ -65,7 +63,7 @@ const holdings: [
   ],
   [
     'the search results',
-    async (source, news) => {
+    async (source, { news }) => {
       void news.search('bridge');
       await source.answer('search', [listed]);
       return undefined;
@@ -73,22 +71,25 @@ const holdings: [
   ],
   [
     'the bookmarks',
-    async () => {
+    async (_source, { bookmarks }) => {
       await act(async () => {
-        await bookmarksStore.add(listed);
+        await bookmarks.add(listed);
       });
       return undefined;
     },
   ],
-  ['the list it was opened from', async () => readingLists.add(ReadingList.fixed([other, listed]))],
+  [
+    'the list it was opened from',
+    async (_source, { readingLists }) => readingLists.add(ReadingList.fixed([other, listed])),
+  ],
 ];
 
 async function openHeld(hold = holdings[0][1]) {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
-  const list = await hold(source, news);
-  renderWithApp(<NewsDetailScreen id={listed.id} list={list} />, { holders: { news } });
-  return { source, news };
+  const holders = pendingHolders({ news: new NewsProvider(source) });
+  const list = await hold(source, holders);
+  renderWithApp(<NewsDetailScreen id={listed.id} list={list} />, { holders });
+  return { source, news: holders.news };
 }
 
 describe('an article the app already holds', () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
-import { bookmarksStore } from '@/news/bookmarks_store';
 import { aNews, aNewsJson } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
@@ -86,7 +85,6 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
     await act(async () => {
       await LocalStorage.clear();
-      await bookmarksStore.load();
     });
   });
 

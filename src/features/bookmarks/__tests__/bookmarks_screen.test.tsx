@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
-import { bookmarksStore } from '@/news/bookmarks_store';
+import { BookmarksStore } from '@/news/bookmarks_store';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNewsJson } from '@/test/builders';
 import { finishListBatches } from '@/test/list_batches';
@@ -13,11 +13,15 @@ import { BookmarksScreen } from '@/features/bookmarks/bookmarks_screen';
 const first = JSON.stringify(aNewsJson({ id: 11, title: 'Harbour reopens' }));
 const second = JSON.stringify(aNewsJson({ id: 12, title: 'Bridge vote delayed' }));
 
+// The bookmarks of this test's registry, read from what `storeRaw` stored.
+let bookmarks: BookmarksStore;
+
 async function storeRaw(value: string | null): Promise<void> {
   await AsyncStorage.clear();
   if (value !== null) await AsyncStorage.setItem('bookmarks', value);
   LocalStorage._resetForTests();
-  await bookmarksStore.load();
+  bookmarks = new BookmarksStore();
+  await bookmarks.load();
 }
 
 function rowTitles(): string[] {
@@ -34,7 +38,7 @@ afterEach(async () => {
 describe('BookmarksScreen', () => {
   it('shows the empty state when nothing is stored', async () => {
     await storeRaw(null);
-    renderWithApp(<BookmarksScreen />);
+    renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
     expect(screen.getByText('Bookmarks')).toBeTruthy();
     expect(await screen.findByText('No bookmarks yet')).toBeTruthy();
   });
@@ -42,7 +46,7 @@ describe('BookmarksScreen', () => {
   it('lists the stored articles in stored order, each opening its article', async () => {
     await storeRaw(JSON.stringify([second, first]));
     const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
-    renderWithApp(<BookmarksScreen />);
+    renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
 
     expect(rowTitles()).toEqual(['Bridge vote delayed', 'Harbour reopens']);
     fireEvent.press(screen.getByText('Harbour reopens'));
@@ -51,20 +55,20 @@ describe('BookmarksScreen', () => {
 
   it('shows the readable articles around one it cannot read', async () => {
     await storeRaw(JSON.stringify([first, '{"id":', second]));
-    renderWithApp(<BookmarksScreen />);
+    renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
     expect(rowTitles()).toEqual(['Harbour reopens', 'Bridge vote delayed']);
   });
 
   it('says so when the stored value is not a list, instead of claiming there is none', async () => {
     await storeRaw('{"id":11}');
-    renderWithApp(<BookmarksScreen />);
+    renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
     expect(await screen.findByText('Your bookmarks could not be read')).toBeTruthy();
     expect(screen.queryByText('No bookmarks yet')).toBeNull();
   });
 
   it('removes a row and puts it back in place on undo', async () => {
     await storeRaw(JSON.stringify([first, second]));
-    renderWithApp(<BookmarksScreen />);
+    renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
 
     fireEvent.press(screen.getByLabelText('Remove Harbour reopens'));
     expect(await screen.findByText('Bookmark removed')).toBeTruthy();
@@ -78,7 +82,7 @@ describe('BookmarksScreen', () => {
 
   it('reads the list again when the reader comes back to it', async () => {
     await storeRaw(JSON.stringify([first]));
-    renderAppAt('/home');
+    renderAppAt('/home', { holders: { bookmarks } });
     await waitFor(() => expect(AppRoutes.currentPath()).toBe('/home'));
     act(() => AppRoutes.push('/bookmarks'));
     expect(await screen.findByText('Harbour reopens')).toBeTruthy();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
 import { BreakingCopy } from '@/news/breaking_copy';
-import { storyReads } from '@/news/story_reads_store';
+import { StoryReadsStore } from '@/news/story_reads_store';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
@@ -18,7 +18,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
   await AsyncStorage.clear();
   LocalStorage._resetForTests();
-  storyReads._resetForTests();
 });
 
 afterEach(() => {
@@ -31,9 +30,10 @@ async function drawHome() {
   const source = new ControllableNewsSource();
   const news = new NewsProvider(source);
   const category = new CategoryProvider(new ControllableCategorySource());
-  renderWithApp(<HomeScreen />, { holders: { news, category } });
+  const storyReads = new StoryReadsStore();
+  renderWithApp(<HomeScreen />, { holders: { news, category, storyReads } });
   await act(async () => {});
-  return source;
+  return { source, storyReads };
 }
 
 function badge(): string | null {
@@ -45,7 +45,7 @@ describe('the home bell', () => {
   it('counts the breaking stories not opened yet, and opens the alerts', async () => {
     await AsyncStorage.setItem('story_reads', '[2]');
     const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
-    const source = await drawHome();
+    const { source, storyReads } = await drawHome();
     expect(badge()).toBeNull();
 
     await source.answer('getBreaking', breaking);

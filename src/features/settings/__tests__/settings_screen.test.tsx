@@ -5,13 +5,12 @@ import { renderWithApp } from '@/test/render_with_app';
 import type { StoredDisplay } from '@/test/memory_theme_store';
 import { restoredTheme } from '@/test/restored_theme';
 import { expoNotifications } from '@/test/alert_modules_mock';
-import { breakingAlerts } from '@/features/alerts/breaking_alerts';
 import { SettingsScreen } from '@/features/settings/settings_screen';
 
 async function show(stored: StoredDisplay = {}) {
   const held = await restoredTheme(stored);
-  renderWithApp(<SettingsScreen />, { holders: { theme: held.theme } });
-  return held;
+  const { holders } = renderWithApp(<SettingsScreen />, { holders: { theme: held.theme } });
+  return { ...held, holders };
 }
 
 function radio(name: string) {
@@ -69,11 +68,10 @@ describe('SettingsScreen', () => {
 describe('SettingsScreen: breaking news alerts', () => {
   beforeEach(() => {
     expoNotifications.__reset();
-    breakingAlerts._resetForTests();
   });
 
   it('holds the same alerts switch as the notifications screen, asking only when turned on', async () => {
-    await show();
+    const { holders } = await show();
     const toggle = () => screen.getByRole('switch', { name: 'Breaking news alerts' });
     expect(toggle().props.accessibilityState.checked).toBe(false);
     expect(expoNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
@@ -81,7 +79,7 @@ describe('SettingsScreen: breaking news alerts', () => {
     expoNotifications.__state.answer = { granted: false, canAskAgain: false };
     await act(async () => fireEvent.press(toggle()));
     expect(expoNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(breakingAlerts.switch.permission).toBe('blocked');
+    expect(holders.alerts.switch.permission).toBe('blocked');
     expect(toggle().props.accessibilityHint).toMatch(/Notifications are blocked for Norvale/);
   });
 

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import type { NewsModel } from '@/news/models/news_model';
 
+import { ReducedMotion, ReducedMotionHolder } from '@/ui/device/reduced_motion';
 import { askBannerPictureAhead } from '@/ui/story/banner_picture_ahead';
 import { NewsImage } from '@/ui/story/news_image';
 
@@ -29,15 +30,17 @@ describe('the banner picture asked ahead', () => {
     const links = preloads();
     expect(links).toHaveLength(1);
     const { UNSAFE_root } = render(
-      <NewsImage
-        uri="https://news.example/a.png"
-        alt=""
-        style={null}
-        failureColor="red"
-        cachePolicy="memory-disk"
-        drawnWidth={412}
-        priority
-      />,
+      <ReducedMotionHolder holder={new ReducedMotion()}>
+        <NewsImage
+          uri="https://news.example/a.png"
+          alt=""
+          style={null}
+          failureColor="red"
+          cachePolicy="memory-disk"
+          drawnWidth={412}
+          priority
+        />
+      </ReducedMotionHolder>,
     );
     const img = UNSAFE_root.findByType('img');
     // The same candidates and sizes, so the browser takes the same file for both.

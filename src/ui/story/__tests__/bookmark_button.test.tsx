@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
-import { bookmarksStore } from '@/news/bookmarks_store';
+import { BookmarksStore } from '@/news/bookmarks_store';
 import { NewsModel } from '@/news/models/news_model';
 import { aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
@@ -12,15 +12,19 @@ async function stored(): Promise<string | null> {
   return AsyncStorage.getItem('bookmarks');
 }
 
+// The bookmarks of this test's registry.
+let bookmarksStore: BookmarksStore;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   LocalStorage._resetForTests();
+  bookmarksStore = new BookmarksStore();
   await bookmarksStore.load();
 });
 
 it('saves the article, then removes it, saying so each time', async () => {
   const article = aNews({ id: 42 });
-  renderWithApp(<BookmarkButton article={article} />);
+  renderWithApp(<BookmarkButton article={article} />, { holders: { bookmarks: bookmarksStore } });
 
   fireEvent.press(await screen.findByLabelText('Bookmark'));
   expect(await screen.findByText('Saved to bookmarks')).toBeTruthy();
@@ -36,14 +40,18 @@ it('saves the article, then removes it, saying so each time', async () => {
 
 it('shows an article saved earlier as saved', async () => {
   await bookmarksStore.add(aNews({ id: 7 }));
-  renderWithApp(<BookmarkButton article={aNews({ id: 7 })} />);
+  renderWithApp(<BookmarkButton article={aNews({ id: 7 })} />, {
+    holders: { bookmarks: bookmarksStore },
+  });
   expect(await screen.findByLabelText('Remove bookmark')).toBeTruthy();
 });
 
 it('reports a list it cannot read and leaves it as it was', async () => {
   await AsyncStorage.setItem('bookmarks', '{"not":"a list"}');
   LocalStorage._resetForTests();
-  renderWithApp(<BookmarkButton article={aNews({ id: 42 })} />);
+  renderWithApp(<BookmarkButton article={aNews({ id: 42 })} />, {
+    holders: { bookmarks: bookmarksStore },
+  });
 
   fireEvent.press(screen.getByLabelText('Bookmark'));
   expect(await screen.findByText('Could not save the bookmark')).toBeTruthy();

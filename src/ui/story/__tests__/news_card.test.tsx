@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
-import { bookmarksStore } from '@/news/bookmarks_store';
+import { BookmarksStore } from '@/news/bookmarks_store';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNews } from '@/test/builders';
@@ -110,9 +110,12 @@ describe('NewsCard and NewsTile', () => {
 });
 
 describe('the bookmark on a feed card', () => {
+  let bookmarksStore: BookmarksStore;
+
   beforeEach(async () => {
     await AsyncStorage.clear();
     LocalStorage._resetForTests();
+    bookmarksStore = new BookmarksStore();
     await bookmarksStore.load();
   });
 
@@ -124,6 +127,7 @@ describe('the bookmark on a feed card', () => {
         <NewsCard article={article} isCompact={false} />
         <BookmarkButton article={article} />
       </>,
+      { holders: { bookmarks: bookmarksStore } },
     );
     fireEvent.press(await screen.findByRole('button', { name: `Bookmark: ${article.title}` }));
     expect(await screen.findByText('Saved to bookmarks')).toBeTruthy();

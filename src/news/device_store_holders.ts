@@ -1,0 +1,17 @@
+import { holderContext } from '@/core/store/holder_context';
+
+import type { BookmarksStore } from './bookmarks_store';
+import type { ReadingPositionsStore } from './reading_positions_store';
+import type { StoryReadsStore } from './story_reads_store';
+
+// The stores of what the reader keeps on the device, one of each in the app's registry.
+const bookmarks = holderContext<BookmarksStore>('bookmarks');
+const storyReads = holderContext<StoryReadsStore>('story reads');
+const readingPositions = holderContext<ReadingPositionsStore>('reading positions');
+
+export const BookmarksHolder = bookmarks.Provider;
+export const useBookmarks = bookmarks.useHolder;
+export const StoryReadsHolder = storyReads.Provider;
+export const useStoryReads = storyReads.useHolder;
+export const ReadingPositionsHolder = readingPositions.Provider;
+export const useReadingPositions = readingPositions.useHolder;
