@@ -26,8 +26,6 @@ import { pickProfilePhoto } from './pick_profile_photo';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { FormScrollView } from '@/ui/widgets/keyboard_avoidance';
 
-const repository = new ProfileRepository();
-
 export function EditProfileScreen() {
   const auth = useAuth();
   const user = useAuth((holder) => holder.user);
@@ -35,6 +33,7 @@ export function EditProfileScreen() {
   const { colors } = theme;
   const mounted = useMounted();
   const snackBar = useSnackBar();
+  const [repository] = useState(() => new ProfileRepository());
   // Filled once, from the user as the screen is first shown.
   const [nameController] = useState(() => new TextController(auth.user?.name ?? ''));
   const [email] = useState(() => auth.user?.email ?? '');
