@@ -18,6 +18,8 @@ const common = {
 
 module.exports = {
   testTimeout: 30000,
+  // JEST_MAX_WORKERS=8 runs the suite as a smaller machine would (jest's default: cores less one).
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   projects: [
     {
       ...common,
