@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { launchChromium, screenshotDir } from '../harness.mjs';
-import { demo, openAt, phone, signInAt } from '../page_tools.mjs';
+import { demo, openAt, phone, quiet, signInAt } from '../page_tools.mjs';
 
 export * from '../page_tools.mjs';
 
@@ -71,8 +71,8 @@ export async function withPage(browser, name, body, options = {}) {
 
 export async function shot(page, name) {
   mkdirSync(screenshotDir, { recursive: true });
-  // Pictures only: let the pictures on show arrive (a slow one does not fail the journey) and the
-  // label, snack bar and page animations (200-300 ms, JS driven) finish.
+  // Pictures only: let the pictures on show arrive and the label, snack bar and page animations
+  // (200-300 ms, JS driven) finish; one that is slow to does not fail the journey.
   await page
     .waitForFunction(
       () =>
@@ -86,7 +86,7 @@ export async function shot(page, name) {
       { timeout: 5000 },
     )
     .catch(() => {});
-  await page.waitForTimeout(500);
+  await quiet(page, { timeout: 5000 }).catch(() => {});
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true });
 }
 
