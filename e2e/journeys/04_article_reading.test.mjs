@@ -32,13 +32,18 @@ before(async () => {
 
 const idOf = (page) => Number(new URL(page.url()).pathname.split('/').pop());
 
-/** The story on show, in the window and in the address. */
+/** The story on show, in the window and in the address, and the pager at rest on it. */
 async function onStory(page, article) {
   await seeOnScreen(page, article.title);
   await page.waitForURL(new RegExp(`/news/${article.id}$`), { timeout: waitMs });
+  await resting(page);
 }
 
-/** Waits until the stories have stopped gliding, as a reader's eyes would. */
+/**
+ * Waits until the stories have stopped gliding, as a reader's eyes would, and the list has drawn
+ * the pages around the one it rests on (it does so in batches a little after the scroll ends): a
+ * key pressed before that can be lost.
+ */
 async function resting(page) {
   await page.waitForFunction(
     () => {
@@ -48,7 +53,7 @@ async function resting(page) {
     null,
     { timeout: waitMs },
   );
-  await quiet(page);
+  await quiet(page, { frames: 10 });
 }
 
 /** A finger's swipe from right to left across the lower middle of the window. */
