@@ -54,6 +54,16 @@ export async function seeOnScreen(page, value, timeout = waitMs) {
   }
 }
 
+/** Page-side: every picture that lies in the window has come (loaded, or failed to). */
+export function picturesOnScreenComplete() {
+  return [...document.images].every((image) => {
+    const box = image.getBoundingClientRect();
+    const onScreen =
+      box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    return !onScreen || image.complete;
+  });
+}
+
 /**
  * Waits until the page has stopped changing: `frames` animation frames in a row without a change
  * to the DOM, a scroll or a running animation that ends. JS-driven animations change a style at

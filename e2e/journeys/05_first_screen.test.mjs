@@ -9,6 +9,7 @@ import {
   appUrl,
   journeyTimeout,
   open,
+  picturesOnScreenComplete,
   see,
   sharedBrowser,
   shot,
@@ -59,22 +60,11 @@ const firstScreenCalls = [
  * picture on screen drawn (the banner's among them) and no request still under way.
  */
 async function firstScreenLoaded(page, requests) {
-  await page.waitForFunction(
-    () => {
-      const banner = document.querySelector('[data-testid="breaking-banner-picture"] img');
-      return (
-        banner !== null &&
-        [...document.images].every((image) => {
-          const box = image.getBoundingClientRect();
-          const onScreen =
-            box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-          return !onScreen || image.complete;
-        })
-      );
-    },
-    null,
-    { timeout: waitMs },
-  );
+  await page
+    .locator('[data-testid="breaking-banner-picture"] img')
+    .first()
+    .waitFor({ state: 'attached', timeout: waitMs });
+  await page.waitForFunction(picturesOnScreenComplete, null, { timeout: waitMs });
   const deadline = Date.now() + waitMs;
   const answered = (call) =>
     requests.some((entry) => entry.url.includes(`/backend/api/v1/${call}`) && entry.ended);

@@ -11,8 +11,3 @@ export async function pauseClock(page) {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 }
-
-/** The page clock's time now. */
-export function pageNow(page) {
-  return page.evaluate(() => Date.now());
-}
