@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium, launchChromium, repoRoot, startStack, stopOnSignals } from './harness.mjs';
-import { openAt, phone, see, signInAt, waitForCards, waitMs } from './page_tools.mjs';
+import { openAt, phone, quiet, see, signInAt, waitForCards, waitMs } from './page_tools.mjs';
 
 const outDir = path.join(repoRoot, 'docs', 'screenshots');
 const laptop = { width: 1280, height: 800 };
@@ -35,7 +35,7 @@ async function photograph(page, file) {
       { timeout: waitMs },
     )
     .catch(() => {});
-  await page.waitForTimeout(400);
+  await quiet(page, { timeout: 5000 }).catch(() => {});
   await page.screenshot({ path: path.join(outDir, file) });
   console.log(`[gallery] ${path.relative(repoRoot, path.join(outDir, file))}`);
 }

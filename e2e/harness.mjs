@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from '../scripts/precompress.mjs';
+import { exportTimedOut } from './export_web.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
@@ -163,28 +164,30 @@ function bundleMentions(outDir, text) {
     .some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(text));
 }
 
+/** A start-up failure that one line says all about: the runners print its message alone. */
+export class StartFailure extends Error {}
+
 /**
  * Web export with `baseUrl` baked in, into a temp folder (inside the repo lint and prettier would
- * read the bundle); returns the folder and the seconds it took.
+ * read the bundle); returns the folder and the seconds it took. `e2e/export_web.mjs` runs it with a
+ * Metro cache of its own and within `E2E_EXPORT_MINUTES` (8 unless set).
  */
 export function exportWeb(baseUrl, outDir = mkdtempSync(path.join(tmpdir(), 'norvale-web-'))) {
   const started = Date.now();
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values: without --clear an export can keep
-  // the base address of an earlier run.
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, CI: '1' },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
+    process.execPath,
+    [path.join(repoRoot, 'e2e', 'export_web.mjs'), baseUrl, outDir],
+    { cwd: repoRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
+  if (result.status === exportTimedOut) {
+    throw new StartFailure(result.stderr.trim().split('\n').pop());
+  }
   if (result.status !== 0) {
     throw new Error(`expo export failed (${result.status})\n${result.stdout}\n${result.stderr}`);
   }
-  if (!bundleMentions(outDir, baseUrl)) throw new Error(`web export does not contain ${baseUrl}`);
+  if (!bundleMentions(outDir, baseUrl)) {
+    throw new StartFailure(`web export does not contain its base address ${baseUrl}`);
+  }
   precompress(outDir);
   const seconds = (Date.now() - started) / 1000;
   log(`web export in ${seconds.toFixed(1)} s`);

@@ -26,6 +26,85 @@ export async function see(page, value, timeout = waitMs) {
   return locator;
 }
 
+/**
+ * Waits until an element with exactly this text is visible and lies across the window, and returns
+ * it. A pager draws the pages beside the shown one, visible to `see` but outside the window: after
+ * a move, this is what tells which page is on show.
+ */
+export async function seeOnScreen(page, value, timeout = waitMs) {
+  const matches = text(page, value).filter({ visible: true });
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const at = await matches.evaluateAll((nodes) =>
+      nodes.findIndex((node) => {
+        const box = node.getBoundingClientRect();
+        return (
+          box.left >= -1 && box.right <= innerWidth + 1 && box.top < innerHeight && box.bottom > 0
+        );
+      }),
+    );
+    if (at >= 0) return matches.nth(at);
+    if (Date.now() > deadline) {
+      const where = await matches.evaluateAll((nodes) =>
+        nodes.map((node) => Math.round(node.getBoundingClientRect().left)).join(', '),
+      );
+      throw new Error(`"${value}" is not on screen (drawn at left ${where || 'nowhere'})`);
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Page-side: every picture that lies in the window has come (loaded, or failed to). */
+export function picturesOnScreenComplete() {
+  return [...document.images].every((image) => {
+    const box = image.getBoundingClientRect();
+    const onScreen =
+      box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    return !onScreen || image.complete;
+  });
+}
+
+/**
+ * Waits until the page has stopped changing: `frames` animation frames in a row without a change
+ * to the DOM, a scroll or a running animation that ends. JS-driven animations change a style at
+ * every frame; a loaded machine only spreads the frames out. Rejects after `timeout`.
+ */
+export async function quiet(page, { frames = 5, timeout = waitMs } = {}) {
+  await page.waitForFunction(
+    (wanted) => {
+      const watch = (window.__quietWatch ??= (() => {
+        const state = { changed: true, still: 0, lastFrame: -1 };
+        const note = () => {
+          state.changed = true;
+        };
+        new MutationObserver(note).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        addEventListener('scroll', note, { capture: true, passive: true });
+        return state;
+      })());
+      const animating = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      if (watch.changed || animating) watch.still = 0;
+      else watch.still += 1;
+      watch.changed = false;
+      if (watch.still < wanted) return false;
+      watch.still = 0;
+      return true;
+    },
+    frames,
+    { polling: 'raf', timeout },
+  );
+}
+
 export async function notSee(page, value, timeout = waitMs) {
   await text(page, value).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
 }

@@ -6,7 +6,14 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { findChromium, repoRoot, screenshotDir, startStack, stopOnSignals } from './harness.mjs';
+import {
+  StartFailure,
+  findChromium,
+  repoRoot,
+  screenshotDir,
+  startStack,
+  stopOnSignals,
+} from './harness.mjs';
 
 const journeysDir = path.join(repoRoot, 'e2e', 'journeys');
 
@@ -114,7 +121,8 @@ main().then(
     process.exitCode = code;
   },
   (error) => {
-    console.error(`Browser journeys failed to start: ${error.stack ?? error}`);
+    const why = error instanceof StartFailure ? error.message : (error.stack ?? error);
+    console.error(`Browser journeys failed to start: ${why}`);
     process.exitCode = 1;
   },
 );

@@ -13,52 +13,49 @@ import {
   open,
   press,
   see,
+  seeOnScreen,
   shot,
   uniqueEmail,
   sharedBrowser,
   waitMs,
   withPage,
 } from './support.mjs';
+import { pauseClock } from './page_clock.mjs';
 
 const browser = sharedBrowser();
 const brandRed = 'rgb(211, 47, 47)';
 // The scheme's error red of the light theme: white text on it reads at 6.5:1.
 const failureRed = 'rgb(186, 26, 26)';
 
-/** Waits until an element with exactly `value` lies inside the window (the pager keeps pages beside it). */
-async function seeOnScreen(page, value) {
-  await page.waitForFunction(
-    (wanted) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent.trim() !== wanted) continue;
-        const box = node.parentElement.getBoundingClientRect();
-        const centre = box.left + box.width / 2;
-        if (box.width > 0 && centre >= 0 && centre <= window.innerWidth) return true;
-      }
-      return false;
-    },
-    value,
-    { timeout: waitMs },
-  );
+function opacityOf(locator) {
+  return locator.evaluate((node) => getComputedStyle(node).opacity);
 }
 
 describe('signed out', () => {
   it('splash for 2 s, then three onboarding pages, then login', journeyTimeout, async () => {
     await withPage(browser(), 'splash-onboarding', async (page) => {
-      const started = Date.now();
+      // The splash's times by the page's clock, paused from the start: the app's timers wait for
+      // the journey to move it.
+      await page.clock.install();
+      await pauseClock(page);
       await open(page, '/');
       const title = await see(page, 'Norvale');
       await see(page, 'نورویل');
       assert.equal(await backgroundOf(title), brandRed, 'splash ground is brand red');
-      // Fade-in runs 1.2 s; photograph once it is done, still before the 2 s switch.
-      await page.waitForTimeout(1300);
-      if (new URL(page.url()).pathname === '/') await shot(page, '01-splash');
-
+      // The fade-in runs 1.2 s: photographed once it is done, before the 2 s switch.
+      await page.clock.runFor(1300);
+      assert.equal(await opacityOf(page.getByTestId('splash-content')), '1', 'faded in');
+      await shot(page, '01-splash');
+      await page.clock.runFor(650);
+      assert.equal(
+        await page.evaluate(() => location.pathname),
+        '/',
+        'still on the splash after 1.95 s',
+      );
+      await page.clock.runFor(100);
+      await page.waitForURL(/\/onboarding$/, { timeout: waitMs });
+      await page.clock.resume();
       await seeOnScreen(page, 'Latest News');
-      const onSplash = Date.now() - started;
-      assert.ok(onSplash >= 1900, `left the splash after ${onSplash} ms, expected 2 s`);
-      assert.match(page.url(), /\/onboarding$/);
       await see(page, 'Skip');
       await shot(page, '02-onboarding-1');
 
@@ -101,6 +98,7 @@ describe('signed out', () => {
     journeyTimeout,
     async () => {
       await withPage(browser(), 'login-failures', async (page) => {
+        await page.clock.install();
         await open(page, '/login');
         await see(page, 'Welcome Back');
         await press(page, 'Login');
@@ -116,14 +114,17 @@ describe('signed out', () => {
 
         await field(page, 'Email').fill(demo.email);
         await field(page, 'Password').fill('not-the-password');
+        // The snack bar's time by the page's clock, paused from the press on.
+        await pauseClock(page);
         await press(page, 'Login');
         const message = await see(page, 'Invalid email or password');
-        const shownAt = Date.now();
         assert.equal(
           await backgroundOf(message),
           failureRed,
           "failure snack bar is the scheme's error red",
         );
+        // Its entrance takes a moment of its own time.
+        await page.clock.runFor(300);
         await shot(page, '07-login-wrong-password');
         // No navigation, fields as typed.
         assert.match(page.url(), /\/login$/);
@@ -131,9 +132,11 @@ describe('signed out', () => {
         assert.equal(await field(page, 'Password').inputValue(), 'not-the-password');
 
         // The snack bar stays for the standard 4 seconds, then goes.
-        await notSee(page, 'Invalid email or password', 8000);
-        const shownFor = Date.now() - shownAt;
-        assert.ok(shownFor >= 3000, `snack bar left after ${shownFor} ms`);
+        await page.clock.runFor(3600);
+        await see(page, 'Invalid email or password');
+        await page.clock.runFor(1000);
+        await notSee(page, 'Invalid email or password');
+        await page.clock.resume();
 
         // The eye shows and hides the password without touching it.
         const password = field(page, 'Password');

@@ -10,6 +10,7 @@ import {
   journeyTimeout,
   scrollFeed,
   open,
+  quiet,
   see,
   shot,
   signIn,
@@ -20,6 +21,8 @@ import {
   wheel,
   withPage,
 } from './support.mjs';
+import { bannerScrolledTo, bannerTurns, recordBannerTurns, shownStory } from './banner_turns.mjs';
+import { pauseClock } from './page_clock.mjs';
 
 const browser = sharedBrowser();
 const brandRed = 'rgb(211, 47, 47)';
@@ -47,16 +50,10 @@ before(async () => {
   trending = await apiGet('api/v1/news/trending.php');
 });
 
-/** The element's box once it has stopped moving (a wheel scroll glides for a moment). */
+/** The element's box once the page has stopped moving (a wheel scroll glides for a moment). */
 async function settledBox(locator) {
-  let previous = null;
-  for (const deadline = Date.now() + waitMs; Date.now() < deadline;) {
-    const box = await locator.boundingBox();
-    if (box && previous && box.y === previous.y && box.height === previous.height) return box;
-    previous = box;
-    await locator.page().waitForTimeout(100);
-  }
-  throw new Error('the element kept moving');
+  await quiet(locator.page());
+  return locator.boundingBox();
 }
 
 /** Background colours of the window-wide blocks in the header's band (the header ignores the pointer). */
@@ -108,6 +105,25 @@ async function checkHeader(page, id) {
   );
 }
 
+/**
+ * Runs the paused page clock on to the banner's next turn and until it says it shows the story it
+ * turned to; returns that story and the page time of the ask. Under the paused clock the list's
+ * scroll reports wait on timers, so the clock goes on in steps once the glide has ended.
+ */
+async function nextTurn(page) {
+  const asked = (await bannerTurns(page)).length;
+  await page.clock.runFor(4000);
+  const turns = await bannerTurns(page);
+  assert.equal(turns.length, asked + 1, 'the banner asks for one turn within 4 s');
+  const turn = turns[asked];
+  await bannerScrolledTo(page, turn.left, waitMs);
+  for (let step = 0; (await shownStory(page)) !== turn.story; step++) {
+    assert.ok(step < 30, `the banner glided to story ${turn.story} but does not say so`);
+    await page.clock.runFor(100);
+  }
+  return turn;
+}
+
 /** All text the page shows. */
 function visibleText(page) {
   return page.evaluate(() => document.body.innerText);
@@ -143,28 +159,24 @@ describe('reading', () => {
       await withPage(browser(), 'banner', async (page) => {
         const breaking = await apiGet('api/v1/news/breaking.php');
         assert.ok(breaking.length >= 2, 'the service has two breaking stories');
+        await recordBannerTurns(page);
+        await page.clock.install();
         await signIn(page);
-        // "Story 2 of 5: <title>", what the banner tells a screen reader it shows.
-        const position = page.locator('[data-testid="banner-position"]').first();
-        await position.waitFor({ state: 'attached', timeout: waitMs });
-        const shownStory = async () => Number((await position.textContent()).split(' ')[1]);
-        const nextTurn = async (from) => {
-          const deadline = Date.now() + 8000;
-          while ((await shownStory()) === from) {
-            if (Date.now() > deadline) throw new Error(`the banner stayed on story ${from}`);
-            await page.waitForTimeout(50);
-          }
-          return { story: await shownStory(), at: Date.now() };
-        };
-        // Two turns in a row: the time between them is the banner's own pause.
-        const first = await nextTurn(await shownStory());
-        const second = await nextTurn(first.story);
+        await page
+          .locator('[data-testid="banner-position"]')
+          .first()
+          .waitFor({ state: 'attached', timeout: waitMs });
+        // Two turns by the page's clock, paused: the time between the banner's asks is its pause.
+        await pauseClock(page);
+        const first = await nextTurn(page);
+        const second = await nextTurn(page);
         const pause = second.at - first.at;
         assert.ok(
-          pause >= 3000 && pause <= 6000,
-          `the banner turned after ${pause} ms, expected 4 s`,
+          pause >= 3950 && pause <= 4050,
+          `the banner turned ${pause} ms of its time after the turn before, expected 4 s`,
         );
         assert.equal(second.story, (first.story % breaking.length) + 1);
+        await page.clock.resume();
 
         const shown = breaking[second.story - 1];
         await control(

@@ -7,7 +7,9 @@ import {
   apiGet,
   control,
   journeyTimeout,
+  quiet,
   see,
+  seeOnScreen,
   sharedBrowser,
   shot,
   signIn,
@@ -30,12 +32,18 @@ before(async () => {
 
 const idOf = (page) => Number(new URL(page.url()).pathname.split('/').pop());
 
+/** The story on show, in the window and in the address, and the pager at rest on it. */
 async function onStory(page, article) {
+  await seeOnScreen(page, article.title);
   await page.waitForURL(new RegExp(`/news/${article.id}$`), { timeout: waitMs });
-  await see(page, article.title);
+  await resting(page);
 }
 
-/** Waits until the stories have stopped gliding, as a reader's eyes would. */
+/**
+ * Waits until the stories have stopped gliding, as a reader's eyes would, and the list has drawn
+ * the pages around the one it rests on (it does so in batches a little after the scroll ends): a
+ * key pressed before that can be lost.
+ */
 async function resting(page) {
   await page.waitForFunction(
     () => {
@@ -45,7 +53,7 @@ async function resting(page) {
     null,
     { timeout: waitMs },
   );
-  await page.waitForTimeout(200);
+  await quiet(page, { frames: 10 });
 }
 
 /** A finger's swipe from right to left across the lower middle of the window. */
@@ -101,7 +109,7 @@ describe('reading on', () => {
         await signIn(page);
         // A little down the feed, so "as it was" means something.
         await wheel(page, 300);
-        await page.waitForTimeout(500);
+        await quiet(page);
         const before = await waitForCards(page, 3);
         await openFromFeed(page, feed[0]);
         const historyAtOpen = await page.evaluate(() => history.length);
@@ -141,7 +149,7 @@ describe('reading on', () => {
       await waitForCards(page, 10);
       const tenth = feed[9];
       await wheel(page, 2500);
-      await page.waitForTimeout(500);
+      await quiet(page);
       await openFromFeed(page, feed[8]);
       await page.keyboard.press('ArrowRight');
       await onStory(page, tenth);

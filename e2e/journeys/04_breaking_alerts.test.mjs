@@ -23,13 +23,15 @@ const browser = sharedBrowser();
 // The service's own answer is the oracle: newest first, as the screen orders them.
 let breaking;
 let notBreaking;
+let alsoNew;
 
 before(async () => {
   breaking = await apiGet('api/v1/news/breaking.php');
   assert.ok(breaking.length >= 2, 'the seeded service has breaking stories');
   const latest = await apiGet('api/v1/news/index.php', { page: 1, limit: 10 });
-  notBreaking = latest.news.find((story) => !breaking.some((b) => b.id === story.id));
-  assert.ok(notBreaking, 'a story that is not breaking');
+  const others = latest.news.filter((story) => !breaking.some((b) => b.id === story.id));
+  [notBreaking, alsoNew] = others;
+  assert.ok(alsoNew, 'two stories that are not breaking');
 });
 
 function unreadRows(page) {
@@ -172,10 +174,25 @@ describe('breaking alerts', () => {
         await page.waitForURL(new RegExp(`/news/${notBreaking.id}$`), { timeout: waitMs });
         await see(page, notBreaking.title);
 
-        // A second period finds nothing new.
+        // The next period alerts only what broke since: one more story, listed newest, first; the
+        // check posts oldest first, so a second alert of the first story would come before it.
+        await page.unroute('**/news/breaking.php*');
+        await page.route('**/news/breaking.php*', async (route) => {
+          const response = await route.fetch();
+          const body = await response.json();
+          body.data = [
+            { ...alsoNew, is_breaking: 1 },
+            { ...notBreaking, is_breaking: 1 },
+            ...body.data,
+          ];
+          await route.fulfill({ response, json: body });
+        });
         await page.clock.runFor(15 * 60 * 1000);
-        await page.waitForTimeout(500);
-        assert.equal(await page.evaluate(() => window.__shown.length), 1);
+        await page.waitForFunction(() => window.__shown.length > 1, null, { timeout: waitMs });
+        assert.deepEqual(await page.evaluate(() => window.__shown.map((n) => [n.title, n.body])), [
+          ['Breaking news', notBreaking.title],
+          ['Breaking news', alsoNew.title],
+        ]);
       });
     },
   );

@@ -27,22 +27,54 @@ import {
 } from './support.mjs';
 
 const browser = sharedBrowser();
-let proxy;
+let faultProxy;
+let refusing = false;
+
+// The proxy's faults, except a refusal, which the browser makes itself: a proxy that stopped
+// listening would free its port, and a run beside this one could be given it before it returns.
+const proxy = {
+  fail: async (fault, only) => {
+    await proxy.heal();
+    refusing = fault === 'refused';
+    if (!refusing) await faultProxy.fail(fault, only);
+  },
+  heal: async () => {
+    refusing = false;
+    await faultProxy.heal();
+  },
+  nextRequest: (only) => faultProxy.nextRequest(only),
+};
 
 before(async () => {
-  proxy = await startFaultProxy(baseUrl);
+  faultProxy = await startFaultProxy(baseUrl);
 });
 
 after(async () => {
-  await proxy?.close();
+  await faultProxy?.close();
 });
 
 /** Sends the context's requests for the service through the fault proxy. */
 async function throughProxy(context) {
   await context.route(
     (url) => url.href.startsWith(baseUrl),
-    (route) => route.continue({ url: proxy.base + route.request().url().slice(baseUrl.length) }),
+    (route) =>
+      refusing
+        ? route.abort('connectionrefused')
+        : route.continue({ url: faultProxy.base + route.request().url().slice(baseUrl.length) }),
   );
+}
+
+/** Resolves with `promise`, or fails saying `what` did not happen within the journeys' wait. */
+async function within(promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${waitMs} ms`)), waitMs);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A fresh page whose service requests pass the proxy; the proxy is healed afterwards. */
@@ -79,9 +111,11 @@ describe('the home feed under every fault', () => {
           // clock is moved past it instead of waiting.
           if (row.waitsForLimit) await page.clock.install();
           await proxy.fail(row.fault, feedPath);
+          const feedAsked = row.waitsForLimit ? proxy.nextRequest(feedPath) : null;
           await open(page, '/home');
           if (row.waitsForLimit) {
-            await page.waitForTimeout(500);
+            // The limit's timer starts before the request leaves the page.
+            await within(feedAsked, 'the feed was not asked for');
             await page.clock.fastForward(31000);
           }
           await see(page, "Couldn't load the news");

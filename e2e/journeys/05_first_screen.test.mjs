@@ -9,28 +9,75 @@ import {
   appUrl,
   journeyTimeout,
   open,
+  picturesOnScreenComplete,
   see,
   sharedBrowser,
   shot,
   waitForCards,
+  waitMs,
   withPage,
 } from './support.mjs';
 
 const browser = sharedBrowser();
 
-/** Every request the page makes, preflights included, with what came back. */
+/** Every request the page makes, preflights included, with what came back and when it ended. */
 async function recordTraffic(page, context) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const requests = [];
+  const entryOf = (requestId) => requests.find((candidate) => candidate.id === requestId);
   cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
-    requests.push({ id: requestId, url: request.url, method: request.method, type });
+    // A redirect reuses the id: the entry goes on as the new request.
+    const known = entryOf(requestId);
+    if (known) Object.assign(known, { url: request.url, method: request.method, ended: false });
+    else requests.push({ id: requestId, url: request.url, method: request.method, type });
   });
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    const entry = requests.find((candidate) => candidate.id === requestId);
+    const entry = entryOf(requestId);
     if (entry) entry.response = response;
   });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const entry = entryOf(requestId);
+    if (entry) Object.assign(entry, { ended: true, bytes: encodedDataLength });
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => {
+    const entry = entryOf(requestId);
+    if (entry) entry.ended = true;
+  });
   return requests;
+}
+
+// What the first screen asks the service for: the feed, the banner, the strip and the chips.
+const firstScreenCalls = [
+  'news/index.php',
+  'news/breaking.php',
+  'news/trending.php',
+  'categories/index.php',
+];
+
+/**
+ * Waits until the first screen has everything it asked for: the service's four answers, every
+ * picture on screen drawn (the banner's among them) and no request still under way.
+ */
+async function firstScreenLoaded(page, requests) {
+  await page
+    .locator('[data-testid="breaking-banner-picture"] img')
+    .first()
+    .waitFor({ state: 'attached', timeout: waitMs });
+  await page.waitForFunction(picturesOnScreenComplete, null, { timeout: waitMs });
+  const deadline = Date.now() + waitMs;
+  const answered = (call) =>
+    requests.some((entry) => entry.url.includes(`/backend/api/v1/${call}`) && entry.ended);
+  for (;;) {
+    const waiting = firstScreenCalls.filter((call) => !answered(call));
+    const underWay = requests.filter((entry) => !entry.ended).map((entry) => entry.url);
+    if (waiting.length === 0 && underWay.length === 0) return;
+    assert.ok(
+      Date.now() < deadline,
+      `the first screen still waits for ${[...waiting, ...underWay].join(', ')}`,
+    );
+    await page.waitForTimeout(50);
+  }
 }
 
 const header = (entry, name) =>
@@ -42,12 +89,17 @@ describe('the first screen', () => {
       const requests = await recordTraffic(page, context);
       await open(page, 'home');
       await waitForCards(page, 1);
-      await page.waitForTimeout(1500);
+      await firstScreenLoaded(page, requests);
       await shot(page, 'first-screen');
 
       const origin = new URL(appUrl).origin;
       const api = requests.filter((entry) => entry.url.includes('/backend/api/'));
-      assert.ok(api.length >= 4, 'the feed, banner, strip and chips were asked for');
+      for (const call of firstScreenCalls) {
+        assert.ok(
+          api.some((entry) => entry.url.includes(`/backend/api/v1/${call}`)),
+          `${call} was asked for`,
+        );
+      }
       assert.ok(
         api.every((entry) => new URL(entry.url).origin === origin),
         'same origin',
@@ -93,7 +145,7 @@ describe('the first screen', () => {
       for (const picture of pictures.filter((entry) => entry.response?.status === 200)) {
         assert.match(picture.url, /\?w=\d+$/, 'asked for at a width');
         assert.equal(picture.response.mimeType, 'image/webp', picture.url);
-        assert.ok(picture.response.encodedDataLength <= 16000, `${picture.url} is small`);
+        assert.ok(picture.bytes <= 16000, `${picture.url} is small (${picture.bytes} bytes)`);
       }
 
       const banner = await page.evaluate(() => {

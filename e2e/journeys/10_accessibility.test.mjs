@@ -11,6 +11,7 @@ import {
   journeyTimeout,
   notSee,
   open,
+  quiet,
   see,
   sharedBrowser,
   shot,
@@ -230,8 +231,8 @@ const signedInScreens = [
 async function scanAll(page, theme, screens, problems) {
   for (const [name, reach] of screens) {
     await reach(page);
-    // Let pictures, fades and the snack bar's entrance settle before reading colours.
-    await page.waitForTimeout(600);
+    // Fades and the snack bar's entrance end before colours are read.
+    await quiet(page);
     await shot(page, `a11y-${theme}-${name.replace(/\W+/g, '-')}`);
     const violations = await axeViolations(page, disabledRules, scopedExceptions);
     if (violations.length > 0) problems.push({ screen: name, violations });

@@ -8,6 +8,7 @@ import {
   journeyTimeout,
   open,
   see,
+  seeOnScreen,
   sharedBrowser,
   shot,
   waitForCards,
@@ -131,10 +132,11 @@ describe('keyboard', () => {
       const first = page.url();
 
       await page.keyboard.press('ArrowRight');
-      await see(page, cards[1].title);
+      await seeOnScreen(page, cards[1].title);
       assert.notEqual(page.url(), first);
       await page.keyboard.press('ArrowLeft');
-      await see(page, cards[0].title);
+      await seeOnScreen(page, cards[0].title);
+      await page.waitForURL(first, { timeout: waitMs });
     });
   });
 });

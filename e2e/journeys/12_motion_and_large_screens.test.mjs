@@ -15,14 +15,16 @@ import {
   waitMs,
   withPage,
 } from './support.mjs';
+import {
+  bannerPosition,
+  bannerScrolledTo,
+  bannerTurns,
+  recordBannerTurns,
+} from './banner_turns.mjs';
+import { pauseClock } from './page_clock.mjs';
 
 const browser = sharedBrowser();
 const laptop = { width: 1280, height: 800 };
-
-/** "Story 2 of 5: <title>": what the banner says it shows. */
-function bannerPosition(page) {
-  return page.locator('[data-testid="banner-position"]').first().textContent();
-}
 
 describe('motion', () => {
   it(
@@ -31,11 +33,18 @@ describe('motion', () => {
     async () => {
       await withPage(browser(), 'reduced-motion', async (page) => {
         await page.emulateMedia({ reducedMotion: 'reduce' });
+        await recordBannerTurns(page);
+        await page.clock.install();
         await signIn(page);
         await see(page, 'BREAKING');
         await control(page, 'Play breaking stories').waitFor({ timeout: waitMs });
         assert.match(await bannerPosition(page), /^Story 1 of \d+: /);
-        await page.waitForTimeout(10000);
+        // 10 s of the page's own time: a turn would be asked for within them, however slow the
+        // machine, and the ask is recorded as it is made.
+        await pauseClock(page);
+        const asked = (await bannerTurns(page)).length;
+        await page.clock.runFor(10000);
+        assert.equal((await bannerTurns(page)).length, asked, 'no turn asked for in 10 s');
         assert.match(await bannerPosition(page), /^Story 1 of \d+: /);
       });
     },
@@ -43,22 +52,42 @@ describe('motion', () => {
 
   it('the pause control stops the turning and play starts it again', journeyTimeout, async () => {
     await withPage(browser(), 'banner-pause', async (page) => {
+      await recordBannerTurns(page);
+      await page.clock.install();
       await signIn(page);
       await see(page, 'BREAKING');
       await control(page, 'Pause breaking stories').click();
-      const paused = await bannerPosition(page);
+      await control(page, 'Play breaking stories').waitFor({ timeout: waitMs });
       // Away from the banner: pointing at it pauses it too.
       await page.mouse.move(5, 880);
-      await page.waitForTimeout(6000);
+      // A turn asked for before the pause glides to its end first.
+      const before = await bannerTurns(page);
+      const resting = before.at(-1) ?? { left: 0, story: 1 };
+      await bannerScrolledTo(page, resting.left, waitMs);
+      await page.waitForFunction(
+        (story) =>
+          document
+            .querySelector('[data-testid="banner-position"]')
+            ?.textContent.startsWith(`Story ${story} of `),
+        resting.story,
+        { timeout: waitMs },
+      );
+      const paused = await bannerPosition(page);
+      await pauseClock(page);
+      await page.clock.runFor(6000);
+      assert.equal((await bannerTurns(page)).length, before.length, 'no turn asked for in 6 s');
       assert.equal(await bannerPosition(page), paused);
+
+      await page.clock.resume();
       await control(page, 'Play breaking stories').click();
       await page.mouse.move(5, 880);
       await page.waitForFunction(
         (before) =>
           document.querySelector('[data-testid="banner-position"]')?.textContent !== before,
         paused,
-        { timeout: 8000 },
+        { timeout: waitMs },
       );
+      assert.ok((await bannerTurns(page)).length > before.length, 'play asks for turns again');
     });
   });
 });

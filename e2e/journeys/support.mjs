@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { launchChromium, screenshotDir } from '../harness.mjs';
-import { demo, openAt, phone, signInAt } from '../page_tools.mjs';
+import { demo, openAt, phone, picturesOnScreenComplete, quiet, signInAt } from '../page_tools.mjs';
 
 export * from '../page_tools.mjs';
 
@@ -71,22 +71,10 @@ export async function withPage(browser, name, body, options = {}) {
 
 export async function shot(page, name) {
   mkdirSync(screenshotDir, { recursive: true });
-  // Pictures only: let the pictures on show arrive (a slow one does not fail the journey) and the
-  // label, snack bar and page animations (200-300 ms, JS driven) finish.
-  await page
-    .waitForFunction(
-      () =>
-        [...document.images].every((image) => {
-          const box = image.getBoundingClientRect();
-          const onScreen =
-            box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-          return !onScreen || image.complete;
-        }),
-      null,
-      { timeout: 5000 },
-    )
-    .catch(() => {});
-  await page.waitForTimeout(500);
+  // Pictures only: let the pictures on show arrive and the label, snack bar and page animations
+  // (200-300 ms, JS driven) finish; one that is slow to does not fail the journey.
+  await page.waitForFunction(picturesOnScreenComplete, null, { timeout: 5000 }).catch(() => {});
+  await quiet(page, { timeout: 5000 }).catch(() => {});
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true });
 }
 

@@ -29,6 +29,8 @@ export interface FaultProxy {
   heal(): Promise<void>;
   // Bytes of the last oversized body that were written before the client hung up.
   oversizedBytesSent(): number;
+  // Resolves when the next request whose path contains `only` has arrived (preflights aside).
+  nextRequest(only: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -62,6 +64,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   let oversizedSent = 0;
   const sockets = new Set<Socket>();
   const held = new Set<http.ServerResponse>();
+  const awaited = new Set<{ only: string; arrived: () => void }>();
 
   const forward = (
     request: http.IncomingMessage,
@@ -212,6 +215,13 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   };
 
   const server = http.createServer((request, response) => {
+    if (request.method !== 'OPTIONS') {
+      for (const waiter of awaited) {
+        if (!(request.url ?? '').includes(waiter.only)) continue;
+        awaited.delete(waiter);
+        waiter.arrived();
+      }
+    }
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -271,6 +281,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     },
     heal,
     oversizedBytesSent: () => oversizedSent,
+    nextRequest: (only) => new Promise((arrived) => awaited.add({ only, arrived })),
     async close() {
       current = null;
       await stopListening();
