@@ -80,6 +80,17 @@ async function firstScreenLoaded(page, requests) {
   }
 }
 
+/** Waits until every one of `entries` has its response. */
+async function answersOf(page, entries) {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    const waiting = entries.filter((entry) => entry.response === undefined && !entry.ended);
+    if (waiting.length === 0) return;
+    assert.ok(Date.now() < deadline, `no answer yet for ${waiting.map((entry) => entry.url)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 const header = (entry, name) =>
   Object.entries(entry.response?.headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1];
 
@@ -114,6 +125,9 @@ describe('the first screen', () => {
         /\/_expo\/static\/js\/web\/.+\.js$/.test(entry.url),
       );
       assert.ok(scripts.length >= 1);
+      // The screens read ahead once the app is idle may be asked for after the first screen is
+      // in: each script asked for so far is judged once its answer has come.
+      await answersOf(page, scripts);
       for (const script of scripts) {
         assert.match(String(header(script, 'content-encoding')), /^(br|gzip)$/, script.url);
         assert.match(String(header(script, 'cache-control')), /max-age=31536000, immutable/);
