@@ -5,9 +5,8 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { aNews, aNewsJson } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
-import { ReadingCopy } from '@/news/reading_copy';
-import { memoryCopyStorage } from '@/test/memory_copy_storage';
-import { NewsProvider } from '@/news/news_provider';
+import { storedNewsCopy } from '@/test/stored_news_copy';
+import { NewsQueries } from '@/news/news_queries';
 import { lightTheme } from '@/ui/theme/app_theme';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
@@ -37,7 +36,7 @@ afterEach(() => {
 
 async function holderShowing(earlier?: ReturnType<typeof aNews>) {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   if (earlier !== undefined) {
     void news.fetchDetail(earlier.id);
     await source.answer('getDetail', earlier);
@@ -137,13 +136,12 @@ describe('NewsDetailScreen', () => {
 
   it('shows the stored copy at once, and says how old it is when the fresh one cannot come', async () => {
     const source = new ControllableNewsSource();
-    const copy = new ReadingCopy(memoryCopyStorage());
-    await copy.saveArticle(
-      aNews({ id: 42, title: 'Stored story' }),
-      new Date(2026, 2, 1, 9, 5).getTime(),
-    );
-    const news = new NewsProvider(source, copy);
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const newsCopy = storedNewsCopy({
+      savedAt: new Date(2026, 2, 1, 9, 5).getTime(),
+      opened: [aNews({ id: 42, title: 'Stored story' })],
+    });
+    const news = new NewsQueries(source);
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, newsCopy } });
     expect(await screen.findByText('Stored story')).toBeTruthy();
     expect(screen.queryByTestId('article-offline')).toBeNull();
 

@@ -7,7 +7,7 @@ import { aUser } from '@/test/builders';
 import { renderAppAt, renderWithApp } from '@/test/render_with_app';
 import { AuthProvider } from '@/features/account/auth_provider';
 import { AuthStatus } from '@/features/account/auth_status';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { SplashScreen } from '@/shell/screens/splash_screen';
 import { ControllableNewsSource } from '@/test/controllable_source';
 
@@ -76,7 +76,7 @@ describe('SplashScreen', () => {
       await LocalStorage.saveUser(aUser().toJsonString());
     }
     const source = new ControllableNewsSource();
-    renderAppAt('/', { holders: { news: new NewsProvider(source) } });
+    renderAppAt('/', { holders: { news: new NewsQueries(source) } });
     await advance(1000);
     expect(source.getNews).toHaveBeenCalledTimes(asked);
     await advance(1000);

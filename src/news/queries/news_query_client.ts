@@ -1,0 +1,88 @@
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClient, type PersistedClient } from '@tanstack/react-query-persist-client';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+
+import { copyBuster, deserializeNewsCopy, serializeNewsCopy } from './news_copy_format';
+import { isArticleKey } from './query_keys';
+
+// What the copy is written to: AsyncStorage's shape.
+export interface CopyStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export const newsCopyKey = 'offline_news';
+// However old, the copy is better than nothing for a reader offline; it says how old it is.
+const copyMaxAgeMs = Infinity;
+
+/**
+ * The one cache of what the service said. Failures are the app's own (`RequestFailure`), shown
+ * as they come: screens offer Retry, and the connection coming back asks again, so the library
+ * neither retries nor waits for a connection. Entries are dropped by the app's own bounds
+ * (`pruneStories`), never by a timer: a list never loses the records of the ids it holds.
+ */
+export function createNewsQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        networkMode: 'always',
+        gcTime: Infinity,
+        staleTime: 0,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+    },
+  });
+}
+
+function isKept(key: readonly unknown[]): boolean {
+  if (isArticleKey(key)) return true;
+  return (
+    key[0] === 'news' && ['feed', 'breaking', 'trending', 'categories'].includes(String(key[1]))
+  );
+}
+
+/**
+ * Restores the device's copy into `client` and keeps it written as the cache changes. Resolves
+ * once restored (a copy that is missing or cannot be read counts as none); the returned `stop`
+ * ends the writing, and no write lands after it.
+ */
+export function persistNewsCache(
+  client: QueryClient,
+  storage: CopyStorage,
+  throttleMs = 1000,
+): { restored: Promise<void>; stop: () => void } {
+  let stopped = false;
+  const guarded: CopyStorage = {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => (stopped ? Promise.resolve() : storage.setItem(key, value)),
+    removeItem: (key) => (stopped ? Promise.resolve() : storage.removeItem(key)),
+  };
+  const persister = createAsyncStoragePersister({
+    storage: guarded,
+    key: newsCopyKey,
+    throttleTime: throttleMs,
+    serialize: (persisted: PersistedClient) => serializeNewsCopy(persisted),
+    deserialize: deserializeNewsCopy,
+  });
+  const [unsubscribe, restoring] = persistQueryClient({
+    queryClient: client,
+    persister,
+    buster: copyBuster,
+    maxAge: copyMaxAgeMs,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query) => query.state.status === 'success' && isKept(query.queryKey),
+    },
+  });
+  // A store that fails to read is as good as an empty copy: reading offline is a comfort.
+  const restored = restoring.catch(() => undefined);
+  return {
+    restored,
+    stop: () => {
+      stopped = true;
+      unsubscribe();
+    },
+  };
+}
