@@ -1,5 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
-import { persistQueryClient, type PersistedClient } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClient,
+  persistQueryClientSave,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 
 import { copyBuster, deserializeNewsCopy, serializeNewsCopy } from './news_copy_format';
@@ -53,33 +57,54 @@ export function persistNewsCache(
   client: QueryClient,
   storage: CopyStorage,
   throttleMs = 1000,
-): { restored: Promise<void>; stop: () => void } {
+): { restored: Promise<void>; flush: () => Promise<void>; stop: () => void } {
   let stopped = false;
   const guarded: CopyStorage = {
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => (stopped ? Promise.resolve() : storage.setItem(key, value)),
     removeItem: (key) => (stopped ? Promise.resolve() : storage.removeItem(key)),
   };
-  const persister = createAsyncStoragePersister({
-    storage: guarded,
-    key: newsCopyKey,
-    throttleTime: throttleMs,
-    serialize: (persisted: PersistedClient) => serializeNewsCopy(persisted),
-    deserialize: deserializeNewsCopy,
-  });
+  const persisterWith = (throttleTime: number) =>
+    createAsyncStoragePersister({
+      storage: guarded,
+      key: newsCopyKey,
+      throttleTime,
+      serialize: (persisted: PersistedClient) => serializeNewsCopy(persisted),
+      deserialize: deserializeNewsCopy,
+    });
+  const dehydrateOptions = {
+    shouldDehydrateQuery: (query: { state: { status: string }; queryKey: readonly unknown[] }) =>
+      query.state.status === 'success' && isKept(query.queryKey),
+  };
   const [unsubscribe, restoring] = persistQueryClient({
     queryClient: client,
-    persister,
+    persister: persisterWith(throttleMs),
     buster: copyBuster,
     maxAge: copyMaxAgeMs,
-    dehydrateOptions: {
-      shouldDehydrateQuery: (query) => query.state.status === 'success' && isKept(query.queryKey),
-    },
+    dehydrateOptions,
   });
+  // Writes at once what the throttled writer may still be waiting to write.
+  const immediate = persisterWith(0);
+  let restoredYet = false;
+  const flush = async () => {
+    // Before the restore ends, the cache may not yet hold the copy: writing would lose it.
+    if (!restoredYet || stopped) return;
+    await persistQueryClientSave({
+      queryClient: client,
+      persister: immediate,
+      buster: copyBuster,
+      dehydrateOptions,
+    });
+  };
   // A store that fails to read is as good as an empty copy: reading offline is a comfort.
-  const restored = restoring.catch(() => undefined);
+  const restored = restoring
+    .catch(() => undefined)
+    .then(() => {
+      restoredYet = true;
+    });
   return {
     restored,
+    flush,
     stop: () => {
       stopped = true;
       unsubscribe();

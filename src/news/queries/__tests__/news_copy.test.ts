@@ -127,6 +127,25 @@ describe("the device's copy of the news", () => {
     expect(next.story(2)).toMatchObject({ whole: true, article: { title: 'Read whole' } });
   });
 
+  it('writes what is still waiting at once when the app is left', async () => {
+    const storage = memoryCopyStorage();
+    const source = new ControllableNewsSource();
+    const news = new NewsQueries(source);
+    // Writes spaced far apart (on a clock of the test's own): only the flush writes the page now.
+    jest.useFakeTimers();
+    const cache = new NewsCache(news.client, storage, 3_600_000);
+    await cache.restored;
+    void news.fetchNews();
+    await source.answer('getNews', pageOf([aNews({ id: 1, title: 'Just arrived' })], 1, 1));
+    expect(storage.text() ?? '').not.toContain('Just arrived');
+
+    await cache.flush();
+    expect(storage.text()).toContain('Just arrived');
+    cache.dispose();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('lets the stories opened go with the account that signs out, keeping the feed', async () => {
     const { auth } = await restoredAuth(aUser());
     const source = new ControllableNewsSource();
