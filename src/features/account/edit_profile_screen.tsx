@@ -10,6 +10,8 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { useSnackBar } from '@/ui/app_snack_bar';
 import { failureMessage, photoUnreadable } from '@/ui/failure_text';
 import { useAuth } from './auth_holder';
+import { AuthStatus } from './auth_status';
+import { SignInOffer } from './sign_in_offer';
 import { accentColor } from '@/ui/theme/accent_color';
 import { palette } from '@/ui/theme/palette';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
@@ -29,6 +31,7 @@ import { FormScrollView } from '@/ui/widgets/keyboard_avoidance';
 export function EditProfileScreen() {
   const auth = useAuth();
   const user = useAuth((holder) => holder.user);
+  const signedIn = useAuth((holder) => holder.status === AuthStatus.authenticated);
   const theme = useAppTheme();
   const { colors } = theme;
   const mounted = useMounted();
@@ -72,6 +75,15 @@ export function EditProfileScreen() {
       if (mounted.current) setLoading(false);
     }
   };
+
+  if (!signedIn) {
+    return (
+      <View style={[styles.root, { backgroundColor: colors.background }]}>
+        <ScreenAppBar title="Edit Profile" />
+        <SignInOffer reason="Sign in to edit your name and photo." />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
