@@ -68,8 +68,11 @@ export function EditProfileScreen() {
       AppRoutes.back();
     } catch (error) {
       if (!mounted.current) return;
+      const failure = failureOf(error);
+      // The session has ended: the app asks the reader to sign in again, in its own words.
+      if (failure.kind === 'refused' && failure.status === 401) return;
       const text =
-        error instanceof PhotoUnreadableError ? photoUnreadable : failureMessage(failureOf(error));
+        error instanceof PhotoUnreadableError ? photoUnreadable : failureMessage(failure);
       snackBar.show(text, { failure: true });
     } finally {
       if (mounted.current) setLoading(false);
