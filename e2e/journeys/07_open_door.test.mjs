@@ -52,8 +52,10 @@ async function saveFirstStory(page) {
   return { title: card.title, path: new URL(page.url()).pathname };
 }
 
-async function seeSaved(page, title) {
-  await press(page, 'Saved', 'tab');
+/** Opens the saved stories from home's tab, or from the profile's row, and finds `title` there. */
+async function seeSaved(page, title, from = 'home') {
+  if (from === 'home') await press(page, 'Saved', 'tab');
+  else await press(page, 'Bookmarks');
   await page.getByRole('button', { name: title, exact: true }).first().waitFor({ timeout: waitMs });
 }
 
@@ -130,7 +132,7 @@ describe('an open door', () => {
         await see(page, 'Logged out. Your bookmarks stay on this device.');
         await see(page, 'Guest');
         await notSee(page, 'Log out?', 1000);
-        await seeSaved(page, saved.title);
+        await seeSaved(page, saved.title, 'profile');
 
         // Back in, then the account goes: a wrong password first.
         await open(page, '/profile');
