@@ -4,7 +4,14 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
-import { postForm, postJson, SEED_NOW, startService, type RunningService } from './support';
+import {
+  postForm,
+  postJson,
+  SEED_NOW,
+  sessionStatus,
+  startService,
+  type RunningService,
+} from './support';
 
 const DAY = 24 * 60 * 60_000;
 let service: RunningService;
@@ -41,13 +48,7 @@ async function signIn(reader: Reader): Promise<string> {
 const deleteWith = (token: string, body: unknown) =>
   postJson(deleteUrl(), body, { Authorization: `Bearer ${token}` }, source());
 
-// Whether a session token still works, asked of an endpoint that needs one.
-const profileStatus = async (token: string) =>
-  (
-    await postForm(`${service.base}api/v1/user/update_profile.php`, new FormData(), {
-      Authorization: `Bearer ${token}`,
-    })
-  ).status;
+const profileStatus = (token: string) => sessionStatus(service, token);
 
 before(async () => {
   service = await startService({ now: () => clock });
