@@ -24,7 +24,8 @@ settings and a copy of recent news for reading offline are kept only on your dev
 sent. Logging out keeps them; removing the app removes them.</p>
 <h2>What the service sees of every request</h2>
 <p>Your network address, to limit requests and sign-in attempts and to count a story's reads
-once an hour. Failed sign-ins are kept with the e-mail tried for at most an hour.</p>
+once an hour. Failed sign-ins are kept with the e-mail tried for at most an hour. What you search
+for is sent to find the stories, and is not kept.</p>
 <h2>What Norvale does not do</h2>
 <p>No advertising, no analytics, no advertising or device identifiers, no sale or sharing of
 your data with anyone.</p>
