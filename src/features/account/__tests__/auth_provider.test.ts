@@ -242,6 +242,12 @@ describe('logout', () => {
     ['has no logout (404)', failing({ kind: 'notFound', message: 'Not found' }), []],
     ['cannot be reached', failing({ kind: 'noAnswer', timedOut: false }), ['t0k']],
     ['fails on its side (503)', failing({ kind: 'refused', status: 503, message: null }), ['t0k']],
+    [
+      'took too long to get it (408)',
+      failing({ kind: 'refused', status: 408, message: null }),
+      ['t0k'],
+    ],
+    ['refuses it ("status" false)', failing({ kind: 'refused', status: 200, message: null }), []],
     ['asks to wait (429)', failing({ kind: 'throttled', retryAfterSeconds: 5 }), ['t0k']],
   ])(
     'signs out at once and asks the service to revoke the token; the service %s',
