@@ -259,7 +259,7 @@ export class AuthProvider extends ChangeNotifier {
   private async _signIn(data: JsonObject): Promise<void> {
     const token = data.token;
     if (typeof token !== 'string' || token.length > maxTokenLength) {
-      throw new JsonTypeError('"token"', token, 'a text of a token');
+      throw new JsonTypeError('"token"', token, `a text of at most ${maxTokenLength} characters`);
     }
     await this._storage.saveToken(token);
     const userJson = data.user;
