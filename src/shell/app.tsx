@@ -22,6 +22,7 @@ import { AppRouter } from './app_router';
 import { opensOnHome } from '@/ui/navigation/opens_on_home';
 import { useOpeningScreenCode } from './use_opening_screen_code';
 import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
+import { SignedOutNotice } from '@/features/account';
 
 export const appTitle = 'Norvale';
 
@@ -87,6 +88,7 @@ function AppShell(props: { initialPath?: string }) {
         <AppRouter theme={navigationThemeOf(theme)} initialPath={props.initialPath} />
         <ThemeFade color={theme.colors.background} />
         <SnackBarHost />
+        <SignedOutNotice />
       </View>
     </>
   );

@@ -95,4 +95,5 @@ export class ControllableAuthSource
   login = jest.fn((_email: string, _password: string) => this.wait('login'));
   register = jest.fn((_name: string, _email: string, _password: string) => this.wait('register'));
   logout = jest.fn((_token: string) => this.wait('logout'));
+  deleteAccount = jest.fn((_password: string) => this.wait('deleteAccount'));
 }

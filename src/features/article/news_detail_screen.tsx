@@ -309,7 +309,7 @@ function ArticleView({
     : { color: palette.white, containerColor: palette.scrim };
 
   const onShare = async () => {
-    const outcome = await shareArticle(article.title);
+    const outcome = await shareArticle(article.title, article.id);
     if (!mounted.current) return;
     if (outcome === 'copied') snackBar.show('Copied to clipboard');
     if (outcome === 'failed') snackBar.show('Could not share this article', { failure: true });

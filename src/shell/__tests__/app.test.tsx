@@ -17,6 +17,7 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { pendingHolders, renderAppAt } from '@/test/render_with_app';
 import { restoredTheme } from '@/test/restored_theme';
 import { settleInAct } from '@/test/settle';
+import { freshDevice } from '@/test/fresh_device';
 
 let mockDeviceScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -31,7 +32,7 @@ function rootBackground(): string {
 describe('App', () => {
   beforeEach(async () => {
     mockDeviceScheme = 'light';
-    await LocalStorage.clear();
+    await freshDevice();
   });
   afterEach(() => {
     jest.restoreAllMocks();

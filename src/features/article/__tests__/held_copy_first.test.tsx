@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LocalStorage } from '@/core/storage/local_storage';
 import type { Failure } from '@/core/network/request_failure';
 import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
@@ -9,6 +8,7 @@ import { NewsQueries } from '@/news/news_queries';
 import { ReadingList } from '@/news/reading_list';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 import type { Holders } from '@/shell/holders';
+import { freshDevice } from '@/test/fresh_device';
 
 // A list's copy carries a shorter text than the story's own reply.
 const listed = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic flows.</p>' });
@@ -27,7 +27,7 @@ afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
   await act(async () => {
-    await LocalStorage.clear();
+    await freshDevice();
   });
 });
 

@@ -9,6 +9,7 @@ import { storedNewsCopy } from '@/test/stored_news_copy';
 import { NewsQueries } from '@/news/news_queries';
 import { lightTheme } from '@/ui/theme/app_theme';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
+import { freshDevice } from '@/test/fresh_device';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const Clipboard: { setStringAsync: jest.Mock } = jest.requireMock('expo-clipboard');
@@ -83,7 +84,7 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByText('Offline copy from your bookmarks')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
     await act(async () => {
-      await LocalStorage.clear();
+      await freshDevice();
     });
   });
 
@@ -205,14 +206,16 @@ describe('NewsDetailScreen', () => {
     expect(screen.queryByText(/ago$/)).toBeNull();
   });
 
+  // The web address of the story, on the local hosting unless the build names another.
+  const storyAddress = 'http://localhost:8080/news/42';
   it.each([
-    ['Bridge reopens', 'Bridge reopens\n\nNorvale'],
-    ['', '\n\nNorvale'],
-  ])('shares %j as exactly %j', async (title, message) => {
+    ['Bridge reopens', `Bridge reopens\n\n${storyAddress}`],
+    ['', `\n\n${storyAddress}`],
+  ])('shares %j as exactly %j, with the address', async (title, message) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await drawArticle(aNews({ ...article, title }));
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(share).toHaveBeenCalledWith({ message });
+    expect(share).toHaveBeenCalledWith({ title, message, url: storyAddress });
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
@@ -223,7 +226,9 @@ describe('NewsDetailScreen', () => {
     await drawArticle();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(screen.getByText('Copied to clipboard')).toBeTruthy());
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bridge reopens\n\nNorvale');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'Bridge reopens\n\nhttp://localhost:8080/news/42',
+    );
   });
 });
 
