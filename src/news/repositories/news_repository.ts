@@ -3,7 +3,7 @@ import type { JsonObject, JsonValue } from '@/core/json';
 import { ApiClient } from '@/core/network/api_client';
 import { RequestFailure } from '@/core/network/request_failure';
 import { NewsModel } from '@/news/models/news_model';
-import { objectListOf, objectOf, requireSuccess } from './response_envelope';
+import { objectOf, recordsOf, requireSuccess } from './response_envelope';
 
 const pageSize = 10;
 
@@ -22,7 +22,7 @@ async function data(path: string, params?: Record<string, string>): Promise<Json
 }
 
 function articles(list: JsonValue | undefined, what: string): NewsModel[] {
-  return objectListOf(list, what).map((json: JsonObject) => NewsModel.fromJson(json));
+  return recordsOf(list, what, (json: JsonObject) => NewsModel.fromJson(json));
 }
 
 export class NewsRepository {
