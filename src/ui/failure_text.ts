@@ -7,6 +7,10 @@ export const cantReach = "Can't reach Norvale. Check your connection and try aga
 export const ourSide = 'Something went wrong on our side. Please try again.';
 export const photoUnreadable = "Couldn't read that photo. Please pick another one.";
 
+const serviceProblem = 'The service had a problem. Try again in a moment.';
+// Over the bound of its kind: the reply is never read, so trying again soon changes nothing.
+const tooLarge = 'What the service sent is too large to show here.';
+
 function waitText(seconds: number | null): string {
   return seconds === null || seconds <= 0 ? 'in a moment' : `in ${seconds} s`;
 }
@@ -20,11 +24,12 @@ export function failureReason(failure: Failure): string {
         : "You're offline, or Norvale can't be reached.";
     case 'throttled':
       return `Too many requests. Try again ${waitText(failure.retryAfterSeconds)}.`;
-    case 'refused':
     case 'unreadable':
+      return failure.why === 'tooLarge' ? tooLarge : serviceProblem;
+    case 'refused':
     case 'notFound':
     case 'unexpected':
-      return 'The service had a problem. Try again in a moment.';
+      return serviceProblem;
   }
 }
 

@@ -1,4 +1,4 @@
-import { maxReplyBytes, requestTimeoutMs } from '@/core/config';
+import { replyBounds, requestTimeoutMs, type ReplyKind } from '@/core/config';
 import type { JsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { boundedFetch } from './bounded_fetch';
@@ -7,16 +7,23 @@ import { readBody } from './read_body';
 import { decodeReply, requireDecoded } from './reply_decoder';
 
 // One exchange within the time limit, read at every request so a test's limit applies at once.
-function exchange(url: string, init: RequestInit): Promise<JsonObject> {
-  return boundedFetch(url, init, requestTimeoutMs(), (response) => ApiClient._handle(response));
+function exchange(url: string, init: RequestInit, kind: ReplyKind = 'record'): Promise<JsonObject> {
+  return boundedFetch(url, init, requestTimeoutMs(), (response) =>
+    ApiClient._handle(response, replyBounds[kind]),
+  );
 }
 
 // Every query of the app goes through here; each fails only with a RequestFailure.
 export class ApiClient {
-  static async get(url: string, params?: Record<string, string>): Promise<JsonObject> {
+  // `kind` chooses the reply's size bound: a list of whole articles may be larger than a record.
+  static async get(
+    url: string,
+    params?: Record<string, string>,
+    kind: ReplyKind = 'record',
+  ): Promise<JsonObject> {
     const target = params === undefined ? url : withQuery(url, formQuery(params));
     const headers = await ApiClient._headers();
-    return exchange(target, { method: 'GET', headers });
+    return exchange(target, { method: 'GET', headers }, kind);
   }
 
   // `bearer` sends that token instead of the stored one (a logout revokes the token it clears).
@@ -41,8 +48,8 @@ export class ApiClient {
     return headers;
   }
 
-  static async _handle(response: Response): Promise<JsonObject> {
-    const bytes = await readBody(response, maxReplyBytes);
+  static async _handle(response: Response, maxBytes = replyBounds.record): Promise<JsonObject> {
+    const bytes = await readBody(response, maxBytes);
     return requireDecoded(
       decodeReply({ status: response.status, header: (name) => response.headers.get(name) }, bytes),
     );

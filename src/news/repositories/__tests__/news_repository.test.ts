@@ -173,3 +173,37 @@ describe('lists with bad records', () => {
     });
   });
 });
+
+// An article's text of about `mib` MiB, as a long story would carry.
+function longArticle(id: number, mib: number): string {
+  return JSON.stringify(aNewsJson({ id, content: 'x'.repeat(Math.round(mib * 1024 * 1024)) }));
+}
+
+describe('reply bounds by kind', () => {
+  function serveData(data: string): void {
+    server.answer((_q, r) => reply(r, 200, `{"status":true,"data":${data}}`));
+  }
+
+  it('reads a category of eight long articles, larger together than one article may be', async () => {
+    serveData(`[${[1, 2, 3, 4, 5, 6, 7, 8].map((id) => longArticle(id, 1.2)).join(',')}]`);
+    const list = await repository.getByCategory(3);
+    expect(list.map((article) => article.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it.each([
+    [
+      'one article larger than an article may be',
+      () => repository.getDetail(1),
+      longArticle(1, 4.5),
+    ],
+    [
+      'a search reply larger than a list may be',
+      () => repository.search('storm'),
+      `[${Array.from({ length: 14 }, (_, i) => longArticle(i + 1, 1.2)).join(',')}]`,
+    ],
+  ])('refuses %s as too large', async (_name, query, data) => {
+    serveData(data);
+    const failure = await query().catch((e: unknown) => e);
+    expect(failureOf(failure)).toEqual({ kind: 'unreadable', why: 'tooLarge' });
+  });
+});
