@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -50,9 +50,12 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fails as a screen that throws when its code cannot load', async () => {
-    const code = deferred<typeof Greeting>();
-    const Screen = lazyScreen(() => code.promise);
+  it('shows its own failure with Retry when its code cannot load, never the app-wide one', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Greeting);
+    const Screen = lazyScreen(load, 'Bookmarks');
     const caught: unknown[] = [];
     class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
       state = { failed: false };
@@ -63,18 +66,22 @@ describe('lazyScreen', () => {
         caught.push(error);
       }
       render() {
-        return this.state.failed ? <Text>Screen failed</Text> : this.props.children;
+        return this.state.failed ? <Text>App failed</Text> : this.props.children;
       }
     }
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     draw(
       <Boundary>
-        <Screen name="nobody" />
+        <Screen name="offline reader" />
       </Boundary>,
     );
-    await act(async () => code.reject(new Error('chunk missing')));
-    expect(screen.getByText('Screen failed')).toBeTruthy();
-    expect(caught).toEqual([new Error('chunk missing')]);
+    expect(await screen.findByText("Couldn't open this screen")).toBeTruthy();
+    expect(screen.getByText("You're offline, or Norvale can't be reached.")).toBeTruthy();
+    expect(screen.getByText('Bookmarks')).toBeTruthy();
+    expect(caught).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('Hello offline reader')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('asks again after a failed load instead of failing for ever', async () => {
