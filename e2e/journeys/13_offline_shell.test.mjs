@@ -55,7 +55,10 @@ describe('the offline shell', () => {
       await page.reload();
       await see(page, 'Latest News');
       assert.ok(
-        await page.getByText(/^Offline · news from \d{2}:\d{2}$/).first().isVisible(),
+        await page
+          .getByText(/^Offline · news from \d{2}:\d{2}$/)
+          .first()
+          .isVisible(),
         'the stored feed is on show with its offline line',
       );
       await waitForCards(page, 3);
@@ -76,7 +79,10 @@ describe('the offline shell', () => {
         (url) => url.pathname === '/home',
         async (route) => {
           const reply = await route.fetch();
-          const html = (await reply.text()).replace('<head>', '<head><meta name="export" content="new">');
+          const html = (await reply.text()).replace(
+            '<head>',
+            '<head><meta name="export" content="new">',
+          );
           await route.fulfill({ response: reply, body: html });
         },
       );
