@@ -96,50 +96,53 @@ describe('device data written in two tabs', () => {
         // Leaving the last articles keeps their places too.
         await Promise.all([open(tabA, '/notifications'), open(tabB, '/notifications')]);
 
-        // "Mark all read" in A, then a story opened in B that had not seen it.
+        // "Mark all read" in A, then a story opened in B, which had not seen A's marks.
         await press(tabA, 'Mark all read');
+        const breakingIds = breaking.map((story) => story.id);
+        await storedSoon(
+          tabA,
+          'story_reads',
+          (text) => breakingIds.every((id) => readIds(text).has(id)),
+          'mark all read',
+        );
         const later = feed.find(
-          (story) => !long.includes(story) && !breaking.some((b) => b.id === story.id),
+          (story) => !long.includes(story) && !breakingIds.includes(story.id),
         );
         await open(tabB, `/news/${later.id}`);
         await see(tabB, later.title);
-
-        // The alerts choice: on in A, off in B, on in A; each tab follows the other's.
-        await open(tabB, '/notifications');
-        await (await alertsSwitch(tabA)).click();
-        await switchShows(tabA, true);
-        await switchShows(tabB, true);
-        await (await alertsSwitch(tabB)).click();
-        await switchShows(tabB, false);
-        await switchShows(tabA, false);
-        await (await alertsSwitch(tabA)).click();
-        await switchShows(tabA, true);
-        await switchShows(tabB, true);
-        await shot(tabB, 'two-tabs-alerts');
+        await storedSoon(tabB, 'story_reads', (text) => readIds(text).has(later.id), 'a read mark');
 
         const saved = long.map((story) => story.id).sort((a, b) => a - b);
-        const reads = [...saved, ...breaking.map((story) => story.id), later.id];
-        await storedSoon(
-          tabA,
-          'reading_positions',
-          (text) => saved.every((id) => placeIds(text).has(id)),
-          'the places of both tabs',
-        );
+        const reads = [...saved, ...breakingIds, later.id];
         const now = {
           bookmarks: bookmarkIds(await stored(tabA, 'bookmarks')),
           reads: readIds(await stored(tabA, 'story_reads')),
           places: placeIds(await stored(tabA, 'reading_positions')),
-          alerts: await stored(tabA, 'breaking_alerts'),
         };
         const lost = [
           ...saved.filter((id) => !now.bookmarks.includes(id)).map((id) => `bookmark ${id}`),
           ...reads.filter((id) => !now.reads.has(id)).map((id) => `read mark ${id}`),
           ...saved.filter((id) => !now.places.has(id)).map((id) => `place in ${id}`),
-          ...(now.alerts === 'on' ? [] : ['the alerts choice']),
         ];
-        const writes = saved.length * 2 + reads.length + 3;
-        console.log(`two tabs: ${writes} device writes, ${lost.length} lost`);
+        console.log(
+          `two tabs: ${saved.length * 2 + reads.length} writes of bookmarks, places and read marks, ${lost.length} lost`,
+        );
         assert.deepEqual(lost, []);
+
+        // The alerts choice: on in A, off in B, on in A; each tab follows the other's, so each
+        // turn is stored.
+        await open(tabB, '/notifications');
+        for (const [tab, other, on] of [
+          [tabA, tabB, true],
+          [tabB, tabA, false],
+          [tabA, tabB, true],
+        ]) {
+          await (await alertsSwitch(tab)).click();
+          await switchShows(tab, on);
+          await switchShows(other, on);
+          assert.equal(await stored(tabA, 'breaking_alerts'), on ? 'on' : 'off');
+        }
+        await shot(tabB, 'two-tabs-alerts');
 
         // Each tab shows the other's: B's saved list holds A's stories too.
         await open(tabB, '/bookmarks');
