@@ -20,6 +20,15 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// The device's connection, told back by the test.
+const mockRegained = new Set<() => void>();
+jest.mock('@/core/network/connectivity', () => ({
+  onConnectionRegained: (listener: () => void) => {
+    mockRegained.add(listener);
+    return () => mockRegained.delete(listener);
+  },
+}));
+
 afterEach(() => jest.restoreAllMocks());
 
 const draw = (element: React.ReactElement) =>
@@ -81,6 +90,19 @@ describe('lazyScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(await screen.findByText('Hello offline reader')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads a screen whose code failed again by itself when the connection comes back', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Greeting);
+    const Screen = lazyScreen(load, 'Bookmarks');
+    draw(<Screen name="back online" />);
+    expect(await screen.findByText("Couldn't open this screen")).toBeTruthy();
+    await act(async () => mockRegained.forEach((listener) => listener()));
+    expect(await screen.findByText('Hello back online')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
