@@ -23,7 +23,20 @@ const MAX_SEARCH_LENGTH = 200;
  */
 export const MAX_LIST_BYTES = 15 * 1024 * 1024;
 
+// At most the bytes of an article's JSON: a text member's character can take six (a \u escape),
+// and its numbers, flags and member names take well under 512.
+function mostBytesOf(article: Record<string, unknown>): number {
+  let characters = 0;
+  for (const value of Object.values(article)) {
+    if (typeof value === 'string') characters += value.length;
+  }
+  return 6 * characters + 512;
+}
+
 function withinListBound(articles: Record<string, unknown>[], maxBytes: number) {
+  // Almost every list is far below the bound: measured exactly only when it might not be.
+  const most = articles.reduce((sum, article) => sum + mostBytesOf(article), 2);
+  if (most <= maxBytes) return articles;
   let size = 2;
   const kept: Record<string, unknown>[] = [];
   for (const article of articles) {
