@@ -178,6 +178,14 @@ export class LocalStorage {
     return readPreference(key);
   }
 
+  // From the platform store itself, for a write that merges into what is stored now: another tab
+  // may have written since the in-memory copy was read.
+  static async getDeviceValueNow(key: DeviceKey): Promise<string | null> {
+    const text = await AsyncStorage.getItem(key);
+    (await openPreferences()).set(key, text);
+    return text;
+  }
+
   static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
     return writePreference(key, text);
   }
