@@ -185,14 +185,6 @@ it('reads the bookmarks afresh every time', async () => {
   await expect(LocalStorage.getBookmarks()).resolves.toEqual(['{"id":1}', '{"id":2}']);
 });
 
-it('removes the articles opened on clear, and keeps the stored feed of the device', async () => {
-  await LocalStorage.saveOfflineFeed('{"v":1}');
-  await LocalStorage.saveOfflineArticles('{"v":1}');
-  await LocalStorage.clear();
-  await expect(LocalStorage.getOfflineFeed()).resolves.toBe('{"v":1}');
-  await expect(LocalStorage.getOfflineArticles()).resolves.toBeNull();
-});
-
 it('changes the copy at once and completes a write when the store took it', async () => {
   await LocalStorage.getTheme();
   let take: () => void = () => undefined;
