@@ -62,6 +62,8 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
  * nothing. While the device's copy is on show, the next page is the first page.
  */
 export class NewsQueries extends ChangeNotifier {
+  // Home's loads were begun before home was drawn, and home has not yet taken them over.
+  homeLoadsAhead = false;
   private _listCategory: number | null = null;
   private _detailId: number | null = null;
   private _lastWhole: NewsModel | null = null;
