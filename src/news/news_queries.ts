@@ -137,6 +137,10 @@ export class NewsQueries extends ChangeNotifier {
   get trending(): readonly NewsModel[] {
     return this._stories('trending', this._idsOf(newsKeys.trending));
   }
+  // The words last searched for; null before any search.
+  get searchQuery(): string | null {
+    return this._lastQuery;
+  }
   // The last search's results, or those of the one before while it has none (loading or failed).
   get searchResults(): readonly NewsModel[] {
     const last = this._lastQuery;
