@@ -285,6 +285,31 @@ describe('reading', () => {
     });
   });
 
+  it('an article keeps its story through window resizes', journeyTimeout, async () => {
+    await withPage(browser(), 'article-resize', async (page) => {
+      await signIn(page);
+      const cards = await waitForCards(page, 10);
+      await page.getByRole('button', { name: cards[3].title, exact: true }).first().click();
+      await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+      await see(page, cards[3].title);
+      const opened = new URL(page.url()).pathname;
+      for (const size of [
+        { width: 1280, height: 800 },
+        { width: 412, height: 915 },
+        { width: 900, height: 700 },
+        { width: 412, height: 915 },
+      ]) {
+        await page.setViewportSize(size);
+        // The resize's own scroll events have come and gone once two frames are drawn.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        assert.equal(new URL(page.url()).pathname, opened, `still the same story at ${size.width}`);
+        await see(page, cards[3].title);
+      }
+    });
+  });
+
   it('search lists matches and says when nothing matches', journeyTimeout, async () => {
     await withPage(browser(), 'search', async (page) => {
       const word = firstPage.news
