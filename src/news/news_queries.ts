@@ -287,6 +287,15 @@ export class NewsQueries extends ChangeNotifier {
     return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
   }
 
+  // What the reader asked to refresh: the list on show with the banner and the strip (and so the
+  // bell's list, which takes every breaking answer), together.
+  // Resolves with the list: the banner and the strip show their answers when they come.
+  refreshAll(): Promise<void> {
+    void this.fetchBreaking();
+    void this.fetchTrending();
+    return this.refreshList();
+  }
+
   // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether
   // the service answered, for the alerts list's own note.
   async fetchBreaking(): Promise<boolean> {
