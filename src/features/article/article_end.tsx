@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/news/models/news_model';
-import { useNews } from '@/news/news_holder';
+import { useStories } from '@/news/news_holder';
 import { ReadingList } from '@/news/reading_list';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { fontFor } from '@/ui/theme/font_for';
@@ -29,12 +29,12 @@ export function ArticleEnd({
   onNext: () => void;
 }) {
   const theme = useTheme();
-  const news = useNews();
-  const category = useNews((holder) => holder.categoryStories(article.categoryId));
+  const stories = useStories();
+  const category = useStories((holder) => holder.categoryStories(article.categoryId));
 
   useEffect(() => {
-    if (current) void news.prefetchCategory(article.categoryId);
-  }, [news, current, article.categoryId]);
+    if (current) void stories.prefetchCategory(article.categoryId);
+  }, [stories, current, article.categoryId]);
 
   const related = useMemo(
     () => (category ?? []).filter((other) => other.id !== article.id).slice(0, relatedCount),

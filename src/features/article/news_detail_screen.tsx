@@ -24,7 +24,7 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { useScreenTitle } from '@/ui/navigation/use_screen_title';
 import { articlePath } from '@/ui/navigation/route_paths';
 import { useSnackBar } from '@/ui/app_snack_bar';
-import { useNews, useReadingLists } from '@/news/news_holder';
+import { useReadingLists, useStories } from '@/news/news_holder';
 import { useListenController } from './listen_holder';
 import { LoadState } from '@/news/load_state';
 import { fontFor } from '@/ui/theme/font_for';
@@ -93,16 +93,16 @@ function ArticleScreen({
   current: boolean;
   controls: PageControls | null;
 }) {
-  const holder = useNews();
+  const holder = useStories();
   const bookmarks = useBookmarks();
   const storyReads = useStoryReads();
   const listen = useListenController();
-  const held = useNews((news) => news.selectedNews);
-  const loading = useNews((news) => news.detailState === LoadState.loading);
-  const failure = useNews((news) => news.detailFailure);
-  const savedAt = useNews((news) => news.detailSavedAt);
+  const held = useStories((news) => news.selectedNews);
+  const loading = useStories((news) => news.detailState === LoadState.loading);
+  const failure = useStories((news) => news.detailFailure);
+  const savedAt = useStories((news) => news.detailSavedAt);
   // The story's whole record, however it came (read ahead, stored, or opened before).
-  const ahead = useNews((news) => {
+  const ahead = useStories((news) => {
     const record = news.story(id);
     return record?.whole === true ? record.article : null;
   });

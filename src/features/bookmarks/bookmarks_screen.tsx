@@ -5,7 +5,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '@/ui/theme/app_icon';
 import type { BookmarkRemoval, BookmarksStore } from '@/news/bookmarks_store';
 import { useBookmarks } from '@/news/device_store_holders';
-import { useNews } from '@/news/news_holder';
+import { useStories } from '@/news/news_holder';
 import type { NewsModel } from '@/news/models/news_model';
 import { useSnackBar, type SnackBarStore } from '@/ui/app_snack_bar';
 import { barActionStyle } from '@/ui/widgets/bar_action';
@@ -24,7 +24,7 @@ export function BookmarksScreen() {
   const store = useBookmarks();
   const snapshot = useBookmarks((bookmarks) => bookmarks.snapshot);
   // Each saved story as the news cache holds it now, the device's copy where it holds none.
-  const saved = useNews((news) => news.current(snapshot.articles));
+  const saved = useStories((stories) => stories.current(snapshot.articles));
   const entries = useMemo(() => keyedArticles(saved), [saved]);
   const readingList = useCallback(() => ReadingList.fixed(saved), [saved]);
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'reac
 import { Text, useTheme } from 'react-native-paper';
 
 import { useRecentSearches } from '@/news/device_store_holders';
-import { useCategories, useNews } from '@/news/news_holder';
+import { useCategories, useSearch } from '@/news/news_holder';
 import { LoadState } from '@/news/load_state';
 import { ReadingList } from '@/news/reading_list';
 import { FailureState } from '@/ui/widgets/failure_state';
@@ -22,11 +22,11 @@ import { TopicChips, topicsMatching } from './topic_chips';
 import { maxSearchLength, useSearchAsYouType } from './use_search_as_you_type';
 
 export function SearchScreen() {
-  const newsHolder = useNews();
-  const searchState = useNews((holder) => holder.searchState);
-  const searchResults = useNews((holder) => holder.searchResults);
-  const searchFailure = useNews((holder) => holder.searchFailure);
-  const searched = useNews((holder) => holder.searchQuery);
+  const newsHolder = useSearch();
+  const searchState = useSearch((holder) => holder.searchState);
+  const searchResults = useSearch((holder) => holder.searchResults);
+  const searchFailure = useSearch((holder) => holder.searchFailure);
+  const searched = useSearch((holder) => holder.searchQuery);
   const recent = useRecentSearches();
   const categories = useCategories((holder) => holder.categories);
   const { colors, fonts } = useTheme();

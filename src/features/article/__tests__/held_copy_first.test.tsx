@@ -63,8 +63,8 @@ const holdings: [
   ],
   [
     'the search results',
-    async (source, { news }) => {
-      void news.search('bridge');
+    async (source, { search }) => {
+      void search.search('bridge');
       await source.answer('search', [listed]);
       return undefined;
     },

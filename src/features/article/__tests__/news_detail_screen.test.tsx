@@ -7,6 +7,7 @@ import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { storedNewsCopy } from '@/test/stored_news_copy';
 import { NewsQueries } from '@/news/news_queries';
+import { StoryQueries } from '@/news/story_queries';
 import { lightTheme } from '@/ui/theme/app_theme';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 import { freshDevice } from '@/test/fresh_device';
@@ -38,24 +39,25 @@ afterEach(() => {
 async function holderShowing(earlier?: ReturnType<typeof aNews>) {
   const source = new ControllableNewsSource();
   const news = new NewsQueries(source);
+  const stories = new StoryQueries(source, news.client);
   if (earlier !== undefined) {
-    void news.fetchDetail(earlier.id);
+    void stories.fetchDetail(earlier.id);
     await source.answer('getDetail', earlier);
   }
-  return { source, news };
+  return { source, news, stories };
 }
 
 async function drawArticle(shown = article) {
-  const { source, news } = await holderShowing();
-  renderWithApp(<NewsDetailScreen id={shown.id} />, { holders: { news } });
+  const { source, news, stories } = await holderShowing();
+  renderWithApp(<NewsDetailScreen id={shown.id} />, { holders: { news, stories } });
   await source.answer('getDetail', shown);
   return { source, news };
 }
 
 describe('NewsDetailScreen', () => {
   it('fetches its article after the first frame, with the placeholder and no bar meanwhile', async () => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     expect(source.getDetail).toHaveBeenCalledWith(42);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
@@ -65,8 +67,8 @@ describe('NewsDetailScreen', () => {
   });
 
   it('never shows the article another screen left in the holder', async () => {
-    const { source, news } = await holderShowing(aNews({ id: 7, title: 'Older story' }));
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing(aNews({ id: 7, title: 'Older story' }));
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryByText('Older story')).toBeNull();
 
@@ -77,8 +79,8 @@ describe('NewsDetailScreen', () => {
 
   it('opens the saved copy of a bookmarked article when the fetch fails, and says so', async () => {
     await LocalStorage.saveBookmarks([JSON.stringify(aNewsJson({ id: 42, title: 'Saved story' }))]);
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.fail('getDetail');
     expect(await screen.findByText('Saved story')).toBeTruthy();
     expect(screen.getByText('Offline copy from your bookmarks')).toBeTruthy();
@@ -89,16 +91,16 @@ describe('NewsDetailScreen', () => {
   });
 
   it('says "News not found" when the service answers with another article', async () => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.answer('getDetail', aNews({ id: 43, title: 'Someone else' }));
     expect(screen.getByText('News not found')).toBeTruthy();
     expect(screen.queryByText('Someone else')).toBeNull();
   });
 
   it('says "News not found" only when the service says so, with a way back', async () => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.fail('getDetail', { kind: 'notFound', message: 'News not found' });
     expect(screen.getByText('News not found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -122,8 +124,8 @@ describe('NewsDetailScreen', () => {
       'Too many requests. Try again in 20 s.',
     ],
   ] as const)('after %s says so and recovers with Retry', async (_name, failure, reason) => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.fail('getDetail', failure);
     expect(screen.getByText("Couldn't load this story")).toBeTruthy();
     expect(screen.getByText(reason)).toBeTruthy();
