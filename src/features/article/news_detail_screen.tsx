@@ -365,11 +365,15 @@ function ArticleView({
           ) : null}
           <View style={styles.labels}>
             <View style={styles.label}>
-              <Text style={styles.labelText}>{article.categoryName}</Text>
+              <Text variant="labelMedium" style={styles.labelText}>
+                {article.categoryName}
+              </Text>
             </View>
             {article.isBreaking ? (
               <View style={[styles.label, styles.breakingLabel]}>
-                <Text style={[styles.labelText, bold]}>BREAKING</Text>
+                <Text variant="labelMedium" style={[styles.labelText, bold]}>
+                  BREAKING
+                </Text>
               </View>
             ) : null}
           </View>
@@ -385,24 +389,26 @@ function ArticleView({
           <View style={styles.facts}>
             <View style={[styles.factUnit, styles.authorUnit]}>
               <AppIcon name="person" size={16} color={factColor} {...decorative} />
-              <Text style={[styles.fact, styles.author, fact]} numberOfLines={1}>
+              <Text variant="labelLarge" style={[styles.author, fact]} numberOfLines={1}>
                 {article.authorName}
               </Text>
             </View>
             <View style={styles.factUnit}>
               <AppIcon name="access-time" size={16} color={factColor} {...decorative} />
-              <Text style={[styles.fact, fact]}>{age ?? ''}</Text>
+              <Text variant="labelLarge" style={fact}>
+                {age ?? ''}
+              </Text>
             </View>
             <View style={styles.factUnit}>
               <AppIcon name="menu-book" size={16} color={factColor} {...decorative} />
-              <Text style={[styles.fact, fact]} testID="article-reading-time">
+              <Text variant="labelLarge" style={fact} testID="article-reading-time">
                 {readingTime}
               </Text>
             </View>
             <View style={[styles.factUnit, styles.viewsUnit]}>
               <AppIcon name="visibility" size={16} color={factColor} {...decorative} />
               <Text
-                style={[styles.fact, fact]}
+                style={fact}
                 accessibilityLabel={`${article.views} views`}
                 testID="article-views"
               >
@@ -520,7 +526,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   breakingLabel: { marginLeft: 8 },
-  labelText: { color: palette.white, fontSize: 12 },
+  labelText: { color: palette.white },
   title: { marginTop: 12 },
   facts: {
     marginTop: 12,
@@ -533,7 +539,6 @@ const styles = StyleSheet.create({
   factUnit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   authorUnit: { maxWidth: '100%', flexShrink: 1 },
   viewsUnit: { marginLeft: 'auto' },
-  fact: { fontSize: 13 },
   author: { flexShrink: 1 },
   spacer: { flex: 1 },
   divider: { marginVertical: 16 },

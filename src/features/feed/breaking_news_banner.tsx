@@ -210,9 +210,11 @@ function BannerPage({
       <View style={styles.caption}>
         <View style={styles.label}>
           {/* The space keeps the tag a word of its own where the page's texts are joined. */}
-          <Text style={[styles.labelText, bold]}>{'BREAKING '}</Text>
+          <Text variant="labelSmall" style={[styles.labelText, bold]}>
+            {'BREAKING '}
+          </Text>
         </View>
-        <Text style={[styles.title, bold]} numberOfLines={2}>
+        <Text variant="titleLarge" style={[styles.title, bold]} numberOfLines={2}>
           {article.title}
         </Text>
       </View>
@@ -249,8 +251,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  labelText: { color: palette.white, fontSize: 11 },
-  title: { marginTop: 6, color: palette.white, fontSize: 15 },
+  labelText: { color: palette.white },
+  title: { marginTop: 6, color: palette.white },
   dots: { position: 'absolute', right: 16, bottom: 8, flexDirection: 'row' },
   // Over the picture's top corner, clear of the caption at the bottom.
   pauseTarget: {

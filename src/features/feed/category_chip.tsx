@@ -23,8 +23,8 @@ export function CategoryChip(props: { label: string; isSelected: boolean; onTap:
     >
       <View style={[styles.chip, selected ? styles.selected : { borderColor: colors.outline }]}>
         <Text
+          variant="labelLarge"
           style={[
-            styles.label,
             selected
               ? [styles.selectedLabel, fontFor(theme, '600')]
               : [styles.unselectedLabel, { color: colors.onSurfaceVariant }],
@@ -53,7 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   selected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
-  label: { fontSize: 13 },
   selectedLabel: { color: palette.white },
   unselectedLabel: { fontWeight: '400' },
 });

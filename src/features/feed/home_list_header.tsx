@@ -109,7 +109,7 @@ function TrendingSlot() {
   return (
     <>
       <Text
-        variant="titleMedium"
+        variant="titleLarge"
         accessibilityRole="header"
         aria-level={2}
         style={[styles.heading, fontFor(theme, '700')]}
@@ -146,7 +146,7 @@ function ListHeading({ headingRef }: { headingRef: RefObject<View | null> }) {
     // The skip link's target: focusable from code only, so the next Tab reaches the first card.
     <View ref={headingRef} tabIndex={-1} nativeID="latest-news">
       <Text
-        variant="titleMedium"
+        variant="titleLarge"
         accessibilityRole="header"
         aria-level={2}
         style={[styles.heading, fontFor(theme, '700')]}
