@@ -84,7 +84,9 @@ function NextStoryCard({ article, onPress }: { article: NewsModel; onPress: () =
       />
       <View style={styles.nextText}>
         {/* The space keeps the label a word of its own where the card's texts are joined. */}
-        <Text variant="labelMedium" style={[styles.nextLabel, fontFor(theme, '700')]}>{'NEXT STORY '}</Text>
+        <Text variant="labelMedium" style={[styles.nextLabel, fontFor(theme, '700')]}>
+          {'NEXT STORY '}
+        </Text>
         <Text
           variant="titleSmall"
           style={[styles.nextTitle, { color: colors.onSurface }, fontFor(theme, '600')]}

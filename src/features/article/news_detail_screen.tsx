@@ -17,6 +17,7 @@ import { nativeDriver } from '@/ui/device/native_driver';
 import { readArticleMarkup } from '@/core/text/article_markup';
 import { blockText, plainTextOf } from '@/core/text/article_text';
 import { readingTimeOf } from '@/core/text/reading_time';
+import { groupedNumber } from '@/core/text/grouped_number';
 import { speechParts } from '@/core/text/speech_parts';
 import { useBookmarks, useStoryReads } from '@/news/device_store_holders';
 import type { NewsModel } from '@/news/models/news_model';
@@ -46,6 +47,7 @@ import { ArticleBody } from './article_body';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
 import { ListenActions } from './listen_actions';
 import { NewsImage } from '@/ui/story/news_image';
+import { usePictureFailure } from '@/ui/story/use_picture_failure';
 import { PictureViewerLoader } from './picture_viewer_loader';
 import { relativeTimeOf } from '@/ui/story/relative_time';
 import { ArticleEnd } from './article_end';
@@ -279,7 +281,10 @@ function ArticleView({
   }, [holdKeys]);
   // Over the picture the buttons are light on a dark scrim; on the pinned bar, plain surface icons.
   const [collapsed, setCollapsed] = useState(false);
-  const travel = Math.max(expandedHeight - insets.top - barHeight, 1);
+  // Without a picture (or once it fails) the story starts with its title under the bar.
+  const picture = usePictureFailure(article.image);
+  const headerHeight = picture.shows ? expandedHeight : insets.top + barHeight;
+  const travel = Math.max(headerHeight - insets.top - barHeight, 1);
   const { headerShift, barOpacity, onScroll } = useMemo(
     () => ({
       // Clamped at both ends: the header follows the scroll up to the pinned bar, never stretches.
@@ -303,9 +308,10 @@ function ArticleView({
     }),
     [scrollY, travel, onScrollY],
   );
-  const button = collapsed
-    ? { color: colors.onSurface, containerColor: undefined }
-    : { color: palette.white, containerColor: palette.scrim };
+  const button =
+    collapsed || !picture.shows
+      ? { color: colors.onSurface, containerColor: undefined }
+      : { color: palette.white, containerColor: palette.scrim };
 
   const onShare = async () => {
     const outcome = await shareArticle(article.title);
@@ -331,10 +337,10 @@ function ArticleView({
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={styles.scrollContent}
+        contentContainerStyle={[styles.scrollContent, { paddingTop: headerHeight }]}
         testID="article-scroll"
       >
-        {rest && article.image ? (
+        {rest && picture.shows ? (
           <Pressable
             onPress={openViewer}
             accessibilityRole="button"
@@ -409,10 +415,10 @@ function ArticleView({
               <AppIcon name="visibility" size={16} color={factColor} {...decorative} />
               <Text
                 style={fact}
-                accessibilityLabel={`${article.views} views`}
+                accessibilityLabel={`${groupedNumber(article.views)} views`}
                 testID="article-views"
               >
-                {String(article.views)}
+                {groupedNumber(article.views)}
               </Text>
             </View>
           </View>
@@ -442,30 +448,29 @@ function ArticleView({
           ) : null}
         </View>
       </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
-      >
-        {article.image === null ? (
-          <View style={styles.noPicture} testID="article-header-plain" />
-        ) : (
+      {picture.shows ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+        >
           <NewsImage
             uri={article.image}
             alt={article.title}
             style={StyleSheet.absoluteFill}
             loadingColor={colors.headerBox}
             failureColor={colors.headerBox}
+            onFailed={picture.onFailed}
             cachePolicy="memory-disk"
             drawnWidth={windowWidth}
             testID="article-header-picture"
           />
-        )}
-      </Animated.View>
+        </Animated.View>
+      ) : null}
       <View style={[styles.bar, { paddingTop: insets.top }]} testID="article-bar">
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: colors.surface, opacity: barOpacity },
+            { backgroundColor: colors.surface, opacity: picture.shows ? barOpacity : 1 },
           ]}
         />
         {rest ? (
@@ -502,9 +507,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   notFound: { alignItems: 'center', gap: 16 },
-  scrollContent: { paddingTop: expandedHeight, paddingBottom: 32 },
+  scrollContent: { paddingBottom: 32 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
-  noPicture: { flex: 1, backgroundColor: palette.brandRed },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
   pictureTarget: { height: expandedHeight, marginTop: -expandedHeight },
