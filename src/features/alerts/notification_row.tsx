@@ -40,10 +40,7 @@ export const NotificationRow = memo(function NotificationRow({
         <AppIcon name="newspaper" size={22} color={colors.onPrimaryContainer} />
       </View>
       <View style={styles.text}>
-        <Text
-          variant="titleSmall"
-          style={[{ color: colors.onSurface }, fontFor(theme, '600')]}
-        >
+        <Text variant="titleSmall" style={[{ color: colors.onSurface }, fontFor(theme, '600')]}>
           {/* Each text ends in a space: the browser's checks join the row's texts as they are. */}
           {`${alertTitle} `}
         </Text>

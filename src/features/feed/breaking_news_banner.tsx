@@ -24,8 +24,8 @@ import { NewsImage } from '@/ui/story/news_image';
 import { ReadingList } from '@/news/reading_list';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { withOpacity } from '@/ui/story/with_opacity';
+import { useLeadSizes } from '@/ui/story/lead_sizes';
 
-export const bannerHeight = 200;
 export const advanceEveryMs = 4000;
 
 export function storyPosition(page: number, count: number): string {
@@ -39,6 +39,8 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
   newsList: readonly NewsModel[];
 }) {
   const windowWidth = useWindowDimensions().width;
+  const bannerHeight = useLeadSizes().banner;
+  const height = { height: bannerHeight };
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? windowWidth;
   const [currentPage, setCurrentPage] = useState(0);
@@ -117,6 +119,7 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
     <BannerPage
       article={item.article}
       width={pageWidth}
+      height={bannerHeight}
       position={storyPosition(index, pages.length)}
       isFirst={index === 0}
     />
@@ -126,7 +129,7 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
 
   return (
     <View
-      style={styles.banner}
+      style={height}
       onLayout={onLayout}
       testID="breaking-banner"
       role="region"
@@ -179,11 +182,13 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
 function BannerPage({
   article,
   width,
+  height,
   position,
   isFirst,
 }: {
   article: NewsModel;
   width: number;
+  height: number;
   position: string;
   isFirst: boolean;
 }) {
@@ -193,7 +198,7 @@ function BannerPage({
       article={article}
       // Says what the page shows, tag included, so a voice command of either finds it.
       label={`${position}: Breaking: ${article.title}`}
-      style={[styles.page, { width }]}
+      style={[styles.page, { width, height }]}
     >
       <NewsImage
         uri={article.image}
@@ -242,8 +247,7 @@ function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void
 const scrim = [withOpacity(palette.black, 0), withOpacity(palette.black, 0.8)] as const;
 
 const styles = StyleSheet.create({
-  banner: { height: bannerHeight },
-  page: { height: bannerHeight, overflow: 'hidden' },
+  page: { overflow: 'hidden' },
   caption: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   label: {
     alignSelf: 'flex-start',

@@ -23,8 +23,12 @@ export function CategoryChip(props: { label: string; isSelected: boolean; onTap:
     >
       <View style={[styles.chip, selected ? styles.selected : { borderColor: colors.outline }]}>
         <Text
-          variant="labelLarge"
           style={[
+            // The label's size, in the text's own regular face: only the lit chip is bolder.
+            {
+              fontSize: theme.fonts.labelLarge.fontSize,
+              lineHeight: theme.fonts.labelLarge.lineHeight,
+            },
             selected
               ? [styles.selectedLabel, fontFor(theme, '600')]
               : [styles.unselectedLabel, { color: colors.onSurfaceVariant }],

@@ -3,8 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
 import { useSnackBar } from '@/ui/app_snack_bar';
+import { listLayoutNames } from '@/ui/story/list_layout_toggle';
 import {
+  listLayouts,
   textSizeFactors,
+  type ListLayout,
   type LineSpacing,
   type TextFace,
   type TextSize,
@@ -13,6 +16,7 @@ import {
 import { useThemeHolder } from '@/ui/theme/theme_holder';
 import { poppinsFaceOf } from '@/ui/theme/app_theme';
 import { fontFor } from '@/ui/theme/font_for';
+import { typeScale } from '@/ui/theme/type_scale';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { BreakingAlertsSwitch } from '@/features/alerts';
@@ -35,6 +39,16 @@ const spacingOptions: readonly ChoiceOption<LineSpacing>[] = [
   { value: 'default', label: 'Default' },
   { value: 'relaxed', label: 'Relaxed' },
 ];
+
+const layoutOptions: readonly ChoiceOption<ListLayout>[] = listLayouts.map((layout) => ({
+  value: layout,
+  label: listLayoutNames[layout],
+}));
+
+const layoutCaptions: Readonly<Record<ListLayout, string>> = {
+  cards: 'A large picture over each headline',
+  compact: 'A small picture beside each headline: more stories on a screen',
+};
 
 const themeOptions: readonly ChoiceOption<ThemeMode>[] = [
   {
@@ -59,8 +73,6 @@ const faceOptions: readonly ChoiceOption<TextFace>[] = [
   { value: 'system', label: 'System face', description: "Your device's own typeface" },
 ];
 
-const sampleGlyphSize = 16;
-
 // The "Display & reading" screen: every choice applies to the whole app at once and is kept.
 export function SettingsScreen() {
   const holder = useThemeHolder();
@@ -83,7 +95,7 @@ export function SettingsScreen() {
       sample: (
         <Text
           style={[
-            { fontSize: sampleGlyphSize * textSizeFactors[size] },
+            { fontSize: typeScale.titleSmall.fontSize * textSizeFactors[size] },
             { color: size === settings.textSize ? colors.onSecondaryContainer : colors.onSurface },
             fontFor(theme, '600'),
           ]}
@@ -131,6 +143,18 @@ export function SettingsScreen() {
             />
             <Text variant="bodySmall" style={[styles.caption, { color: colors.onSurfaceVariant }]}>
               {sizeNames[settings.textSize]}, on top of your device&apos;s font size
+            </Text>
+          </SettingsSection>
+
+          <SettingsSection title="List layout">
+            <ChoiceSegments
+              label="List layout"
+              options={layoutOptions}
+              selected={settings.listLayout}
+              onSelect={(layout) => keep(holder.setListLayout(layout))}
+            />
+            <Text variant="bodySmall" style={[styles.caption, { color: colors.onSurfaceVariant }]}>
+              {layoutCaptions[settings.listLayout]}
             </Text>
           </SettingsSection>
 

@@ -83,7 +83,9 @@ export function SplashScreen() {
         >
           Norvale
         </Text>
-        <Text variant="titleLarge" style={styles.subtitle}>نورویل</Text>
+        <Text variant="titleLarge" style={styles.subtitle}>
+          نورویل
+        </Text>
       </Animated.View>
     </View>
   );

@@ -17,6 +17,7 @@ import { Byline } from './byline';
 import { CategoryPill } from './category_pill';
 import { PictureMark } from './picture_mark';
 import { usePictureFailure } from './use_picture_failure';
+import { useLeadSizes } from './lead_sizes';
 import { space } from '@/ui/theme/spacing';
 
 export interface NewsCardProps {
@@ -111,6 +112,7 @@ function CompactCard({ article }: { article: NewsModel }) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
   const picture = usePictureFailure(article.image);
+  const pictureHeight = { height: useLeadSizes().stripPicture };
   return (
     <ArticlePressable
       article={article}
@@ -120,12 +122,12 @@ function CompactCard({ article }: { article: NewsModel }) {
       {picture.shows ? (
         <CardImage
           uri={article.image}
-          style={styles.compactImage}
+          style={[styles.compactImage, pictureHeight]}
           drawnWidth={compactCardWidth}
           onFailed={picture.onFailed}
         />
       ) : (
-        <View style={[styles.compactImage, { backgroundColor: colors.pictureBox }]}>
+        <View style={[styles.compactImage, pictureHeight, { backgroundColor: colors.pictureBox }]}>
           <PictureMark />
         </View>
       )}
@@ -221,7 +223,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 0px 8px ${softShadow}`,
   },
   compactImage: {
-    height: 120,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },

@@ -23,7 +23,9 @@ export function CustomButton(props: { text: string; onPressed: () => void; isLoa
           testID="custom-button-spinner"
         />
       ) : (
-        <Text variant="labelLarge" style={[styles.label, fontFor(theme, '600')]}>{props.text}</Text>
+        <Text variant="labelLarge" style={[styles.label, fontFor(theme, '600')]}>
+          {props.text}
+        </Text>
       )}
     </Pressable>
   );
