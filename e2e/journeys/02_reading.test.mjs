@@ -299,7 +299,7 @@ describe('reading', () => {
 
       await signIn(page);
       await waitForCards(page, 1);
-      await control(page, 'Search').click();
+      await control(page, 'Search', 'tab').click();
       await page.waitForURL(/\/search$/, { timeout: waitMs });
       await see(page, 'Search for news...');
       await shot(page, 'search-opened');

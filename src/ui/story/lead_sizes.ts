@@ -1,5 +1,7 @@
+import { useIsWide } from '@/ui/layout/window_class';
 import type { ListLayout } from '@/ui/theme/display_settings';
 import { useThemeHolder } from '@/ui/theme/theme_holder';
+import { useAppTheme } from '@/ui/theme/use_app_theme';
 
 export interface LeadSizes {
   // The breaking banner's height.
@@ -20,6 +22,16 @@ export function leadSizesOf(layout: ListLayout): LeadSizes {
   return sizes[layout];
 }
 
+// The room of the strip's heading: its line and the 16 above and 8 below it.
+export function stripHeadingRoom(titleLineHeight: number): number {
+  return titleLineHeight + 24;
+}
+
+// On a wide window the banner stands beside the strip and its heading, as tall as both.
 export function useLeadSizes(): LeadSizes {
-  return leadSizesOf(useThemeHolder((theme) => theme.listLayout));
+  const sizes = leadSizesOf(useThemeHolder((theme) => theme.listLayout));
+  const wide = useIsWide();
+  const titleLine = useAppTheme().fonts.titleLarge.lineHeight;
+  if (!wide) return sizes;
+  return { ...sizes, banner: sizes.strip + stripHeadingRoom(titleLine) };
 }

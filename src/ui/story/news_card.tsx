@@ -47,17 +47,20 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
   const age = relativeTimeOf(article.publishedAt);
   const labelsId = useId();
   const bylineId = useId();
+  const summaryId = useId();
+  const paint = cardColoursOf(theme);
+  const picture = usePictureFailure(article.image);
+  const summary = picture.shows ? '' : (article.summary?.trim() ?? '');
   const details = {
     text: detailsText([
       article.categoryName,
       article.isBreaking ? 'Breaking' : null,
+      summary,
       article.authorName,
       age,
     ]),
-    ids: `${labelsId} ${bylineId}`,
+    ids: summary === '' ? `${labelsId} ${bylineId}` : `${labelsId} ${summaryId} ${bylineId}`,
   };
-  const paint = cardColoursOf(theme);
-  const picture = usePictureFailure(article.image);
   // The bookmark sits beside the card's tap target, not inside it: two controls, not one. The card
   // is one of many in a long feed, so it draws with as few views as its look allows: the text
   // sits straight in the tap target and each pill is a single text.
@@ -95,6 +98,19 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
         >
           {article.title}
         </Text>
+        {/* A card without a picture has the room for a few lines of what the story says. */}
+        {summary !== '' ? (
+          <Text
+            variant="bodySmall"
+            style={[styles.fullSummary, paint.meta]}
+            numberOfLines={4}
+            nativeID={summaryId}
+            aria-hidden
+            testID="news-card-summary"
+          >
+            {summary}
+          </Text>
+        ) : null}
         <Byline
           author={article.authorName}
           age={age}
@@ -206,6 +222,7 @@ const styles = StyleSheet.create({
   },
   breakingPill: { backgroundColor: palette.brandRed, color: palette.white },
   fullTitle: { marginTop: space.sm, marginHorizontal: space.md },
+  fullSummary: { marginTop: space.xs, marginHorizontal: space.md },
   byline: {
     // Down to the card's foot when a neighbour in the row is taller.
     marginTop: 'auto',
