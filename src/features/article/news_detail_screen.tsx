@@ -43,6 +43,7 @@ import { readableWidthFor } from '@/ui/layout/window_class';
 import { savedTimeLabel } from '@/ui/widgets/saved_time';
 import { useAfterFirstFrame } from '@/ui/widgets/use_after_first_frame';
 import { useMounted } from '@/ui/widgets/use_mounted';
+import { ReadingSheet } from '@/features/settings';
 import { ArticleBody } from './article_body';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
 import { ListenActions } from './listen_actions';
@@ -275,6 +276,16 @@ function ArticleView({
     holdKeys?.(true);
     setViewerOpen(true);
   };
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // While the sheet is open the arrow keys move through its choices, not between stories.
+  const openSheet = () => {
+    holdKeys?.(true);
+    setSheetOpen(true);
+  };
+  const closeSheet = useCallback(() => {
+    holdKeys?.(false);
+    setSheetOpen(false);
+  }, [holdKeys]);
   const closeViewer = useCallback(() => {
     holdKeys?.(false);
     setViewerOpen(false);
@@ -481,7 +492,7 @@ function ArticleView({
             <BarAction
               icon="format-size"
               accessibilityLabel="Display & reading"
-              onPress={() => AppRoutes.push('/settings')}
+              onPress={openSheet}
               {...button}
             />
             <BarAction
@@ -494,6 +505,7 @@ function ArticleView({
           </Appbar>
         ) : null}
       </View>
+      {sheetOpen ? <ReadingSheet onClose={closeSheet} /> : null}
       {viewerOpen && article.image ? (
         <PictureViewerLoader uri={article.image} label={article.title} onClose={closeViewer} />
       ) : null}

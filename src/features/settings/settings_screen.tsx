@@ -2,109 +2,35 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
-import { useSnackBar } from '@/ui/app_snack_bar';
-import { listLayoutNames } from '@/ui/story/list_layout_toggle';
-import {
-  listLayouts,
-  textSizeFactors,
-  type ListLayout,
-  type LineSpacing,
-  type TextFace,
-  type TextSize,
-  type ThemeMode,
-} from '@/ui/theme/display_settings';
 import { useThemeHolder } from '@/ui/theme/theme_holder';
 import { poppinsFaceOf } from '@/ui/theme/app_theme';
 import { fontFor } from '@/ui/theme/font_for';
-import { typeScale } from '@/ui/theme/type_scale';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { BreakingAlertsSwitch } from '@/features/alerts';
 
 import { ChoiceList } from './choice_list';
-import type { ChoiceOption } from './choice_option';
 import { ChoiceSegments } from './choice_segments';
 import { SettingsSection } from './settings_section';
-
-const sizeNames: Readonly<Record<TextSize, string>> = {
-  small: 'Small',
-  default: 'Default',
-  large: 'Large',
-  larger: 'Larger',
-  largest: 'Largest',
-};
-
-const spacingOptions: readonly ChoiceOption<LineSpacing>[] = [
-  { value: 'compact', label: 'Compact' },
-  { value: 'default', label: 'Default' },
-  { value: 'relaxed', label: 'Relaxed' },
-];
-
-const layoutOptions: readonly ChoiceOption<ListLayout>[] = listLayouts.map((layout) => ({
-  value: layout,
-  label: listLayoutNames[layout],
-}));
-
-const layoutCaptions: Readonly<Record<ListLayout, string>> = {
-  cards: 'A large picture over each headline',
-  compact: 'A small picture beside each headline: more stories on a screen',
-};
-
-const themeOptions: readonly ChoiceOption<ThemeMode>[] = [
-  {
-    value: 'system',
-    label: 'System',
-    description: "Follows your device's light or dark setting",
-    icon: 'brightness-auto',
-  },
-  { value: 'light', label: 'Light', icon: 'light-mode' },
-  { value: 'dark', label: 'Dark', icon: 'dark-mode' },
-  {
-    value: 'black',
-    label: 'Black',
-    description: 'True black, kind to OLED screens at night',
-    icon: 'contrast',
-  },
-];
-
-const faceOptions: readonly ChoiceOption<TextFace>[] = [
-  { value: 'auto', label: 'Automatic', description: 'Poppins in light, the system face in dark' },
-  { value: 'poppins', label: 'Poppins' },
-  { value: 'system', label: 'System face', description: "Your device's own typeface" },
-];
+import {
+  faceOptions,
+  layoutCaptions,
+  layoutOptions,
+  sizeNames,
+  spacingOptions,
+  themeOptions,
+  useKeepChoice,
+  useSizeOptions,
+} from './display_choices';
 
 // The "Display & reading" screen: every choice applies to the whole app at once and is kept.
 export function SettingsScreen() {
   const holder = useThemeHolder();
   const settings = useThemeHolder((theme) => theme.settings, shallowEqual);
   const theme = useAppTheme();
-  const snackBar = useSnackBar();
   const { colors, reading } = theme;
-
-  // The choice is in use at once; only keeping it for the next start can fail.
-  const keep = (stored: Promise<void>) => {
-    stored.catch(() =>
-      snackBar.show('Could not keep this choice on the device', { failure: true }),
-    );
-  };
-
-  const sizeOptions: readonly ChoiceOption<TextSize>[] = (Object.keys(sizeNames) as TextSize[]).map(
-    (size) => ({
-      value: size,
-      label: sizeNames[size],
-      sample: (
-        <Text
-          style={[
-            { fontSize: typeScale.titleSmall.fontSize * textSizeFactors[size] },
-            { color: size === settings.textSize ? colors.onSecondaryContainer : colors.onSurface },
-            fontFor(theme, '600'),
-          ]}
-        >
-          A
-        </Text>
-      ),
-    }),
-  );
+  const keep = useKeepChoice();
+  const sizeOptions = useSizeOptions(settings.textSize);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
@@ -51,10 +51,40 @@ describe('the article in the reader’s display choices', () => {
     expect(screen.getByTestId('article-header-picture')).toHaveStyle({ backgroundColor: box });
   });
 
-  it('opens the display settings from its bar', async () => {
+  it('changes size, spacing, theme and face in a sheet over the story, which stays', async () => {
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
+    const { theme } = await drawArticle({ theme: 'light' });
+    fireEvent.press(screen.getByRole('button', { name: 'Display & reading' }));
+    const sheet = within(screen.getByTestId('reading-sheet'));
+
+    fireEvent.press(sheet.getByRole('radio', { name: 'Text size: Larger' }));
+    expect(styleOf('Traffic flows again.')).toMatchObject({ fontSize: 20.8 });
+    fireEvent.press(sheet.getByRole('radio', { name: 'Line spacing: Relaxed' }));
+    expect(styleOf('Traffic flows again.')).toMatchObject({ lineHeight: 43.7 });
+    fireEvent.press(sheet.getByRole('radio', { name: 'Theme: Black' }));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Text face: System' }));
+    expect(theme.settings).toMatchObject({
+      textSize: 'larger',
+      lineSpacing: 'relaxed',
+      themeMode: 'black',
+      textFace: 'system',
+    });
+    expect(sheet.getByRole('radio', { name: 'Theme: Black' })).toBeChecked();
+    // All in place: the story is still the one on show, nothing was opened.
+    expect(screen.getByText('Bridge reopens')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+
+    fireEvent.press(sheet.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('reading-sheet')).toBeNull();
+    expect(styleOf('Traffic flows again.')).toMatchObject({ fontSize: 20.8 });
+  });
+
+  it('leads from the sheet to every display setting', async () => {
     const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
     await drawArticle();
     fireEvent.press(screen.getByRole('button', { name: 'Display & reading' }));
+    fireEvent.press(screen.getByRole('link', { name: 'All display settings' }));
     expect(push).toHaveBeenCalledWith('/settings');
+    expect(screen.queryByTestId('reading-sheet')).toBeNull();
   });
 });
