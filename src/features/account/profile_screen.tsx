@@ -35,8 +35,14 @@ export function ProfileScreen() {
   // The number of saved articles a logout would remove, while the reader is asked; null when not.
   const [asking, setAsking] = useState<{ savedCount: number | null } | null>(null);
 
+  // Switched back on, the app returns to the dark it was in: a reader of Black stays in Black.
+  const themeMode = useThemeHolder((holder) => holder.themeMode);
+  const [darkKind, setDarkKind] = useState<'dark' | 'black'>('dark');
+  if ((themeMode === 'dark' || themeMode === 'black') && themeMode !== darkKind) {
+    setDarkKind(themeMode);
+  }
   const setDark = (on: boolean) => {
-    theme.setTheme(on ? 'dark' : 'light').catch(() => {
+    theme.setTheme(on ? darkKind : 'light').catch(() => {
       // The new mode is in use for this run; only keeping it for the next start failed.
     });
   };

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -127,6 +128,19 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
 
   const shownTitle = newsList[shownPage]?.title ?? '';
 
+  // A turn by the reader (the buttons, ← and →): the pages wrap round at either end.
+  const turnBy = (step: number) => {
+    const count = newsList.length;
+    if (count < 2) return;
+    const next = (((shownPage + step) % count) + count) % count;
+    listRef.current?.scrollToIndex({ index: next, animated: !reduceMotion });
+  };
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    turnBy(event.key === 'ArrowRight' ? 1 : -1);
+  };
+
   return (
     <View
       style={height}
@@ -139,6 +153,8 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
       onPointerLeave={() => setHovered(false)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      // The browser's keys; React Native's types do not list the handler on a view.
+      {...{ onKeyDown }}
     >
       <ReadingListScope list={readingList}>
         <FlatList
@@ -165,6 +181,12 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
         {`${storyPosition(shownPage, newsList.length)}: ${shownTitle}`}
       </UnseenText>
       <PauseButton paused={paused} onPress={() => setReaderPaused(!paused)} />
+      {Platform.OS === 'web' && newsList.length > 1 ? (
+        <>
+          <TurnButton side="previous" onPress={() => turnBy(-1)} />
+          <TurnButton side="next" onPress={() => turnBy(1)} />
+        </>
+      ) : null}
       <View style={styles.dots} pointerEvents="none" aria-hidden>
         {pages.map((entry, page) => (
           <View
@@ -244,6 +266,27 @@ function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void
   );
 }
 
+// Where there is no swipe (a mouse), a round button turns the page either way.
+function TurnButton({ side, onPress }: { side: 'previous' | 'next'; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={side === 'previous' ? 'Previous breaking story' : 'Next breaking story'}
+      onPress={onPress}
+      style={[styles.turnTarget, side === 'previous' ? styles.turnPrevious : styles.turnNext]}
+      testID={`banner-${side}`}
+    >
+      <View style={styles.pauseCircle}>
+        <Icon
+          source={side === 'previous' ? 'chevron-left' : 'chevron-right'}
+          size={24}
+          color={palette.white}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 const scrim = [withOpacity(palette.black, 0), withOpacity(palette.black, 0.8)] as const;
 
 const styles = StyleSheet.create({
@@ -268,6 +311,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Beside the pause button in the picture's top corner, clear of the caption at the bottom.
+  turnTarget: {
+    position: 'absolute',
+    top: 4,
+    width: minTarget,
+    height: minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  turnPrevious: { right: 4 + 2 * minTarget },
+  turnNext: { right: 4 + minTarget },
   pauseCircle: {
     width: 32,
     height: 32,
