@@ -15,6 +15,7 @@ import { SwitchRow } from '@/ui/widgets/switch_row';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
+import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { AvatarCircle } from './avatar_circle';
 import { LogoutConfirmation } from './logout_confirmation';
@@ -69,88 +70,90 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar title="Profile" boldTitle />
-      <ScrollView contentContainerStyle={[styles.content, centredColumn(readableMaxWidth)]}>
-        <View style={styles.identity}>
-          <AvatarCircle user={user} size={96} testID="profile-avatar" />
-          <Text variant="titleLarge" style={[bold, styles.name]}>
-            {user === null ? 'Guest' : user.name}
-          </Text>
-          <Text variant="bodyMedium" style={[styles.email, { color: colors.onSurfaceVariant }]}>
-            {user?.email ?? ''}
-          </Text>
-        </View>
+      <TopLevelFrame tab="profile">
+        <ScreenAppBar title="Profile" boldTitle />
+        <ScrollView contentContainerStyle={[styles.content, centredColumn(readableMaxWidth)]}>
+          <View style={styles.identity}>
+            <AvatarCircle user={user} size={96} testID="profile-avatar" />
+            <Text variant="titleLarge" style={[bold, styles.name]}>
+              {user === null ? 'Guest' : user.name}
+            </Text>
+            <Text variant="bodyMedium" style={[styles.email, { color: colors.onSurfaceVariant }]}>
+              {user?.email ?? ''}
+            </Text>
+          </View>
 
-        <Card style={styles.card}>
-          {signedIn ? (
-            // A view, not a fragment: the card hands its children props a fragment cannot take.
-            <View>
+          <Card style={styles.card}>
+            {signedIn ? (
+              // A view, not a fragment: the card hands its children props a fragment cannot take.
+              <View>
+                <Row
+                  icon="mode-edit-outline"
+                  label="Edit Profile"
+                  onPress={() => AppRoutes.push('/edit-profile')}
+                  end={<Chevron />}
+                />
+                <Divider />
+              </View>
+            ) : null}
+            <Row
+              icon="bookmark-border"
+              label="Bookmarks"
+              onPress={() => AppRoutes.push('/bookmarks')}
+              end={<Chevron />}
+            />
+            <Divider />
+            <Row
+              icon="notifications-none"
+              label="Notifications"
+              onPress={() => AppRoutes.push('/notifications')}
+              end={<Chevron />}
+            />
+            <Divider />
+            <Row
+              icon="text-fields"
+              label="Display & reading"
+              onPress={() => AppRoutes.push('/settings')}
+              end={<Chevron />}
+            />
+            <Divider />
+            <SwitchRow
+              label="Dark Mode"
+              value={dark}
+              onValueChange={setDark}
+              icon={<AppIcon name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
+            />
+          </Card>
+
+          <Card style={styles.card}>
+            {signedIn ? (
               <Row
-                icon="mode-edit-outline"
-                label="Edit Profile"
-                onPress={() => AppRoutes.push('/edit-profile')}
-                end={<Chevron />}
+                icon="logout"
+                label="Logout"
+                // The scheme's red for an action that ends something: brand red is too faint on a card.
+                color={colors.error}
+                onPress={() => void askLogout()}
               />
-              <Divider />
-            </View>
-          ) : null}
-          <Row
-            icon="bookmark-border"
-            label="Bookmarks"
-            onPress={() => AppRoutes.push('/bookmarks')}
-            end={<Chevron />}
-          />
-          <Divider />
-          <Row
-            icon="notifications-none"
-            label="Notifications"
-            onPress={() => AppRoutes.push('/notifications')}
-            end={<Chevron />}
-          />
-          <Divider />
-          <Row
-            icon="text-fields"
-            label="Display & reading"
-            onPress={() => AppRoutes.push('/settings')}
-            end={<Chevron />}
-          />
-          <Divider />
-          <SwitchRow
-            label="Dark Mode"
-            value={dark}
-            onValueChange={setDark}
-            icon={<AppIcon name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
-          />
-        </Card>
-
-        <Card style={styles.card}>
-          {signedIn ? (
-            <Row
-              icon="logout"
-              label="Logout"
-              // The scheme's red for an action that ends something: brand red is too faint on a card.
-              color={colors.error}
-              onPress={() => void askLogout()}
-            />
-          ) : (
-            <Row
-              icon="login"
-              label="Login"
-              color={colors.primary}
-              onPress={() => AppRoutes.go('/login')}
-            />
-          )}
-        </Card>
-      </ScrollView>
-      <LogoutConfirmation
-        visible={asking !== null}
-        savedCount={asking?.savedCount ?? null}
-        onCancel={() => setAsking(null)}
-        onConfirm={() => {
-          setAsking(null);
-          void logout();
-        }}
-      />
+            ) : (
+              <Row
+                icon="login"
+                label="Login"
+                color={colors.primary}
+                onPress={() => AppRoutes.go('/login')}
+              />
+            )}
+          </Card>
+        </ScrollView>
+        <LogoutConfirmation
+          visible={asking !== null}
+          savedCount={asking?.savedCount ?? null}
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            setAsking(null);
+            void logout();
+          }}
+        />
+      </TopLevelFrame>
     </View>
   );
 }
