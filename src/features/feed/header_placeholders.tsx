@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme/use_app_theme';
-import { compactCardWidth } from '@/ui/story/news_card';
 import { useLeadSizes } from '@/ui/story/lead_sizes';
 
 // Cards enough to fill the widest phone; the strip clips the rest.
@@ -26,7 +25,10 @@ export function TrendingPlaceholder() {
   return (
     <View style={[styles.strip, { height: sizes.strip }]} testID="home-trending-placeholder">
       {placeholderCards.map((key) => (
-        <View key={key} style={[styles.card, { backgroundColor: colors.pictureBox }]} />
+        <View
+          key={key}
+          style={[styles.card, { width: sizes.stripCard, backgroundColor: colors.pictureBox }]}
+        />
       ))}
     </View>
   );
@@ -34,5 +36,5 @@ export function TrendingPlaceholder() {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', overflow: 'hidden' },
-  card: { width: compactCardWidth, marginLeft: 12, borderRadius: 12 },
+  card: { marginLeft: 12, borderRadius: 12 },
 });

@@ -6,16 +6,17 @@ import { useAppTheme } from '@/ui/theme/use_app_theme';
 export interface LeadSizes {
   // The breaking banner's height.
   banner: number;
-  // The trending strip's height, and the picture of each card in it.
+  // The trending strip's height, and the width and picture of each card in it.
   strip: number;
+  stripCard: number;
   stripPicture: number;
 }
 
 // The compact layout gives the banner and the trending strip less height, so latest headlines
 // already show on a phone's first screen.
 const sizes: Readonly<Record<ListLayout, LeadSizes>> = {
-  cards: { banner: 200, strip: 220, stripPicture: 120 },
-  compact: { banner: 160, strip: 156, stripPicture: 72 },
+  cards: { banner: 200, strip: 220, stripCard: 200, stripPicture: 120 },
+  compact: { banner: 160, strip: 156, stripCard: 168, stripPicture: 72 },
 };
 
 export function leadSizesOf(layout: ListLayout): LeadSizes {

@@ -128,18 +128,22 @@ function CompactCard({ article }: { article: NewsModel }) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
   const picture = usePictureFailure(article.image);
-  const pictureHeight = { height: useLeadSizes().stripPicture };
+  const sizes = useLeadSizes();
+  const pictureHeight = { height: sizes.stripPicture };
   return (
     <ArticlePressable
       article={article}
-      style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
+      style={[
+        styles.compactCard,
+        { width: sizes.stripCard, backgroundColor: colors.elevation.level1 },
+      ]}
     >
       {/* The strip's cards keep one shape: a missing picture shows a quiet mark in its box. */}
       {picture.shows ? (
         <CardImage
           uri={article.image}
           style={[styles.compactImage, pictureHeight]}
-          drawnWidth={compactCardWidth}
+          drawnWidth={sizes.stripCard}
           onFailed={picture.onFailed}
         />
       ) : (
@@ -187,7 +191,6 @@ export function CardImage({
 
 const softShadow = withOpacity(palette.black, 0.06);
 const fullCardMargin = 16;
-export const compactCardWidth = 200;
 
 const styles = StyleSheet.create({
   fullCard: {
@@ -232,7 +235,6 @@ const styles = StyleSheet.create({
     marginRight: space.md + 44,
   },
   compactCard: {
-    width: compactCardWidth,
     // Fills the height of the strip's cell.
     flex: 1,
     marginLeft: 12,
