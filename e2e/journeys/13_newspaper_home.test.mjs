@@ -29,9 +29,10 @@ const textSizes = ['Small', 'Default', 'Large', 'Larger', 'Largest'];
  * window's foot). A headline is the text of a story's tap target that its name holds (a banner
  * page's name adds its place and "Breaking").
  */
-function wholeHeadlines() {
+function wholeHeadlines(underSelector = null) {
   const bar = document.querySelector('[data-testid="appbar-header"]');
-  const top = bar ? bar.getBoundingClientRect().bottom : 0;
+  const under = underSelector === null ? null : document.querySelector(underSelector);
+  const top = (under ?? bar)?.getBoundingClientRect().bottom ?? 0;
   const tabs = document.querySelector('[role="tablist"]:not([aria-orientation="vertical"])');
   const bottom = tabs ? tabs.getBoundingClientRect().top : innerHeight;
   const titles = [];
@@ -56,12 +57,8 @@ function wholeHeadlines() {
   return titles;
 }
 
-/** Page-side: the whole headlines of the latest list, under its heading. */
-function wholeLatestHeadlines() {
-  const heading = document.querySelector('[data-testid="home-list-heading"]');
-  const under = heading.getBoundingClientRect().bottom;
-  return wholeHeadlines().filter((headline) => headline.top > under);
-}
+// The latest list's heading: the headlines under it are the latest ones.
+const latestHeading = '[data-testid="home-list-heading"]';
 
 async function chooseCompact(page) {
   await control(page, 'Compact', 'radio').click();
@@ -122,8 +119,12 @@ function headingOrder() {
   return pairs.map(([heading, size, under]) => ({ heading, size, under }));
 }
 
-function assertOrder(pairs, where) {
-  assert.ok(pairs.length > 0, `no headings measured on ${where}`);
+function assertOrder(pairs, where, expected) {
+  assert.deepEqual(
+    pairs.filter(({ under }) => under > 0).map(({ heading }) => heading),
+    expected,
+    `the headings measured on ${where}`,
+  );
   for (const { heading, size, under } of pairs) {
     assert.ok(size >= under, `${where}: ${heading} is ${size} px, the text under it ${under} px`);
   }
@@ -160,10 +161,10 @@ describe('a home that reads like a newspaper', () => {
         await signIn(page);
         await waitForCards(page, 3);
         await quiet(page);
-        const inCards = await page.evaluate(wholeLatestHeadlines);
+        const inCards = await page.evaluate(wholeHeadlines, latestHeading);
         assert.ok(inCards.length >= 3, `cards: ${inCards.length} latest headlines above the fold`);
         await chooseCompact(page);
-        const inRows = await page.evaluate(wholeLatestHeadlines);
+        const inRows = await page.evaluate(wholeHeadlines, latestHeading);
         await shot(page, 'compact-laptop');
         assert.ok(inRows.length >= 3, `compact: ${inRows.length} latest headlines above the fold`);
       });
@@ -190,11 +191,18 @@ describe('a home that reads like a newspaper', () => {
             .first()
             .waitFor({ timeout: waitMs });
           await quiet(page);
-          assertOrder(await page.evaluate(headingOrder), `the article at ${size}`);
+          assertOrder(await page.evaluate(headingOrder), `the article at ${size}`, [
+            'the story’s title',
+            'More in …',
+          ]);
           await page.goBack();
           await seeOnScreen(page, 'Latest News');
           await quiet(page);
-          assertOrder(await page.evaluate(headingOrder), `home at ${size}`);
+          assertOrder(await page.evaluate(headingOrder), `home at ${size}`, [
+            'Latest News',
+            'Trending',
+            'the breaking headline',
+          ]);
           if (size === 'Largest') await shot(page, 'home-largest');
         }
       });
@@ -208,13 +216,19 @@ describe('a home that reads like a newspaper', () => {
       await waitForCards(page, 2);
       const feedTop = () =>
         page.evaluate(() => document.querySelector('[data-testid="home-feed"]').scrollTop);
-      await wheel(page, 2500, phone.width / 2, phone.height / 2);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="home-feed"]').scrollTop > 500,
-        null,
-        { timeout: waitMs },
-      );
-      assert.ok((await feedTop()) > 500);
+      // A few turns of the wheel, each seen to land, until the feed is well down.
+      for (let turn = 0; turn < 10 && (await feedTop()) <= 500; turn++) {
+        const before = await feedTop();
+        await wheel(page, 1000, phone.width / 2, phone.height / 2);
+        await page
+          .waitForFunction(
+            (from) => document.querySelector('[data-testid="home-feed"]').scrollTop > from,
+            before,
+            { timeout: waitMs },
+          )
+          .catch(() => {});
+      }
+      assert.ok((await feedTop()) > 500, 'the feed scrolled down');
       await control(page, 'Home', 'tab').click();
       await page.waitForFunction(
         () => document.querySelector('[data-testid="home-feed"]').scrollTop === 0,
