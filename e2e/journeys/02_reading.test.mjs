@@ -26,7 +26,6 @@ import { pauseClock } from './page_clock.mjs';
 
 const browser = sharedBrowser();
 const brandRed = 'rgb(211, 47, 47)';
-const lightGrey = 'rgb(224, 224, 224)';
 
 // The service's own answers are the oracle for what the screens must show.
 let firstPage;
@@ -70,24 +69,29 @@ function headerColours(page) {
   );
 }
 
+/** Page-side: how far down the window the story's title starts. */
+function titleTop() {
+  const title = [...document.querySelectorAll('[aria-level="1"]')].find((node) => {
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.left < innerWidth;
+  });
+  return title ? title.getBoundingClientRect().top : null;
+}
+
 /**
- * The header shows the article's picture; brand red without one; light grey when it cannot be
- * loaded (the seeded catalogue has articles whose picture is gone on purpose).
+ * The header shows the article's picture. Without one, or when it cannot be loaded (the seeded
+ * catalogue has articles whose picture is gone on purpose), there is no band at all: the story
+ * starts with its title under the bar.
  */
 async function checkHeader(page, id) {
   const article = await apiGet('api/v1/news/single.php', { id });
-  if (article.image === null) {
-    assert.ok((await headerColours(page)).includes(brandRed), 'no picture: brand-red header');
-    return;
-  }
-  const reachable = (await fetch(article.image)).ok;
+  const reachable = article.image !== null && (await fetch(article.image)).ok;
   if (!reachable) {
-    const deadline = Date.now() + waitMs;
-    while (!(await headerColours(page)).includes(lightGrey)) {
-      if (Date.now() > deadline)
-        throw new Error('a picture that cannot load leaves a light-grey header');
-      await page.waitForTimeout(100);
-    }
+    // The title is drawn with the story's first frame; the text follows it.
+    await page.waitForFunction(titleTop, null, { timeout: waitMs });
+    const top = await page.evaluate(titleTop);
+    assert.ok(top !== null && top < 140, `no picture: the title starts at ${top}, under the bar`);
+    assert.deepEqual(await headerColours(page), [], 'no picture: no band above the title');
     return;
   }
   await page.waitForFunction(
@@ -367,7 +371,12 @@ describe('reading', () => {
         expected.map((a) => a.title),
       );
       assert.ok(categoryOfEach.length > 0);
-      assert.deepEqual([...new Set(categoryOfEach)], [chosen.name]);
+      // The page names its category once, in its bar: no card repeats it in a pill.
+      assert.ok(
+        !categoryOfEach.includes(chosen.name),
+        `a card on the ${chosen.name} page repeats its name`,
+      );
+      await see(page, chosen.name);
       await shot(page, 'category');
 
       await open(page, '/category/987654');
