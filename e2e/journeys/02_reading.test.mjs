@@ -55,20 +55,6 @@ async function settledBox(locator) {
   return locator.boundingBox();
 }
 
-/** Background colours of the window-wide blocks in the header's band (the header ignores the pointer). */
-function headerColours(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('div')]
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        return (
-          box.top <= 1 && box.height >= 200 && box.height <= 300 && box.width >= innerWidth - 1
-        );
-      })
-      .map((node) => getComputedStyle(node).backgroundColor),
-  );
-}
-
 /** Page-side: how far down the window the story's title starts. */
 function titleTop() {
   const title = [...document.querySelectorAll('[aria-level="1"]')].find((node) => {
@@ -91,7 +77,21 @@ async function checkHeader(page, id) {
     await page.waitForFunction(titleTop, null, { timeout: waitMs });
     const top = await page.evaluate(titleTop);
     assert.ok(top !== null && top < 140, `no picture: the title starts at ${top}, under the bar`);
-    assert.deepEqual(await headerColours(page), [], 'no picture: no band above the title');
+    // The pager draws its neighbours beside the window: only the story on show counts.
+    const bands = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('div')].filter((node) => {
+          const box = node.getBoundingClientRect();
+          return (
+            Math.abs(box.left) <= 1 &&
+            box.top <= 1 &&
+            box.height >= 200 &&
+            box.height <= 300 &&
+            box.width >= innerWidth - 1
+          );
+        }).length,
+    );
+    assert.equal(bands, 0, 'no picture: no band above the title');
     return;
   }
   await page.waitForFunction(

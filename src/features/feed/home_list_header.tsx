@@ -150,7 +150,10 @@ function ListHeading({ headingRef }: { headingRef: RefObject<View | null> }) {
   const theme = useTheme();
   return (
     // The skip link's target: focusable from code only, so the next Tab reaches the first card.
+    // The toggle comes first in the page's order, drawn at the row's end: the skip link's next Tab
+    // reaches the first story, not the toggle.
     <View style={styles.headingRow}>
+      <ListLayoutToggle />
       <View ref={headingRef} tabIndex={-1} nativeID="latest-news" style={styles.headingText}>
         <Text
           variant="titleLarge"
@@ -162,7 +165,6 @@ function ListHeading({ headingRef }: { headingRef: RefObject<View | null> }) {
           {headingOf(listCategory, categories)}
         </Text>
       </View>
-      <ListLayoutToggle />
     </View>
   );
 }
@@ -179,7 +181,12 @@ const styles = StyleSheet.create({
   chipRow: { height: 50, flexGrow: 0 },
   chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
   heading: { marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', paddingRight: 16 },
+  headingRow: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap-reverse',
+    alignItems: 'center',
+    paddingRight: 16,
+  },
   headingText: { flexGrow: 1, flexShrink: 1 },
   trendingStrip: { flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
