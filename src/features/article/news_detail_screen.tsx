@@ -425,6 +425,7 @@ function ArticleView({
             <View style={[styles.factUnit, styles.viewsUnit]}>
               <AppIcon name="visibility" size={16} color={factColor} {...decorative} />
               <Text
+                variant="labelLarge"
                 style={fact}
                 accessibilityLabel={`${groupedNumber(article.views)} views`}
                 testID="article-views"
