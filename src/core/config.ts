@@ -14,6 +14,20 @@ export function checkBaseUrl(raw: string | undefined): string {
 
 export const baseUrl: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
 
+// Where the web build is hosted, for links that travel (a shared story): EXPO_PUBLIC_WEB_URL, else
+// the origin of the service, where the local hosting serves the web build beside /backend/.
+export function checkWebUrl(raw: string | undefined, base: string): string {
+  if (raw === undefined || raw === '') {
+    const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(base);
+    if (origin === null) throw new Error(`EXPO_PUBLIC_BASE_URL has no origin (got "${base}")`);
+    return origin[0] + '/';
+  }
+  if (!raw.endsWith('/')) throw new Error(`EXPO_PUBLIC_WEB_URL must end in "/" (got "${raw}")`);
+  return raw;
+}
+
+export const webUrl: string = checkWebUrl(process.env.EXPO_PUBLIC_WEB_URL, baseUrl);
+
 // Every request, reply body included, ends within this limit.
 export const defaultRequestTimeoutMs = 30000;
 

@@ -8,6 +8,7 @@ import { SnackBarHost } from '@/ui/app_snack_bar';
 import { HoldersProvider, createHolders, disposeHolders } from './holders';
 import { loadHomeAhead } from '@/features/feed';
 import { retryWhenOnline } from './retry_when_online';
+import { feedQueryManagers } from '@/news/queries/query_managers';
 import { useFeedWait } from '@/news/use_feed_wait';
 import { useAppFonts } from '@/ui/theme/app_fonts';
 import { navigationThemeOf } from '@/ui/theme/app_theme';
@@ -21,6 +22,7 @@ import { AppRouter } from './app_router';
 import { opensOnHome } from '@/ui/navigation/opens_on_home';
 import { useOpeningScreenCode } from './use_opening_screen_code';
 import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
+import { SignedOutNotice } from '@/features/account';
 
 export const appTitle = 'Norvale';
 
@@ -44,6 +46,7 @@ export function MyApp(props: { initialPath?: string }) {
   // browser handle input, network replies and paints between them, instead of one long task.
   const start = useDeferredValue(restored && !waiting && screenCode);
   useEffect(() => retryWhenOnline(holders), [holders]);
+  useEffect(() => feedQueryManagers(), []);
   // Opening on home, its requests go out now, while the screens are still being built.
   useEffect(() => {
     if (!onHome) return;
@@ -85,6 +88,7 @@ function AppShell(props: { initialPath?: string }) {
         <AppRouter theme={navigationThemeOf(theme)} initialPath={props.initialPath} />
         <ThemeFade color={theme.colors.background} />
         <SnackBarHost />
+        <SignedOutNotice />
       </View>
     </>
   );

@@ -6,6 +6,14 @@ import type { Failure } from '@/core/network/request_failure';
 export const cantReach = "Can't reach Norvale. Check your connection and try again.";
 export const ourSide = 'Something went wrong on our side. Please try again.';
 export const photoUnreadable = "Couldn't read that photo. Please pick another one.";
+export const cantOpenLink = 'Could not open the link';
+export const cantLogOut = 'Could not log out';
+// The service refused the session the device held: the reader is signed out and asked back in.
+export const sessionEnded = 'Your session has ended. Please sign in again.';
+export const accountDeleted = 'Your account has been deleted.';
+// The service has no deletion of its own: its web page does it instead.
+export const deletionOnTheWeb = 'Delete your account on the page that opened.';
+export const passwordRequired = 'Enter your password to delete the account.';
 
 function waitText(seconds: number | null): string {
   return seconds === null || seconds <= 0 ? 'in a moment' : `in ${seconds} s`;

@@ -1,8 +1,8 @@
 import type { CategoryProvider } from '@/news/category_provider';
-import type { NewsProvider } from '@/news/news_provider';
+import type { NewsQueries } from '@/news/news_queries';
 
 type HomeHolders = {
-  news: Pick<NewsProvider, 'loadAll'>;
+  news: Pick<NewsQueries, 'loadAll'>;
   category: Pick<CategoryProvider, 'fetchCategories'>;
 };
 

@@ -8,7 +8,7 @@ import { aNews } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { ListenController } from '@/features/article/listen_controller';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => {}) }));
@@ -47,7 +47,7 @@ afterEach(() => {
 
 async function drawArticle(shown = article) {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   const view = renderWithApp(<NewsDetailScreen id={shown.id} />, {
     holders: { news, listen: listenController, readingPositions },
   });

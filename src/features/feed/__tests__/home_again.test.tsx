@@ -6,7 +6,7 @@ import { aNews, pageOf } from '@/test/builders';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { HomeScreen } from '@/features/feed/home_screen';
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function drawLoadedHome() {
   const newsSource = new ControllableNewsSource();
-  const news = new NewsProvider(newsSource);
+  const news = new NewsQueries(newsSource);
   const category = new CategoryProvider(new ControllableCategorySource());
   renderWithApp(<HomeScreen />, { holders: { news, category } });
   await newsSource.answer('getNews', pageOf([aNews({ id: 1 }), aNews({ id: 2 })], 1, 3));

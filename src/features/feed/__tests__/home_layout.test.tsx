@@ -6,7 +6,7 @@ import { renderWithApp } from '@/test/render_with_app';
 import { restoredTheme } from '@/test/restored_theme';
 import type { StoredDisplay } from '@/test/memory_theme_store';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { HomeScreen } from '@/features/feed/home_screen';
 
 const latest = [
@@ -18,7 +18,7 @@ async function drawHome(stored: StoredDisplay = {}) {
   const { theme, store } = await restoredTheme(stored);
   const newsSource = new ControllableNewsSource();
   const categorySource = new ControllableCategorySource();
-  const news = new NewsProvider(newsSource);
+  const news = new NewsQueries(newsSource);
   const category = new CategoryProvider(categorySource);
   renderWithApp(<HomeScreen />, { holders: { news, category, theme } });
   await categorySource.answer('getCategories', [aCategory({ id: 10, name: 'World' })]);
