@@ -1,9 +1,8 @@
 import { Text } from 'react-native-paper';
 
 import { useSnackBar } from '@/ui/app_snack_bar';
-import { listLayoutNames } from '@/ui/story/list_layout_toggle';
+import { layoutWords } from '@/ui/story/list_layout_toggle';
 import {
-  listLayouts,
   textSizeFactors,
   textSizes,
   type ListLayout,
@@ -16,7 +15,7 @@ import { fontFor } from '@/ui/theme/font_for';
 import { typeScale } from '@/ui/theme/type_scale';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 
-import type { ChoiceOption } from './choice_option';
+import type { ChoiceOption } from '@/ui/widgets/choice_option';
 
 // The display choices as the settings screen and the article's display sheet offer them.
 
@@ -34,10 +33,7 @@ export const spacingOptions: readonly ChoiceOption<LineSpacing>[] = [
   { value: 'relaxed', label: 'Relaxed' },
 ];
 
-export const layoutOptions: readonly ChoiceOption<ListLayout>[] = listLayouts.map((layout) => ({
-  value: layout,
-  label: listLayoutNames[layout],
-}));
+export const layoutOptions = layoutWords;
 
 export const layoutCaptions: Readonly<Record<ListLayout, string>> = {
   cards: 'A large picture over each headline',

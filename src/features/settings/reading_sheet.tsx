@@ -15,8 +15,8 @@ import { useEscapeKey } from '@/ui/widgets/use_escape_key';
 import { withOpacity } from '@/ui/story/with_opacity';
 import { palette } from '@/ui/theme/palette';
 
-import type { ChoiceOption } from './choice_option';
-import { ChoiceSegments } from './choice_segments';
+import type { ChoiceOption } from '@/ui/widgets/choice_option';
+import { ChoiceSegments } from '@/ui/widgets/choice_segments';
 import {
   faceOptions,
   spacingOptions,

@@ -14,7 +14,7 @@ import { accountPages } from '@/news/repositories/account_pages';
 import { BreakingAlertsSwitch } from '@/features/alerts';
 
 import { ChoiceList } from './choice_list';
-import { ChoiceSegments } from './choice_segments';
+import { ChoiceSegments } from '@/ui/widgets/choice_segments';
 import { SettingsSection } from './settings_section';
 import {
   faceOptions,

@@ -1,75 +1,47 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useSnackBar } from '@/ui/app_snack_bar';
 import { listLayouts, type ListLayout } from '@/ui/theme/display_settings';
-import { space } from '@/ui/theme/spacing';
 import { useThemeHolder } from '@/ui/theme/theme_holder';
-import { useAppTheme } from '@/ui/theme/use_app_theme';
-import { minTarget } from '@/ui/widgets/bar_action';
+import type { ChoiceOption } from '@/ui/widgets/choice_option';
+import { ChoiceSegments } from '@/ui/widgets/choice_segments';
 
 export const listLayoutNames: Readonly<Record<ListLayout, string>> = {
   cards: 'Cards',
   compact: 'Compact',
 };
 
+export const layoutWords: readonly ChoiceOption<ListLayout>[] = listLayouts.map((layout) => ({
+  value: layout,
+  label: listLayoutNames[layout],
+}));
+
 // The list layout from where the list is: the same choice as on the settings screen, kept alike.
+// Each segment is named by the word it shows, so a voice command of that word finds it.
 export function ListLayoutToggle() {
   const holder = useThemeHolder();
   const layout = useThemeHolder((theme) => theme.listLayout);
-  const { colors } = useAppTheme();
   const snackBar = useSnackBar();
   return (
-    <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Layout"
-      style={[styles.row, { borderColor: colors.outline }]}
-      testID="list-layout-toggle"
-    >
-      {listLayouts.map((option) => {
-        const checked = option === layout;
-        return (
-          <Pressable
-            key={option}
-            accessibilityRole="radio"
-            // Its name is the word it shows, so a voice command of that word finds it.
-            accessibilityLabel={listLayoutNames[option]}
-            aria-checked={checked}
-            // In use at once; only keeping it for the next start can fail.
-            onPress={() =>
-              void holder
-                .setListLayout(option)
-                .catch(() =>
-                  snackBar.show('Could not keep this choice on the device', { failure: true }),
-                )
-            }
-            style={[styles.segment, checked && { backgroundColor: colors.secondaryContainer }]}
-          >
-            <Text
-              variant="labelLarge"
-              style={{ color: checked ? colors.onSecondaryContainer : colors.onSurface }}
-            >
-              {listLayoutNames[option]}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.toggle} testID="list-layout-toggle">
+      <ChoiceSegments
+        label="Layout"
+        options={layoutWords}
+        selected={layout}
+        namedByWord
+        // In use at once; only keeping it for the next start can fail.
+        onSelect={(chosen) =>
+          void holder
+            .setListLayout(chosen)
+            .catch(() =>
+              snackBar.show('Could not keep this choice on the device', { failure: true }),
+            )
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderRadius: minTarget / 2,
-    overflow: 'hidden',
-  },
-  segment: {
-    minHeight: minTarget,
-    minWidth: minTarget,
-    paddingHorizontal: space.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  toggle: { minWidth: 200 },
 });
