@@ -305,11 +305,11 @@ describe('reading', () => {
       await waitForCards(page, 1);
       await control(page, 'Search', 'tab').click();
       await page.waitForURL(/\/search$/, { timeout: waitMs });
-      await see(page, 'Search for news...');
+      await see(page, 'Search the news by a word from a headline or its text.');
       await shot(page, 'search-opened');
       const input = page.locator('input').filter({ visible: true }).first();
+      // Results come as the reader types: no Enter.
       await input.fill(`  ${word}  `);
-      await input.press('Enter');
       await page
         .getByRole('button', { name: expectedTitles[0], exact: true })
         .first()
@@ -321,11 +321,23 @@ describe('reading', () => {
         assert.ok(rows.includes(title), `search shows "${title}"`);
       }
       await shot(page, 'search-light');
+      // Sent with Enter, the words are kept as a recent search.
+      await input.press('Enter');
 
       await input.fill('zzqxjnomatchzz');
       await input.press('Enter');
-      await see(page, 'No data found');
+      await see(page, 'No stories match “zzqxjnomatchzz”');
       await shot(page, 'search-no-match');
+
+      // The searches are kept on the device and offered on the empty screen, newest first.
+      await input.fill('');
+      await see(page, 'Recent searches');
+      const recent = await page
+        .getByTestId('search-start')
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      assert.deepEqual(recent.slice(1, 3), ['zzqxjnomatchzz', word]);
+      await shot(page, 'search-recent');
     });
   });
 

@@ -31,8 +31,15 @@ export const webUrl: string = checkWebUrl(process.env.EXPO_PUBLIC_WEB_URL, baseU
 // Every request, reply body included, ends within this limit.
 export const defaultRequestTimeoutMs = 30000;
 
-// The largest reply body read; reading stops there.
-export const maxReplyBytes = 5 * 1024 * 1024;
+// The largest reply body read, by what the reply holds; reading stops there. One record (an
+// article, the reader, a short list) has the smaller bound; a list of whole articles carries up to
+// fifty of them, so its bound is larger than one article's. The local service keeps its lists
+// within theirs.
+export const replyBounds = {
+  record: 4 * 1024 * 1024,
+  articleList: 16 * 1024 * 1024,
+} as const;
+export type ReplyKind = keyof typeof replyBounds;
 
 let timeoutOverride: number | null = null;
 

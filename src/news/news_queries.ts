@@ -62,6 +62,8 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
  * nothing. While the device's copy is on show, the next page is the first page.
  */
 export class NewsQueries extends ChangeNotifier {
+  // Home's loads were begun before home was drawn, and home has not yet taken them over.
+  homeLoadsAhead = false;
   private _listCategory: number | null = null;
   private _detailId: number | null = null;
   private _lastWhole: NewsModel | null = null;
@@ -134,6 +136,10 @@ export class NewsQueries extends ChangeNotifier {
   }
   get trending(): readonly NewsModel[] {
     return this._stories('trending', this._idsOf(newsKeys.trending));
+  }
+  // The words last searched for; null before any search.
+  get searchQuery(): string | null {
+    return this._lastQuery;
   }
   // The last search's results, or those of the one before while it has none (loading or failed).
   get searchResults(): readonly NewsModel[] {

@@ -15,6 +15,10 @@ export const accountDeleted = 'Your account has been deleted.';
 export const deletionOnTheWeb = 'Delete your account on the page that opened.';
 export const passwordRequired = 'Enter your password to delete the account.';
 
+const serviceProblem = 'The service had a problem. Try again in a moment.';
+// Over the bound of its kind: the reply is never read, so trying again soon changes nothing.
+const tooLarge = 'What the service sent is too large to show here.';
+
 function waitText(seconds: number | null): string {
   return seconds === null || seconds <= 0 ? 'in a moment' : `in ${seconds} s`;
 }
@@ -28,11 +32,12 @@ export function failureReason(failure: Failure): string {
         : "You're offline, or Norvale can't be reached.";
     case 'throttled':
       return `Too many requests. Try again ${waitText(failure.retryAfterSeconds)}.`;
-    case 'refused':
     case 'unreadable':
+      return failure.why === 'tooLarge' ? tooLarge : serviceProblem;
+    case 'refused':
     case 'notFound':
     case 'unexpected':
-      return 'The service had a problem. Try again in a moment.';
+      return serviceProblem;
   }
 }
 

@@ -1,4 +1,4 @@
-import { maxReplyBytes, requestTimeoutMs } from '@/core/config';
+import { replyBounds, requestTimeoutMs, type ReplyKind } from '@/core/config';
 import type { JsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { boundedFetch } from './bounded_fetch';
@@ -22,11 +22,17 @@ export interface PostOptions {
 }
 
 // One exchange within the time limit, read at every request so a test's limit applies at once.
-// `storedToken` is the stored token the request carried: a 401 then ends the session.
-async function exchange(url: string, init: RequestInit, storedToken: string | null) {
+// `storedToken` is the stored token the request carried: a 401 then ends the session. `kind`
+// chooses the reply's size bound.
+async function exchange(
+  url: string,
+  init: RequestInit,
+  storedToken: string | null,
+  kind: ReplyKind = 'record',
+) {
   try {
     return await boundedFetch(url, init, requestTimeoutMs(), async (response) => {
-      const body = await ApiClient._handle(response);
+      const body = await ApiClient._handle(response, replyBounds[kind]);
       return { body, header: (name: string) => response.headers.get(name) } satisfies ApiReply;
     });
   } catch (error) {
@@ -40,10 +46,15 @@ async function exchange(url: string, init: RequestInit, storedToken: string | nu
 
 // Every query of the app goes through here; each fails only with a RequestFailure.
 export class ApiClient {
-  static async get(url: string, params?: Record<string, string>): Promise<JsonObject> {
+  // `kind` chooses the reply's size bound: a list of whole articles may be larger than a record.
+  static async get(
+    url: string,
+    params?: Record<string, string>,
+    kind: ReplyKind = 'record',
+  ): Promise<JsonObject> {
     const target = params === undefined ? url : withQuery(url, formQuery(params));
     const { headers, token } = await ApiClient._sent();
-    return (await exchange(target, { method: 'GET', headers }, token)).body;
+    return (await exchange(target, { method: 'GET', headers }, token, kind)).body;
   }
 
   static async post(url: string, body: JsonObject, bearer?: string): Promise<JsonObject> {
@@ -82,8 +93,8 @@ export class ApiClient {
     return { headers, token };
   }
 
-  static async _handle(response: Response): Promise<JsonObject> {
-    const bytes = await readBody(response, maxReplyBytes);
+  static async _handle(response: Response, maxBytes = replyBounds.record): Promise<JsonObject> {
+    const bytes = await readBody(response, maxBytes);
     return requireDecoded(
       decodeReply({ status: response.status, header: (name) => response.headers.get(name) }, bytes),
     );

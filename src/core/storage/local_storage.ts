@@ -23,6 +23,7 @@ const deviceKeys = [
   'breaking_alerts',
   'alerted_stories',
   'reading_positions',
+  'recent_searches',
 ] as const;
 export type DeviceKey = (typeof deviceKeys)[number];
 
@@ -34,11 +35,6 @@ export const displaySettingKeys = {
   listLayout: 'list_layout',
 } as const;
 export type DisplaySettingName = keyof typeof displaySettingKeys;
-
-// The reading copy for offline use, read afresh and never kept in the in-memory copy: the feed
-// belongs to the device, the articles opened to the reader.
-const offlineFeedKey = 'offline_feed';
-const offlineArticlesKey = 'offline_articles';
 
 // What a logout removes: the account alone. Bookmarks, the display choices and the record that
 // onboarding was seen are the device's and stay.
@@ -179,39 +175,28 @@ export class LocalStorage {
     return readPreference(key);
   }
 
+  // From the platform store itself, for a write that merges into what is stored now: another tab
+  // may have written since the in-memory copy was read.
+  static async getDeviceValueNow(key: DeviceKey): Promise<string | null> {
+    const text = await AsyncStorage.getItem(key);
+    (await openPreferences()).set(key, text);
+    return text;
+  }
+
   static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
     return writePreference(key, text);
-  }
-
-  // The stored reading copies as their texts; callers judge them.
-  static getOfflineFeed(): Promise<string | null> {
-    return AsyncStorage.getItem(offlineFeedKey);
-  }
-
-  static saveOfflineFeed(text: string): Promise<void> {
-    return AsyncStorage.setItem(offlineFeedKey, text);
-  }
-
-  static getOfflineArticles(): Promise<string | null> {
-    return AsyncStorage.getItem(offlineArticlesKey);
-  }
-
-  static saveOfflineArticles(text: string): Promise<void> {
-    return AsyncStorage.setItem(offlineArticlesKey, text);
   }
 
   // The key under which the platform keeps the bookmarks, for change events from other tabs.
   static readonly bookmarksKey = bookmarksKey;
 
-  // Signs the device out: the token, the stored user and the articles the reader opened go with the
-  // account; bookmarks, positions, reads, settings and the stored feed are the device's and stay.
+  // Signs the device out: the token and the stored user go with the account (the news holder's
+  // registry lets go of the articles opened); bookmarks, positions, reads, settings and the stored
+  // feed are the device's and stay.
   static async clear(): Promise<void> {
     const copy = await openPreferences();
     for (const key of accountKeys) copy.delete(key);
-    await Promise.all([
-      credentialStore.remove(tokenKey),
-      AsyncStorage.multiRemove([...accountKeys, offlineArticlesKey]),
-    ]);
+    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(accountKeys)]);
   }
 
   // Forgets the in-memory copy, as a new run of the app would.

@@ -26,6 +26,7 @@ function readsOn(): StoryReadsStore {
   const values = new Map<string, string>();
   const storage: StoryReadsStorage = {
     getDeviceValue: async (key) => values.get(key) ?? null,
+    getDeviceValueNow: async (key) => values.get(key) ?? null,
     saveDeviceValue: async (key, text) => {
       values.set(key, text);
     },

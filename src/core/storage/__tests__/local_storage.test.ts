@@ -175,6 +175,7 @@ it('reads the preference store once per run and answers reads from memory', asyn
     'breaking_alerts',
     'alerted_stories',
     'reading_positions',
+    'recent_searches',
   ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });
@@ -184,14 +185,6 @@ it('reads the bookmarks afresh every time', async () => {
   await LocalStorage.saveBookmarks(['{"id":1}']);
   await AsyncStorage.setItem('bookmarks', '["{\\"id\\":1}","{\\"id\\":2}"]');
   await expect(LocalStorage.getBookmarks()).resolves.toEqual(['{"id":1}', '{"id":2}']);
-});
-
-it('removes the articles opened on clear, and keeps the stored feed of the device', async () => {
-  await LocalStorage.saveOfflineFeed('{"v":1}');
-  await LocalStorage.saveOfflineArticles('{"v":1}');
-  await LocalStorage.clear();
-  await expect(LocalStorage.getOfflineFeed()).resolves.toBe('{"v":1}');
-  await expect(LocalStorage.getOfflineArticles()).resolves.toBeNull();
 });
 
 it('changes the copy at once and completes a write when the store took it', async () => {
