@@ -47,7 +47,7 @@ export function ArticleEnd({
     <View testID="article-end">
       {related.length > 0 ? (
         <View style={styles.section} testID="article-related">
-          <Text variant="titleMedium" style={[styles.heading, fontFor(theme, '700')]}>
+          <Text variant="titleLarge" style={[styles.heading, fontFor(theme, '700')]}>
             {heading}
           </Text>
           <ReadingListScope list={relatedList}>
@@ -83,8 +83,11 @@ function NextStoryCard({ article, onPress }: { article: NewsModel; onPress: () =
       />
       <View style={styles.nextText}>
         {/* The space keeps the label a word of its own where the card's texts are joined. */}
-        <Text style={[styles.nextLabel, fontFor(theme, '700')]}>{'NEXT STORY '}</Text>
+        <Text variant="labelMedium" style={[styles.nextLabel, fontFor(theme, '700')]}>
+          {'NEXT STORY '}
+        </Text>
         <Text
+          variant="titleSmall"
           style={[styles.nextTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
           numberOfLines={3}
         >
@@ -109,6 +112,6 @@ const styles = StyleSheet.create({
   },
   nextPicture: { width: 72, height: 72, borderRadius: 8 },
   nextText: { flex: 1 },
-  nextLabel: { fontSize: 11, letterSpacing: 1, color: palette.brandRed },
-  nextTitle: { marginTop: 4, fontSize: 15 },
+  nextLabel: { letterSpacing: 1, color: palette.brandRed },
+  nextTitle: { marginTop: 4 },
 });

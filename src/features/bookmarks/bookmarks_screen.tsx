@@ -17,6 +17,7 @@ import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articl
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
+import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 
 export function BookmarksScreen() {
@@ -34,24 +35,31 @@ export function BookmarksScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar title="Bookmarks" boldTitle />
-      {entries.length === 0 ? (
-        <View style={styles.empty}>
-          <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />
-          <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
-            {snapshot.state === 'failed' ? 'Your bookmarks could not be read' : 'No bookmarks yet'}
-          </Text>
-        </View>
-      ) : (
-        <ReadingListScope list={readingList}>
-          <FlatList
-            data={entries}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            contentContainerStyle={centredColumn(readableMaxWidth)}
-          />
-        </ReadingListScope>
-      )}
+      <TopLevelFrame tab="saved">
+        <ScreenAppBar title="Bookmarks" boldTitle />
+        {entries.length === 0 ? (
+          <View style={styles.empty}>
+            <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />
+            <Text
+              variant="bodyLarge"
+              style={[styles.emptyText, { color: colors.onSurfaceVariant }]}
+            >
+              {snapshot.state === 'failed'
+                ? 'Your bookmarks could not be read'
+                : 'No bookmarks yet'}
+            </Text>
+          </View>
+        ) : (
+          <ReadingListScope list={readingList}>
+            <FlatList
+              data={entries}
+              keyExtractor={keyOf}
+              renderItem={renderRow}
+              contentContainerStyle={centredColumn(readableMaxWidth)}
+            />
+          </ReadingListScope>
+        )}
+      </TopLevelFrame>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articles';
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
+import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { centredColumn } from '@/ui/layout/centred_column';
@@ -85,33 +86,35 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar>
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          onSubmitEditing={(event) => _search(event.nativeEvent.text)}
-          maxLength={maxSearchLength}
-          placeholder="Search news..."
-          placeholderTextColor={colors.onSurfaceVariant}
-          accessibilityLabel="Search news"
-          autoFocus
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.field, fonts.bodyLarge, { color: colors.onSurface }]}
-          testID="search-field"
-        />
-        <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
-      </ScreenAppBar>
-      <ReadingListScope list={readingList}>
-        <AboveKeyboard style={styles.root} testID="above-keyboard">
-          {topics.length > 0 ? (
-            <View style={styles.topics}>
-              <TopicChips categories={topics} />
-            </View>
-          ) : null}
-          {body}
-        </AboveKeyboard>
-      </ReadingListScope>
+      <TopLevelFrame tab="search">
+        <ScreenAppBar>
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={(event) => _search(event.nativeEvent.text)}
+            maxLength={maxSearchLength}
+            placeholder="Search news..."
+            placeholderTextColor={colors.onSurfaceVariant}
+            accessibilityLabel="Search news"
+            autoFocus
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[styles.field, fonts.bodyLarge, { color: colors.onSurface }]}
+            testID="search-field"
+          />
+          <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+        </ScreenAppBar>
+        <ReadingListScope list={readingList}>
+          <AboveKeyboard style={styles.root} testID="above-keyboard">
+            {topics.length > 0 ? (
+              <View style={styles.topics}>
+                <TopicChips categories={topics} />
+              </View>
+            ) : null}
+            {body}
+          </AboveKeyboard>
+        </ReadingListScope>
+      </TopLevelFrame>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
 import { aNews, aNewsJson } from '@/test/builders';
@@ -170,26 +170,38 @@ describe('NewsDetailScreen', () => {
 
   it.each([
     [0, '0'],
-    [1500, '1500'],
-    [1234567, '1234567'],
+    [1500, '1,500'],
+    [22579, '22,579'],
+    [1234567, '1,234,567'],
   ])('writes %d views as %s', async (views, text) => {
     await drawArticle(aNews({ ...article, views }));
     expect(screen.getByTestId('article-views')).toHaveTextContent(text, { exact: true });
   });
 
-  it('draws a brand-red header without a picture and a light-grey one when the picture fails', async () => {
-    await drawArticle(aNews({ ...article, image: null }));
-    expect(screen.getByTestId('article-header-plain')).toHaveStyle({ backgroundColor: '#D32F2F' });
-    screen.unmount();
-
-    await drawArticle();
-    const header = screen.getByTestId('article-header-picture');
-    expect(header).toHaveStyle({ backgroundColor: '#E0E0E0' });
-    fireEvent(header.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
-    expect(screen.getByTestId('article-header-picture')).toHaveStyle({
-      backgroundColor: '#E0E0E0',
-    });
-  });
+  it.each(['missing', 'failing'])(
+    'starts a story whose picture is %s with its title, under a plain bar',
+    async (kind) => {
+      if (kind === 'missing') await drawArticle(aNews({ ...article, image: null }));
+      else {
+        await drawArticle();
+        const header = screen.getByTestId('article-header-picture');
+        fireEvent(header.findByProps({ cachePolicy: 'memory-disk' }), 'error', {
+          error: 'offline',
+        });
+      }
+      expect(screen.queryByTestId('article-header-picture')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Open picture' })).toBeNull();
+      // No band above the title: the text starts right under the bar.
+      const content = StyleSheet.flatten(
+        screen.getByTestId('article-scroll').props.contentContainerStyle,
+      );
+      expect(content.paddingTop).toBeLessThanOrEqual(56 + 48);
+      const shareIcon = screen
+        .getByRole('button', { name: 'Share' })
+        .findByProps({ name: 'share' });
+      expect(shareIcon.props.color).not.toBe('#FFFFFF');
+    },
+  );
 
   it('draws light header buttons on a scrim, then surface icons once the bar is pinned', async () => {
     await drawArticle();
@@ -245,7 +257,7 @@ describe('NewsDetailScreen for a screen reader', () => {
       }),
     );
     expect(screen.getByRole('header', { name: 'Bridge reopens' })).toBeTruthy();
-    expect(screen.getByLabelText('1500 views')).toBeTruthy();
+    expect(screen.getByLabelText('1,500 views')).toBeTruthy();
     const picture = screen
       .getByTestId('article-header-picture')
       .findByProps({ contentFit: 'cover' });
