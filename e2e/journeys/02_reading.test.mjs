@@ -314,6 +314,32 @@ describe('reading', () => {
     });
   });
 
+  it('Tab walks the story on show and never turns to a neighbour', journeyTimeout, async () => {
+    await withPage(browser(), 'article-tab', async (page) => {
+      await signIn(page);
+      const cards = await waitForCards(page, 10);
+      await page.getByRole('button', { name: cards[3].title, exact: true }).first().click();
+      await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+      await see(page, cards[3].title);
+      const opened = new URL(page.url()).pathname;
+      // The stories drawn beside it are inert: nothing in them takes focus.
+      assert.ok((await page.locator('[inert]').count()) >= 1, 'the neighbours are inert');
+      for (let press = 0; press < 25; press += 1) {
+        await page.keyboard.press('Tab');
+        const inNeighbour = await page.evaluate(
+          () =>
+            document.activeElement?.closest('[inert]') !== null &&
+            document.activeElement?.closest('[inert]') !== undefined,
+        );
+        assert.equal(inNeighbour, false, `Tab ${press + 1} stays out of the neighbours`);
+      }
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      assert.equal(new URL(page.url()).pathname, opened, 'still the same story after Tab');
+    });
+  });
+
   it('search lists matches and says when nothing matches', journeyTimeout, async () => {
     await withPage(browser(), 'search', async (page) => {
       const word = firstPage.news

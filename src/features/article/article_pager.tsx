@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -21,6 +29,7 @@ import { articlePath } from '@/ui/navigation/route_paths';
 import { readableWidthFor } from '@/ui/layout/window_class';
 import { space } from '@/ui/theme/spacing';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
+import { AsidePage } from './aside_page';
 import { PagerButtons, pagerButtonRoom } from './pager_buttons';
 import { useArrowKeys } from './use_arrow_keys';
 
@@ -88,16 +97,15 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
     listRef.current?.scrollToIndex({ index: wanted, animated: false });
   }, [id]);
 
-  // A new size (rotation, split screen, a resized window) keeps the story on show: the scroll is
-  // put back on its page, and the resting points the old size leaves on the way are not the
-  // reader's.
+  // A new size (rotation, split screen, a resized window) keeps the story on show: the pages are
+  // laid out anew from the story on show (the list is keyed by the width), and the resting points
+  // the old size leaves on the way are not the reader's. Scrolling the old list instead left the
+  // story's page undrawn, and the browser's snapping then chose a drawn neighbour.
   const drawnWidth = useRef(width);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (drawnWidth.current === width) return;
     drawnWidth.current = width;
-    const { index: page } = latest.current;
-    target.current = { page, until: Date.now() + glideMs };
-    listRef.current?.scrollToIndex({ index: page, animated: false });
+    target.current = { page: latest.current.index, until: Date.now() + glideMs };
   }, [width]);
 
   const settleOn = useCallback((page: number) => {
@@ -126,8 +134,11 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   // A page counts once the scroll rests on it exactly (a swipe's end, a finished move).
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { width: pageWidth } = latest.current;
+      const pageWidth = drawnWidth.current;
       if (pageWidth <= 0) return;
+      // A scroll measured at another size than the pages' is the resize's, not the reader's.
+      const seenWidth = event.nativeEvent.layoutMeasurement?.width;
+      if (seenWidth !== undefined && Math.abs(seenWidth - pageWidth) > 1) return;
       const x = event.nativeEvent.contentOffset.x;
       const page = Math.round(x / pageWidth);
       if (Math.abs(x - page * pageWidth) > 1) return;
@@ -176,18 +187,14 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   const renderItem: ListRenderItem<KeyedArticle> = ({ item, index: position }) => {
     const current = item.article.id === shownId;
     return (
-      <View
-        style={{ width, height }}
-        aria-hidden={!current}
-        importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-      >
+      <AsidePage style={{ width, height }} aside={!current}>
         {renderPage(item.article, current, {
           previousArticle: articles[position - 1] ?? null,
           nextArticle: articles[position + 1] ?? null,
           showNext,
           holdKeys,
         })}
-      </View>
+      </AsidePage>
     );
   };
 
@@ -201,6 +208,7 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
     <View style={styles.root} testID="article-pager">
       <View style={styles.root} onLayout={onLayout} testID="article-pages-frame">
         <FlatList
+          key={`pages-${Math.round(width)}`}
           ref={listRef}
           data={pages}
           keyExtractor={keyOf}
