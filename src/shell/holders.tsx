@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AuthHolder, AuthProvider } from '@/features/account';
 import { BreakingAlerts, BreakingAlertsHolder } from '@/features/alerts';
-import { ListenController, ListenHolder } from '@/features/article';
+import { BriefingHolder, BriefingPlayer } from '@/features/briefing';
 import { ArticleShelf } from '@/news/article_shelf';
 import { BookmarksStore } from '@/news/bookmarks_store';
 import { BreakingList } from '@/news/breaking_list';
@@ -43,7 +43,7 @@ export interface Holders {
   storyReads: StoryReadsStore;
   readingPositions: ReadingPositionsStore;
   alerts: BreakingAlerts;
-  listen: ListenController;
+  briefing: BriefingPlayer;
   reducedMotion: ReducedMotion;
   snackBar: SnackBarStore;
 }
@@ -59,6 +59,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
   const news = given.news ?? new NewsProvider(undefined, copy);
   const category = given.category ?? new CategoryProvider(undefined, copy);
   const theme = given.theme ?? new ThemeProvider();
+  const storyReads = given.storyReads ?? new StoryReadsStore();
   return {
     auth,
     news,
@@ -68,10 +69,11 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     breakingList: given.breakingList ?? new BreakingList(news),
     readingLists: given.readingLists ?? new ReadingLists(),
     bookmarks: given.bookmarks ?? new BookmarksStore(),
-    storyReads: given.storyReads ?? new StoryReadsStore(),
+    storyReads,
     readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
-    listen: given.listen ?? new ListenController(),
+    // Stories heard to their end are marked read.
+    briefing: given.briefing ?? new BriefingPlayer({ storyReads }),
     reducedMotion: given.reducedMotion ?? new ReducedMotion(),
     snackBar: given.snackBar ?? new SnackBarStore(),
   };
@@ -90,7 +92,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <ThemeHolder holder={h.theme}>{c}</ThemeHolder>,
     (c) => <SnackBarHolder holder={h.snackBar}>{c}</SnackBarHolder>,
     (c) => <ReducedMotionHolder holder={h.reducedMotion}>{c}</ReducedMotionHolder>,
-    (c) => <ListenHolder holder={h.listen}>{c}</ListenHolder>,
+    (c) => <BriefingHolder holder={h.briefing}>{c}</BriefingHolder>,
     (c) => <BreakingAlertsHolder holder={h.alerts}>{c}</BreakingAlertsHolder>,
     (c) => <ReadingPositionsHolder holder={h.readingPositions}>{c}</ReadingPositionsHolder>,
     (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,

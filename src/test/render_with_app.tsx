@@ -10,11 +10,13 @@ import { AuthProvider } from '@/features/account/auth_provider';
 import { CategoryProvider } from '@/news/category_provider';
 import { HoldersProvider, createHolders, type Holders } from '@/shell/holders';
 import { NewsProvider } from '@/news/news_provider';
+import { BriefingPlayer } from '@/features/briefing';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { ChosenThemeProvider } from '@/ui/theme/chosen_theme_provider';
 import { lazyScreens } from '@/shell/route_table';
 import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
+import { never } from './never';
 import {
   ControllableAuthSource,
   ControllableCategorySource,
@@ -31,6 +33,7 @@ export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
     news: overrides.news ?? new NewsProvider(new ControllableNewsSource()),
     category: overrides.category ?? new CategoryProvider(new ControllableCategorySource()),
     theme: overrides.theme ?? new ThemeProvider(),
+    briefing: overrides.briefing ?? new BriefingPlayer({ loadStory: never }),
   });
 }
 

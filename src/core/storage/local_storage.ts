@@ -30,6 +30,8 @@ export type DisplaySettingName = keyof typeof displaySettingKeys;
 // belongs to the device, the articles opened to the reader.
 const offlineFeedKey = 'offline_feed';
 const offlineArticlesKey = 'offline_articles';
+// The listening queue with its stories' copies: the device's, read afresh like the reading copy.
+const briefingKey = 'briefing_queue';
 
 // What a logout removes: the account and what it saved. The device's display choices and the
 // record that onboarding was seen stay.
@@ -152,6 +154,14 @@ export class LocalStorage {
 
   static saveOfflineArticles(text: string): Promise<void> {
     return AsyncStorage.setItem(offlineArticlesKey, text);
+  }
+
+  static getBriefing(): Promise<string | null> {
+    return AsyncStorage.getItem(briefingKey);
+  }
+
+  static saveBriefing(text: string): Promise<void> {
+    return AsyncStorage.setItem(briefingKey, text);
   }
 
   // The key under which the platform keeps the bookmarks, for change events from other tabs.

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fontFor } from '@/ui/theme/font_for';
+import { useAppTheme } from '@/ui/theme/use_app_theme';
+import { BarAction } from '@/ui/widgets/bar_action';
+import { TextAction } from '@/ui/widgets/text_action';
+import { useBriefing } from './briefing_holder';
+import { FullPlayer } from './full_player';
+import { placeLine } from './place_line';
+import { nextSpeed, speedLabel } from './speed_label';
+
+// The player that stays: a bar at the foot of every screen while there is a queue, opening the
+// full player with the queue.
+export function MiniPlayer() {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const player = useBriefing();
+  const story = useBriefing((p) => p.story);
+  const status = useBriefing((p) => p.status);
+  const place = useBriefing((p) => placeLine(p.queue, p.status));
+  const rate = useBriefing((p) => p.rate);
+  const [open, setOpen] = useState(false);
+  const hasQueue = useBriefing((p) => p.queue.stories.length > 0);
+  if (!hasQueue) return null;
+  const playing = status === 'speaking' || status === 'loading';
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: colors.elevation.level3 }]}
+      accessibilityRole="toolbar"
+      aria-label="Briefing"
+      testID="mini-player"
+    >
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open the briefing: ${story?.title ?? 'finished'}`}
+        style={styles.story}
+        testID="mini-player-open"
+      >
+        <Text
+          variant="bodyMedium"
+          numberOfLines={1}
+          style={[{ color: colors.onSurface }, fontFor(theme, '600')]}
+          testID="mini-player-title"
+        >
+          {story?.title ?? 'Briefing finished'}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1} style={{ color: colors.onSurfaceVariant }}>
+          {place}
+        </Text>
+      </Pressable>
+      <BarAction
+        icon="skip-previous"
+        accessibilityLabel="Back"
+        onPress={() => player.back()}
+        color={colors.onSurface}
+      />
+      <BarAction
+        icon={playing ? 'pause' : 'play-arrow'}
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        onPress={() => player.toggle()}
+        color={colors.onSurface}
+      />
+      <BarAction
+        icon="skip-next"
+        accessibilityLabel="Next story"
+        onPress={() => player.next()}
+        color={colors.onSurface}
+      />
+      <TextAction
+        label={speedLabel(rate)}
+        accessibilityLabel={`Speed ${speedLabel(rate)}`}
+        onPress={() => player.setRate(nextSpeed(rate))}
+        compact
+        testID="mini-player-speed"
+      />
+      {open ? <FullPlayer onClose={() => setOpen(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    minHeight: 64,
+  },
+  story: { flex: 1, minHeight: 48, justifyContent: 'center', paddingRight: 8 },
+});
