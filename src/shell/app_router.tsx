@@ -8,6 +8,7 @@ import { navigationRef, type ParamList } from '@/ui/navigation/navigation_ref';
 import { notFoundRoute, resolve, routePatterns, type RouteName } from '@/ui/navigation/route_paths';
 import { preloadLikelyScreens, routeTable } from './route_table';
 import { whenSettled } from '@/ui/navigation/when_settled';
+import { WithMiniPlayer } from './with_mini_player';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -30,7 +31,9 @@ export function AppRouter(props: { theme: Theme; initialPath?: string }) {
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name}>
-            {({ route }) => routeTable[name](route.params ?? {})}
+            {({ route }) => (
+              <WithMiniPlayer route={name}>{routeTable[name](route.params ?? {})}</WithMiniPlayer>
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

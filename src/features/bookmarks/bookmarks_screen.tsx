@@ -17,6 +17,7 @@ import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { PlayListButton } from '@/features/briefing';
 
 export function BookmarksScreen() {
   const { colors } = useTheme();
@@ -31,7 +32,9 @@ export function BookmarksScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar title="Bookmarks" boldTitle />
+      <ScreenAppBar title="Bookmarks" boldTitle>
+        <PlayListButton stories={snapshot.articles} what="your bookmarks" inBar />
+      </ScreenAppBar>
       {entries.length === 0 ? (
         <View style={styles.empty}>
           <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />

@@ -11,6 +11,7 @@ import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articl
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { PlayListButton } from '@/features/briefing';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
@@ -76,6 +77,7 @@ export function SearchScreen() {
           testID="search-field"
         />
         <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+        <PlayListButton stories={searchResults} what="the results" inBar />
       </ScreenAppBar>
       <ReadingListScope list={readingList}>
         <AboveKeyboard style={styles.root} testID="above-keyboard">
