@@ -71,14 +71,14 @@ export function FullPlayer(props: { onClose: () => void }) {
           <View style={styles.controls}>
             <BarAction
               icon="skip-previous"
-              accessibilityLabel="Back"
+              accessibilityLabel="Restart or previous story"
               onPress={() => player.back()}
               color={colors.onSurface}
               size={32}
             />
             <BarAction
               icon={playing ? 'pause' : 'play-arrow'}
-              accessibilityLabel={playing ? 'Pause' : 'Play'}
+              accessibilityLabel={playing ? 'Pause the briefing' : 'Play the briefing'}
               onPress={() => player.toggle()}
               color={colors.onPrimary}
               containerColor={colors.primary}
@@ -86,7 +86,7 @@ export function FullPlayer(props: { onClose: () => void }) {
             />
             <BarAction
               icon="skip-next"
-              accessibilityLabel="Next story"
+              accessibilityLabel="Skip to the next story"
               onPress={() => player.next()}
               color={colors.onSurface}
               size={32}

@@ -53,19 +53,19 @@ export function MiniPlayer() {
       </Pressable>
       <BarAction
         icon="skip-previous"
-        accessibilityLabel="Back"
+        accessibilityLabel="Restart or previous story"
         onPress={() => player.back()}
         color={colors.onSurface}
       />
       <BarAction
         icon={playing ? 'pause' : 'play-arrow'}
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityLabel={playing ? 'Pause the briefing' : 'Play the briefing'}
         onPress={() => player.toggle()}
         color={colors.onSurface}
       />
       <BarAction
         icon="skip-next"
-        accessibilityLabel="Next story"
+        accessibilityLabel="Skip to the next story"
         onPress={() => player.next()}
         color={colors.onSurface}
       />
