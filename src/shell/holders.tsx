@@ -27,6 +27,7 @@ import { StoryReadsStore } from '@/news/story_reads_store';
 import { SnackBarHolder, SnackBarStore } from '@/ui/app_snack_bar';
 import { ReducedMotion, ReducedMotionHolder } from '@/ui/device/reduced_motion';
 import { ThemeHolder } from '@/ui/theme/theme_holder';
+import { ListeningNowHolder } from '@/ui/story/listening_mark';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 
 export interface Holders {
@@ -93,6 +94,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <SnackBarHolder holder={h.snackBar}>{c}</SnackBarHolder>,
     (c) => <ReducedMotionHolder holder={h.reducedMotion}>{c}</ReducedMotionHolder>,
     (c) => <BriefingHolder holder={h.briefing}>{c}</BriefingHolder>,
+    (c) => <ListeningNowHolder holder={h.briefing}>{c}</ListeningNowHolder>,
     (c) => <BreakingAlertsHolder holder={h.alerts}>{c}</BreakingAlertsHolder>,
     (c) => <ReadingPositionsHolder holder={h.readingPositions}>{c}</ReadingPositionsHolder>,
     (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,

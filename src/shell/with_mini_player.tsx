@@ -14,7 +14,7 @@ export function WithMiniPlayer(props: { route: RouteName; children: ReactNode })
   return (
     <View style={styles.column}>
       <View style={styles.screen}>{props.children}</View>
-      <MiniPlayer />
+      <MiniPlayer atFoot />
     </View>
   );
 }

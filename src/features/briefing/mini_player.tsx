@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFor } from '@/ui/theme/font_for';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
@@ -13,8 +14,9 @@ import { nextSpeed, speedLabel } from './speed_label';
 
 // The player that stays: a bar at the foot of every screen while there is a queue, opening the
 // full player with the queue.
-export function MiniPlayer() {
+export function MiniPlayer(props: { atFoot?: boolean }) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const { colors } = theme;
   const player = useBriefing();
   const story = useBriefing((p) => p.story);
@@ -27,7 +29,11 @@ export function MiniPlayer() {
   const playing = status === 'speaking' || status === 'loading';
   return (
     <View
-      style={[styles.bar, { backgroundColor: colors.elevation.level3 }]}
+      style={[
+        styles.bar,
+        { backgroundColor: colors.elevation.level3 },
+        props.atFoot === true ? { paddingBottom: insets.bottom } : null,
+      ]}
       accessibilityRole="toolbar"
       aria-label="Briefing"
       testID="mini-player"
@@ -74,6 +80,7 @@ export function MiniPlayer() {
         accessibilityLabel={`Speed ${speedLabel(rate)}`}
         onPress={() => player.setRate(nextSpeed(rate))}
         compact
+        style={styles.speed}
         testID="mini-player-speed"
       />
       {open ? <FullPlayer onClose={() => setOpen(false)} /> : null}
@@ -90,4 +97,5 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   story: { flex: 1, minHeight: 48, justifyContent: 'center', paddingRight: 8 },
+  speed: { minWidth: 72 },
 });

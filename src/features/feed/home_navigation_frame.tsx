@@ -19,7 +19,7 @@ export function HomeNavigationFrame(props: {
         <NavigationRail currentIndex={props.currentIndex} onTap={props.onTap} />
         <View style={styles.fill}>
           {props.children}
-          <MiniPlayer />
+          <MiniPlayer atFoot />
         </View>
       </View>
     );

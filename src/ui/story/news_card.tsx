@@ -13,6 +13,7 @@ import { CardBookmarkButton } from './card_bookmark_button';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
 import { withOpacity } from './with_opacity';
+import { ListeningMark, listeningWords, useIsListening } from './listening_mark';
 
 export interface NewsCardProps {
   article: NewsModel;
@@ -31,10 +32,12 @@ function FullCard({ article }: { article: NewsModel }) {
   const age = relativeTimeOf(article.publishedAt);
   const labelsId = useId();
   const bylineId = useId();
+  const listening = useIsListening(article.id);
   const details = {
     text: detailsText([
       article.categoryName,
       article.isBreaking ? 'Breaking' : null,
+      listening ? listeningWords : null,
       article.authorName,
       age,
     ]),
@@ -55,10 +58,15 @@ function FullCard({ article }: { article: NewsModel }) {
             drawnWidth={windowWidth / feedColumnsFor(windowWidth) - 2 * fullCardMargin}
           />
         )}
-        {article.isBreaking ? (
+        {article.isBreaking || listening ? (
           <View style={styles.labels} nativeID={labelsId} aria-hidden>
             <Text style={[styles.pill, paint.pill]}>{article.categoryName}</Text>
-            <Text style={[styles.pill, styles.breakingPill, fontFor(theme, '700')]}>BREAKING</Text>
+            {article.isBreaking ? (
+              <Text style={[styles.pill, styles.breakingPill, fontFor(theme, '700')]}>
+                BREAKING
+              </Text>
+            ) : null}
+            {listening ? <ListeningMark style={styles.nextPill} /> : null}
           </View>
         ) : (
           // A lone pill needs no row around it.
@@ -160,6 +168,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed, color: palette.white },
+  nextPill: { marginLeft: 6 },
   fullTitle: { marginTop: 8, marginHorizontal: 12 },
   byline: {
     marginTop: 8,
