@@ -30,6 +30,20 @@ export const speeds = [0.8, 1, 1.25, 1.5, 2] as const;
 // A queue long enough for any list a reader plays, small enough to keep with its copies.
 export const longestQueue = 50;
 
+// Speaking ahead, how many of the next stories' texts are asked for while one is read.
+const fetchedAhead = 3;
+
+// One utterance of what the voice is handed, and where it is in the queue.
+interface Utterance {
+  readonly index: number;
+  readonly part: number;
+  // The parts of its story.
+  readonly count: number;
+  readonly text: string;
+  // The copy its words come from.
+  readonly story: NewsModel;
+}
+
 export type BriefingStorage = Pick<typeof LocalStorage, 'getBriefing' | 'saveBriefing'>;
 
 export interface BriefingDeps {
@@ -57,6 +71,7 @@ export class BriefingPlayer extends ChangeNotifier {
   // Stories that could not be had this run, with why, for the reader.
   private _unavailable: ReadonlySet<number> = new Set();
   private readonly _loaded = new Map<number, NewsModel>();
+  private readonly _asking = new Map<number, Promise<NewsModel | null>>();
   // Starting a story, a move or a stop makes the earlier loads' and voices' answers stale.
   private _ticket = 0;
   private _restoring: Promise<void> | null = null;
@@ -263,13 +278,24 @@ export class BriefingPlayer extends ChangeNotifier {
       this._parts = storyParts(text, !this.whole);
       this._set('speaking');
       this._say();
+      this._fetchAhead();
     });
   }
 
   // The story's own text; without an answer, the queue's copy; gone, or nothing to read: null.
-  private async _textOf(story: NewsModel): Promise<NewsModel | null> {
+  // One request per story at a time.
+  private _textOf(story: NewsModel): Promise<NewsModel | null> {
     const known = this._loaded.get(story.id);
-    if (known !== undefined) return known;
+    if (known !== undefined) return Promise.resolve(known);
+    let asking = this._asking.get(story.id);
+    if (asking === undefined) {
+      asking = this._fetch(story).finally(() => this._asking.delete(story.id));
+      this._asking.set(story.id, asking);
+    }
+    return asking;
+  }
+
+  private async _fetch(story: NewsModel): Promise<NewsModel | null> {
     try {
       const fresh = await this._loadStory(story.id);
       this._loaded.set(story.id, fresh);
@@ -281,14 +307,56 @@ export class BriefingPlayer extends ChangeNotifier {
     }
   }
 
-  private _say(): void {
+  // Speaking ahead, the next stories' own texts are asked for while this one is read.
+  private _fetchAhead(): void {
+    if (!this._voice.speaksAhead) return;
+    const { stories, index } = this._queue;
+    for (const story of stories.slice(index + 1, index + 1 + fetchedAhead)) {
+      void this._textOf(story);
+    }
+  }
+
+  /**
+   * What the voice is handed: the rest of the story being read and, speaking ahead, the stories
+   * after it up to the first whose text is not at hand (its own, or the queue's copy), so the
+   * engine goes on through the briefing while the app's JavaScript may not run.
+   */
+  private _programme(): Utterance[] {
     const parts = this._parts;
-    if (parts === null) return;
+    if (parts === null) return [];
+    const { stories, index, part } = this._queue;
+    const story = stories[index];
+    const programme = parts
+      .slice(part)
+      .map((text, at) => ({ index, part: part + at, count: parts.length, text, story }));
+    if (!this._voice.speaksAhead) return programme;
+    for (let later = index + 1; later < stories.length; later += 1) {
+      const copy = stories[later];
+      const text = this._loaded.get(copy.id) ?? (hasText(copy) ? copy : null);
+      if (text === null) break;
+      const laterParts = storyParts(text, this._headlines);
+      laterParts.forEach((words, at) =>
+        programme.push({
+          index: later,
+          part: at,
+          count: laterParts.length,
+          text: words,
+          story: text,
+        }),
+      );
+    }
+    return programme;
+  }
+
+  private _say(): void {
+    const programme = this._programme();
+    if (programme.length === 0) return;
     const ticket = this._ticket;
-    this._voice.say(parts, this._queue.part, () => this._rate, {
-      onPartDone: (index) => {
-        if (ticket !== this._ticket || index !== this._queue.part) return;
-        this._heard(parts);
+    const texts = programme.map((utterance) => utterance.text);
+    this._voice.say(texts, 0, () => this._rate, {
+      onPartDone: (at) => {
+        if (ticket !== this._ticket) return;
+        this._heard(programme[at], programme[at + 1]);
       },
       onError: () => {
         if (ticket !== this._ticket) return;
@@ -298,16 +366,33 @@ export class BriefingPlayer extends ChangeNotifier {
     });
   }
 
-  private _heard(parts: readonly string[]): void {
-    const story = this.story;
-    const queue = partHeard(this._queue, parts.length);
-    if (queue.index === this._queue.index) {
+  private _heard(done: Utterance, next: Utterance | undefined): void {
+    const { index, part } = this._queue;
+    // Out of step with the queue: a move came in between.
+    if (done.index !== index || done.part !== part) return;
+    const queue = partHeard(this._queue, done.count);
+    if (queue.index === index) {
       this._queue = queue;
       return this._changed();
     }
+    const story = this.story;
     if (story !== null && this.whole) void this._storyReads?.markRead(story.id);
     this._wholeId = null;
-    this._begin(queue);
+    if (next === undefined || next.index !== queue.index) return this._begin(queue);
+    // The next story is already with the engine: it goes on without a break.
+    this._queue = queue;
+    this._parts = storyParts(next.story, !this.whole);
+    this._changed();
+    this._fetchAhead();
+    // Its own text came after the copy was handed over: that is read instead, from the start.
+    const fresh = this._loaded.get(next.story.id);
+    if (fresh !== undefined && fresh !== next.story) this._sayAgain(fresh);
+  }
+
+  private _sayAgain(story: NewsModel): void {
+    this._silence();
+    this._parts = storyParts(story, !this.whole);
+    this._say();
   }
 
   // The parts of the story being read again, after a change of what is read of it.

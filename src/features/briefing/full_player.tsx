@@ -1,5 +1,5 @@
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shallowEqual } from '@/core/store/use_selector';
@@ -97,18 +97,29 @@ export function FullPlayer(props: { onClose: () => void }) {
           </Text>
           <View style={styles.speeds} accessibilityRole="radiogroup">
             {speeds.map((speed) => (
-              <Chip
+              <Pressable
                 key={speed}
-                selected={speed === rate}
-                showSelectedCheck={false}
                 onPress={() => player.setRate(speed)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: speed === rate }}
+                aria-checked={speed === rate}
                 accessibilityLabel={`Speed ${speedLabel(speed)}`}
-                style={styles.speed}
+                style={[
+                  styles.speed,
+                  speed === rate
+                    ? { backgroundColor: colors.secondaryContainer }
+                    : { borderColor: colors.outline, borderWidth: 1 },
+                ]}
               >
-                {speedLabel(speed)}
-              </Chip>
+                <Text
+                  variant="labelLarge"
+                  style={{
+                    color: speed === rate ? colors.onSecondaryContainer : colors.onSurfaceVariant,
+                  }}
+                >
+                  {speedLabel(speed)}
+                </Text>
+              </Pressable>
             ))}
           </View>
           <SwitchRow
@@ -158,20 +169,25 @@ function QueueRow(props: {
       {props.current ? (
         <AppIcon name="equalizer" size={20} color={colors.onSecondaryContainer} {...decorative} />
       ) : null}
-      <View style={styles.rowText}>
-        <TextAction
-          label={story.title}
-          accessibilityLabel={`${props.current ? 'Now reading: ' : 'Play '}${story.title}`}
-          onPress={() => player.jumpTo(story.id)}
-          labelStyle={[styles.rowTitle, { color: colors.onSurface }]}
-          style={styles.rowTitleTarget}
-        />
+      <Pressable
+        onPress={() => player.jumpTo(story.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`${props.current ? 'Now reading: ' : 'Play '}${story.title}`}
+        style={styles.rowText}
+      >
+        <Text
+          variant="bodyMedium"
+          numberOfLines={2}
+          style={[{ color: colors.onSurface }, props.current ? fontFor(theme, '600') : null]}
+        >
+          {story.title}
+        </Text>
         {props.unavailable ? (
           <Text variant="bodySmall" style={{ color: colors.error }}>
             Could not be loaded: skipped
           </Text>
         ) : null}
-      </View>
+      </Pressable>
       <BarAction
         icon="arrow-upward"
         accessibilityLabel={`Move up: ${story.title}`}
@@ -203,7 +219,14 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginVertical: 8 },
   heading: { marginTop: 16 },
   speeds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  speed: { minHeight: 48, justifyContent: 'center' },
+  speed: {
+    minHeight: 48,
+    minWidth: 56,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,7 +234,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingLeft: 8,
   },
-  rowText: { flex: 1 },
-  rowTitleTarget: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  rowTitle: { textAlign: 'left', marginHorizontal: 0 },
+  rowText: { flex: 1, minHeight: 48, justifyContent: 'center', paddingVertical: 4 },
 });

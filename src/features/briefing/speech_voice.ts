@@ -11,6 +11,8 @@ export interface VoiceEvents {
 }
 
 export interface Voice {
+  // The engine is handed all it is to say at once and queues it itself.
+  readonly speaksAhead: boolean;
   // Says parts[from], parts[from + 1] … in order; whatever was being said is silenced first.
   say(parts: readonly string[], from: number, rate: () => number, events: VoiceEvents): void;
   silence(): void;
@@ -52,6 +54,10 @@ export class SpeechVoice implements Voice {
     if (from >= parts.length) return;
     if (!this._ahead) return speak(from);
     for (let index = from; index < parts.length; index += 1) speak(index);
+  }
+
+  get speaksAhead(): boolean {
+    return this._ahead;
   }
 
   silence(): void {

@@ -7,6 +7,10 @@ import type { Voice, VoiceEvents } from '../speech_voice';
 // A voice that records what it is asked to say and finishes parts when told.
 class ScriptedVoice implements Voice {
   said: { text: string; rate: number }[] = [];
+  // Everything handed over at each say.
+  handed: string[][] = [];
+
+  constructor(readonly speaksAhead = false) {}
   private _live: {
     parts: readonly string[];
     at: number;
@@ -16,6 +20,7 @@ class ScriptedVoice implements Voice {
 
   say(parts: readonly string[], from: number, rate: () => number, events: VoiceEvents): void {
     this._live = { parts, at: from, rate, events };
+    this.handed.push(parts.slice(from));
     this.said.push({ text: parts[from], rate: rate() });
   }
 
@@ -58,8 +63,10 @@ const [one, two, three] = [1, 2, 3].map((id) => story(id));
 // Lets pending loads answer.
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function makePlayer(load: (id: number) => Promise<NewsModel> = async (id) => story(id)) {
-  const voice = new ScriptedVoice();
+function makePlayer(
+  load: (id: number) => Promise<NewsModel> = async (id) => story(id),
+  voice = new ScriptedVoice(),
+) {
   const storage = new MemoryStorage();
   const reads: number[] = [];
   const player = new BriefingPlayer({
@@ -211,6 +218,46 @@ describe('the controls', () => {
     await settle();
     voice.fail();
     expect(player.status).toBe('failed');
+  });
+});
+
+// Android's engine is handed the stories after the one being read too, so it goes on while the
+// app's JavaScript may not run.
+describe('speaking ahead', () => {
+  it('hands over the next stories and goes on through them, marking each heard story read', async () => {
+    const { player, voice, reads } = makePlayer(
+      async (id) => [one, two][id - 1],
+      new ScriptedVoice(true),
+    );
+    player.play([one, two]);
+    await settle();
+    expect(voice.handed).toEqual([
+      ['Story 1. From World.', 'Text of 1.', 'Story 2. From World.', 'Text of 2.'],
+    ]);
+    voice.finishPart();
+    voice.finishPart();
+    await settle();
+    expect(player.story?.id).toBe(2);
+    expect(reads).toEqual([1]);
+    voice.finishPart();
+    voice.finishPart();
+    await settle();
+    expect(voice.handed).toHaveLength(1);
+    expect(reads).toEqual([1, 2]);
+    expect(player.status).toBe('idle');
+  });
+
+  it("reads a next story's own text from its start once it has come", async () => {
+    const { player, voice } = makePlayer(
+      async (id) => (id === 2 ? story(2, '<p>Fresh words.</p>') : one),
+      new ScriptedVoice(true),
+    );
+    player.play([one, two]);
+    await settle();
+    voice.finishPart();
+    voice.finishPart();
+    await settle();
+    expect(voice.handed[voice.handed.length - 1]).toEqual(['Story 2. From World.', 'Fresh words.']);
   });
 });
 

@@ -14,7 +14,7 @@ it.each([
   ['rows', (id: number) => <NewsTile key={id} article={stories[id - 1]} />],
 ])('marks the story being read in %s', async (_case, draw) => {
   const player = new BriefingPlayer({
-    voice: { say: () => {}, silence: () => {} },
+    voice: { speaksAhead: false, say: () => {}, silence: () => {} },
     loadStory: async (id) => stories[id - 1],
     storage: { getBriefing: async () => null, saveBriefing: async () => {} },
   });

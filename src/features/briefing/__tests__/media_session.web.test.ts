@@ -22,7 +22,7 @@ class Metadata {
   }
 }
 
-const quietVoice: Voice = { say: () => {}, silence: () => {} };
+const quietVoice: Voice = { speaksAhead: false, say: () => {}, silence: () => {} };
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let session: RecordedSession;

@@ -10,7 +10,11 @@ const stories = [1, 2, 3].map((id) =>
   aNews({ id, title: `Story ${id}`, content: `<p>Text ${id}.</p>` }),
 );
 const said: string[] = [];
-const voice: Voice = { say: (parts, from) => void said.push(parts[from]), silence: () => {} };
+const voice: Voice = {
+  speaksAhead: false,
+  say: (parts, from) => void said.push(parts[from]),
+  silence: () => {},
+};
 
 async function drawPlaying() {
   said.length = 0;
