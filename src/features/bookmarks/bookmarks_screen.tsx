@@ -33,7 +33,7 @@ export function BookmarksScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title="Bookmarks" boldTitle>
-        <PlayListButton stories={snapshot.articles} what="your bookmarks" inBar />
+        <PlayListButton stories={snapshot.articles} what="your bookmarks" />
       </ScreenAppBar>
       {entries.length === 0 ? (
         <View style={styles.empty}>

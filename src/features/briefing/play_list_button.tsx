@@ -1,40 +1,23 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import type { NewsModel } from '@/news/models/news_model';
-import { BarAction, buttonTarget } from '@/ui/widgets/bar_action';
+import { BarAction } from '@/ui/widgets/bar_action';
 import { useBriefing } from './briefing_holder';
 
-// "Play" for a list: the list, as shown, becomes the listening queue. In an app bar it is an icon;
-// beside a heading, a button with its word. Nothing is drawn for an empty list.
+// "Play" in a list's app bar: the list, as shown, becomes the listening queue. Nothing is drawn
+// for an empty list.
 export function PlayListButton(props: {
   stories: readonly NewsModel[];
   // What is played, for screen readers: "Play the top stories".
   what: string;
-  inBar?: boolean;
+  color?: string;
 }) {
   const player = useBriefing();
   if (props.stories.length === 0) return null;
-  const play = () => player.play(props.stories);
-  const label = `Play ${props.what}`;
-  if (props.inBar === true) {
-    return <BarAction icon="playlist-play" accessibilityLabel={label} onPress={play} />;
-  }
   return (
-    <Button
-      mode="contained-tonal"
-      icon="play-arrow"
-      compact
-      onPress={play}
-      accessibilityLabel={label}
-      contentStyle={buttonTarget}
-      style={styles.button}
-    >
-      Play
-    </Button>
+    <BarAction
+      icon="playlist-play"
+      accessibilityLabel={`Play ${props.what}`}
+      onPress={() => player.play(props.stories)}
+      color={props.color}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { alignSelf: 'center' },
-});

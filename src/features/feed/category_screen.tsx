@@ -82,7 +82,6 @@ export function CategoryScreen({ id }: { id: number }) {
         <PlayListButton
           stories={loadState === LoadState.loading || !loadEnded ? [] : news}
           what={title}
-          inBar
         />
       </ScreenAppBar>
       <ReadingListScope list={readingList}>

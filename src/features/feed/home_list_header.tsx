@@ -15,7 +15,6 @@ import { NewsCard } from '@/ui/story/news_card';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
 import { chipsOf, headingOf, type HomeChip } from './home_filter';
-import { PlayListButton } from '@/features/briefing';
 
 export interface HomeListHeaderProps {
   onChipTap: (chip: HomeChip) => void;
@@ -141,24 +140,20 @@ function TrendingSlot() {
 
 function ListHeading({ headingRef }: { headingRef: RefObject<View | null> }) {
   const listCategory = useNews((holder) => holder.listCategory);
-  const breaking = useNews((holder) => holder.breaking);
-  const latest = useNews((holder) => holder.news);
   const categories = useCategories((holder) => holder.categories);
   const theme = useTheme();
   return (
     // The skip link's target: focusable from code only, so the next Tab reaches the first card.
-    <View ref={headingRef} tabIndex={-1} nativeID="latest-news" style={styles.headingRow}>
+    <View ref={headingRef} tabIndex={-1} nativeID="latest-news">
       <Text
         variant="titleMedium"
         accessibilityRole="header"
         aria-level={2}
-        style={[styles.heading, styles.headingText, fontFor(theme, '700')]}
+        style={[styles.heading, fontFor(theme, '700')]}
         testID="home-list-heading"
       >
         {headingOf(listCategory, categories)}
       </Text>
-      {/* The top stories: breaking first, then the list below. */}
-      <PlayListButton stories={[...breaking, ...latest]} what="the top stories" />
     </View>
   );
 }
@@ -175,8 +170,6 @@ const styles = StyleSheet.create({
   chipRow: { height: 50, flexGrow: 0 },
   chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
   heading: { marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  headingText: { flex: 1 },
   trendingStrip: { height: trendingStripHeight, flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },

@@ -77,7 +77,7 @@ export function SearchScreen() {
           testID="search-field"
         />
         <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
-        <PlayListButton stories={searchResults} what="the results" inBar />
+        <PlayListButton stories={searchResults} what="the results" />
       </ScreenAppBar>
       <ReadingListScope list={readingList}>
         <AboveKeyboard style={styles.root} testID="above-keyboard">
