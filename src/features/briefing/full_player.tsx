@@ -131,9 +131,19 @@ export function FullPlayer(props: { onClose: () => void }) {
           {headlines && !whole && story !== null ? (
             <TextAction label="Read the whole story" onPress={() => player.readWholeStory()} />
           ) : null}
-          <Text variant="titleSmall" style={[styles.heading, { color: colors.onSurface }]}>
-            Up next
-          </Text>
+          <View style={styles.queueHeading}>
+            <Text variant="titleSmall" style={[styles.heading, { color: colors.onSurface }]}>
+              Up next
+            </Text>
+            <TextAction
+              label="Clear"
+              accessibilityLabel="Stop and clear the briefing"
+              onPress={() => {
+                player.stop();
+                props.onClose();
+              }}
+            />
+          </View>
           {stories.map((queued, position) => (
             <QueueRow
               key={queued.id}
@@ -218,6 +228,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 8 },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginVertical: 8 },
   heading: { marginTop: 16 },
+  queueHeading: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   speeds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   speed: {
     minHeight: 48,

@@ -75,6 +75,14 @@ export function MiniPlayer(props: { atFoot?: boolean }) {
         onPress={() => player.next()}
         color={colors.onSurface}
       />
+      {status === 'idle' ? (
+        <BarAction
+          icon="close"
+          accessibilityLabel="Close the player"
+          onPress={() => player.stop()}
+          color={colors.onSurface}
+        />
+      ) : null}
       <TextAction
         label={speedLabel(rate)}
         accessibilityLabel={`Speed ${speedLabel(rate)}`}

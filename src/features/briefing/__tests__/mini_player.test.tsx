@@ -80,3 +80,19 @@ it('switches to headlines, and "Read the whole story" appears for the one being 
   expect(player.whole).toBe(true);
   expect(screen.queryByRole('button', { name: 'Read the whole story' })).toBeNull();
 });
+
+it('offers to close the player once the briefing has finished, and to clear it from the queue', async () => {
+  const player = await drawPlaying();
+  expect(screen.queryByRole('button', { name: 'Close the player' })).toBeNull();
+  await act(async () => player.jumpTo(3));
+  await act(async () => player.next());
+  expect(screen.getByText('Briefing finished')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close the player' }));
+  expect(screen.queryByTestId('mini-player')).toBeNull();
+
+  await act(async () => player.play(stories));
+  fireEvent.press(screen.getByRole('button', { name: 'Open the briefing: Story 1' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Stop and clear the briefing' }));
+  expect(player.queue.stories).toEqual([]);
+  expect(screen.queryByTestId('mini-player')).toBeNull();
+});
