@@ -1,6 +1,6 @@
 // The briefing with a scripted speech engine: Play on home reads the top stories in order, each
 // announced; skip, back and speed; the player at the foot of other screens; the media session's
-// next and previous; and a reload that finds the queue where it was.
+// next and previous; and a reload that finds the queue where it was and plays it offline.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -70,7 +70,7 @@ async function miniTitle(page, title) {
 }
 
 describe('the briefing', () => {
-  it('plays home top stories hands-free, and a reload resumes it', journeyTimeout, async () => {
+  it('plays home top stories hands-free, and a reload resumes it, offline', journeyTimeout, async () => {
     await withPage(browser(), 'briefing', async (page, context) => {
       await installSpeechStandIn(context);
       await signIn(page);
@@ -167,6 +167,10 @@ describe('the briefing', () => {
       await page.reload();
       await see(page, 'Latest News');
       await miniTitle(page, top[3].title);
+      // Offline now: the story's text comes from what the queue stored.
+      await context.route('**/api/v1/news/single.php**', (route) =>
+        route.abort('internetdisconnected'),
+      );
       await control(page, 'Play the briefing').click();
       await saidMoreThan(page, 0, waitMs);
       assert.deepEqual(

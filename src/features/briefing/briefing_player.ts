@@ -184,9 +184,15 @@ export class BriefingPlayer extends ChangeNotifier {
     this._changed();
   }
 
-  // Applies from the next utterance.
+  // Applies from the next utterance. Speaking ahead, the engine already holds the next ones at the
+  // old speed: they are handed over again, from the part being said.
   setRate(rate: number): void {
+    if (rate === this._rate) return;
     this._rate = rate;
+    if (this._voice.speaksAhead && this._status === 'speaking') {
+      this._silence();
+      this._say();
+    }
     this._changed();
   }
 

@@ -247,6 +247,20 @@ describe('speaking ahead', () => {
     expect(player.status).toBe('idle');
   });
 
+  it('hands over what is left again at a new speed, from the part being said', async () => {
+    const { player, voice } = makePlayer(async (id) => [one, two][id - 1], new ScriptedVoice(true));
+    player.play([one, two]);
+    await settle();
+    voice.finishPart();
+    player.setRate(2);
+    expect(voice.handed[voice.handed.length - 1]).toEqual([
+      'Text of 1.',
+      'Story 2. From World.',
+      'Text of 2.',
+    ]);
+    expect(voice.said[voice.said.length - 1]).toEqual({ text: 'Text of 1.', rate: 2 });
+  });
+
   it("reads a next story's own text from its start once it has come", async () => {
     const { player, voice } = makePlayer(
       async (id) => (id === 2 ? story(2, '<p>Fresh words.</p>') : one),
