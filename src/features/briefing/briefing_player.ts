@@ -85,8 +85,8 @@ export class BriefingPlayer extends ChangeNotifier {
   constructor(deps: BriefingDeps = {}) {
     super();
     this._voice = deps.voice ?? new SpeechVoice();
-    const repository = deps.loadStory === undefined ? new NewsRepository() : null;
-    this._loadStory = deps.loadStory ?? ((id) => repository!.getDetail(id));
+    const repository = new NewsRepository();
+    this._loadStory = deps.loadStory ?? ((id) => repository.getDetail(id));
     this._storyReads = deps.storyReads ?? null;
     this._storage = deps.storage ?? LocalStorage;
   }

@@ -37,7 +37,13 @@ export function FullPlayer(props: { onClose: () => void }) {
   useEscapeKey(props.onClose);
   const playing = status === 'speaking' || status === 'loading';
   return (
-    <Modal visible animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={props.onClose}
+      // The dialog's name on the web; React Native's types do not list it.
+      {...{ 'aria-label': 'Briefing' }}
+    >
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
         <View style={styles.top}>
           <BarAction

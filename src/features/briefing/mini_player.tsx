@@ -41,7 +41,8 @@ export function MiniPlayer(props: { atFoot?: boolean }) {
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Open the briefing: ${story?.title ?? 'finished'}`}
+        // Named by what it shows, as a voice command would say it.
+        accessibilityHint="Opens the briefing with its queue"
         style={styles.story}
         testID="mini-player-open"
       >
@@ -88,6 +89,7 @@ export function MiniPlayer(props: { atFoot?: boolean }) {
         accessibilityLabel={`Speed ${speedLabel(rate)}`}
         onPress={() => player.setRate(nextSpeed(rate))}
         compact
+        labelStyle={{ color: colors.onSurface }}
         style={styles.speed}
         testID="mini-player-speed"
       />
