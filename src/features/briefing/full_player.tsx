@@ -138,7 +138,7 @@ export function FullPlayer(props: { onClose: () => void }) {
             <TextAction label="Read the whole story" onPress={() => player.readWholeStory()} />
           ) : null}
           <View style={styles.queueHeading}>
-            <Text variant="titleSmall" style={[styles.heading, { color: colors.onSurface }]}>
+            <Text variant="titleSmall" style={{ color: colors.onSurface }}>
               Up next
             </Text>
             <TextAction
@@ -234,7 +234,12 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 8 },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginVertical: 8 },
   heading: { marginTop: 16 },
-  queueHeading: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  queueHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
   speeds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   speed: {
     minHeight: 48,
