@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { TextAction } from '@/ui/widgets/text_action';
 import { useBriefing } from './briefing_holder';
-import { FullPlayer } from './full_player';
+import { FullPlayerLoader } from './full_player_loader';
 import { placeLine } from './place_line';
 import { nextSpeed, speedLabel } from './speed_label';
 
@@ -24,6 +24,7 @@ export function MiniPlayer(props: { atFoot?: boolean }) {
   const place = useBriefing((p) => placeLine(p.queue, p.status));
   const rate = useBriefing((p) => p.rate);
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
   const hasQueue = useBriefing((p) => p.queue.stories.length > 0);
   if (!hasQueue) return null;
   const playing = status === 'speaking' || status === 'loading';
@@ -93,7 +94,7 @@ export function MiniPlayer(props: { atFoot?: boolean }) {
         style={styles.speed}
         testID="mini-player-speed"
       />
-      {open ? <FullPlayer onClose={() => setOpen(false)} /> : null}
+      {open ? <FullPlayerLoader onClose={close} /> : null}
     </View>
   );
 }

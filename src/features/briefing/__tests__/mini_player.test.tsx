@@ -28,6 +28,12 @@ async function drawPlaying() {
   return player;
 }
 
+// The full player loads when first opened.
+async function openFullPlayer() {
+  fireEvent.press(screen.getByTestId('mini-player-open'));
+  await screen.findByText('Up next');
+}
+
 const queueTitles = () =>
   screen.getAllByTestId(/^queue-row-/).map((row) => row.props.testID.replace('queue-row-', ''));
 
@@ -53,7 +59,7 @@ it('shows the story being read and its place, and skips, pauses and changes spee
 
 it('opens the queue to reorder and remove stories, the one being read marked', async () => {
   const player = await drawPlaying();
-  fireEvent.press(screen.getByTestId('mini-player-open'));
+  await openFullPlayer();
   expect(queueTitles()).toEqual(['1', '2', '3']);
   expect(
     within(screen.getByTestId('queue-row-1')).getByRole('button', { name: 'Now reading: Story 1' }),
@@ -72,7 +78,7 @@ it('opens the queue to reorder and remove stories, the one being read marked', a
 
 it('switches to headlines, and "Read the whole story" appears for the one being read', async () => {
   const player = await drawPlaying();
-  fireEvent.press(screen.getByTestId('mini-player-open'));
+  await openFullPlayer();
   expect(screen.queryByRole('button', { name: 'Read the whole story' })).toBeNull();
   fireEvent.press(screen.getByRole('switch', { name: 'Headlines only' }));
   expect(player.headlines).toBe(true);
@@ -91,7 +97,7 @@ it('offers to close the player once the briefing has finished, and to clear it f
   expect(screen.queryByTestId('mini-player')).toBeNull();
 
   await act(async () => player.play(stories));
-  fireEvent.press(screen.getByTestId('mini-player-open'));
+  await openFullPlayer();
   fireEvent.press(screen.getByRole('button', { name: 'Stop and clear the briefing' }));
   expect(player.queue.stories).toEqual([]);
   expect(screen.queryByTestId('mini-player')).toBeNull();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
 import { BookmarksScreen } from '@/features/bookmarks/bookmarks_screen';
@@ -60,7 +60,7 @@ it.each<[string, string, () => Promise<void>]>([
       const newsSource = new ControllableNewsSource();
       const news = new NewsProvider(newsSource);
       renderWithApp(<SearchScreen />, { holders: { news, briefing: player } });
-      void news.search('story');
+      act(() => void news.search('story'));
       await newsSource.answer('search', [first, second]);
     },
   ],
