@@ -116,6 +116,38 @@ export function baseUrlFor(variant: Variant, raw: string | undefined): string {
   return value;
 }
 
+// Where the web build is hosted (src/core/config.ts reads the same settings): EXPO_PUBLIC_WEB_URL,
+// else the origin of the service, where the local hosting serves it. A release build's must be
+// https, so Android can verify the app's claim on its story addresses.
+export function webUrlFor(variant: Variant, raw: string | undefined, baseUrl: string): string {
+  const value = raw === undefined || raw === '' ? new URL('/', baseUrl).href : raw;
+  if (variant === 'development') return value;
+  const problem = releaseAddressProblem(value);
+  if (problem !== null) {
+    throw new Error(
+      `A ${variant} build needs EXPO_PUBLIC_WEB_URL (or the base address) at https ending in "/", ` +
+        `for example https://news.example.com/ (got "${value}": ${problem}).`,
+    );
+  }
+  return value;
+}
+
+// A story's web address opens it in the app: a verified (autoVerify) https filter on the story
+// paths, which Android grants once the site's /.well-known/assetlinks.json names this app and its
+// signing key. An http address (development) can be verified by nothing, so it gets none.
+export function storyLinkFilters(webUrl: string) {
+  const url = new URL(webUrl);
+  if (url.protocol !== 'https:') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: url.hostname, pathPrefix: `${url.pathname}news/` }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 function releaseAddressProblem(value: string): string | null {
   let url: URL;
   try {
@@ -147,7 +179,8 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
   const variant = variantOf(env.APP_VARIANT);
   const { name, package: androidPackage, cleartext } = perVariant[variant];
   // Checked here, so a wrong address stops prebuild, export and EAS before anything is built.
-  baseUrlFor(variant, env.EXPO_PUBLIC_BASE_URL);
+  const baseUrl = baseUrlFor(variant, env.EXPO_PUBLIC_BASE_URL);
+  const webUrl = webUrlFor(variant, env.EXPO_PUBLIC_WEB_URL, baseUrl);
   return {
     name,
     slug: 'norvale',
@@ -169,6 +202,7 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
       predictiveBackGestureEnabled: false,
       permissions: androidPermissions,
       blockedPermissions: blockedPermissionsFor(variant),
+      intentFilters: storyLinkFilters(webUrl),
     },
     web: {
       favicon: './assets/favicon.png',

@@ -2,7 +2,9 @@ import appConfig, {
   androidPermissions,
   baseUrlFor,
   blockedAndroidPermissions,
+  storyLinkFilters,
   variantOf,
+  webUrlFor,
   versionCodeOf,
   type Variant,
 } from '../app.config';
@@ -42,6 +44,38 @@ describe('the base address of each variant', () => {
         `A ${variant} build needs EXPO_PUBLIC_BASE_URL`,
       );
     }
+  });
+});
+
+describe('the web address and the story links of each variant', () => {
+  const base = 'https://news.example.com/backend/';
+  it.each([
+    ['development', undefined, 'http://localhost:8080/backend/', 'http://localhost:8080/'],
+    ['production', undefined, base, 'https://news.example.com/'],
+    ['production', 'https://read.example.com/app/', base, 'https://read.example.com/app/'],
+  ] as const)('%s with %p and the base %s is %s', (variant, raw, forBase, expected) => {
+    expect(webUrlFor(variant, raw, forBase)).toBe(expected);
+  });
+
+  it.each([
+    ['http://read.example.com/', 'http:// is not https'],
+    ['https://localhost/', 'localhost is this machine'],
+    ['https://read.example.com', 'does not end in "/"'],
+  ])('a release build refuses %p', (raw, reason) => {
+    expect(() => webUrlFor('production', raw, base)).toThrow(reason);
+    expect(() => webUrlFor('production', raw, base)).toThrow('EXPO_PUBLIC_WEB_URL');
+  });
+
+  it('claims the story paths of an https site, verified', () => {
+    expect(storyLinkFilters('https://read.example.com/app/')).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'read.example.com', pathPrefix: '/app/news/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(storyLinkFilters('http://localhost:8080/')).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 // `node e2e/export_web.mjs <baseUrl> <outDir>`: the web export with `baseUrl` baked in, in a
-// process group of its own under a time limit, with a Metro cache of its own.
+// process group of its own under a time limit, with a Metro cache of its own, and its service
+// worker (scripts/service_worker.mjs).
 // Metro's machine-wide cache (under the system temp folder) does not key on EXPO_PUBLIC_* values,
 // so a shared one could hand this export another run's base address; and a run beside this one
 // clearing it would pull it from under this export. A fresh temp folder per export avoids both.
@@ -10,6 +11,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildServiceWorker } from '../scripts/service_worker.mjs';
 
 export const exportTimedOut = 124;
 export const limitSetting = 'E2E_EXPORT_MINUTES';
@@ -86,7 +89,20 @@ function main([baseUrl, outDir]) {
       console.error(`web export could not start: ${error.message}`);
       end(1);
     });
-    child.on('exit', (code, signal) => end(signal ? 1 : (code ?? 1)));
+    // The offline shell is made over the finished export, within the same limit.
+    child.on('exit', (code, signal) => {
+      if (signal || code !== 0) return end(signal ? 1 : (code ?? 1));
+      buildServiceWorker(outDir).then(
+        ({ count, size }) => {
+          console.log(`service worker keeps ${count} files, ${(size / 1024).toFixed(0)} KiB`);
+          end(0);
+        },
+        (error) => {
+          console.error(`service worker could not be built: ${error.message}`);
+          end(1);
+        },
+      );
+    });
   });
 }
 

@@ -32,6 +32,9 @@ const { XML } = require('expo/config-plugins');
 const expoCli = join(dirname(require.resolve('expo/package.json')), 'bin/cli');
 
 const releaseBaseUrl = 'https://news.example.com/backend/';
+// Another host than the service's, so the filter found proves the web address got through.
+const releaseWebUrl = 'https://read.example.com/';
+const storyPathPrefix = '/news/';
 // Unlikely to be anyone's default, so finding it proves the config's value got through.
 const versionCode = '4711';
 const applicationId = 'app.norvale.reader';
@@ -162,6 +165,7 @@ const releaseEnv = {
   EXPO_NO_TELEMETRY: '1',
   APP_VARIANT: 'production',
   EXPO_PUBLIC_BASE_URL: releaseBaseUrl,
+  EXPO_PUBLIC_WEB_URL: releaseWebUrl,
   NORVALE_VERSION_CODE: versionCode,
 };
 
@@ -331,6 +335,50 @@ function templateHashes() {
     offset += 512 + Math.ceil(size / 512) * 512;
   }
   return hashes;
+}
+
+// A shared story's address opens the app only through a filter Android verifies against the
+// site's assetlinks.json: autoVerify, VIEW, BROWSABLE and DEFAULT, https only, the story paths of
+// the web address's host. No other https filter may claim more of the web.
+function storyLinkProblems(activity) {
+  const host = new URL(releaseWebUrl).hostname;
+  const filters = asList(activity?.['intent-filter']);
+  const names = (list) => asList(list).map((entry) => entry.$['android:name']);
+  const https = filters.filter((filter) =>
+    asList(filter.data).some((data) => data.$['android:scheme'] === 'https'),
+  );
+  const verified = https.filter(
+    (filter) =>
+      filter.$?.['android:autoVerify'] === 'true' &&
+      names(filter.action).includes('android.intent.action.VIEW') &&
+      names(filter.category).includes('android.intent.category.BROWSABLE') &&
+      names(filter.category).includes('android.intent.category.DEFAULT') &&
+      asList(filter.data).some(
+        (data) =>
+          data.$['android:host'] === host && data.$['android:pathPrefix'] === storyPathPrefix,
+      ),
+  );
+  const problems = [];
+  if (verified.length !== 1) {
+    problems.push(
+      `${verified.length} verified filters for https://${host}${storyPathPrefix} (want 1); https filters: ${JSON.stringify(https)}`,
+    );
+  }
+  for (const filter of https) {
+    for (const data of asList(filter.data)) {
+      const scheme = data.$['android:scheme'];
+      if (scheme !== undefined && scheme !== 'https')
+        problems.push(`an https filter also takes ${scheme}`);
+      const dataHost = data.$['android:host'];
+      if (dataHost !== undefined && dataHost !== host)
+        problems.push(`an https filter claims ${dataHost}`);
+      const prefix = data.$['android:pathPrefix'];
+      if (data.$['android:host'] !== undefined && prefix !== storyPathPrefix) {
+        problems.push(`an https filter claims ${prefix ?? 'every path'} of ${dataHost}`);
+      }
+    }
+  }
+  return problems;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -679,6 +727,10 @@ async function checkPrebuild(project, config) {
       .filter((a) => a.$['android:exported'] === 'true' && a.$['android:name'] !== '.MainActivity')
       .map((a) => `${a.$['android:name']} is exported`),
     !deepLink && `MainActivity does not open ${config.scheme}:// links`,
+  ]);
+
+  check(`story links: a verified https filter for ${releaseWebUrl} on ${storyPathPrefix}`, [
+    ...storyLinkProblems(mainActivity),
   ]);
 
   // Poppins: embedded under the family names the theme asks for.

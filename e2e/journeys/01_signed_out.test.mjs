@@ -32,7 +32,7 @@ function opacityOf(locator) {
 }
 
 describe('signed out', () => {
-  it('splash for 2 s, then three onboarding pages, then login', journeyTimeout, async () => {
+  it('splash for 2 s, then three onboarding pages, then home', journeyTimeout, async () => {
     await withPage(browser(), 'splash-onboarding', async (page) => {
       // The splash's times by the page's clock, paused from the start: the app's timers wait for
       // the journey to move it.
@@ -76,20 +76,20 @@ describe('signed out', () => {
       await seeOnScreen(page, 'Get Notified');
       await see(page, 'Get Started');
 
+      // Reading needs no account: the introduction leads to the news.
       await press(page, 'Get Started');
-      await see(page, 'Welcome Back');
-      await see(page, 'Login to continue reading news');
-      assert.match(page.url(), /\/login$/);
-      await shot(page, '05-login');
+      await page.waitForURL(/\/home$/, { timeout: waitMs });
+      await see(page, 'Latest News');
+      await shot(page, '05-home-signed-out');
     });
   });
 
-  it('"Skip" goes straight to login', journeyTimeout, async () => {
+  it('"Skip" goes straight to the news', journeyTimeout, async () => {
     await withPage(browser(), 'onboarding-skip', async (page) => {
       await open(page, '/onboarding');
       await seeOnScreen(page, 'Latest News');
       await press(page, 'Skip');
-      await see(page, 'Welcome Back');
+      await page.waitForURL(/\/home$/, { timeout: waitMs });
     });
   });
 
@@ -174,7 +174,8 @@ describe('signed out', () => {
       await see(page, 'Welcome Back');
       assert.match(page.url(), /\/login$/);
       await shot(page, '09-login-after-register');
-      assert.equal(await field(page, 'Email').inputValue(), '', 'login opens with empty fields');
+      assert.equal(await field(page, 'Email').inputValue(), email, 'login opens with the address');
+      assert.equal(await field(page, 'Password').inputValue(), '');
 
       // The same address cannot be registered twice: the service's refusal shows in red.
       await page.getByText('Register', { exact: true }).filter({ visible: true }).first().click();

@@ -325,24 +325,28 @@ describe('reading', () => {
     });
   });
 
-  it('the share button hands over the title and the app name', journeyTimeout, async () => {
-    await withPage(browser(), 'share', async (page, context) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: new URL(appUrl).origin,
+  it(
+    "the share button hands over the title and the story's web address",
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'share', async (page, context) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+          origin: new URL(appUrl).origin,
+        });
+        const article = firstPage.news[0];
+        await open(page, `/news/${article.id}`);
+        await see(page, article.title);
+        // Desktop Chromium has no share sheet: the text goes to the clipboard, and the app says so.
+        const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+        await control(page, 'Share').click();
+        if (!hasShareSheet) {
+          await see(page, 'Copied to clipboard');
+          const copied = await page.evaluate(() => navigator.clipboard.readText());
+          assert.equal(copied, `${article.title}\n\n${new URL(`news/${article.id}`, appUrl).href}`);
+        }
       });
-      const article = firstPage.news[0];
-      await open(page, `/news/${article.id}`);
-      await see(page, article.title);
-      // Desktop Chromium has no share sheet: the text goes to the clipboard, and the app says so.
-      const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
-      await control(page, 'Share').click();
-      if (!hasShareSheet) {
-        await see(page, 'Copied to clipboard');
-        const copied = await page.evaluate(() => navigator.clipboard.readText());
-        assert.equal(copied, `${article.title}\n\nNorvale`);
-      }
-    });
-  });
+    },
+  );
 
   it('an address of a category lists that category', journeyTimeout, async () => {
     await withPage(browser(), 'category', async (page) => {

@@ -10,6 +10,7 @@ import {
   field,
   journeyTimeout,
   luminance,
+  notSee,
   open,
   pageBackground,
   press,
@@ -126,17 +127,18 @@ describe('saved and personal', () => {
         .first()
         .waitFor({ timeout: waitMs });
 
-      // Logout removes the account's data, bookmarks included, once the reader agrees.
+      // Logout removes the account only: the saved article is the device's and stays.
       await open(page, '/profile');
       await see(page, 'Demo Reader');
       await press(page, 'Logout');
-      await see(page, 'The 1 article saved on this device will be removed.');
-      await press(page, 'Log out');
-      await see(page, 'Welcome Back');
-      assert.match(page.url(), /\/login$/);
+      await see(page, 'Guest');
+      assert.match(page.url(), /\/profile$/);
       await signIn(page);
       await press(page, 'Saved', 'tab');
-      await see(page, 'No bookmarks yet');
+      await page
+        .getByRole('button', { name: title, exact: true })
+        .first()
+        .waitFor({ timeout: waitMs });
     });
   });
 
@@ -289,12 +291,13 @@ describe('saved and personal', () => {
         await signIn(page);
         await press(page, 'Profile', 'tab');
         await press(page, 'Logout');
-        await see(page, 'Welcome Back');
+        await see(page, 'Guest');
         await page.goBack();
-        // Either the app is left or the login screen stays; the signed-in screens must not return.
+        // Whatever back opens, it is the signed-out app: no signed-in screen returns.
         if (page.url() !== 'about:blank') {
-          assert.match(page.url(), /\/login$/, `back after logout opened ${page.url()}`);
-          await see(page, 'Welcome Back');
+          await page.waitForLoadState();
+          assert.equal(await control(page, 'Logout').isVisible(), false, page.url());
+          assert.equal(await page.getByText('Demo Reader').filter({ visible: true }).count(), 0);
         }
       });
     },
@@ -304,7 +307,8 @@ describe('saved and personal', () => {
     await withPage(browser(), 'profile-guest', async (page) => {
       await open(page, '/profile');
       await see(page, 'Guest');
-      await see(page, 'U');
+      await see(page, 'Sign in to keep a profile with your name and photo.');
+      await notSee(page, 'U', 1000);
       await shot(page, 'profile-guest');
       await press(page, 'Login');
       await see(page, 'Welcome Back');

@@ -1,5 +1,5 @@
 // Display and reading: text size and themes kept across a reload, the Dark Mode switch under the
-// device's setting, the home filter's "All" chip, onboarding once, the logout question, and
+// device's setting, the home filter's "All" chip, onboarding once, a logout keeping the saves, and
 // screenshots of the main screens in light, dark and black on a phone and a desktop window.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -186,18 +186,18 @@ describe('display and reading', () => {
       await open(page, '/');
       await page.waitForURL(/\/onboarding$/, { timeout: waitMs });
       await press(page, 'Skip');
-      await see(page, 'Welcome Back');
+      await page.waitForURL(/\/home$/, { timeout: waitMs });
 
       await open(page, '/');
       await see(page, 'Norvale');
-      await page.waitForURL(/\/login$/, { timeout: waitMs });
-      await see(page, 'Welcome Back');
+      await page.waitForURL(/\/home$/, { timeout: waitMs });
+      await see(page, 'Latest News');
       assert.ok(!page.url().includes('onboarding'));
     });
   });
 
-  it('logout asks first while articles are saved', journeyTimeout, async () => {
-    await withPage(browser(), 'logout-asks', async (page) => {
+  it('logout asks nothing and keeps the saved articles', journeyTimeout, async () => {
+    await withPage(browser(), 'logout-keeps', async (page) => {
       await signIn(page);
       for (const article of latestPage.news.slice(0, 2)) {
         await open(page, `/news/${article.id}`);
@@ -208,19 +208,15 @@ describe('display and reading', () => {
       await open(page, '/profile');
       await see(page, 'Demo Reader');
       await press(page, 'Logout');
-      await see(page, 'Log out?');
-      await see(page, 'The 2 articles saved on this device will be removed.');
-      await shot(page, 'logout-question');
-      await press(page, 'Cancel');
-      await see(page, 'Demo Reader');
-      assert.match(page.url(), /\/profile$/);
-
-      await press(page, 'Logout');
-      await press(page, 'Log out');
-      await see(page, 'Welcome Back');
-      await signIn(page);
-      await press(page, 'Saved', 'tab');
-      await see(page, 'No bookmarks yet');
+      await see(page, 'Logged out. Your bookmarks stay on this device.');
+      await see(page, 'Guest');
+      await press(page, 'Bookmarks');
+      for (const article of latestPage.news.slice(0, 2)) {
+        await page
+          .getByRole('button', { name: article.title, exact: true })
+          .first()
+          .waitFor({ timeout: waitMs });
+      }
     });
   });
 

@@ -192,23 +192,18 @@ const signedInScreens = [
     },
   ],
   [
-    'logout confirmation',
+    'delete account confirmation',
     async (page) => {
-      // Asked only while articles are saved on the device.
-      await open(page, `/news/${article.id}`);
-      await see(page, article.title);
-      await control(page, 'Bookmark').click();
-      await control(page, 'Remove bookmark').waitFor({ timeout: waitMs });
       await open(page, '/profile');
-      await control(page, 'Logout').click();
-      await see(page, 'Log out?');
+      await control(page, 'Delete account').click();
+      await see(page, 'Delete account?');
     },
   ],
   [
     'profile again, the dialog closed with Escape',
     async (page) => {
       await page.keyboard.press('Escape');
-      await notSee(page, 'Log out?');
+      await notSee(page, 'Delete account?');
       await see(page, 'Logout');
     },
   ],

@@ -29,9 +29,11 @@ import { ViewCounter } from './news/view_counter';
 import { authRoutes, DEVICE_TOKEN_HEADER } from './routes/auth';
 import { imageRoutes } from './routes/images';
 import { newsRoutes } from './routes/news';
+import { accountPageRoutes } from './routes/account_pages';
 import { resetPageRoutes } from './routes/reset_page';
 import { MAX_AVATAR_BYTES, ownAvatarName, userRoutes } from './routes/user';
 import { seedIfEmpty } from './seed/seed';
+import { assetLinksRoute } from './web/asset_links';
 import { webAppRoutes } from './web/web_app';
 
 export interface ServerOptions extends Partial<ServiceSettings> {
@@ -213,6 +215,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
   });
   resetPageRoutes(app, { users, now });
-  userRoutes(app, { users, avatars, now });
+  userRoutes(app, { users, avatars, hasher, now });
+  accountPageRoutes(app);
+  assetLinksRoute(app, settings.androidAppLinks);
   return app;
 }

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { parseAndroidAppLinks, type AndroidAppLinks } from './web/asset_links';
+
 export interface ServiceSettings {
   port: number;
   host: string;
@@ -37,6 +39,8 @@ export interface ServiceSettings {
   searchesPerMinute: number;
   /** Bytes the drawn pictures may take on disk; the least recently used go past it. */
   pictureCacheBytes: number;
+  /** The app allowed to open this site's addresses on Android; null serves no statement. */
+  androidAppLinks: AndroidAppLinks | null;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -139,5 +143,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     searchesPerMinute: parseCount('SEARCH_PER_MINUTE', env.SEARCH_PER_MINUTE, 120, 100_000),
     pictureCacheBytes:
       parseCount('PICTURE_CACHE_MB', env.PICTURE_CACHE_MB, 512, 1_000_000) * 1024 * 1024,
+    androidAppLinks: parseAndroidAppLinks(env.ANDROID_CERT_SHA256, env.ANDROID_PACKAGE),
   };
 }

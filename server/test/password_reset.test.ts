@@ -3,10 +3,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   getJson,
-  postForm,
   postJson,
   requestReset,
   SEED_NOW,
+  sessionStatus,
   startService,
   type RunningService,
 } from './support';
@@ -39,12 +39,7 @@ async function signIn(email: string, password: string): Promise<string> {
 
 const freshToken = (reader: Reader) => requestReset(service, reader.email);
 
-const profileStatus = async (token: string) =>
-  (
-    await postForm(`${service.base}api/v1/user/update_profile.php`, new FormData(), {
-      Authorization: `Bearer ${token}`,
-    })
-  ).status;
+const profileStatus = (token: string) => sessionStatus(service, token);
 
 before(async () => {
   service = await startService({ now: () => clock });

@@ -155,6 +155,14 @@ export async function postForm(
   return reply(await fetch(url, { method: 'POST', body: form, headers }));
 }
 
+/** How the service answers a session token: 200 while it works, 401 once it has ended. */
+export async function sessionStatus(service: RunningService, token: string): Promise<number> {
+  const reply = await postForm(`${service.base}api/v1/user/update_profile.php`, new FormData(), {
+    Authorization: `Bearer ${token}`,
+  });
+  return reply.status;
+}
+
 /** Every article of the feed, newest first, read in pages of 50. */
 export async function allArticles(base: string): Promise<Record<string, unknown>[]> {
   const articles: Record<string, unknown>[] = [];

@@ -2,6 +2,7 @@ import { isJsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { onStoredKeyChanged } from '@/core/storage/stored_key_changes';
 import type { StoredKeyChanges } from '@/core/storage/stored_key_changes';
+import { storedKeyLock, type StoredKeyLock } from '@/core/storage/stored_key_lock';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { NewsModel } from './models/news_model';
 
@@ -59,10 +60,12 @@ export class BookmarksStore extends ChangeNotifier {
   private readonly _unwatch: () => void;
 
   // Another tab's save or removal is read in as soon as the browser tells of it, so this tab shows
-  // it and its own next write starts from it.
+  // it; every write reads the list and writes it under the key's lock, so a write of another tab
+  // never falls between the two.
   constructor(
     private readonly _storage: BookmarksStorage = LocalStorage,
     changes: StoredKeyChanges = onStoredKeyChanged,
+    private readonly _lock: StoredKeyLock = storedKeyLock,
   ) {
     super();
     this._unwatch = changes(LocalStorage.bookmarksKey, () => void this.load());
@@ -103,7 +106,7 @@ export class BookmarksStore extends ChangeNotifier {
 
   // Resolves false when an article with this id is saved already.
   add(article: NewsModel): Promise<boolean> {
-    return this._serial(async () => {
+    return this._locked(async () => {
       const raws = await this._read();
       if (raws.some((raw) => articleId(raw) === article.id)) return false;
       await this._write([...raws, storedTextOf(article)]);
@@ -113,7 +116,7 @@ export class BookmarksStore extends ChangeNotifier {
 
   // Takes out every element with this id; null when none was saved.
   remove(id: number): Promise<BookmarkRemoval | null> {
-    return this._serial(async () => {
+    return this._locked(async () => {
       const raws = await this._read();
       const entries = raws
         .map((raw, index) => ({ index, raw }))
@@ -127,7 +130,7 @@ export class BookmarksStore extends ChangeNotifier {
   // Undo of a removal: the elements go back at their old positions (at the end when the list has
   // become shorter). Nothing happens when the article was saved again meanwhile.
   restore(removal: BookmarkRemoval): Promise<void> {
-    return this._serial(async () => {
+    return this._locked(async () => {
       const raws = await this._read();
       if (raws.some((raw) => articleId(raw) === removal.id)) return;
       const next = [...raws];
@@ -136,6 +139,10 @@ export class BookmarksStore extends ChangeNotifier {
       }
       await this._write(next);
     });
+  }
+
+  private _locked<T>(task: () => Promise<T>): Promise<T> {
+    return this._serial(() => this._lock(LocalStorage.bookmarksKey, task));
   }
 
   private _serial<T>(task: () => Promise<T>): Promise<T> {

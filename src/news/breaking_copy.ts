@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json';
+import { keptRecords } from '@/core/json_records';
 import { JsonTypeError } from '@/core/json_type_error';
 import { LocalStorage, type DeviceKey } from '@/core/storage/local_storage';
 import type { NewsModel } from './models/news_model';
@@ -25,9 +26,7 @@ function decode(text: string): KeptBreaking {
   if (!isJsonObject(json)) throw new JsonTypeError('The kept breaking list', json, 'an object');
   if (json.v !== version) throw new JsonTypeError('Its "v"', json.v, `the number ${version}`);
   const savedAt = requiredInt(json, 'saved_at');
-  const list = json.stories;
-  if (!Array.isArray(list)) throw new JsonTypeError('Its "stories"', list, 'a list');
-  const stories = list.map((item, i) => {
+  const stories = keptRecords(json.stories, 'Its "stories"', (item, i) => {
     if (!isJsonObject(item)) throw new JsonTypeError(`Kept story ${i}`, item, 'an object');
     return {
       id: requiredInt(item, 'id'),

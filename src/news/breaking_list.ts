@@ -1,7 +1,7 @@
 import { BreakingCopy, type BreakingStory } from './breaking_copy';
 import type { NewsModel } from './models/news_model';
 import { ChangeNotifier } from '@/core/store/change_notifier';
-import type { NewsProvider } from './news_provider';
+import type { NewsQueries } from './news_queries';
 
 // loading: a request is out; failed: the service could not be reached, what is shown is kept.
 export type BreakingListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -27,7 +27,7 @@ export class BreakingList extends ChangeNotifier {
   private _refreshing: Promise<void> | null = null;
 
   constructor(
-    private readonly _news: NewsProvider,
+    private readonly _news: NewsQueries,
     private readonly _copy: BreakingCopy = new BreakingCopy(),
     private readonly _now: () => number = Date.now,
   ) {

@@ -1,42 +1,53 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { failureOf, type Failure } from '@/core/network/request_failure';
-import type { CategoryModel } from './models/category_model';
-import { ReadingCopy } from './reading_copy';
-import { CategoryRepository } from './repositories/category_repository';
 import { ChangeNotifier } from '@/core/store/change_notifier';
+import type { CategoryModel } from './models/category_model';
+import { createNewsQueryClient } from './queries/news_query_client';
+import { changesWhatIsRead } from './queries/cache_events';
+import { newsKeys } from './queries/query_keys';
+import { CategoryRepository } from './repositories/category_repository';
 
 export type CategorySource = Pick<CategoryRepository, 'getCategories'>;
-export type CategoryCopy = Pick<ReadingCopy, 'readFeed' | 'saveCategories'>;
 
+const none: readonly CategoryModel[] = [];
+
+// The chips' categories, as the query cache holds them: the stored list shows once restored and
+// the fresh one replaces it; a failed fetch keeps what is shown.
 export class CategoryProvider extends ChangeNotifier {
-  private _categories: readonly CategoryModel[] = [];
   private _failure: Failure | null = null;
-  private _fetched = false;
+  private readonly _unsubscribe: () => void;
 
   constructor(
     private readonly _repository: CategorySource = new CategoryRepository(),
-    private readonly _copy: CategoryCopy = new ReadingCopy(),
-    private readonly _now: () => number = Date.now,
+    readonly client: QueryClient = createNewsQueryClient(),
   ) {
     super();
+    this._unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (event.query.queryKey[1] === 'categories' && changesWhatIsRead(event)) {
+        this.notifyListeners();
+      }
+    });
   }
 
   get categories(): readonly CategoryModel[] {
-    return this._categories;
+    return this.client.getQueryData<readonly CategoryModel[]>(newsKeys.categories) ?? none;
   }
   // The failure of the last fetch; null after a success.
   get failure(): Failure | null {
     return this._failure;
   }
 
-  // The stored list shows at once when there is nothing better; the fresh one replaces it.
   async fetchCategories(): Promise<void> {
     this.notifyListeners();
-    void this._showStored();
     try {
-      this._categories = await this._repository.getCategories();
-      this._fetched = true;
+      // A new list is announced by the cache itself.
+      await this.client.query({
+        queryKey: newsKeys.categories,
+        queryFn: () => this._repository.getCategories(),
+      });
+      if (this._failure === null) return;
       this._failure = null;
-      void this._copy.saveCategories(this._categories, this._now());
     } catch (error) {
       // The chips keep the list they had; the failure is kept to ask again later.
       this._failure = failureOf(error);
@@ -49,10 +60,8 @@ export class CategoryProvider extends ChangeNotifier {
     if (this._failure !== null) void this.fetchCategories();
   }
 
-  private async _showStored(): Promise<void> {
-    const stored = await this._copy.readFeed();
-    if (stored.categories === null || this._fetched || this._categories.length > 0) return;
-    this._categories = stored.categories.items;
-    this.notifyListeners();
+  override dispose(): void {
+    this._unsubscribe();
+    super.dispose();
   }
 }

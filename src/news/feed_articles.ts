@@ -1,8 +1,8 @@
-import type { NewsProvider } from './news_provider';
+import type { NewsQueries } from './news_queries';
 import type { GrowingArticles } from './reading_list';
 
 // The home feed as a list to read through: the holder's latest news, paged on demand.
-export function feedArticles(news: NewsProvider): GrowingArticles {
+export function feedArticles(news: NewsQueries): GrowingArticles {
   return {
     changes: news,
     articles: () => news.news,

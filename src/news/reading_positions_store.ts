@@ -1,4 +1,6 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { onStoredKeyChanged, type StoredKeyChanges } from '@/core/storage/stored_key_changes';
+import { storedKeyLock, type StoredKeyLock } from '@/core/storage/stored_key_lock';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 
 export interface ReadingPositionsStorage {
@@ -6,10 +8,12 @@ export interface ReadingPositionsStorage {
   saveReadingPositions(text: string): Promise<void>;
 }
 
+const key = 'reading_positions';
+
 // Kept on the device across a logout, like the stories read: a place in an article is the
-// device's, not the account's.
+// device's, not the account's. Read from the store itself: another tab may have written since.
 const deviceStorage: ReadingPositionsStorage = {
-  getReadingPositions: () => LocalStorage.getDeviceValue('reading_positions'),
+  getReadingPositions: () => LocalStorage.getDeviceValueNow('reading_positions'),
   saveReadingPositions: (text) => LocalStorage.saveDeviceValue('reading_positions', text),
 };
 
@@ -48,14 +52,28 @@ function positionsOf(text: string | null): ReadingPosition[] {
   return list.filter(isPosition).map(([id, fraction]) => ({ id, fraction }));
 }
 
-/** Where the reader left each of the last hundred articles, on the device. */
+/**
+ * Where the reader left each of the last hundred articles, on the device. Each save merges into
+ * what is stored at that moment, under the key's lock, so places saved in two tabs are all kept;
+ * another tab's saves are read in when the browser tells.
+ */
 export class ReadingPositionsStore extends ChangeNotifier {
   private _positions: readonly ReadingPosition[] = [];
   private _loading: Promise<void> | null = null;
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _unwatch: () => void;
 
-  constructor(private readonly _storage: ReadingPositionsStorage = deviceStorage) {
+  constructor(
+    private readonly _storage: ReadingPositionsStorage = deviceStorage,
+    changes: StoredKeyChanges = onStoredKeyChanged,
+    private readonly _lock: StoredKeyLock = storedKeyLock,
+  ) {
     super();
+    this._unwatch = changes(key, () => void this._readAgain());
+  }
+
+  override dispose(): void {
+    this._unwatch();
+    super.dispose();
   }
 
   get loaded(): boolean {
@@ -66,10 +84,7 @@ export class ReadingPositionsStore extends ChangeNotifier {
   load(): Promise<void> {
     if (this._loading === null) {
       this._loading = this._storage.getReadingPositions().then(
-        (text) => {
-          this._positions = positionsOf(text);
-          this.notifyListeners();
-        },
+        (text) => this._show(positionsOf(text)),
         () => {
           this._loading = null;
         },
@@ -82,24 +97,38 @@ export class ReadingPositionsStore extends ChangeNotifier {
     return this._positions.find((position) => position.id === id)?.fraction ?? null;
   }
 
-  // A fraction of null forgets the article: read to the end, or hardly begun.
+  // A fraction of null forgets the article: read to the end, or hardly begun. A failed write leaves
+  // the next one to try.
   save(id: number, fraction: number | null): Promise<void> {
-    return this._serial(async () => {
+    return this._lock(key, async () => {
       await this.load();
-      const others = this._positions.filter((position) => position.id !== id);
-      if (fraction === null && others.length === this._positions.length) return;
-      const next = fraction === null ? others : [...others, { id, fraction }];
-      this._positions = next.slice(-keptPositions);
+      const stored = positionsOf(await this._storage.getReadingPositions());
+      const others = stored.filter((position) => position.id !== id);
+      if (fraction === null && others.length === stored.length) {
+        this._show(stored);
+        return;
+      }
+      const next = (fraction === null ? others : [...others, { id, fraction }]).slice(
+        -keptPositions,
+      );
+      // Shown before the write ends, so the place holds for this run even if the device fails it.
+      this._show(next);
       await this._storage.saveReadingPositions(
-        JSON.stringify(this._positions.map((position) => [position.id, position.fraction])),
+        JSON.stringify(next.map((position) => [position.id, position.fraction])),
       );
     });
   }
 
-  private _serial(task: () => Promise<void>): Promise<void> {
-    const run = this._queue.then(task);
-    // A failed write leaves the next one to try; the place in memory still holds for this run.
-    this._queue = run.catch(() => undefined);
-    return run;
+  private async _readAgain(): Promise<void> {
+    try {
+      this._show(positionsOf(await this._storage.getReadingPositions()));
+    } catch {
+      // This tab keeps the places it has; its next save reads the store again.
+    }
+  }
+
+  private _show(positions: readonly ReadingPosition[]): void {
+    this._positions = positions;
+    this.notifyListeners();
   }
 }

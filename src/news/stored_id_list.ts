@@ -1,3 +1,4 @@
+import { keptRecords } from '@/core/json_records';
 import { JsonTypeError } from '@/core/json_type_error';
 
 // Lists of story ids kept on the device (read stories, stories already alerted): JSON lists of
@@ -7,12 +8,12 @@ export function parseIdList(text: string, what: string): number[] {
   return idListOf(JSON.parse(text), what);
 }
 
+// An element that is not an integer is dropped; a list of which none is fails (see keptRecords).
 export function idListOf(list: unknown, what: string): number[] {
-  if (!Array.isArray(list)) throw new JsonTypeError(what, list, 'a list');
-  const broken = list.findIndex((item) => !Number.isSafeInteger(item));
-  if (broken !== -1)
-    throw new JsonTypeError(`${what} element ${broken}`, list[broken], 'an integer');
-  return list as number[];
+  return keptRecords(list, what, (item, index) => {
+    if (typeof item === 'number' && Number.isSafeInteger(item)) return item;
+    throw new JsonTypeError(`${what} element ${index}`, item, 'an integer');
+  });
 }
 
 // `added` go to the newest end (one already listed moves there), then the oldest beyond `limit` go.

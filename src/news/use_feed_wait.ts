@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useSelector } from '@/core/store/use_selector';
 
 import { LoadState } from './load_state';
-import type { NewsProvider } from './news_provider';
+import type { NewsQueries } from './news_queries';
 
 // Long enough for the stored copy or a nearby service, short enough not to be seen as a wait.
 export const feedWaitMs = 150;
@@ -14,7 +14,7 @@ export const feedWaitMs = 150;
  * True while waiting; never longer than `budgetMs`, after which home draws its placeholders.
  */
 export function useFeedWait(
-  news: NewsProvider,
+  news: NewsQueries,
   opensOnHome: boolean,
   budgetMs = feedWaitMs,
 ): boolean {

@@ -8,6 +8,7 @@ import { SnackBarHost } from '@/ui/app_snack_bar';
 import { HoldersProvider, createHolders, disposeHolders } from './holders';
 import { loadHomeAhead } from '@/features/feed';
 import { retryWhenOnline } from './retry_when_online';
+import { feedQueryManagers } from '@/news/queries/query_managers';
 import { useFeedWait } from '@/news/use_feed_wait';
 import { useAppFonts } from '@/ui/theme/app_fonts';
 import { navigationThemeOf } from '@/ui/theme/app_theme';
@@ -22,6 +23,7 @@ import { opensOnHome } from '@/ui/navigation/opens_on_home';
 import { useOpeningScreenCode } from './use_opening_screen_code';
 import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
 import { BriefingHost } from '@/features/briefing';
+import { SignedOutNotice } from '@/features/account';
 
 export const appTitle = 'Norvale';
 
@@ -45,6 +47,7 @@ export function MyApp(props: { initialPath?: string }) {
   // browser handle input, network replies and paints between them, instead of one long task.
   const start = useDeferredValue(restored && !waiting && screenCode);
   useEffect(() => retryWhenOnline(holders), [holders]);
+  useEffect(() => feedQueryManagers(), []);
   // Opening on home, its requests go out now, while the screens are still being built.
   useEffect(() => {
     if (!onHome) return;
@@ -87,6 +90,7 @@ function AppShell(props: { initialPath?: string }) {
         <ThemeFade color={theme.colors.background} />
         <SnackBarHost />
         <BriefingHost />
+        <SignedOutNotice />
       </View>
     </>
   );

@@ -6,7 +6,8 @@ import { documentTitleOf } from '@/ui/navigation/document_title';
 import { linking } from '@/ui/navigation/linking';
 import { navigationRef, type ParamList } from '@/ui/navigation/navigation_ref';
 import { notFoundRoute, resolve, routePatterns, type RouteName } from '@/ui/navigation/route_paths';
-import { preloadLikelyScreens, routeTable } from './route_table';
+import { keepOfflineShell } from './offline_shell';
+import { preloadScreens, routeTable } from './route_table';
 import { whenSettled } from '@/ui/navigation/when_settled';
 import { WithMiniPlayer } from './with_mini_player';
 
@@ -17,7 +18,14 @@ const routeNames: readonly RouteName[] = [...routePatterns, notFoundRoute];
 export function AppRouter(props: { theme: Theme; initialPath?: string }) {
   const initialState =
     props.initialPath === undefined ? undefined : { routes: [resolve(props.initialPath)] };
-  useEffect(() => whenSettled(preloadLikelyScreens), []);
+  useEffect(
+    () =>
+      whenSettled(() => {
+        preloadScreens();
+        keepOfflineShell();
+      }),
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

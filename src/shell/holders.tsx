@@ -1,9 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { AuthHolder, AuthProvider } from '@/features/account';
 import { BreakingAlerts, BreakingAlertsHolder } from '@/features/alerts';
 import { BriefingHolder, BriefingPlayer } from '@/features/briefing';
-import { ArticleShelf } from '@/news/article_shelf';
 import { BookmarksStore } from '@/news/bookmarks_store';
 import { BreakingList } from '@/news/breaking_list';
 import { CategoryProvider } from '@/news/category_provider';
@@ -13,14 +13,13 @@ import {
   StoryReadsHolder,
 } from '@/news/device_store_holders';
 import {
-  ArticleShelfHolder,
   BreakingListHolder,
   CategoriesHolder,
   NewsHolder,
   ReadingListsHolder,
 } from '@/news/news_holder';
-import { NewsProvider } from '@/news/news_provider';
-import { ReadingCopy } from '@/news/reading_copy';
+import { NewsQueries } from '@/news/news_queries';
+import { NewsCache } from '@/news/queries/news_cache';
 import { ReadingLists } from '@/news/reading_lists';
 import { ReadingPositionsStore } from '@/news/reading_positions_store';
 import { StoryReadsStore } from '@/news/story_reads_store';
@@ -32,11 +31,12 @@ import { ThemeProvider } from '@/ui/theme/theme_provider';
 
 export interface Holders {
   auth: AuthProvider;
-  news: NewsProvider;
+  news: NewsQueries;
   category: CategoryProvider;
   theme: ThemeProvider;
+  // The device's copy of the news holder's cache.
+  newsCache: NewsCache;
   // Beside the news holder, reading through it.
-  articleShelf: ArticleShelf;
   breakingList: BreakingList;
   readingLists: ReadingLists;
   // What the reader keeps on the device.
@@ -55,10 +55,11 @@ export interface Holders {
 // in this order.
 export function createHolders(given: Partial<Holders> = {}): Holders {
   const auth = given.auth ?? new AuthProvider();
-  // One reading copy for both, so each write starts from the other's.
-  const copy = new ReadingCopy();
-  const news = given.news ?? new NewsProvider(undefined, copy);
-  const category = given.category ?? new CategoryProvider(undefined, copy);
+  // One query cache for the news and the chips, and one device copy of it.
+  const news = given.news ?? new NewsQueries();
+  const category = given.category ?? new CategoryProvider(undefined, news.client);
+  const newsCache = given.newsCache ?? new NewsCache(news.client);
+  forgetOpenedOnSignOut(auth, newsCache);
   const theme = given.theme ?? new ThemeProvider();
   const storyReads = given.storyReads ?? new StoryReadsStore();
   return {
@@ -66,7 +67,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     news,
     category,
     theme,
-    articleShelf: given.articleShelf ?? new ArticleShelf(news.source),
+    newsCache,
     breakingList: given.breakingList ?? new BreakingList(news),
     readingLists: given.readingLists ?? new ReadingLists(),
     bookmarks: given.bookmarks ?? new BookmarksStore(),
@@ -78,6 +79,17 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     reducedMotion: given.reducedMotion ?? new ReducedMotion(),
     snackBar: given.snackBar ?? new SnackBarStore(),
   };
+}
+
+// The stories a reader opened go with their account: signing out takes them from the cache and
+// so from the device's copy.
+function forgetOpenedOnSignOut(auth: AuthProvider, cache: NewsCache): void {
+  let signedIn = auth.user !== null;
+  auth.addListener(() => {
+    const now = auth.user !== null;
+    if (signedIn && !now) cache.forgetOpened();
+    signedIn = now;
+  });
 }
 
 // When the root goes: every holder lets go of its listeners (the reading lists hold none).
@@ -101,9 +113,9 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <BookmarksHolder holder={h.bookmarks}>{c}</BookmarksHolder>,
     (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,
     (c) => <BreakingListHolder holder={h.breakingList}>{c}</BreakingListHolder>,
-    (c) => <ArticleShelfHolder holder={h.articleShelf}>{c}</ArticleShelfHolder>,
     (c) => <CategoriesHolder holder={h.category}>{c}</CategoriesHolder>,
     (c) => <NewsHolder holder={h.news}>{c}</NewsHolder>,
+    (c) => <QueryClientProvider client={h.news.client}>{c}</QueryClientProvider>,
     (c) => <AuthHolder holder={h.auth}>{c}</AuthHolder>,
   ];
   return wrappers.reduce<ReactNode>((inner, wrap) => wrap(inner), props.children);

@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { diagnosticLog } from '@/core/diagnostic_log';
+import { onConnectionRegained } from '@/core/network/connectivity';
+import { noAnswer } from '@/core/network/request_failure';
+import { FailureState } from '@/ui/widgets/failure_state';
+import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -19,8 +23,13 @@ type Loaded<P> = { component: ComponentType<P> } | { error: unknown };
  * While it loads, the screen's background stands in: the wait is a few milliseconds on a warm
  * connection, so a spinner would only flash. Not React.lazy: React holds a suspended screen back
  * for at least 300 ms once its stand-in has shown, which a tap on a card would wait out.
+ * Code that cannot load (offline, before the offline shell kept it) is this screen's failure, under
+ * its own bar `title`, with Retry: never the whole app's.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  title?: string,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
@@ -46,15 +55,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       let shown = true;
       loadOnce().then(
         (component) => shown && setOutcome({ component }),
-        (error: unknown) => shown && setOutcome({ error }),
+        (error: unknown) => {
+          diagnosticLog(`Loading a screen's code failed: ${String(error)}`);
+          if (shown) setOutcome({ error });
+        },
       );
       return () => {
         shown = false;
       };
     }, [outcome]);
-    // A screen whose code cannot load fails as a screen that throws: the nearest error boundary
-    // shows it.
-    if (outcome !== null && 'error' in outcome) throw outcome.error;
+    if (outcome !== null && 'error' in outcome) {
+      return <ScreenCodeFailure title={title} onRetry={() => setOutcome(null)} />;
+    }
     if (outcome === null) return <ScreenBackground />;
     const Screen = outcome.component;
     return <Screen {...props} />;
@@ -67,6 +79,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     });
   };
   return Shown;
+}
+
+// A chunk that does not come is almost always the connection: said so, and tried again by itself
+// when the connection comes back.
+function ScreenCodeFailure(props: { title: string | undefined; onRetry: () => void }) {
+  const { colors } = useTheme();
+  const { onRetry } = props;
+  useEffect(() => onConnectionRegained(onRetry), [onRetry]);
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: colors.background }]}
+      testID="screen-code-failure"
+    >
+      <ScreenAppBar title={props.title} boldTitle />
+      <FailureState heading="Couldn't open this screen" failure={noAnswer} onRetry={onRetry} />
+    </View>
+  );
 }
 
 function ScreenBackground() {

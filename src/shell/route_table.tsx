@@ -25,16 +25,16 @@ import { OnboardingScreen } from './screens/onboarding_screen';
 import { SplashScreen } from './screens/splash_screen';
 
 // The screens a reader can open first are in the main bundle; the others load when first shown.
-const RegisterScreen = lazyScreen(loadRegisterScreen);
-const ForgotPasswordScreen = lazyScreen(loadForgotPasswordScreen);
-const EditProfileScreen = lazyScreen(loadEditProfileScreen);
-const SearchScreen = lazyScreen(loadSearchScreen);
-const BookmarksScreen = lazyScreen(loadBookmarksScreen);
-const NotificationsScreen = lazyScreen(loadNotificationsScreen);
-const ProfileScreen = lazyScreen(loadProfileScreen);
+const RegisterScreen = lazyScreen(loadRegisterScreen, 'Create Account');
+const ForgotPasswordScreen = lazyScreen(loadForgotPasswordScreen, 'Forgot Password');
+const EditProfileScreen = lazyScreen(loadEditProfileScreen, 'Edit Profile');
+const SearchScreen = lazyScreen(loadSearchScreen, 'Search');
+const BookmarksScreen = lazyScreen(loadBookmarksScreen, 'Bookmarks');
+const NotificationsScreen = lazyScreen(loadNotificationsScreen, 'Notifications');
+const ProfileScreen = lazyScreen(loadProfileScreen, 'Profile');
 const NewsDetailScreen = lazyScreen(loadNewsDetailScreen);
 const CategoryScreen = lazyScreen(loadCategoryScreen);
-const SettingsScreen = lazyScreen(loadSettingsScreen);
+const SettingsScreen = lazyScreen(loadSettingsScreen, 'Display & reading');
 const NotFoundScreen = lazyScreen(() =>
   import('./screens/not_found_screen').then((m) => m.NotFoundScreen),
 );
@@ -60,14 +60,6 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
 };
 
-// The screens a reader most often opens from home, loaded once the first screen has settled so a
-// tap does not wait for their code.
-export function preloadLikelyScreens(): void {
-  NewsDetailScreen.preload();
-  CategoryScreen.preload();
-  SearchScreen.preload();
-}
-
 const lazyRoutes: Partial<Record<RouteName, LazyScreen<never>>> = {
   '/register': RegisterScreen,
   '/forgot-password': ForgotPasswordScreen,
@@ -84,6 +76,13 @@ const lazyRoutes: Partial<Record<RouteName, LazyScreen<never>>> = {
 
 // Every screen loaded on demand, for whoever needs them all drawn at once (the tests).
 export const lazyScreens = Object.values(lazyRoutes);
+
+// Every screen's code, loaded once the first screen has settled: a tap then never waits for it,
+// and a reader who goes offline can still open every screen. The likeliest from home come first.
+export function preloadScreens(): void {
+  const likeliest = [NewsDetailScreen, CategoryScreen, SearchScreen];
+  for (const screen of new Set([...likeliest, ...lazyScreens])) screen.preload();
+}
 
 /**
  * The code of the screen the app opens at, when it loads apart: the first frame waits for it, so

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { noAnswer, RequestFailure, type Failure } from '@/core/network/request_failure';
 import type { AuthSource } from '@/features/account/auth_provider';
 import type { CategorySource } from '@/news/category_provider';
-import type { NewsSource } from '@/news/news_provider';
+import type { NewsSource } from '@/news/news_queries';
 import { deferred, type Deferred } from './deferred';
 
 // What each method of a source answers with.
@@ -95,4 +95,5 @@ export class ControllableAuthSource
   login = jest.fn((_email: string, _password: string) => this.wait('login'));
   register = jest.fn((_name: string, _email: string, _password: string) => this.wait('register'));
   logout = jest.fn((_token: string) => this.wait('logout'));
+  deleteAccount = jest.fn((_password: string) => this.wait('deleteAccount'));
 }

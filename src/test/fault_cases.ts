@@ -50,5 +50,10 @@ export const faultCases: readonly FaultCase[] = [
   row('200 with null', 'null', wrongShape, serviceReason),
   row('status true without "data"', 'dataMissing', wrongShape, serviceReason),
   row('status true with "data" a text', 'dataWrongType', wrongShape, serviceReason),
-  row('an oversized body', 'oversized', { kind: 'unreadable', why: 'tooLarge' }, serviceReason),
+  row(
+    'an oversized body',
+    'oversized',
+    { kind: 'unreadable', why: 'tooLarge' },
+    'What the service sent is too large to show here.',
+  ),
 ];

@@ -34,7 +34,9 @@ export interface FaultProxy {
   close(): Promise<void>;
 }
 
-export const oversizedBytes = 20 * 1024 * 1024;
+// Four times the largest reply bound (a list of whole articles, 16 MiB), so a client that stops
+// reading at its bound is seen to hang up well before the end, whatever the sockets buffered.
+export const oversizedBytes = 64 * 1024 * 1024;
 
 const retryAfterSeconds = 30;
 

@@ -5,6 +5,9 @@ import type { AuthStore } from '@/features/account/auth_provider';
 export interface StoredSignIn {
   token?: string;
   user?: string;
+  // A JSON list of tokens whose logout the service has not confirmed.
+  revocations?: string;
+  device?: string;
 }
 
 // What a sign-in as `user` leaves in the store.
@@ -26,8 +29,20 @@ export function memoryAuthStore(values: StoredSignIn = {}) {
     saveUser: jest.fn(async (text: string) => {
       stored.set('user', text);
     }),
+    // What a logout clears; the revocations and the device token stay, as on the device.
     clear: jest.fn(async () => {
-      stored.clear();
+      stored.delete('token');
+      stored.delete('user');
+    }),
+    getRevocations: jest.fn(async (): Promise<string[]> =>
+      JSON.parse(stored.get('revocations') ?? '[]'),
+    ),
+    saveRevocations: jest.fn(async (list: readonly string[]) => {
+      if (list.length === 0) stored.delete('revocations');
+      else stored.set('revocations', JSON.stringify(list));
+    }),
+    forgetDeviceToken: jest.fn(async () => {
+      stored.delete('device');
     }),
   } satisfies AuthStore & { stored: Map<string, string> };
 }

@@ -1,19 +1,20 @@
-import type { ReadingCopyStorage } from '@/news/reading_copy';
+import type { CopyStorage } from '@/news/queries/news_query_client';
+import { newsCopyKey } from '@/news/queries/news_query_client';
 
-// The device store of the reading copy, in memory; `texts` shows what was written.
+// The device store of the news copy, in memory; `text()` shows what was last written.
 export function memoryCopyStorage(
-  initial: { feed?: string | null; articles?: string | null } = {},
-): ReadingCopyStorage & { texts: { feed: string | null; articles: string | null } } {
-  const texts = { feed: initial.feed ?? null, articles: initial.articles ?? null };
+  initial: string | null = null,
+): CopyStorage & { text: () => string | null } {
+  const values = new Map<string, string>();
+  if (initial !== null) values.set(newsCopyKey, initial);
   return {
-    texts,
-    getOfflineFeed: async () => texts.feed,
-    saveOfflineFeed: async (text) => {
-      texts.feed = text;
+    text: () => values.get(newsCopyKey) ?? null,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
     },
-    getOfflineArticles: async () => texts.articles,
-    saveOfflineArticles: async (text) => {
-      texts.articles = text;
+    removeItem: async (key) => {
+      values.delete(key);
     },
   };
 }

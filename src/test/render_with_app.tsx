@@ -9,7 +9,8 @@ import { SnackBarHost } from '@/ui/app_snack_bar';
 import { AuthProvider } from '@/features/account/auth_provider';
 import { CategoryProvider } from '@/news/category_provider';
 import { HoldersProvider, createHolders, type Holders } from '@/shell/holders';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
+import { NewsCache } from '@/news/queries/news_cache';
 import { BriefingPlayer } from '@/features/briefing';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { AppIcon } from '@/ui/theme/app_icon';
@@ -22,18 +23,25 @@ import {
   ControllableCategorySource,
   ControllableNewsSource,
 } from './controllable_source';
+import { memoryCopyStorage } from './memory_copy_storage';
 
 // A fresh registry whose sources are never answered: a screen under test stays in its loading
 // state and never reaches the network, and no store is shared with another test. Storage is the
-// real LocalStorage over the jest setup's in-memory stores.
-export function pendingHolders(overrides: Partial<Holders> = {}): Holders {
+// real LocalStorage over the jest setup's in-memory stores; the news copy is the registry's own
+// (`newsCopy`, empty unless given), written without delay.
+export function pendingHolders(
+  overrides: Partial<Holders> & { newsCopy?: string | null } = {},
+): Holders {
+  const { newsCopy = null, ...given } = overrides;
+  const news = given.news ?? new NewsQueries(new ControllableNewsSource());
   return createHolders({
-    ...overrides,
-    auth: overrides.auth ?? new AuthProvider(new ControllableAuthSource()),
-    news: overrides.news ?? new NewsProvider(new ControllableNewsSource()),
-    category: overrides.category ?? new CategoryProvider(new ControllableCategorySource()),
-    theme: overrides.theme ?? new ThemeProvider(),
-    briefing: overrides.briefing ?? new BriefingPlayer({ loadStory: never }),
+    ...given,
+    news,
+    auth: given.auth ?? new AuthProvider(new ControllableAuthSource()),
+    category: given.category ?? new CategoryProvider(new ControllableCategorySource(), news.client),
+    newsCache: given.newsCache ?? new NewsCache(news.client, memoryCopyStorage(newsCopy), 0),
+    theme: given.theme ?? new ThemeProvider(),
+    briefing: given.briefing ?? new BriefingPlayer({ loadStory: never }),
   });
 }
 
@@ -48,7 +56,10 @@ beforeAll(() => Promise.all(lazyScreens.map((screen) => screen.load())));
 
 // Draws `ui` inside the app's providers (safe area, holders, the theme the theme holder holds, in
 // the default font, and the app snack bar). `rerender` keeps the providers and the same holders.
-export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Holders> } = {}) {
+export function renderWithApp(
+  ui: ReactElement,
+  options: { holders?: Parameters<typeof pendingHolders>[0] } = {},
+) {
   const holders = pendingHolders(options.holders);
   const wrap = (content: ReactElement) => (
     <SafeAreaProvider>
@@ -70,7 +81,10 @@ export function renderWithApp(ui: ReactElement, options: { holders?: Partial<Hol
 }
 
 // The whole app, navigator included, opened at `path` instead of "/".
-export function renderAppAt(path: string, options: { holders?: Partial<Holders> } = {}) {
+export function renderAppAt(
+  path: string,
+  options: { holders?: Parameters<typeof pendingHolders>[0] } = {},
+) {
   const holders = pendingHolders(options.holders);
   const result = render(
     <HoldersProvider holders={holders}>

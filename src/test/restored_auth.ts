@@ -4,12 +4,13 @@ import { ControllableAuthSource } from './controllable_source';
 import { memoryAuthStore, signInOf } from './memory_auth_store';
 
 // An auth holder whose restore has ended: signed in as `user`, or signed out for null. Its
-// service is never answered.
+// service answers only when the test resolves its replies.
 export async function restoredAuth(
   user: UserModel | null,
   store = memoryAuthStore(user === null ? {} : signInOf(user)),
 ) {
-  const auth = new AuthProvider(new ControllableAuthSource(), store);
+  const source = new ControllableAuthSource();
+  const auth = new AuthProvider(source, store);
   await new Promise<void>((resolve) => {
     const done = () => {
       auth.removeListener(done);
@@ -17,5 +18,5 @@ export async function restoredAuth(
     };
     auth.addListener(done);
   });
-  return { auth, store };
+  return { auth, store, source };
 }

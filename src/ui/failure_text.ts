@@ -6,6 +6,18 @@ import type { Failure } from '@/core/network/request_failure';
 export const cantReach = "Can't reach Norvale. Check your connection and try again.";
 export const ourSide = 'Something went wrong on our side. Please try again.';
 export const photoUnreadable = "Couldn't read that photo. Please pick another one.";
+export const cantOpenLink = 'Could not open the link';
+export const cantLogOut = 'Could not log out';
+// The service refused the session the device held: the reader is signed out and asked back in.
+export const sessionEnded = 'Your session has ended. Please sign in again.';
+export const accountDeleted = 'Your account has been deleted.';
+// The service has no deletion of its own: its web page does it instead.
+export const deletionOnTheWeb = 'Delete your account on the page that opened.';
+export const passwordRequired = 'Enter your password to delete the account.';
+
+const serviceProblem = 'The service had a problem. Try again in a moment.';
+// Over the bound of its kind: the reply is never read, so trying again soon changes nothing.
+const tooLarge = 'What the service sent is too large to show here.';
 
 function waitText(seconds: number | null): string {
   return seconds === null || seconds <= 0 ? 'in a moment' : `in ${seconds} s`;
@@ -20,11 +32,12 @@ export function failureReason(failure: Failure): string {
         : "You're offline, or Norvale can't be reached.";
     case 'throttled':
       return `Too many requests. Try again ${waitText(failure.retryAfterSeconds)}.`;
-    case 'refused':
     case 'unreadable':
+      return failure.why === 'tooLarge' ? tooLarge : serviceProblem;
+    case 'refused':
     case 'notFound':
     case 'unexpected':
-      return 'The service had a problem. Try again in a moment.';
+      return serviceProblem;
   }
 }
 

@@ -66,9 +66,12 @@ export class UserStore {
   updateProfile(
     id: number,
     changes: { name?: string; avatar?: string },
-  ): { user: UserRow; previousAvatar: string | null } {
+  ): { user: UserRow; previousAvatar: string | null } | undefined {
     return this.db.transaction(() => {
-      const previousAvatar = this.byId(id)!.avatar;
+      // Deleted while its upload was on the way.
+      const before = this.byId(id);
+      if (!before) return undefined;
+      const previousAvatar = before.avatar;
       if (changes.name !== undefined) {
         this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(changes.name, id);
       }
@@ -79,8 +82,10 @@ export class UserStore {
     })();
   }
 
-  startSession(userId: number, token: string, nowMs: number): void {
-    this.db.transaction(() => {
+  /** Starts a session; false when the account no longer exists. */
+  startSession(userId: number, token: string, nowMs: number): boolean {
+    return this.db.transaction(() => {
+      if (!this.byId(userId)) return false;
       // Expired sessions of this account are of no use to anyone.
       this.db
         .prepare('DELETE FROM sessions WHERE user_id = ? AND expires_ms <= ?')
@@ -90,6 +95,31 @@ export class UserStore {
           'INSERT INTO sessions (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
         )
         .run(secretHash(token), userId, nowMs, nowMs + this.sessionLifetimeMs);
+      return true;
+    })();
+  }
+
+  /**
+   * Removes the account of a live session in one step: the user, and with it (by the schema's
+   * cascades) every session, reset link and device token, and what the sign-in and reset limits
+   * kept of its e-mail. Returns the avatar column it had, or undefined when the session ended (or
+   * the account went) meanwhile. The avatar file is the caller's to remove, after this commits.
+   */
+  deleteAccount(
+    userId: number,
+    sessionToken: string,
+    nowMs: number,
+  ): { avatar: string | null } | undefined {
+    return this.db.transaction(() => {
+      const user = this.bySessionToken(sessionToken, nowMs);
+      if (!user || user.id !== userId) return undefined;
+      const email = user.email.toLowerCase();
+      this.db
+        .prepare('DELETE FROM login_failures WHERE user_id = ? OR email = ?')
+        .run(userId, email);
+      this.db.prepare('DELETE FROM reset_requests WHERE email = ?').run(email);
+      this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      return { avatar: user.avatar };
     })();
   }
 

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-// Routes whose replies carry a token, a reset link's page or someone's profile.
+// Routes whose replies carry a token, a reset link's page, the deletion form or someone's profile.
 const personal = ['/backend/api/v1/auth/', '/backend/api/v1/user/'];
-const resetPage = '/backend/reset-password';
+const personalPages = ['/backend/reset-password', '/backend/delete-account'];
 
 /** Whether the route (its pattern, as registered) answers with a token or personal data. */
 export function isPersonalRoute(route: string | undefined): boolean {
   if (route === undefined) return false;
-  return route === resetPage || personal.some((prefix) => route.startsWith(prefix));
+  return personalPages.includes(route) || personal.some((prefix) => route.startsWith(prefix));
 }
 
 /**

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DeviceTokens } from '../accounts/device_tokens';
-import { HashBusyError, HashShareError } from '../accounts/hash_pool';
 import type { LoginThrottle } from '../accounts/login_throttle';
 import type { Outbox } from '../accounts/outbox';
 import { passwordProblem } from '../accounts/password_rules';
@@ -14,6 +13,7 @@ import { bearerToken, requireUser } from '../http/bearer';
 import { success, ServiceFailure } from '../http/envelope';
 import { jsonObject } from '../http/params';
 import type { PublicBase } from '../http/public_base';
+import { hashing } from './hashing';
 
 export interface AuthDeps {
   db: Db;
@@ -36,28 +36,6 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The request and reply header that carries a device token (see DeviceTokens). */
 export const DEVICE_TOKEN_HEADER = 'device-token';
-
-/**
- * Runs a hash, answering 503 instead of queueing without bound when every thread is busy, and 429
- * when this client already has its share of hashes under way.
- */
-async function hashing<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof HashBusyError) {
-      throw new ServiceFailure(503, 'The service is busy, please try again shortly', 1);
-    }
-    if (error instanceof HashShareError) {
-      throw new ServiceFailure(
-        429,
-        'Too many sign-in attempts at once, please wait for the last one',
-        1,
-      );
-    }
-    throw error;
-  }
-}
 
 const headerText = (value: string | string[] | undefined) =>
   typeof value === 'string' ? value.trim() : undefined;
@@ -125,9 +103,12 @@ export function authRoutes(app: FastifyInstance, deps: AuthDeps): void {
       throw error;
     }
     if (!user || !valid) throw new ServiceFailure(401, 'Invalid email or password');
-    throttle.succeeded(attempt);
     const token = newSecret();
-    users.startSession(user.id, token, now());
+    // The account may have been deleted while its password was checked.
+    if (!users.startSession(user.id, token, now())) {
+      throw new ServiceFailure(401, 'Invalid email or password');
+    }
+    throttle.succeeded(attempt);
     // Outside the body, which the app writes to its log without the session token only.
     reply.header(DEVICE_TOKEN_HEADER, devices.issue(user.id, device, now()));
     return success({ token, user: publicUser(user) }, 'Login successful');

@@ -16,6 +16,36 @@ export const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
 const LIST_LIMIT = 50;
 const MAX_SEARCH_LENGTH = 200;
+/**
+ * The most a list of whole articles (category, breaking, trending, search) carries, in bytes of its
+ * JSON: the app reads such a list up to 16 MiB, and the envelope needs a little room. A list that
+ * would be longer ends before the first article that does not fit, so the newest always come.
+ */
+export const MAX_LIST_BYTES = 15 * 1024 * 1024;
+
+// At most the bytes of an article's JSON: a text member's character can take six (a \u escape),
+// and its numbers, flags and member names take well under 512.
+function mostBytesOf(article: Record<string, unknown>): number {
+  let characters = 0;
+  for (const value of Object.values(article)) {
+    if (typeof value === 'string') characters += value.length;
+  }
+  return 6 * characters + 512;
+}
+
+function withinListBound(articles: Record<string, unknown>[], maxBytes: number) {
+  // Almost every list is far below the bound: measured exactly only when it might not be.
+  const most = articles.reduce((sum, article) => sum + mostBytesOf(article), 2);
+  if (most <= maxBytes) return articles;
+  let size = 2;
+  const kept: Record<string, unknown>[] = [];
+  for (const article of articles) {
+    size += Buffer.byteLength(JSON.stringify(article)) + 1;
+    if (size > maxBytes) break;
+    kept.push(article);
+  }
+  return kept;
+}
 
 export interface NewsDeps {
   store: ArticleStore;
@@ -43,6 +73,8 @@ async function searching(work: () => Promise<SearchResult>): Promise<SearchResul
 export function newsRoutes(app: FastifyInstance, deps: NewsDeps): void {
   const { store, publicBase, views, searches, now } = deps;
   const list = (rows: ArticleRow[], base: string) => rows.map((row) => articleJson(row, base));
+  const boundedList = (rows: ArticleRow[], base: string) =>
+    withinListBound(list(rows, base), MAX_LIST_BYTES);
   const backendBase = (request: FastifyRequest) => publicBase.of(request);
 
   app.get('/backend/api/v1/news/index.php', async (request) => {
@@ -69,15 +101,15 @@ export function newsRoutes(app: FastifyInstance, deps: NewsDeps): void {
     const categoryId = positiveInteger(request.query, 'category_id');
     if (!store.categoryExists(categoryId)) throw new ServiceFailure(404, 'Category not found');
     const rows = store.byCategory(categoryId, LIST_LIMIT);
-    return success(list(rows, backendBase(request)), 'News fetched');
+    return success(boundedList(rows, backendBase(request)), 'News fetched');
   });
 
   app.get('/backend/api/v1/news/breaking.php', async (request) =>
-    success(list(store.breaking(LIST_LIMIT), backendBase(request)), 'News fetched'),
+    success(boundedList(store.breaking(LIST_LIMIT), backendBase(request)), 'News fetched'),
   );
 
   app.get('/backend/api/v1/news/trending.php', async (request) =>
-    success(list(store.trending(LIST_LIMIT), backendBase(request)), 'News fetched'),
+    success(boundedList(store.trending(LIST_LIMIT), backendBase(request)), 'News fetched'),
   );
 
   app.get('/backend/api/v1/news/single.php', async (request) => {
@@ -107,7 +139,7 @@ export function newsRoutes(app: FastifyInstance, deps: NewsDeps): void {
         );
       }
       const found = await searching(() => searches.search(text, LIST_LIMIT, request.ip));
-      return success(list(store.byIds(found.ids), backendBase(request)), 'Search results');
+      return success(boundedList(store.byIds(found.ids), backendBase(request)), 'Search results');
     },
   );
 

@@ -5,12 +5,11 @@ import { singleText } from '../http/params';
 import {
   RESET_FORM_HTML,
   RESET_LINK_INVALID_HTML,
-  RESET_PAGE_CSP,
-  RESET_PAGE_CSS,
   RESET_PAGE_SCRIPT,
 } from '../pages/reset_password_page';
+import { asPageAsset, asStrictPage } from './page_headers';
 
-/** The page behind the link in a password-reset mail, and its script and style. */
+/** The page behind the link in a password-reset mail, and its script. */
 export function resetPageRoutes(
   app: FastifyInstance,
   deps: { users: UserStore; now: () => number },
@@ -25,25 +24,12 @@ export function resetPageRoutes(
     }
     const usable = token !== undefined && deps.users.byResetToken(token, deps.now()) !== undefined;
     // The token is in the address: no other site may learn it from a referrer or a frame.
-    reply
-      .header('content-security-policy', RESET_PAGE_CSP)
-      .header('referrer-policy', 'no-referrer')
-      .header('x-frame-options', 'DENY')
-      .type('text/html; charset=utf-8');
-    return reply.code(usable ? 200 : 400).send(usable ? RESET_FORM_HTML : RESET_LINK_INVALID_HTML);
+    return asStrictPage(reply)
+      .code(usable ? 200 : 400)
+      .send(usable ? RESET_FORM_HTML : RESET_LINK_INVALID_HTML);
   });
 
   app.get('/backend/reset-password.js', async (_request, reply) =>
-    reply
-      .header('cache-control', 'public, max-age=3600')
-      .type('text/javascript; charset=utf-8')
-      .send(RESET_PAGE_SCRIPT),
-  );
-
-  app.get('/backend/reset-password.css', async (_request, reply) =>
-    reply
-      .header('cache-control', 'public, max-age=3600')
-      .type('text/css; charset=utf-8')
-      .send(RESET_PAGE_CSS),
+    asPageAsset(reply, 'text/javascript').send(RESET_PAGE_SCRIPT),
   );
 }

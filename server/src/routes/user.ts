@@ -7,9 +7,12 @@ import {
   TooManyPixelsError,
 } from '../accounts/avatar_files';
 import { MAX_AVATAR_PIXELS } from '../accounts/avatar_picture';
+import type { PasswordHasher } from '../accounts/passwords';
 import { publicUser, type UserStore } from '../accounts/users';
-import { requireUser } from '../http/bearer';
+import { bearerToken, requireUser } from '../http/bearer';
 import { success, ServiceFailure } from '../http/envelope';
+import { jsonObject } from '../http/params';
+import { hashing } from './hashing';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const MAX_NAME = 100;
@@ -23,9 +26,9 @@ export function ownAvatarName(column: string | null): string | null {
 
 export function userRoutes(
   app: FastifyInstance,
-  deps: { users: UserStore; avatars: AvatarFiles; now: () => number },
+  deps: { users: UserStore; avatars: AvatarFiles; hasher: PasswordHasher; now: () => number },
 ): void {
-  const { users, avatars, now } = deps;
+  const { users, avatars, hasher, now } = deps;
 
   app.post('/backend/api/v1/user/update_profile.php', async (request) => {
     const user = requireUser(request, users, now());
@@ -73,12 +76,40 @@ export function userRoutes(
     }
     // The avatar replaced is the one the row held at the change, not at the request's start, so
     // two uploads at once cannot leave one another's file behind.
-    const { user: updated, previousAvatar } = users.updateProfile(user.id, {
+    const changed = users.updateProfile(user.id, {
       name: name === '' ? undefined : name,
       avatar: stored ? `uploads/${stored}` : undefined,
     });
+    if (!changed) {
+      if (stored) await avatars.remove(stored);
+      throw new ServiceFailure(401, 'Invalid or expired token');
+    }
+    const { user: updated, previousAvatar } = changed;
     const previous = stored ? ownAvatarName(previousAvatar) : null;
     if (previous) await avatars.remove(previous);
     return success(publicUser(updated), 'Profile updated');
   });
+
+  // The password again, so a token left on a shared device cannot delete the account. A wrong one
+  // is 403, not 401: the session itself is still good.
+  app.post(
+    '/backend/api/v1/user/delete_account.php',
+    { config: { rateLimit: { max: 10, timeWindow: '15 minutes' } } },
+    async (request) => {
+      const user = requireUser(request, users, now());
+      const password = jsonObject(request.body).password;
+      if (typeof password !== 'string' || password === '') {
+        throw new ServiceFailure(400, 'Password is required');
+      }
+      const valid = await hashing(() => hasher.verify(password, user.password_hash, request.ip));
+      if (!valid) throw new ServiceFailure(403, 'Incorrect password');
+      const deleted = users.deleteAccount(user.id, bearerToken(request)!, now());
+      if (!deleted) throw new ServiceFailure(401, 'Invalid or expired token');
+      // After the commit: a crash before this leaves a file no account points to, which the next
+      // start removes.
+      const avatar = ownAvatarName(deleted.avatar);
+      if (avatar) await avatars.remove(avatar);
+      return success(null, 'Your account has been deleted');
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { checkBaseUrl } from '@/core/config';
+import { checkBaseUrl, checkWebUrl } from '@/core/config';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -12,6 +12,28 @@ describe('checkBaseUrl', () => {
   it('refuses a value without the final "/"', () => {
     expect(() => checkBaseUrl('https://news.example.com/backend')).toThrow(
       'EXPO_PUBLIC_BASE_URL must end in "/" (got "https://news.example.com/backend")',
+    );
+  });
+});
+
+describe('checkWebUrl', () => {
+  const base = 'https://news.example.com/backend/';
+  it.each([
+    [
+      'unset: the service origin, where the local hosting serves the app',
+      undefined,
+      base,
+      'https://news.example.com/',
+    ],
+    ['empty', '', 'http://localhost:8080/backend/', 'http://localhost:8080/'],
+    ['set', 'https://read.example.com/app/', base, 'https://read.example.com/app/'],
+  ])('takes a value that is %s', (_name, raw, forBase, expected) => {
+    expect(checkWebUrl(raw, forBase)).toBe(expected);
+  });
+
+  it('refuses a value without the final "/"', () => {
+    expect(() => checkWebUrl('https://read.example.com', base)).toThrow(
+      'EXPO_PUBLIC_WEB_URL must end in "/" (got "https://read.example.com")',
     );
   });
 });

@@ -1,6 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 export type ConnectionWatch = (onRegained: () => void) => () => void;
+// Calls `onChange` with whether the device is online, each time NetInfo reports; returns the
+// unsubscribe.
+export type OnlineWatch = (onChange: (online: boolean) => void) => () => void;
 
 let configured = false;
 
@@ -28,4 +31,9 @@ export const onConnectionRegained: ConnectionWatch = (onRegained) => {
       onRegained();
     }
   });
+};
+
+export const onConnectionChange: OnlineWatch = (onChange) => {
+  configureOnce();
+  return NetInfo.addEventListener((state) => onChange(isOnline(state)));
 };

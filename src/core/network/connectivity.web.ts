@@ -1,6 +1,6 @@
-import type { ConnectionWatch } from './connectivity';
+import type { ConnectionWatch, OnlineWatch } from './connectivity';
 
-export type { ConnectionWatch } from './connectivity';
+export type { ConnectionWatch, OnlineWatch } from './connectivity';
 
 // The browser's own online and offline events: all a connection library would listen to here.
 export const onConnectionRegained: ConnectionWatch = (onRegained) => {
@@ -19,5 +19,17 @@ export const onConnectionRegained: ConnectionWatch = (onRegained) => {
   return () => {
     window.removeEventListener('offline', wentOffline);
     window.removeEventListener('online', cameBack);
+  };
+};
+
+export const onConnectionChange: OnlineWatch = (onChange) => {
+  if (typeof window === 'undefined') return () => {};
+  const online = () => onChange(true);
+  const offline = () => onChange(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
   };
 };

@@ -4,6 +4,14 @@ import { JsonTypeError } from '@/core/json_type_error';
 import { credentialStore } from './credential_store';
 
 const tokenKey = 'auth_token';
+// Tokens of logouts the service has not confirmed yet, sent again until it does.
+const revocationsKey = 'pending_revocations';
+// The service's token for this device, sent back at sign-in; it is the device's, not the reader's.
+const deviceTokenKey = 'device_token';
+// Far above a session token of any service we know (ours: 43 characters); a longer stored text is
+// a broken value, and as a header it would make every request fail.
+export const maxTokenLength = 2048;
+const maxRevocations = 10;
 const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
@@ -26,18 +34,15 @@ export const displaySettingKeys = {
 } as const;
 export type DisplaySettingName = keyof typeof displaySettingKeys;
 
-// The reading copy for offline use, read afresh and never kept in the in-memory copy: the feed
-// belongs to the device, the articles opened to the reader.
-const offlineFeedKey = 'offline_feed';
-const offlineArticlesKey = 'offline_articles';
-// The listening queue with its stories' copies: the device's, read afresh like the reading copy.
+// The listening queue with its stories' copies: the device's, read afresh, not kept in memory.
 const briefingKey = 'briefing_queue';
 
-// What a logout removes: the account and what it saved. The device's display choices and the
-// record that onboarding was seen stay.
-const accountKeys = [userKey, bookmarksKey];
+// What a logout removes: the account alone. Bookmarks, the display choices and the record that
+// onboarding was seen are the device's and stay.
+const accountKeys = [userKey];
 const preferenceKeys = [
   ...accountKeys,
+  bookmarksKey,
   themeKey,
   onboardingKey,
   ...Object.values(displaySettingKeys),
@@ -71,12 +76,48 @@ async function writePreference(key: string, value: string): Promise<void> {
 }
 
 export class LocalStorage {
-  static getToken(): Promise<string | null> {
-    return credentialStore.get(tokenKey);
+  // A token past the bound is treated as absent: never sent, and no sign-in.
+  static async getToken(): Promise<string | null> {
+    const token = await credentialStore.get(tokenKey);
+    return token !== null && token.length > maxTokenLength ? null : token;
   }
 
   static saveToken(token: string): Promise<void> {
     return credentialStore.set(tokenKey, token);
+  }
+
+  // The newest last; an unreadable list counts as empty, as nothing could be sent from it anyway.
+  static async getRevocations(): Promise<string[]> {
+    const text = await credentialStore.get(revocationsKey);
+    if (text === null) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list)
+        ? list.filter((item): item is string => typeof item === 'string')
+        : [];
+    } catch {
+      // Not JSON: a value of another version or a broken write; nothing in it can be sent.
+      return [];
+    }
+  }
+
+  // Only the newest are kept: an older session ends by itself when it expires.
+  static saveRevocations(list: readonly string[]): Promise<void> {
+    if (list.length === 0) return credentialStore.remove(revocationsKey);
+    return credentialStore.set(revocationsKey, JSON.stringify(list.slice(-maxRevocations)));
+  }
+
+  static getDeviceToken(): Promise<string | null> {
+    return credentialStore.get(deviceTokenKey);
+  }
+
+  static saveDeviceToken(token: string): Promise<void> {
+    return credentialStore.set(deviceTokenKey, token);
+  }
+
+  // After the account is deleted its device token is of no use to anyone.
+  static forgetDeviceToken(): Promise<void> {
+    return credentialStore.remove(deviceTokenKey);
   }
 
   static getUser(): Promise<string | null> {
@@ -135,27 +176,19 @@ export class LocalStorage {
     return readPreference(key);
   }
 
+  // From the platform store itself, for a write that merges into what is stored now: another tab
+  // may have written since the in-memory copy was read.
+  static async getDeviceValueNow(key: DeviceKey): Promise<string | null> {
+    const text = await AsyncStorage.getItem(key);
+    (await openPreferences()).set(key, text);
+    return text;
+  }
+
   static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
     return writePreference(key, text);
   }
 
-  // The stored reading copies as their texts; callers judge them.
-  static getOfflineFeed(): Promise<string | null> {
-    return AsyncStorage.getItem(offlineFeedKey);
-  }
-
-  static saveOfflineFeed(text: string): Promise<void> {
-    return AsyncStorage.setItem(offlineFeedKey, text);
-  }
-
-  static getOfflineArticles(): Promise<string | null> {
-    return AsyncStorage.getItem(offlineArticlesKey);
-  }
-
-  static saveOfflineArticles(text: string): Promise<void> {
-    return AsyncStorage.setItem(offlineArticlesKey, text);
-  }
-
+  // The listening queue as its text; the player judges it.
   static getBriefing(): Promise<string | null> {
     return AsyncStorage.getItem(briefingKey);
   }
@@ -167,14 +200,13 @@ export class LocalStorage {
   // The key under which the platform keeps the bookmarks, for change events from other tabs.
   static readonly bookmarksKey = bookmarksKey;
 
-  // The articles the reader opened go with the account; the stored feed is the device's.
+  // Signs the device out: the token and the stored user go with the account (the news holder's
+  // registry lets go of the articles opened); bookmarks, positions, reads, settings and the stored
+  // feed are the device's and stay.
   static async clear(): Promise<void> {
     const copy = await openPreferences();
     for (const key of accountKeys) copy.delete(key);
-    await Promise.all([
-      credentialStore.remove(tokenKey),
-      AsyncStorage.multiRemove([...accountKeys, offlineArticlesKey]),
-    ]);
+    await Promise.all([credentialStore.remove(tokenKey), AsyncStorage.multiRemove(accountKeys)]);
   }
 
   // Forgets the in-memory copy, as a new run of the app would.

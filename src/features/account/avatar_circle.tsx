@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { baseUrl } from '@/core/config';
 import type { UserModel } from '@/news/models/user_model';
+import { AppIcon } from '@/ui/theme/app_icon';
 import { fontFor } from '@/ui/theme/font_for';
 import { palette } from '@/ui/theme/palette';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
@@ -11,7 +12,8 @@ import { NewsImage } from '@/ui/story/news_image';
 import { avatarLetter } from './avatar_letter';
 
 // The reader's photo in a brand-red circle: a photo just picked, else the one on the service,
-// else (and when the photo cannot be shown) the letter of the name. Hidden from screen readers:
+// else (and when the photo cannot be shown) the letter of the name; a reader without an account
+// gets a figure, not a letter of no one's name. Hidden from screen readers:
 // the name beside it, or the button it is drawn in, says whose it is.
 export function AvatarCircle(props: {
   user: UserModel | null;
@@ -24,13 +26,21 @@ export function AvatarCircle(props: {
   const stored = props.user?.avatar == null ? null : baseUrl + props.user.avatar;
   const uri = picked ?? stored;
   const circle = { width: props.size, height: props.size, borderRadius: props.size / 2 };
-  const letter = (
-    <Text
-      style={[styles.letter, { fontSize: Math.round(props.size * 0.4) }, fontFor(theme, '700')]}
-    >
-      {avatarLetter(props.user)}
-    </Text>
-  );
+  const letter =
+    props.user === null ? (
+      <AppIcon
+        name="person"
+        size={Math.round(props.size * 0.55)}
+        color={palette.white}
+        testID={`${props.testID}-guest`}
+      />
+    ) : (
+      <Text
+        style={[styles.letter, { fontSize: Math.round(props.size * 0.4) }, fontFor(theme, '700')]}
+      >
+        {avatarLetter(props.user)}
+      </Text>
+    );
   return (
     <View style={[styles.circle, circle]} testID={props.testID} {...decorative}>
       {uri === null ? (

@@ -10,6 +10,8 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { useSnackBar } from '@/ui/app_snack_bar';
 import { failureMessage, photoUnreadable } from '@/ui/failure_text';
 import { useAuth } from './auth_holder';
+import { AuthStatus } from './auth_status';
+import { SignInOffer } from './sign_in_offer';
 import { accentColor } from '@/ui/theme/accent_color';
 import { palette } from '@/ui/theme/palette';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
@@ -29,6 +31,7 @@ import { FormScrollView } from '@/ui/widgets/keyboard_avoidance';
 export function EditProfileScreen() {
   const auth = useAuth();
   const user = useAuth((holder) => holder.user);
+  const signedIn = useAuth((holder) => holder.status === AuthStatus.authenticated);
   const theme = useAppTheme();
   const { colors } = theme;
   const mounted = useMounted();
@@ -65,13 +68,25 @@ export function EditProfileScreen() {
       AppRoutes.back();
     } catch (error) {
       if (!mounted.current) return;
+      const failure = failureOf(error);
+      // The session has ended: the app asks the reader to sign in again, in its own words.
+      if (failure.kind === 'refused' && failure.status === 401) return;
       const text =
-        error instanceof PhotoUnreadableError ? photoUnreadable : failureMessage(failureOf(error));
+        error instanceof PhotoUnreadableError ? photoUnreadable : failureMessage(failure);
       snackBar.show(text, { failure: true });
     } finally {
       if (mounted.current) setLoading(false);
     }
   };
+
+  if (!signedIn) {
+    return (
+      <View style={[styles.root, { backgroundColor: colors.background }]}>
+        <ScreenAppBar title="Edit Profile" />
+        <SignInOffer reason="Sign in to edit your name and photo." />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>

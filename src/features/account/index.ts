@@ -4,6 +4,7 @@ export { AuthHolder, useAuth } from './auth_holder';
 export { AuthProvider } from './auth_provider';
 export { AuthStatus } from './auth_status';
 export { LoginScreen } from './login_screen';
+export { SignedOutNotice } from './signed_out_notice';
 
 export const loadRegisterScreen = () => import('./register_screen').then((m) => m.RegisterScreen);
 export const loadForgotPasswordScreen = () =>

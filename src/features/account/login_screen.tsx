@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
@@ -7,26 +8,31 @@ import { useAuth } from './auth_holder';
 import { CustomButton } from '@/ui/widgets/custom_button';
 import { TextAction } from '@/ui/widgets/text_action';
 import { useForm } from '@/ui/widgets/form';
-import { useTextController } from '@/ui/widgets/text_controller';
+import { TextController, useTextController } from '@/ui/widgets/text_controller';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { AuthFormPage } from './auth_form_page';
 import { AuthSwitchLine } from './auth_switch_line';
 import { EmailField } from './email_field';
 import { emailRule } from './field_rules';
 import { PasswordField } from './password_field';
+import { useAwayWhenSignedIn } from './use_away_when_signed_in';
 
 export function LoginScreen() {
   const auth = useAuth();
   const loading = useAuth((holder) => holder.status === AuthStatus.loading);
   const formKey = useForm();
-  const emailController = useTextController();
+  // Filled with the address of an account registered just before.
+  const [emailController] = useState(() => new TextController(auth.registeredEmail ?? ''));
   const passwordController = useTextController();
   const mounted = useMounted();
   const snackBar = useSnackBar();
+  const actingRef = useAwayWhenSignedIn();
 
   const login = async () => {
     if (!formKey.validate()) return;
+    actingRef.current = true;
     const signedIn = await auth.login(emailController.text.trim(), passwordController.text.trim());
+    actingRef.current = signedIn;
     if (!mounted.current) return;
     if (signedIn) AppRoutes.go('/home');
     else snackBar.show(auth.errorMessage, { failure: true });

@@ -3,9 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '@/ui/theme/app_icon';
-import { useBookmarks } from '@/news/device_store_holders';
+import type { Failure } from '@/core/network/request_failure';
+import { accountPages } from '@/news/repositories/account_pages';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { useSnackBar } from '@/ui/app_snack_bar';
+import { cantLogOut, deletionOnTheWeb } from '@/ui/failure_text';
+import { openWebPage } from '@/ui/widgets/open_web_page';
 import { AuthStatus } from './auth_status';
 import { useAuth } from './auth_holder';
 import { useThemeHolder } from '@/ui/theme/theme_holder';
@@ -17,7 +20,7 @@ import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { AvatarCircle } from './avatar_circle';
-import { LogoutConfirmation } from './logout_confirmation';
+import { DeleteAccountDialog } from './delete_account_dialog';
 
 export function ProfileScreen() {
   const auth = useAuth();
@@ -31,9 +34,7 @@ export function ProfileScreen() {
   const bold = fontFor(paperTheme, '700');
   const mounted = useMounted();
   const snackBar = useSnackBar();
-  const bookmarks = useBookmarks();
-  // The number of saved articles a logout would remove, while the reader is asked; null when not.
-  const [asking, setAsking] = useState<{ savedCount: number | null } | null>(null);
+  const [deleting, setDeleting] = useState(false);
 
   const setDark = (on: boolean) => {
     theme.setTheme(on ? 'dark' : 'light').catch(() => {
@@ -41,24 +42,28 @@ export function ProfileScreen() {
     });
   };
 
+  // Only the account goes: what the reader saved stays on the device, so nothing needs asking.
   const logout = async () => {
     try {
       await auth.logout();
     } catch {
       // Nothing was cleared: the reader stays signed in here.
-      if (mounted.current) snackBar.show('Could not log out', { failure: true });
+      if (mounted.current) snackBar.show(cantLogOut, { failure: true });
       return;
     }
-    if (mounted.current) AppRoutes.go('/login');
+    if (mounted.current) snackBar.show('Logged out. Your bookmarks stay on this device.');
   };
 
-  // Logout removes the saved articles from the device, so the reader is asked first if any exist.
-  const askLogout = async () => {
-    await bookmarks.load();
-    if (!mounted.current) return;
-    const { state, articles } = bookmarks.snapshot;
-    if (state === 'loaded' && articles.length === 0) void logout();
-    else setAsking({ savedCount: state === 'loaded' ? articles.length : null });
+  // A service without the endpoint answers 404: its own page deletes the account instead.
+  const deleteAccount = async (password: string): Promise<Failure | null> => {
+    const failure = await auth.deleteAccount(password);
+    if (failure === null) {
+      if (mounted.current) setDeleting(false);
+    } else if (failure.kind === 'notFound') {
+      if (mounted.current) setDeleting(false);
+      if (await openWebPage(accountPages.deletion, snackBar)) snackBar.show(deletionOnTheWeb);
+    }
+    return failure;
   };
 
   return (
@@ -71,7 +76,7 @@ export function ProfileScreen() {
             {user === null ? 'Guest' : user.name}
           </Text>
           <Text variant="bodyMedium" style={[styles.email, { color: colors.onSurfaceVariant }]}>
-            {user?.email ?? ''}
+            {signedIn ? (user?.email ?? '') : 'Sign in to keep a profile with your name and photo.'}
           </Text>
         </View>
 
@@ -115,35 +120,57 @@ export function ProfileScreen() {
             onValueChange={setDark}
             icon={<AppIcon name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
           />
+          <Divider />
+          <Row
+            icon="lock-outline"
+            label="Privacy policy"
+            role="link"
+            onPress={() => void openWebPage(accountPages.privacy, snackBar)}
+            end={<Chevron />}
+          />
         </Card>
 
         <Card style={styles.card}>
           {signedIn ? (
-            <Row
-              icon="logout"
-              label="Logout"
-              // The scheme's red for an action that ends something: brand red is too faint on a card.
-              color={colors.error}
-              onPress={() => void askLogout()}
-            />
+            <View>
+              <Row
+                icon="logout"
+                label="Logout"
+                // The scheme's red for an action that ends something: brand red is too faint on a card.
+                color={colors.error}
+                onPress={() => void logout()}
+              />
+              <Divider />
+              <Row
+                icon="delete-outline"
+                label="Delete account"
+                color={colors.error}
+                onPress={() => setDeleting(true)}
+              />
+            </View>
           ) : (
-            <Row
-              icon="login"
-              label="Login"
-              color={colors.primary}
-              onPress={() => AppRoutes.go('/login')}
-            />
+            <View>
+              <Row
+                icon="login"
+                label="Login"
+                color={colors.primary}
+                onPress={() => AppRoutes.push('/login')}
+              />
+              <Divider />
+              <Row
+                icon="person-outline"
+                label="Create account"
+                color={colors.primary}
+                onPress={() => AppRoutes.push('/register')}
+              />
+            </View>
           )}
         </Card>
       </ScrollView>
-      <LogoutConfirmation
-        visible={asking !== null}
-        savedCount={asking?.savedCount ?? null}
-        onCancel={() => setAsking(null)}
-        onConfirm={() => {
-          setAsking(null);
-          void logout();
-        }}
+      <DeleteAccountDialog
+        visible={deleting && signedIn}
+        onCancel={() => setDeleting(false)}
+        onDelete={deleteAccount}
       />
     </View>
   );
@@ -155,13 +182,14 @@ function Row(props: {
   onPress: () => void;
   end?: ReactNode;
   color?: string;
+  role?: 'button' | 'link';
 }) {
   const { colors } = useTheme();
   const color = props.color ?? colors.onSurface;
   return (
     <Pressable
       onPress={props.onPress}
-      accessibilityRole="button"
+      accessibilityRole={props.role ?? 'button'}
       accessibilityLabel={props.label}
       style={styles.row}
     >

@@ -14,6 +14,7 @@ import { AuthSwitchLine } from './auth_switch_line';
 import { EmailField } from './email_field';
 import { emailRule, nameRule } from './field_rules';
 import { PasswordField } from './password_field';
+import { useAwayWhenSignedIn } from './use_away_when_signed_in';
 
 export function RegisterScreen() {
   const auth = useAuth();
@@ -24,21 +25,28 @@ export function RegisterScreen() {
   const passwordController = useTextController();
   const mounted = useMounted();
   const snackBar = useSnackBar();
+  const actingRef = useAwayWhenSignedIn();
 
   const register = async () => {
     if (!formKey.validate()) return;
+    actingRef.current = true;
     const accepted = await auth.register(
       nameController.text.trim(),
       emailController.text.trim(),
       passwordController.text.trim(),
     );
+    actingRef.current = accepted;
     if (!mounted.current) return;
-    if (accepted) {
-      // The app's snack bar, so the message stays over the login screen that replaces this one.
+    if (!accepted) {
+      snackBar.show(auth.errorMessage, { failure: true });
+    } else if (auth.status === AuthStatus.authenticated) {
+      snackBar.show(`Welcome, ${auth.user?.name ?? ''}!`);
+      AppRoutes.go('/home');
+    } else {
+      // The app's snack bar, so the message stays over the login screen that replaces this one,
+      // which opens with the new address filled in.
       snackBar.show('Registered! Please login.');
       AppRoutes.go('/login');
-    } else {
-      snackBar.show(auth.errorMessage, { failure: true });
     }
   };
 

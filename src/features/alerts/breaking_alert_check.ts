@@ -1,4 +1,5 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storedKeyLock } from '@/core/storage/stored_key_lock';
 import { deviceNotifications } from '@/core/notifications/device_notifications';
 import { checkBreaking, type BreakingCheckOutcome } from '@/news/breaking_check';
 import { idListOf } from '@/news/stored_id_list';
@@ -13,7 +14,7 @@ export const checkIntervalMinutes = 15;
 export const alertsOn = 'on';
 
 export async function readAlerted(): Promise<readonly number[] | null> {
-  const text = await LocalStorage.getDeviceValue('alerted_stories');
+  const text = await LocalStorage.getDeviceValueNow('alerted_stories');
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -29,10 +30,15 @@ export function forgetAlerted(): Promise<void> {
   return LocalStorage.saveDeviceValue('alerted_stories', 'null');
 }
 
-// The check as the app and the background task run it, on the device's own stores.
+// The check as the app and the background task run it, on the device's own stores. One tab's check
+// at a time, each reading what the last one stored, so two tabs never alert one story twice.
 export function runBreakingCheck(): Promise<BreakingCheckOutcome> {
+  return storedKeyLock('alerted_stories', () => checkOnce());
+}
+
+function checkOnce(): Promise<BreakingCheckOutcome> {
   return checkBreaking({
-    isEnabled: async () => (await LocalStorage.getDeviceValue('breaking_alerts')) === alertsOn,
+    isEnabled: async () => (await LocalStorage.getDeviceValueNow('breaking_alerts')) === alertsOn,
     fetchBreaking: () => new NewsRepository().getBreaking(),
     readAlerted,
     saveAlerted: (ids) => LocalStorage.saveDeviceValue('alerted_stories', JSON.stringify(ids)),

@@ -4,6 +4,8 @@ import type {
   DeviceNotifications,
 } from '@/core/notifications/device_notifications';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { onStoredKeyChanged, type StoredKeyChanges } from '@/core/storage/stored_key_changes';
+import { storedKeyLock, type StoredKeyLock } from '@/core/storage/stored_key_lock';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { alertSchedule } from './alert_schedule';
 import type { AlertSchedule } from './alert_schedule';
@@ -18,12 +20,17 @@ export interface AlertsSwitch {
 }
 
 export interface BreakingAlertsDeps {
-  storage: Pick<typeof LocalStorage, 'getDeviceValue' | 'saveDeviceValue'>;
+  storage: Pick<typeof LocalStorage, 'getDeviceValue' | 'getDeviceValueNow' | 'saveDeviceValue'>;
   notifications: Pick<DeviceNotifications, 'permission' | 'requestPermission'>;
   schedule: AlertSchedule;
   check: () => Promise<unknown>;
   forgetAlerted: () => Promise<void>;
+  // Another tab's choice, as the browser tells of it; the key's lock shared with that tab.
+  changes: StoredKeyChanges;
+  lock: StoredKeyLock;
 }
+
+const choiceKey = 'breaking_alerts';
 
 const defaults: BreakingAlertsDeps = {
   storage: LocalStorage,
@@ -31,16 +38,26 @@ const defaults: BreakingAlertsDeps = {
   schedule: alertSchedule,
   check: runBreakingCheck,
   forgetAlerted,
+  changes: onStoredKeyChanged,
+  lock: storedKeyLock,
 };
 
 // The reader's "Breaking news alerts" switch: off until asked for, and only with the platform's
-// permission. On, the breaking check repeats; off, nothing is polled.
+// permission. On, the breaking check repeats; off, nothing is polled. A choice made in another tab
+// is followed here, so this tab's next turn of the switch starts from it.
 export class BreakingAlerts extends ChangeNotifier {
   private _switch: AlertsSwitch = { enabled: false, permission: null, busy: false };
   private _restoring: Promise<void> | null = null;
+  private readonly _unwatch: () => void;
 
   constructor(private readonly _deps: BreakingAlertsDeps = defaults) {
     super();
+    this._unwatch = _deps.changes(choiceKey, () => void this._follow());
+  }
+
+  override dispose(): void {
+    this._unwatch();
+    super.dispose();
   }
 
   get switch(): AlertsSwitch {
@@ -65,8 +82,10 @@ export class BreakingAlerts extends ChangeNotifier {
         return true;
       }
       // Forgotten first, so a check never sees "on" with an old list of alerted stories.
-      await this._deps.forgetAlerted();
-      await this._deps.storage.saveDeviceValue('breaking_alerts', alertsOn);
+      await this._deps.lock(choiceKey, async () => {
+        await this._deps.forgetAlerted();
+        await this._deps.storage.saveDeviceValue(choiceKey, alertsOn);
+      });
       this._set({ enabled: true, permission });
       await this._checkNow();
       await this._deps.schedule.start();
@@ -91,7 +110,7 @@ export class BreakingAlerts extends ChangeNotifier {
 
   private async _restore(): Promise<void> {
     try {
-      const chosen = (await this._deps.storage.getDeviceValue('breaking_alerts')) === alertsOn;
+      const chosen = (await this._deps.storage.getDeviceValue(choiceKey)) === alertsOn;
       const permission = await this._deps.notifications.permission();
       this._set({ permission });
       if (chosen && permission === 'granted') {
@@ -110,6 +129,34 @@ export class BreakingAlerts extends ChangeNotifier {
     }
   }
 
+  // The other tab's choice, read from the store: this tab's switch and schedule follow it without
+  // writing it again. A change of this tab under way stores its own choice after.
+  private async _follow(): Promise<void> {
+    await this.restore();
+    if (this._switch.busy) return;
+    let chosen: boolean;
+    try {
+      chosen = (await this._deps.storage.getDeviceValueNow(choiceKey)) === alertsOn;
+    } catch {
+      // The switch keeps what it shows; the next turn of it stores the reader's choice.
+      return;
+    }
+    if (chosen === this._switch.enabled) return;
+    try {
+      if (!chosen) {
+        this._set({ enabled: false });
+        await this._deps.schedule.stop();
+        return;
+      }
+      if ((await this._deps.notifications.permission()) !== 'granted') return;
+      this._set({ enabled: true, permission: 'granted' });
+      // The other tab made the first look; this one only repeats the check.
+      await this._deps.schedule.start();
+    } catch {
+      // The other tab's schedule runs the check meanwhile; this one tries again at its next start.
+    }
+  }
+
   // A first look at once: it notes what is breaking now, so only later stories are alerted.
   private async _checkNow(): Promise<void> {
     try {
@@ -123,7 +170,7 @@ export class BreakingAlerts extends ChangeNotifier {
   private async _switchOff(): Promise<boolean> {
     this._set({ enabled: false });
     const results = await Promise.allSettled([
-      this._deps.storage.saveDeviceValue('breaking_alerts', 'off'),
+      this._deps.lock(choiceKey, () => this._deps.storage.saveDeviceValue(choiceKey, 'off')),
       this._deps.schedule.stop(),
     ]);
     return results[0].status === 'fulfilled';

@@ -1,24 +1,17 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { TextBlock, TextRun } from '@/core/text/article_text';
 import { textPiecesOf, type TextPiece } from '@/core/text/text_pieces';
-import { useSnackBar, type SnackBarStore } from '@/ui/app_snack_bar';
+import { useSnackBar } from '@/ui/app_snack_bar';
 import { fontFor } from '@/ui/theme/font_for';
+import { openWebPage } from '@/ui/widgets/open_web_page';
 
 export interface ArticleBodyProps {
   blocks: readonly TextBlock[];
   fontSize: number;
   lineHeight: number;
-}
-
-async function openLink(href: string, snackBar: SnackBarStore): Promise<void> {
-  try {
-    await Linking.openURL(href);
-  } catch {
-    snackBar.show('Could not open the link', { failure: true });
-  }
 }
 
 // Pieces drawn at once; a longer text follows in batches of this size, one frame after another,
@@ -109,7 +102,7 @@ function Run({ run }: { run: TextRun }) {
   const href = run.href;
   if (href === null) return <Text style={style}>{run.text}</Text>;
   return (
-    <Text style={style} accessibilityRole="link" onPress={() => void openLink(href, snackBar)}>
+    <Text style={style} accessibilityRole="link" onPress={() => void openWebPage(href, snackBar)}>
       {run.text}
     </Text>
   );

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useSelector } from '@/core/store/use_selector';
 import type { NewsModel } from '@/news/models/news_model';
-import { useArticleShelf } from '@/news/news_holder';
+import { useNews } from '@/news/news_holder';
 import { ReadingList } from '@/news/reading_list';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { fontFor } from '@/ui/theme/font_for';
@@ -30,12 +29,12 @@ export function ArticleEnd({
   onNext: () => void;
 }) {
   const theme = useTheme();
-  const shelf = useArticleShelf();
-  const category = useSelector(shelf, (reads) => reads.category(article.categoryId));
+  const news = useNews();
+  const category = useNews((holder) => holder.categoryStories(article.categoryId));
 
   useEffect(() => {
-    if (current) shelf.requestCategory(article.categoryId);
-  }, [shelf, current, article.categoryId]);
+    if (current) void news.prefetchCategory(article.categoryId);
+  }, [news, current, article.categoryId]);
 
   const related = useMemo(
     () => (category ?? []).filter((other) => other.id !== article.id).slice(0, relatedCount),

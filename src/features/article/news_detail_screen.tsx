@@ -23,9 +23,7 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { useScreenTitle } from '@/ui/navigation/use_screen_title';
 import { articlePath } from '@/ui/navigation/route_paths';
 import { useSnackBar } from '@/ui/app_snack_bar';
-import { heldCopyOf } from '@/news/held_copy';
-import { useArticleShelf, useNews, useReadingLists } from '@/news/news_holder';
-import { useSelector } from '@/core/store/use_selector';
+import { useNews, useReadingLists } from '@/news/news_holder';
 import { LoadState } from '@/news/load_state';
 import { fontFor } from '@/ui/theme/font_for';
 import { palette } from '@/ui/theme/palette';
@@ -84,9 +82,9 @@ export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
   );
 }
 
-// One story: fetched through the news holder while it is the one on show, read ahead through
-// the shelf while it waits beside it. A copy the app already holds (`listed`, or one from the
-// holders' lists) is drawn in the first frame, until the story's own text replaces it.
+// One story: fetched through the news holder while it is the one on show, read ahead while it
+// waits beside it. The record the cache holds (`listed`, or any list's or an earlier read's) is
+// drawn in the first frame, until the story's own text replaces it.
 function ArticleScreen({
   id,
   listed,
@@ -99,26 +97,29 @@ function ArticleScreen({
   controls: PageControls | null;
 }) {
   const holder = useNews();
-  const shelf = useArticleShelf();
   const bookmarks = useBookmarks();
   const storyReads = useStoryReads();
   const held = useNews((news) => news.selectedNews);
   const loading = useNews((news) => news.detailState === LoadState.loading);
   const failure = useNews((news) => news.detailFailure);
   const savedAt = useNews((news) => news.detailSavedAt);
-  const ahead = useSelector(shelf, (reads) => reads.article(id));
+  // The story's whole record, however it came (read ahead, stored, or opened before).
+  const ahead = useNews((news) => {
+    const record = news.story(id);
+    return record?.whole === true ? record.article : null;
+  });
   const { colors } = useTheme();
   const mounted = useMounted();
   const [fetchEnded, setFetchEnded] = useState(false);
   const [shown, setShown] = useState<NewsModel | null>(null);
   const saved = useBookmarks((store) => store.snapshot);
-  const [listCopy] = useState(() => listed ?? heldCopyOf({ news: holder, bookmarks, shelf }, id));
+  const [listCopy] = useState(() => listed ?? holder.story(id)?.article ?? bookmarks.find(id));
 
   // A story beside the one on show that has no whole text to draw yet reads itself ahead.
   const drawable = (held !== null && held.id === id) || shown !== null || ahead !== null;
   useEffect(() => {
     if (!current) {
-      if (!drawable) shelf.requestArticle(id);
+      if (!drawable) void holder.prefetchArticle(id);
       return;
     }
     void holder.fetchDetail(id).then(() => {
@@ -128,16 +129,16 @@ function ArticleScreen({
     void storyReads.markRead(id);
     // Only becoming the story on show starts a fetch; what it draws meanwhile does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder, shelf, bookmarks, storyReads, id, mounted, current]);
+  }, [holder, bookmarks, storyReads, id, mounted, current]);
 
   // The neighbours' text is fetched ahead, so that a move shows it at once.
   const previousId = controls?.previousArticle?.id ?? null;
   const nextId = controls?.nextArticle?.id ?? null;
   useEffect(() => {
     if (!current) return;
-    if (nextId !== null) shelf.requestArticle(nextId);
-    if (previousId !== null) shelf.requestArticle(previousId);
-  }, [shelf, current, nextId, previousId]);
+    if (nextId !== null) void holder.prefetchArticle(nextId);
+    if (previousId !== null) void holder.prefetchArticle(previousId);
+  }, [holder, current, nextId, previousId]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
   // ever drawn here, and it stays drawn should another screen select another article later.
@@ -300,7 +301,7 @@ function ArticleView({
     : { color: palette.white, containerColor: palette.scrim };
 
   const onShare = async () => {
-    const outcome = await shareArticle(article.title);
+    const outcome = await shareArticle(article.title, article.id);
     if (!mounted.current) return;
     if (outcome === 'copied') snackBar.show('Copied to clipboard');
     if (outcome === 'failed') snackBar.show('Could not share this article', { failure: true });

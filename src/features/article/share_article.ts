@@ -1,10 +1,18 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+import { webUrl } from '@/core/config';
+
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
-export function shareTextOf(title: string): string {
-  return title + '\n\nNorvale';
+// The story's own address on the web, which opens it there and, on Android, in the app.
+export function storyAddressOf(id: number): string {
+  return `${webUrl}news/${id}`;
+}
+
+// In the text too: Android's share sheet hands on the message alone.
+export function shareTextOf(title: string, id: number): string {
+  return `${title}\n\n${storyAddressOf(id)}`;
 }
 
 function isDismissal(failure: unknown): boolean {
@@ -12,10 +20,10 @@ function isDismissal(failure: unknown): boolean {
 }
 
 // Browsers without a share sheet reject: the text then goes to the clipboard instead.
-export async function shareArticle(title: string): Promise<ShareOutcome> {
-  const message = shareTextOf(title);
+export async function shareArticle(title: string, id: number): Promise<ShareOutcome> {
+  const message = shareTextOf(title, id);
   try {
-    await Share.share({ message });
+    await Share.share({ title, message, url: storyAddressOf(id) });
     return 'shared';
   } catch (failure) {
     // A reader who closes the browser's share sheet has shared nothing and wants nothing else.

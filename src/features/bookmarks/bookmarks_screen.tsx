@@ -5,6 +5,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '@/ui/theme/app_icon';
 import type { BookmarkRemoval, BookmarksStore } from '@/news/bookmarks_store';
 import { useBookmarks } from '@/news/device_store_holders';
+import { useNews } from '@/news/news_holder';
 import type { NewsModel } from '@/news/models/news_model';
 import { useSnackBar, type SnackBarStore } from '@/ui/app_snack_bar';
 import { barActionStyle } from '@/ui/widgets/bar_action';
@@ -23,8 +24,10 @@ export function BookmarksScreen() {
   const { colors } = useTheme();
   const store = useBookmarks();
   const snapshot = useBookmarks((bookmarks) => bookmarks.snapshot);
-  const entries = useMemo(() => keyedArticles(snapshot.articles), [snapshot.articles]);
-  const readingList = useCallback(() => ReadingList.fixed(snapshot.articles), [snapshot.articles]);
+  // Each saved story as the news cache holds it now, the device's copy where it holds none.
+  const saved = useNews((news) => news.current(snapshot.articles));
+  const entries = useMemo(() => keyedArticles(saved), [saved]);
+  const readingList = useCallback(() => ReadingList.fixed(saved), [saved]);
 
   // Read again at every visit: the article screen may have saved or removed one meanwhile.
   const load = useCallback(() => void store.load(), [store]);

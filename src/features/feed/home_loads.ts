@@ -1,13 +1,10 @@
 import type { CategoryProvider } from '@/news/category_provider';
-import type { NewsProvider } from '@/news/news_provider';
+import type { NewsQueries } from '@/news/news_queries';
 
 type HomeHolders = {
-  news: Pick<NewsProvider, 'loadAll'>;
+  news: Pick<NewsQueries, 'loadAll' | 'homeLoadsAhead'>;
   category: Pick<CategoryProvider, 'fetchCategories'>;
 };
-
-// Feeds whose home loads were begun before home was drawn and not yet taken over by it.
-const begunAhead = new WeakSet<HomeHolders['news']>();
 
 function load({ news, category }: HomeHolders): void {
   news.loadAll();
@@ -20,13 +17,16 @@ function load({ news, category }: HomeHolders): void {
  * run while the screens are still being built.
  */
 export function loadHomeAhead(holders: HomeHolders): void {
-  if (begunAhead.has(holders.news)) return;
-  begunAhead.add(holders.news);
+  if (holders.news.homeLoadsAhead) return;
+  holders.news.homeLoadsAhead = true;
   load(holders);
 }
 
 /** Home on show: takes over loads begun ahead, so nothing is asked twice; otherwise asks now. */
 export function loadHomeOnShow(holders: HomeHolders): void {
-  if (begunAhead.delete(holders.news)) return;
+  if (holders.news.homeLoadsAhead) {
+    holders.news.homeLoadsAhead = false;
+    return;
+  }
   load(holders);
 }

@@ -15,6 +15,9 @@ import { poppinsFaceOf } from '@/ui/theme/app_theme';
 import { fontFor } from '@/ui/theme/font_for';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { openWebPage } from '@/ui/widgets/open_web_page';
+import { TextAction } from '@/ui/widgets/text_action';
+import { accountPages } from '@/news/repositories/account_pages';
 import { BreakingAlertsSwitch } from '@/features/alerts';
 
 import { ChoiceList } from './choice_list';
@@ -165,6 +168,18 @@ export function SettingsScreen() {
           <SettingsSection title="Notifications">
             <BreakingAlertsSwitch />
           </SettingsSection>
+
+          <SettingsSection title="Privacy">
+            <Text variant="bodySmall" style={[styles.caption, { color: colors.onSurfaceVariant }]}>
+              Bookmarks, reading positions and these settings stay on this device.
+            </Text>
+            <TextAction
+              label="Privacy policy"
+              role="link"
+              style={styles.link}
+              onPress={() => void openWebPage(accountPages.privacy, snackBar)}
+            />
+          </SettingsSection>
         </View>
       </ScrollView>
     </View>
@@ -179,4 +194,5 @@ const styles = StyleSheet.create({
   preview: { borderRadius: 12, padding: 16 },
   previewTitle: { marginTop: 4, marginBottom: 8 },
   caption: { marginTop: 8, marginHorizontal: 4 },
+  link: { alignSelf: 'flex-start' },
 });

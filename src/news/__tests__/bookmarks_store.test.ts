@@ -118,10 +118,10 @@ describe('saving and removing', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('follows a list cleared behind its back, as by a logout', async () => {
+  it('follows a list cleared behind its back, as by another tab', async () => {
     const store = new BookmarksStore();
     await store.add(aNews({ id: 1 }));
-    await LocalStorage.clear();
+    await LocalStorage.saveBookmarks([]);
     await store.load();
     expect(ids(store)).toEqual([]);
   });

@@ -23,6 +23,18 @@ describe('BreakingCopy', () => {
     expect(await AsyncStorage.getItem('breaking_copy')).not.toContain('content');
   });
 
+  it('keeps the stories that read around one that does not', async () => {
+    await AsyncStorage.setItem(
+      'breaking_copy',
+      '{"v":1,"saved_at":5,"stories":[{"id":"9","title":"A","published_at":""},' +
+        '{"id":4,"title":"Floods","published_at":"2026-03-01 09:00:00"}]}',
+    );
+    await expect(new BreakingCopy().read()).resolves.toEqual({
+      savedAt: 5,
+      stories: [{ id: 4, title: 'Floods', publishedAt: '2026-03-01 09:00:00' }],
+    });
+  });
+
   it.each([
     ['absent', null],
     ['not JSON', '{"v":1,'],

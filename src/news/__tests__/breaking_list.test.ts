@@ -2,7 +2,7 @@ import { BreakingCopy, type KeptBreaking } from '@/news/breaking_copy';
 import type { NewsModel } from '@/news/models/news_model';
 import { aNews } from '@/test/builders';
 import { BreakingList } from '@/news/breaking_list';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { deferred } from '@/test/deferred';
 import { settle } from '@/test/settle';
@@ -25,7 +25,7 @@ function copyOf(reply: Promise<KeptBreaking | null>) {
 
 function setUp(reply: Promise<KeptBreaking | null> = Promise.resolve(kept)) {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   const { copy, saved } = copyOf(reply);
   const list = new BreakingList(news, copy, () => 5000);
   return { source, news, list, saved };

@@ -2,15 +2,13 @@
 // repository and holder, each fault giving its kind and the reason line the reader gets, within the
 // time limit (and a margin); the next request succeeds; nothing rejects unhandled.
 import { setRequestTimeoutForTests } from '@/core/config';
-import { ReadingCopy } from '@/news/reading_copy';
 import { NewsRepository } from '@/news/repositories/news_repository';
 import { LoadState } from '@/news/load_state';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { failureReason } from '@/ui/failure_text';
 import { faultCases } from '@/test/fault_cases';
 import { oversizedBytes, startFaultProxy, type FaultProxy } from '@/test/fault_proxy';
 import { startLocalService, type LocalService } from '@/test/local_service';
-import { memoryCopyStorage } from '@/test/memory_copy_storage';
 import { installNodeFetch } from '@/test/node_fetch';
 
 let mockBase = 'http://127.0.0.1:9/backend/';
@@ -24,8 +22,6 @@ let service: LocalService;
 let proxy: FaultProxy;
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-const memoryCopy = () => new ReadingCopy(memoryCopyStorage());
 
 beforeAll(async () => {
   installNodeFetch();
@@ -47,7 +43,7 @@ afterEach(() => proxy.heal());
 
 describe('the home feed under every fault', () => {
   it.each(faultCases)('$name', async ({ fault, failure, reason }) => {
-    const holder = new NewsProvider(new NewsRepository(), memoryCopy());
+    const holder = new NewsQueries(new NewsRepository());
     await proxy.fail(fault, 'news/index.php');
 
     const started = Date.now();

@@ -51,7 +51,7 @@ describe('StoryReadsStore', () => {
   it.each([
     ['not JSON', '[1,'],
     ['not a list', '{"ids":[1]}'],
-    ['not integers', '[1,"2",3.5]'],
+    ['no integers', '["2",3.5,null]'],
   ])(
     'starts empty from a stored value that is %s, and writes a good one over it',
     async (_, raw) => {
@@ -62,6 +62,14 @@ describe('StoryReadsStore', () => {
       expect(await AsyncStorage.getItem('story_reads')).toBe('[8]');
     },
   );
+
+  it('keeps the stories of a stored list that read, around the elements that do not', async () => {
+    await AsyncStorage.setItem('story_reads', '[1,"2",3.5,4]');
+    const store = await restarted();
+    expect([...store.readIds]).toEqual([1, 4]);
+    await store.markRead(8);
+    expect(await AsyncStorage.getItem('story_reads')).toBe('[1,4,8]');
+  });
 
   it('shows a story read for the rest of the run when the device cannot store it', async () => {
     const store = await restarted();

@@ -1,12 +1,12 @@
 import { baseUrl } from '@/core/config';
 import { ApiClient } from '@/core/network/api_client';
 import { CategoryModel } from '@/news/models/category_model';
-import { objectListOf, requireSuccess } from './response_envelope';
+import { recordsOf, requireSuccess } from './response_envelope';
 
 export class CategoryRepository {
   async getCategories(): Promise<CategoryModel[]> {
     const reply = await ApiClient.get(baseUrl + 'api/v1/categories/index.php');
     requireSuccess(reply);
-    return objectListOf(reply.data, '"data"').map((json) => CategoryModel.fromJson(json));
+    return recordsOf(reply.data, '"data"', (json) => CategoryModel.fromJson(json));
   }
 }

@@ -1,9 +1,9 @@
-import { baseUrl } from '@/core/config';
+import { baseUrl, type ReplyKind } from '@/core/config';
 import type { JsonObject, JsonValue } from '@/core/json';
 import { ApiClient } from '@/core/network/api_client';
 import { RequestFailure } from '@/core/network/request_failure';
 import { NewsModel } from '@/news/models/news_model';
-import { objectListOf, objectOf, requireSuccess } from './response_envelope';
+import { objectOf, recordsOf, requireSuccess } from './response_envelope';
 
 const pageSize = 10;
 
@@ -15,14 +15,18 @@ export interface NewsPage {
   totalPages: JsonValue | undefined;
 }
 
-async function data(path: string, params?: Record<string, string>): Promise<JsonValue | undefined> {
-  const reply = await ApiClient.get(baseUrl + path, params);
+async function data(
+  path: string,
+  params?: Record<string, string>,
+  kind: ReplyKind = 'articleList',
+): Promise<JsonValue | undefined> {
+  const reply = await ApiClient.get(baseUrl + path, params, kind);
   requireSuccess(reply);
   return reply.data;
 }
 
 function articles(list: JsonValue | undefined, what: string): NewsModel[] {
-  return objectListOf(list, what).map((json: JsonObject) => NewsModel.fromJson(json));
+  return recordsOf(list, what, (json: JsonObject) => NewsModel.fromJson(json));
 }
 
 export class NewsRepository {
@@ -57,7 +61,7 @@ export class NewsRepository {
   // A reply about another article than the one asked for is as good as none.
   async getDetail(id: number): Promise<NewsModel> {
     const article = NewsModel.fromJson(
-      objectOf(await data('api/v1/news/single.php', { id: String(id) }), '"data"'),
+      objectOf(await data('api/v1/news/single.php', { id: String(id) }, 'record'), '"data"'),
     );
     if (article.id !== id) {
       throw new RequestFailure({ kind: 'notFound', message: null }, 'a reply for another id');

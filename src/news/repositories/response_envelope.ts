@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+import { keptRecords } from '@/core/json_records';
 import { JsonTypeError } from '@/core/json_type_error';
 import { RequestFailure } from '@/core/network/request_failure';
 import { readerMessage } from '@/core/network/reply_decoder';
@@ -19,8 +20,15 @@ export function objectOf(value: JsonValue | undefined, what: string): JsonObject
   return value;
 }
 
-// A list whose every element is an object; the first element of another kind fails the whole list.
-export function objectListOf(value: JsonValue | undefined, what: string): JsonObject[] {
-  if (!Array.isArray(value)) throw new JsonTypeError(what, value, 'a list');
-  return value.map((element, index) => objectOf(element, `${what} element ${index}`));
+// The records of a list that read, each element an object for `read`; see keptRecords.
+export function recordsOf<T>(
+  value: JsonValue | undefined,
+  what: string,
+  read: (json: JsonObject) => T,
+): T[] {
+  return keptRecords(value, what, (element, index) => {
+    if (!isJsonObject(element))
+      throw new JsonTypeError(`${what} element ${index}`, element, 'an object');
+    return read(element);
+  });
 }

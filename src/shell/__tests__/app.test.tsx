@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { MyApp } from '@/shell/app';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { ReadingCopy } from '@/news/reading_copy';
+import { storedNewsCopy } from '@/test/stored_news_copy';
 import { appearanceOf } from '@/ui/theme/display_settings';
 import * as holdersModule from '@/shell/holders';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { feedWaitMs } from '@/news/use_feed_wait';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { aNews, pageOf } from '@/test/builders';
@@ -17,6 +17,7 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { pendingHolders, renderAppAt } from '@/test/render_with_app';
 import { restoredTheme } from '@/test/restored_theme';
 import { settleInAct } from '@/test/settle';
+import { freshDevice } from '@/test/fresh_device';
 
 let mockDeviceScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -31,7 +32,7 @@ function rootBackground(): string {
 describe('App', () => {
   beforeEach(async () => {
     mockDeviceScheme = 'light';
-    await LocalStorage.clear();
+    await freshDevice();
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -101,7 +102,7 @@ describe('App', () => {
     const source = new ControllableNewsSource();
     jest
       .spyOn(holdersModule, 'createHolders')
-      .mockReturnValue(pendingHolders({ news: new NewsProvider(source) }));
+      .mockReturnValue(pendingHolders({ news: new NewsQueries(source) }));
     const view = render(<MyApp initialPath={path} />);
     expect(view.queryByTestId('app-root')).toBeNull();
     expect(source.getNews).toHaveBeenCalledTimes(asked);
@@ -118,7 +119,7 @@ describe('App', () => {
       const source = new ControllableNewsSource();
       jest
         .spyOn(holdersModule, 'createHolders')
-        .mockReturnValue(pendingHolders({ news: new NewsProvider(source) }));
+        .mockReturnValue(pendingHolders({ news: new NewsQueries(source) }));
       return { source, view: render(<MyApp initialPath="/home" />) };
     }
 
@@ -133,12 +134,14 @@ describe('App', () => {
     });
 
     it('draws the stored feed at once, with the first page still under way', async () => {
-      await AsyncStorage.clear();
-      await new ReadingCopy().saveNews([aNews({ title: 'Kept from yesterday' })], 1, Date.now());
+      const newsCopy = storedNewsCopy({
+        savedAt: Date.now(),
+        news: [aNews({ title: 'Kept from yesterday' })],
+      });
       const source = new ControllableNewsSource();
       jest
         .spyOn(holdersModule, 'createHolders')
-        .mockReturnValue(pendingHolders({ news: new NewsProvider(source) }));
+        .mockReturnValue(pendingHolders({ news: new NewsQueries(source), newsCopy }));
       const view = render(<MyApp initialPath="/home" />);
       // Reading the stored copy takes only settled promises; the first page never comes.
       await settleInAct();

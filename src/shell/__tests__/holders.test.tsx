@@ -1,12 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { BookmarksStore, type BookmarksStorage } from '@/news/bookmarks_store';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { StoryReadsStore, type StoryReadsStorage } from '@/news/story_reads_store';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 import { aNews } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
-import { pendingHolders, renderWithApp } from '@/test/render_with_app';
+import { createHolders, disposeHolders } from '@/shell/holders';
+import { renderWithApp } from '@/test/render_with_app';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
 
 // A device of its own for one registry's bookmarks: nothing is shared through storage either.
@@ -25,6 +26,7 @@ function readsOn(): StoryReadsStore {
   const values = new Map<string, string>();
   const storage: StoryReadsStorage = {
     getDeviceValue: async (key) => values.get(key) ?? null,
+    getDeviceValueNow: async (key) => values.get(key) ?? null,
     saveDeviceValue: async (key, text) => {
       values.set(key, text);
     },
@@ -65,14 +67,14 @@ describe("the app's registry", () => {
     expect(other.isRead(42)).toBe(false);
   });
 
-  it('makes the breaking list and the shelf beside the news holder it is given', async () => {
+  it('makes the breaking list and the chips beside the news holder it is given, on its cache', async () => {
     const source = new ControllableNewsSource();
-    const holders = pendingHolders({ news: new NewsProvider(source) });
+    const news = new NewsQueries(source);
+    const holders = createHolders({ news });
     void holders.news.fetchBreaking();
     await source.answer('getBreaking', [aNews({ id: 5 })]);
     expect(holders.breakingList.state.stories.map((story) => story.id)).toEqual([5]);
-
-    holders.articleShelf.requestArticle(9);
-    expect(source.getDetail).toHaveBeenCalledWith(9);
+    expect(holders.category.client).toBe(news.client);
+    disposeHolders(holders);
   });
 });

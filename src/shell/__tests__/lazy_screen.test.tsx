@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -19,6 +19,15 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+// The device's connection, told back by the test.
+const mockRegained = new Set<() => void>();
+jest.mock('@/core/network/connectivity', () => ({
+  onConnectionRegained: (listener: () => void) => {
+    mockRegained.add(listener);
+    return () => mockRegained.delete(listener);
+  },
+}));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,9 +59,12 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fails as a screen that throws when its code cannot load', async () => {
-    const code = deferred<typeof Greeting>();
-    const Screen = lazyScreen(() => code.promise);
+  it('shows its own failure with Retry when its code cannot load, never the app-wide one', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Greeting);
+    const Screen = lazyScreen(load, 'Bookmarks');
     const caught: unknown[] = [];
     class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
       state = { failed: false };
@@ -63,18 +75,35 @@ describe('lazyScreen', () => {
         caught.push(error);
       }
       render() {
-        return this.state.failed ? <Text>Screen failed</Text> : this.props.children;
+        return this.state.failed ? <Text>App failed</Text> : this.props.children;
       }
     }
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     draw(
       <Boundary>
-        <Screen name="nobody" />
+        <Screen name="offline reader" />
       </Boundary>,
     );
-    await act(async () => code.reject(new Error('chunk missing')));
-    expect(screen.getByText('Screen failed')).toBeTruthy();
-    expect(caught).toEqual([new Error('chunk missing')]);
+    expect(await screen.findByText("Couldn't open this screen")).toBeTruthy();
+    expect(screen.getByText("You're offline, or Norvale can't be reached.")).toBeTruthy();
+    expect(screen.getByText('Bookmarks')).toBeTruthy();
+    expect(caught).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('Hello offline reader')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads a screen whose code failed again by itself when the connection comes back', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Greeting);
+    const Screen = lazyScreen(load, 'Bookmarks');
+    draw(<Screen name="back online" />);
+    expect(await screen.findByText("Couldn't open this screen")).toBeTruthy();
+    await act(async () => mockRegained.forEach((listener) => listener()));
+    expect(await screen.findByText('Hello back online')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('asks again after a failed load instead of failing for ever', async () => {

@@ -1,23 +1,21 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { noAnswer, RequestFailure } from '@/core/network/request_failure';
-import { ReadingCopy } from '@/news/reading_copy';
 import { aNews } from '@/test/builders';
-import { memoryCopyStorage } from '@/test/memory_copy_storage';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { retryWhenOnline } from '@/shell/retry_when_online';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { settle } from '@/test/settle';
 
 function setUp() {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source, new ReadingCopy(memoryCopyStorage()));
+  const news = new NewsQueries(source);
   return { news, source };
 }
 
 const down = new RequestFailure(noAnswer);
 
-describe('NewsProvider.retryFailed', () => {
+describe('NewsQueries.retryFailed', () => {
   it('asks again exactly what failed: the feed, trending, the article and the search', async () => {
     const { news, source } = setUp();
     news.loadAll();

@@ -158,12 +158,13 @@ export function OnboardingScreen() {
     });
   };
 
-  // Leaving the introduction, by its end or by Skip, records it as seen on this device.
+  // Leaving the introduction, by its end or by Skip, records it as seen on this device; reading
+  // needs no account, so it leads straight to the news.
   const finish = () => {
     LocalStorage.saveOnboardingSeen().catch(() => {
       // Not recorded: the next start shows the introduction once more, nothing worse.
     });
-    AppRoutes.go('/login');
+    AppRoutes.go('/home');
   };
 
   const next = () => {

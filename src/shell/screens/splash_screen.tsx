@@ -60,9 +60,9 @@ export function SplashScreen() {
         AppRoutes.go('/home');
         return;
       }
-      // A reader who has seen the introduction on this device goes straight to signing in.
+      // A reader who has seen the introduction on this device reads at once, signed in or not.
       void onboardingSeen.then((seen) => {
-        if (shown) AppRoutes.go(seen ? '/login' : '/onboarding');
+        if (shown) AppRoutes.go(seen ? '/home' : '/onboarding');
       });
     }, pauseMs);
     return () => {

@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { webUrl } from '@/core/config';
 import { deviceNotifications } from '@/core/notifications/device_notifications';
 
 import { focusedRoute, type ParamList } from './navigation_ref';
@@ -24,9 +25,12 @@ export function appLinkOf(path: RoutePath): string {
   return appScheme + path.replace(/^\//, '');
 }
 
+// A story's web address (a shared link) opens the app at that story on Android, once the site's
+// assetlinks.json has verified the app.
 const prefixes = [
   ...runtimeLinkBase(),
   appScheme,
+  webUrl,
   ...(Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : []),
 ];
 

@@ -1,8 +1,8 @@
-import type { NewsProvider } from '@/news/news_provider';
+import type { NewsQueries } from '@/news/news_queries';
 
 import { preloadPicture } from './picture_preload';
 
-type Breaking = Pick<NewsProvider, 'breaking' | 'subscribe'>;
+type Breaking = Pick<NewsQueries, 'breaking' | 'subscribe'>;
 
 /**
  * The banner's first picture is the first screen's largest paint: its download starts the moment

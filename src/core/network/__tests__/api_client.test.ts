@@ -2,6 +2,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { setRequestTimeoutForTests } from '@/core/config';
 import { ApiClient } from '@/core/network/api_client';
 import { RequestFailure } from '@/core/network/request_failure';
+import { onStoredTokenRefused } from '@/core/network/session_refusals';
 import { reply, startLoopback, type Loopback } from '@/test/loopback_server';
 
 let server: Loopback;
@@ -262,5 +263,68 @@ describe('no answer', () => {
       kind: 'noAnswer',
       timedOut: false,
     });
+  });
+});
+
+describe('reply headers', () => {
+  it("hands back the headers of the reply beside its body, and sends the caller's own", async () => {
+    server.answer((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/json', 'Device-Token': 'dev-2' });
+      r.end('{"status":true}');
+    });
+    const answer = await ApiClient.postForReply(
+      server.base + 'x',
+      { a: 1 },
+      {
+        headers: { 'Device-Token': 'dev-1' },
+      },
+    );
+    expect(answer.body).toEqual({ status: true });
+    expect(answer.header('device-token')).toBe('dev-2');
+    expect(answer.header('x-absent')).toBeNull();
+    expect(last().headers['device-token']).toBe('dev-1');
+    expect(last().headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('a refused session', () => {
+  const refusals: string[] = [];
+  let stop: () => void;
+  beforeEach(() => {
+    refusals.length = 0;
+    stop = onStoredTokenRefused((token) => refusals.push(token));
+  });
+  afterEach(() => stop());
+
+  const answering = (status: number) =>
+    server.answer((_q, r) =>
+      reply(r, status, '{"status":false,"message":"Invalid or expired token"}'),
+    );
+
+  it.each([
+    ['a GET', () => ApiClient.get(server.base + 'x')],
+    ['a POST', () => ApiClient.post(server.base + 'x', {})],
+    ['a form', () => ApiClient.postForm(server.base + 'x', new FormData())],
+  ])('is reported with the stored token %s carried, and still fails', async (_, send) => {
+    await LocalStorage.saveToken('stored-t');
+    answering(401);
+    expect(await failureFor(send())).toMatchObject({ kind: 'refused', status: 401 });
+    expect(refusals).toEqual(['stored-t']);
+  });
+
+  it.each([
+    ['without a stored token', null, 401, () => ApiClient.get(server.base + 'x')],
+    ['for another status', 'stored-t', 403, () => ApiClient.get(server.base + 'x')],
+    [
+      'for a token the caller chose',
+      'stored-t',
+      401,
+      () => ApiClient.post(server.base + 'x', {}, 'older-t'),
+    ],
+  ])('is not reported %s', async (_, stored, status, send) => {
+    if (stored !== null) await LocalStorage.saveToken(stored);
+    answering(status);
+    await failureFor(send());
+    expect(refusals).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ it('keeps user, display choices and the onboarding record in the preference stor
   await expect(LocalStorage.getOnboardingSeen()).resolves.toBe(true);
 });
 
-it('on clear removes the account and its bookmarks, and keeps the device choices', async () => {
+it('on clear removes the account alone, and keeps the bookmarks and the device choices', async () => {
   await AsyncStorage.setItem('other_library', 'kept');
   await LocalStorage.saveToken('tok-123');
   await LocalStorage.saveUser('{"id":1}');
@@ -85,13 +85,14 @@ it('on clear removes the account and its bookmarks, and keeps the device choices
     await LocalStorage.getDisplaySetting('textSize'),
     await LocalStorage.getOnboardingSeen(),
   ];
-  const expected = [null, null, [], 'light', 'large', true];
+  const expected = [null, null, ['{"id":1}'], 'light', 'large', true];
   expect(await afterClear()).toEqual(expected);
   LocalStorage._resetForTests();
   expect(await afterClear()).toEqual(expected);
   expect(secureValues.size).toBe(0);
   expect(await preferenceStore()).toEqual({
     other_library: 'kept',
+    bookmarks: '["{\\"id\\":1}"]',
     theme_mode: 'light',
     text_size: 'large',
     onboarding_seen: 'seen',
@@ -109,7 +110,47 @@ it('keeps the device values across clear and across a new run', async () => {
   await expect(LocalStorage.getDeviceValue('story_reads')).resolves.toBe('[4,5]');
   await expect(LocalStorage.getDeviceValue('breaking_alerts')).resolves.toBe('on');
   await expect(LocalStorage.getDeviceValue('breaking_copy')).resolves.toBeNull();
-  await expect(LocalStorage.getBookmarks()).resolves.toEqual([]);
+  await expect(LocalStorage.getBookmarks()).resolves.toEqual(['{"id":1}']);
+});
+
+it('keeps unconfirmed logouts and the device token in the credential store across clear', async () => {
+  await LocalStorage.saveToken('tok-123');
+  await LocalStorage.saveRevocations(['old-1', 'old-2']);
+  await LocalStorage.saveDeviceToken('device-1');
+
+  await LocalStorage.clear();
+  LocalStorage._resetForTests();
+
+  await expect(LocalStorage.getToken()).resolves.toBeNull();
+  await expect(LocalStorage.getRevocations()).resolves.toEqual(['old-1', 'old-2']);
+  await expect(LocalStorage.getDeviceToken()).resolves.toBe('device-1');
+  expect(await preferenceStore()).toEqual({});
+
+  await LocalStorage.saveRevocations([]);
+  await LocalStorage.forgetDeviceToken();
+  expect(secureValues.size).toBe(0);
+});
+
+it('keeps the ten newest unconfirmed logouts, and reads a broken list as none', async () => {
+  const tokens = Array.from({ length: 12 }, (_, i) => `t-${i}`);
+  await LocalStorage.saveRevocations(tokens);
+  await expect(LocalStorage.getRevocations()).resolves.toEqual(tokens.slice(2));
+
+  for (const broken of ['not json', '{"a":1}', '[1,"t-1",null]']) {
+    secureValues.set('pending_revocations', broken);
+    const expected = broken.startsWith('[') ? ['t-1'] : [];
+    await expect(LocalStorage.getRevocations()).resolves.toEqual(expected);
+  }
+});
+
+it.each([
+  ['at the bound', 2048, 'read'],
+  ['one past it', 2049, 'absent'],
+  ['of 64 KB', 64 * 1024, 'absent'],
+])('a stored token %s is %s', async (_, length, outcome) => {
+  const token = 'a'.repeat(length);
+  await LocalStorage.saveToken(token);
+  await expect(LocalStorage.getToken()).resolves.toBe(outcome === 'read' ? token : null);
 });
 
 it('reads the preference store once per run and answers reads from memory', async () => {
@@ -142,14 +183,6 @@ it('reads the bookmarks afresh every time', async () => {
   await LocalStorage.saveBookmarks(['{"id":1}']);
   await AsyncStorage.setItem('bookmarks', '["{\\"id\\":1}","{\\"id\\":2}"]');
   await expect(LocalStorage.getBookmarks()).resolves.toEqual(['{"id":1}', '{"id":2}']);
-});
-
-it('removes the articles opened on clear, and keeps the stored feed of the device', async () => {
-  await LocalStorage.saveOfflineFeed('{"v":1}');
-  await LocalStorage.saveOfflineArticles('{"v":1}');
-  await LocalStorage.clear();
-  await expect(LocalStorage.getOfflineFeed()).resolves.toBe('{"v":1}');
-  await expect(LocalStorage.getOfflineArticles()).resolves.toBeNull();
 });
 
 it('changes the copy at once and completes a write when the store took it', async () => {

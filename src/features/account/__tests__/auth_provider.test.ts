@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
 import { RequestFailure } from '@/core/network/request_failure';
+import { reportStoredTokenRefused } from '@/core/network/session_refusals';
 import { cantReach, ourSide } from '@/ui/failure_text';
 
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -62,22 +63,27 @@ describe('restoring the sign-in', () => {
     expect(seen).toEqual([status]);
   });
 
-  it.each([
-    ['an unreadable stored user', () => memoryAuthStore({ token: 't0k', user: '{"id":' })],
-    [
-      'a failing store',
-      () => ({
-        ...memoryAuthStore(),
-        getToken: jest.fn(() => Promise.reject(new Error('locked'))),
-      }),
-    ],
-  ])('stays initial and silent with %s', async (_, store) => {
-    const { holder, seen } = create(store());
+  it('stays initial and silent with a failing store', async () => {
+    const store = { ...memoryAuthStore(), getToken: jest.fn(() => Promise.reject(new Error('x'))) };
+    const { holder, seen } = create(store);
     await settle();
 
     expect(holder.status).toBe(AuthStatus.initial);
     expect(holder.user).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  it('signs out cleanly with a token beside an unreadable stored user', async () => {
+    const store = memoryAuthStore({ token: 't0k', user: '{"id":' });
+    const { holder, source, seen } = create(store);
+    await settle();
+
+    expect(holder.status).toBe(AuthStatus.unauthenticated);
+    expect(seen).toEqual([AuthStatus.unauthenticated]);
+    expect(store.stored.has('token')).toBe(false);
+    expect(store.stored.has('user')).toBe(false);
+    // The session it named is ended on the service too.
+    expect(source.logout).toHaveBeenCalledWith('t0k');
   });
   it('does not undo a login that started while the sign-in was still being read', async () => {
     const store = memoryAuthStore();
@@ -167,15 +173,37 @@ describe('login', () => {
 });
 
 describe('register', () => {
-  it('does not sign in', async () => {
-    const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
-    const done = setup.holder.register('Bo', 'bo@example.com', 'secret-2');
-    expect(setup.source.register).toHaveBeenCalledWith('Bo', 'bo@example.com', 'secret-2');
+  it.each([
+    ['no "data"', {}],
+    ['a user without a token', { user: ada.toJson() }],
+    ['a token without a user', { token: 't0k' }],
+  ])(
+    'does not sign in on a reply with %s, and keeps the e-mail for the login form',
+    async (_, data) => {
+      const setup = await restored();
+      const done = setup.holder.register('Bo', 'bo@example.com', 'secret-2');
+      expect(setup.source.register).toHaveBeenCalledWith('Bo', 'bo@example.com', 'secret-2');
 
-    setup.source.replies('register')[0].resolve();
+      setup.source.replies('register')[0].resolve(data);
+      await expect(done).resolves.toBe(true);
+      expect(setup.holder.user).toBeNull();
+      expect(setup.holder.registeredEmail).toBe('bo@example.com');
+      expect(setup.store.stored.has('token')).toBe(false);
+      expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.unauthenticated]);
+    },
+  );
+
+  it('signs in when the service hands the new account a session', async () => {
+    const setup = await restored();
+    const done = setup.holder.register('Ada', 'ada@example.com', 'secret-2');
+    setup.source.replies('register')[0].resolve({ token: 't0k', user: ada.toJson() });
+
     await expect(done).resolves.toBe(true);
     expect(setup.holder.user).toEqual(ada);
-    expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.unauthenticated]);
+    expect(setup.holder.registeredEmail).toBeNull();
+    expect(setup.store.stored.get('token')).toBe('t0k');
+    expect(setup.store.stored.get('user')).toBe(ada.toJsonString());
+    expect(setup.seen).toEqual([AuthStatus.loading, AuthStatus.authenticated]);
   });
 
   it('reports a refusal', async () => {
@@ -197,33 +225,44 @@ describe('logout', () => {
 
     await setup.holder.logout();
 
-    expect(setup.store.stored.size).toBe(0);
+    expect(setup.store.stored.has('token')).toBe(false);
+    expect(setup.store.stored.has('user')).toBe(false);
     expect(setup.holder.user).toBeNull();
     expect(setup.holder.errorMessage).toBe('Invalid credentials');
     expect(setup.seen).toEqual([AuthStatus.unauthenticated]);
   });
 
+  type Reply = { resolve: (v: undefined) => void; reject: (e: unknown) => void };
+  const failing = (failure: ConstructorParameters<typeof RequestFailure>[0]) => (r: Reply) =>
+    r.reject(new RequestFailure(failure));
+  // Whether the service's answer ends the session for good, or it is sent again later.
   it.each([
-    ['answers', (r: { resolve: (v: undefined) => void }) => r.resolve(undefined)],
+    ['answers', (r: Reply) => r.resolve(undefined), []],
+    ['has no such session (401)', failing({ kind: 'refused', status: 401, message: null }), []],
+    ['has no logout (404)', failing({ kind: 'notFound', message: 'Not found' }), []],
+    ['cannot be reached', failing({ kind: 'noAnswer', timedOut: false }), ['t0k']],
+    ['fails on its side (503)', failing({ kind: 'refused', status: 503, message: null }), ['t0k']],
     [
-      'refuses (404)',
-      (r: { reject: (e: unknown) => void }) =>
-        r.reject(new RequestFailure({ kind: 'notFound', message: 'Not found' })),
+      'took too long to get it (408)',
+      failing({ kind: 'refused', status: 408, message: null }),
+      ['t0k'],
     ],
-    ['never answers', () => undefined],
+    ['refuses it ("status" false)', failing({ kind: 'refused', status: 200, message: null }), []],
+    ['asks to wait (429)', failing({ kind: 'throttled', retryAfterSeconds: 5 }), ['t0k']],
   ])(
     'signs out at once and asks the service to revoke the token; the service %s',
-    async (_, end) => {
+    async (_, end, kept) => {
       const setup = await restored(memoryAuthStore({ token: 't0k', user: ada.toJsonString() }));
 
       await setup.holder.logout();
 
       expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
+      expect(setup.store.stored.has('token')).toBe(false);
       expect(setup.source.logout).toHaveBeenCalledWith('t0k');
       end(setup.source.replies('logout')[0]);
       await settle();
       expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
-      expect(setup.store.stored.size).toBe(0);
+      expect(await setup.store.getRevocations()).toEqual(kept);
     },
   );
 
@@ -289,5 +328,151 @@ describe('on the device store', () => {
     expect(await LocalStorage.getToken()).toBeNull();
     expect(await LocalStorage.getUser()).toBeNull();
     expect((await restart()).holder.status).toBe(AuthStatus.unauthenticated);
+  });
+});
+
+describe('sessions', () => {
+  const signedInStore = (values: { revocations?: string } = {}) =>
+    memoryAuthStore({ token: 't0k', user: ada.toJsonString(), ...values });
+
+  // A connection watch the test turns back on by hand.
+  function manualWatch() {
+    const regained = new Set<() => void>();
+    return {
+      watch: (listener: () => void) => {
+        regained.add(listener);
+        return () => regained.delete(listener);
+      },
+      comeBack: () => regained.forEach((listener) => listener()),
+    };
+  }
+
+  it('sends an unconfirmed logout again when the connection comes back, until it is confirmed', async () => {
+    const store = signedInStore();
+    const connection = manualWatch();
+    const source = new ControllableAuthSource();
+    const holder = new AuthProvider(source, store, connection);
+    await settle();
+
+    await holder.logout();
+    source.replies('logout')[0].reject(new RequestFailure({ kind: 'noAnswer', timedOut: false }));
+    await settle();
+    expect(await store.getRevocations()).toEqual(['t0k']);
+
+    connection.comeBack();
+    await settle();
+    expect(source.logout).toHaveBeenCalledTimes(2);
+    source.replies('logout')[1].reject(new RequestFailure({ kind: 'noAnswer', timedOut: true }));
+    await settle();
+    expect(await store.getRevocations()).toEqual(['t0k']);
+
+    connection.comeBack();
+    await settle();
+    source.replies('logout')[2].resolve(undefined);
+    await settle();
+    expect(await store.getRevocations()).toEqual([]);
+    expect(source.logout.mock.calls.map(([token]) => token)).toEqual(['t0k', 't0k', 't0k']);
+    holder.dispose();
+  });
+
+  it('sends what an earlier run left unconfirmed at start, beside a new sign-in', async () => {
+    const store = signedInStore({ revocations: JSON.stringify(['old-1', 'old-2']) });
+    const { holder, source } = create(store);
+    await settle();
+
+    expect(holder.status).toBe(AuthStatus.authenticated);
+    expect(source.logout.mock.calls.map(([token]) => token)).toEqual(['old-1']);
+    source.replies('logout')[0].resolve(undefined);
+    await settle();
+    source.replies('logout')[1].reject(new RequestFailure({ kind: 'noAnswer', timedOut: false }));
+    await settle();
+    expect(await store.getRevocations()).toEqual(['old-2']);
+    expect(store.stored.get('token')).toBe('t0k');
+  });
+
+  it('keeps no revocation when the logout itself could not clear the device', async () => {
+    const store = signedInStore();
+    store.clear.mockRejectedValueOnce(new Error('disk full'));
+    const { holder, source } = create(store);
+    await settle();
+
+    await expect(holder.logout()).rejects.toThrow('disk full');
+    expect(await store.getRevocations()).toEqual([]);
+    expect(source.logout).not.toHaveBeenCalled();
+  });
+
+  it('ends the session when the service refuses the stored token, keeping the device data', async () => {
+    const store = signedInStore();
+    store.stored.set('device', 'd-1');
+    const setup = await restored(store);
+
+    reportStoredTokenRefused('t0k');
+    await settle();
+
+    expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
+    expect(setup.holder.user).toBeNull();
+    expect(setup.holder.signedOutBy).toBe('sessionEnded');
+    expect(setup.seen).toEqual([AuthStatus.unauthenticated]);
+    expect([...store.stored.keys()]).toEqual(['device']);
+    // The service already ended it: nothing to revoke.
+    expect(setup.source.logout).not.toHaveBeenCalled();
+
+    setup.holder.acknowledgeSignOut();
+    expect(setup.holder.signedOutBy).toBeNull();
+  });
+
+  it.each([
+    ['a token no longer stored', signedInStore(), 'an-older-token'],
+    ['a signed-out reader', memoryAuthStore({ token: 't0k' }), 't0k'],
+  ])('changes nothing on a refusal of %s', async (_, store, refusedToken) => {
+    const setup = await restored(store);
+    const before = setup.holder.status;
+
+    reportStoredTokenRefused(refusedToken);
+    await settle();
+
+    expect(setup.holder.status).toBe(before);
+    expect(setup.holder.signedOutBy).toBeNull();
+    expect(store.stored.get('token')).toBe('t0k');
+  });
+
+  it('signs out after the account is deleted and forgets the device token', async () => {
+    const store = signedInStore();
+    store.stored.set('device', 'd-1');
+    const setup = await restored(store);
+
+    const done = setup.holder.deleteAccount('secret-1');
+    expect(setup.source.deleteAccount).toHaveBeenCalledWith('secret-1');
+    setup.source.replies('deleteAccount')[0].resolve(undefined);
+
+    await expect(done).resolves.toBeNull();
+    expect(setup.holder.status).toBe(AuthStatus.unauthenticated);
+    expect(setup.holder.signedOutBy).toBe('accountDeleted');
+    expect(store.stored.size).toBe(0);
+    expect(setup.source.logout).not.toHaveBeenCalled();
+  });
+
+  it('stays signed in and hands back the failure when the deletion is refused', async () => {
+    const setup = await restored(signedInStore());
+    const wrong = { kind: 'refused', status: 403, message: 'Incorrect password' } as const;
+
+    const done = setup.holder.deleteAccount('not-it');
+    setup.source.replies('deleteAccount')[0].reject(new RequestFailure(wrong));
+
+    await expect(done).resolves.toEqual(wrong);
+    expect(setup.holder.status).toBe(AuthStatus.authenticated);
+    expect(setup.holder.user).toEqual(ada);
+    expect(setup.seen).toEqual([]);
+  });
+
+  it('refuses a login whose token is longer than any the app would send', async () => {
+    const setup = await restored();
+    const long = 'x'.repeat(64 * 1024);
+
+    await expect(logIn(setup, Promise.resolve({ token: long, user: ada.toJson() }))).resolves.toBe(
+      false,
+    );
+    expect(setup.store.stored.has('token')).toBe(false);
+    expect(setup.holder.status).toBe(AuthStatus.error);
   });
 });

@@ -93,10 +93,19 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('what the screen shows', () => {
-  it('without a user: empty fields and "U"', async () => {
+  it('signed out: offers to sign in instead of the form', async () => {
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
     await show(null);
+    expect(screen.getByText('Sign in to edit your name and photo.')).toBeTruthy();
+    expect(screen.queryByLabelText('Display Name')).toBeNull();
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    fireEvent.press(screen.getByText('Login'));
+    expect(push).toHaveBeenCalledWith('/login');
+  });
+
+  it('a user without a name: an empty field and "U"', async () => {
+    await show(aUser({ name: '', email: 'nameless@example.com' }));
     expect(screen.getByLabelText('Display Name').props.value).toBe('');
-    expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Tap to change photo')).toBeTruthy();
   });
@@ -156,8 +165,9 @@ describe('what the screen shows', () => {
 });
 
 describe('saving', () => {
-  it('without a token or photo sends the trimmed name alone, unauthorised', async () => {
-    await show(null);
+  it('without a stored token or photo sends the trimmed name alone, unauthorised', async () => {
+    // The holder is signed in; the device's credential store holds no token.
+    await show(aUser({ name: 'Ada' }));
     fireEvent.changeText(screen.getByLabelText('Display Name'), '  Ada L  ');
     save();
     await screen.findByText('Profile updated!');

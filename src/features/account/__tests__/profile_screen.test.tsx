@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { baseUrl } from '@/core/config';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -8,6 +9,7 @@ import { aNews, aUser } from '@/test/builders';
 import { ControllableAuthSource } from '@/test/controllable_source';
 import { memoryAuthStore, signInOf } from '@/test/memory_auth_store';
 import { never } from '@/test/never';
+import { RequestFailure } from '@/core/network/request_failure';
 import { renderWithApp } from '@/test/render_with_app';
 import { restoredAuth } from '@/test/restored_auth';
 import { restoredTheme } from '@/test/restored_theme';
@@ -15,7 +17,6 @@ import { AuthProvider } from '@/features/account/auth_provider';
 import { AuthStatus } from '@/features/account/auth_status';
 import type { Holders } from '@/shell/holders';
 import { avatarLetter } from '@/features/account/avatar_letter';
-import { removalNotice } from '@/features/account/logout_confirmation';
 import { ProfileScreen } from '@/features/account/profile_screen';
 
 let mockDeviceScheme: 'light' | 'dark' = 'light';
@@ -50,17 +51,24 @@ describe('avatarLetter', () => {
 });
 
 describe('ProfileScreen', () => {
-  it('shows a guest with "U", "Guest", no e-mail and the Login row', async () => {
+  it('shows a guest with a figure, "Guest", an invitation and the Login and Create account rows', async () => {
     const { auth } = await restoredAuth(null);
-    const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});
+    const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
     await show({ auth });
 
-    expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId('profile-avatar-guest', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByText('U', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Guest')).toBeTruthy();
+    expect(screen.getByText('Sign in to keep a profile with your name and photo.')).toBeTruthy();
     expect(screen.queryByText('Logout')).toBeNull();
+    expect(screen.queryByText('Delete account')).toBeNull();
     expect(screen.queryByText('Edit Profile')).toBeNull();
+    // Over the profile, so Back returns to it.
     fireEvent.press(screen.getByLabelText('Login'));
-    expect(go).toHaveBeenCalledWith('/login');
+    fireEvent.press(screen.getByLabelText('Create account'));
+    expect(push.mock.calls).toEqual([['/login'], ['/register']]);
   });
 
   it('counts any status but signed in as a guest, also one still restoring', async () => {
@@ -171,51 +179,30 @@ describe('ProfileScreen', () => {
     });
   });
 
+  it('opens the privacy policy on the service, signed in or not', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show({ auth: (await restoredAuth(null)).auth });
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(baseUrl + 'privacy'));
+  });
+
   describe('logout', () => {
-    it.each([
-      [null, 'The articles saved on this device will be removed.'],
-      [1, 'The 1 article saved on this device will be removed.'],
-      [12, 'The 12 articles saved on this device will be removed.'],
-    ])('with %p saved articles says %p', (count, notice) => {
-      expect(removalNotice(count)).toBe(notice);
-    });
-
-    it('asks first when articles are saved, and Cancel keeps everything', async () => {
-      // The dialog animates out.
-      jest.useFakeTimers();
-      await LocalStorage.saveBookmarks([
-        JSON.stringify(aNews({ id: 1 }).toJson()),
-        JSON.stringify(aNews({ id: 2 }).toJson()),
-      ]);
+    it('signs out at once, keeps the saved articles and shows the guest', async () => {
+      await LocalStorage.saveBookmarks([JSON.stringify(aNews({ id: 1 }).toJson())]);
       const { auth, store } = await restoredAuth(aUser({ name: 'Ada' }));
       const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});
       await show({ auth });
 
       fireEvent.press(screen.getByLabelText('Logout'));
-      expect(await screen.findByText('Log out?')).toBeTruthy();
-      expect(screen.getByText('The 2 articles saved on this device will be removed.')).toBeTruthy();
-      fireEvent.press(screen.getByText('Cancel'));
-      await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
-      expect(store.clear).not.toHaveBeenCalled();
-      expect(auth.status).toBe(AuthStatus.authenticated);
-
-      fireEvent.press(screen.getByLabelText('Logout'));
-      fireEvent.press(await screen.findByText('Log out'));
-      await waitFor(() => expect(go).toHaveBeenCalledWith('/login'));
-      expect(store.clear).toHaveBeenCalledTimes(1);
-      jest.useRealTimers();
-    });
-
-    it('signs out, draws the guest and goes to the login screen', async () => {
-      const { auth, store } = await restoredAuth(aUser({ name: 'Ada' }));
-      const go = jest.spyOn(AppRoutes, 'go').mockImplementation(() => {});
-      await show({ auth });
-
-      fireEvent.press(screen.getByLabelText('Logout'));
-      await waitFor(() => expect(go).toHaveBeenCalledWith('/login'));
+      expect(
+        await screen.findByText('Logged out. Your bookmarks stay on this device.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('Log out?')).toBeNull();
       expect(store.clear).toHaveBeenCalledTimes(1);
       expect(auth.status).toBe(AuthStatus.unauthenticated);
       expect(screen.getByText('Guest')).toBeTruthy();
+      expect(go).not.toHaveBeenCalled();
+      expect(await LocalStorage.getBookmarks()).toHaveLength(1);
     });
 
     it('stays on the signed-in profile when the stores fail', async () => {
@@ -230,6 +217,72 @@ describe('ProfileScreen', () => {
       expect(go).not.toHaveBeenCalled();
       expect(screen.getByText('Ada')).toBeTruthy();
       expect(screen.getByText('Logout')).toBeTruthy();
+    });
+  });
+
+  describe('delete account', () => {
+    async function askToDelete() {
+      const { auth, source } = await restoredAuth(aUser({ name: 'Ada' }));
+      await show({ auth });
+      fireEvent.press(screen.getByLabelText('Delete account'));
+      expect(await screen.findByText('Delete account?')).toBeTruthy();
+      return { auth, source };
+    }
+
+    const deleteWith = (password: string) => {
+      fireEvent.changeText(screen.getByLabelText('Password'), password);
+      fireEvent.press(screen.getByText('Delete'));
+    };
+
+    it('asks for the password before anything is sent', async () => {
+      const { source } = await askToDelete();
+      fireEvent.press(screen.getByText('Delete'));
+      expect(await screen.findByText('Enter your password to delete the account.')).toBeTruthy();
+      expect(source.deleteAccount).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'a wrong password',
+        new RequestFailure({ kind: 'refused', status: 403, message: 'Incorrect password' }),
+        'Incorrect password',
+      ],
+      [
+        'no answer',
+        new RequestFailure({ kind: 'noAnswer', timedOut: false }),
+        "Can't reach Norvale. Check your connection and try again.",
+      ],
+    ])('keeps the reader signed in after %s and says why', async (_, failure, text) => {
+      const { auth, source } = await askToDelete();
+      deleteWith('not-it');
+      expect(source.deleteAccount).toHaveBeenCalledWith('not-it');
+      await act(async () => source.replies('deleteAccount')[0].reject(failure));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(auth.status).toBe(AuthStatus.authenticated);
+      expect(screen.getByText('Delete account?')).toBeTruthy();
+    });
+
+    it('signs out once the account is deleted', async () => {
+      const { auth, source } = await askToDelete();
+      deleteWith('secret-1');
+      await act(async () => source.replies('deleteAccount')[0].resolve(undefined));
+      await waitFor(() => expect(auth.status).toBe(AuthStatus.unauthenticated));
+      expect(auth.signedOutBy).toBe('accountDeleted');
+      expect(screen.getByText('Guest')).toBeTruthy();
+    });
+
+    it("opens the service's deletion page when the service has no endpoint for it", async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { auth, source } = await askToDelete();
+      deleteWith('secret-1');
+      await act(async () =>
+        source
+          .replies('deleteAccount')[0]
+          .reject(new RequestFailure({ kind: 'notFound', message: null })),
+      );
+      await waitFor(() => expect(open).toHaveBeenCalledWith(baseUrl + 'delete-account'));
+      expect(await screen.findByText('Delete your account on the page that opened.')).toBeTruthy();
+      expect(auth.status).toBe(AuthStatus.authenticated);
     });
   });
 });

@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { renderAppAt, renderWithApp } from '@/test/render_with_app';
 import { typeInto } from '@/test/type_into';
+import { aUser } from '@/test/builders';
+import { restoredAuth } from '@/test/restored_auth';
 import { AuthStatus } from '@/features/account/auth_status';
 import { RegisterScreen } from '@/features/account/register_screen';
 
@@ -30,23 +32,52 @@ describe('RegisterScreen', () => {
     expect(screen.queryByText('Name required')).toBeNull();
   });
 
-  it('on success shows the app snack bar over a fresh login screen, signed out', async () => {
-    const view = renderAppAt('/register');
+  it('on success without a session opens a fresh login screen with the e-mail filled in', async () => {
+    const { auth, source } = await restoredAuth(null);
+    renderAppAt('/register', { holders: { auth } });
     await waitFor(() => expect(AppRoutes.currentPath()).toBe('/register'));
-    const register = jest.spyOn(view.holders.auth, 'register').mockResolvedValue(true);
     typeInto('Full Name', ' ');
     typeInto('Email', ' new@example.com ');
     typeInto('Password', ' secret-1 ');
     fireEvent.press(screen.getByText('Register'));
+    expect(source.register).toHaveBeenCalledWith('', 'new@example.com', 'secret-1');
+    await act(async () => source.replies('register')[0].resolve({}));
 
     expect(await screen.findByText('Registered! Please login.')).toBeTruthy();
-    expect(register).toHaveBeenCalledWith('', 'new@example.com', 'secret-1');
     expect(AppRoutes.currentPath()).toBe('/login');
     expect(AppRoutes.canGoBack()).toBe(false);
     expect(screen.getByText('Welcome Back')).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('');
-    expect(view.holders.auth.status).not.toBe(AuthStatus.authenticated);
+    expect(screen.getByLabelText('Email').props.value).toBe('new@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(auth.status).not.toBe(AuthStatus.authenticated);
   });
+
+  it('on success with a session signs the reader in and goes home', async () => {
+    const { auth, source } = await restoredAuth(null);
+    renderAppAt('/register', { holders: { auth } });
+    await waitFor(() => expect(AppRoutes.currentPath()).toBe('/register'));
+    typeInto('Full Name', 'Ada Reader');
+    typeInto('Email', 'ada@example.com');
+    typeInto('Password', 'secret-1');
+    fireEvent.press(screen.getByText('Register'));
+    const user = aUser({ name: 'Ada Reader', email: 'ada@example.com' });
+    await act(async () =>
+      source.replies('register')[0].resolve({ token: 'tok-1', user: user.toJson() }),
+    );
+
+    expect(await screen.findByText('Welcome, Ada Reader!')).toBeTruthy();
+    expect(AppRoutes.currentPath()).toBe('/home');
+    expect(auth.status).toBe(AuthStatus.authenticated);
+  });
+
+  it.each(['/register', '/login'])(
+    'opened while signed in, %s goes to the profile',
+    async (path) => {
+      const { auth } = await restoredAuth(aUser());
+      renderAppAt(path, { holders: { auth } });
+      await waitFor(() => expect(AppRoutes.currentPath()).toBe('/profile'));
+    },
+  );
 
   it('when refused shows the service message in red and stays with its fields', async () => {
     const go = jest.spyOn(AppRoutes, 'go');

@@ -6,7 +6,7 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNews } from '@/test/builders';
 import { expoNotifications } from '@/test/alert_modules_mock';
 import { renderWithApp } from '@/test/render_with_app';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { NotificationsScreen } from '@/features/alerts/notifications_screen';
 
@@ -44,7 +44,7 @@ function newRun(): void {
 
 async function drawScreen() {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   const view = renderWithApp(<NotificationsScreen />, { holders: { news } });
   await act(async () => {});
   return { source, news, view, storyReads: view.holders.storyReads };

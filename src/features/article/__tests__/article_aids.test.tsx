@@ -12,7 +12,7 @@ import { SpeechVoice } from '@/features/briefing/speech_voice';
 import { ReadingList } from '@/news/reading_list';
 import { ReadingLists } from '@/news/reading_lists';
 import type { NewsModel } from '@/news/models/news_model';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => {}) }));
@@ -58,7 +58,7 @@ let shownStory: NewsModel = article;
 async function drawArticle(shown = article, lists?: { readingLists: ReadingLists; key: number }) {
   shownStory = shown;
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   const view = renderWithApp(
     <>
       <NewsDetailScreen id={shown.id} list={lists?.key} />

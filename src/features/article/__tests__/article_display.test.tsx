@@ -5,7 +5,7 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
 import { restoredTheme } from '@/test/restored_theme';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { darkScheme, blackScheme } from '@/ui/theme/generated_schemes';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
@@ -15,7 +15,7 @@ const article = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic fl
 async function drawArticle(stored: Parameters<typeof restoredTheme>[0] = {}) {
   const { theme } = await restoredTheme(stored);
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   renderWithApp(<NewsDetailScreen id={article.id} />, { holders: { news, theme } });
   await source.answer('getDetail', article);
   return { theme };

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { ReadingList } from '@/news/reading_list';
 import { ReadingLists } from '@/news/reading_lists';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
@@ -57,7 +57,7 @@ describe("a tapped article's first frame", () => {
     '%s holds the picture, title and facts; the text and the bar follow in the next drawing',
     async (_, list) => {
       const source = new ControllableNewsSource();
-      const news = new NewsProvider(source);
+      const news = new NewsQueries(source);
       void news.fetchNews();
       await source.answer('getNews', pageOf([listed], 1, 1));
       renderWithApp(

@@ -6,7 +6,7 @@ import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { feedArticles } from '@/news/feed_articles';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { ReadingList } from '@/news/reading_list';
 import { ReadingLists } from '@/news/reading_lists';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
@@ -32,7 +32,7 @@ afterEach(() => {
 // The home feed after its first page: stories 1 to 3, with a second page to come.
 async function feedWithFirstPage() {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   void news.fetchNews();
   await source.answer('getNews', pageOf(stories.slice(0, 3), 1, 2));
   return { source, news, key: readingLists.add(ReadingList.growing(feedArticles(news))) };
@@ -68,15 +68,15 @@ describe('next and previous story', () => {
     renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news, readingLists } });
     await source.answer('getDetail', stories[0]);
     expect(screen.getByText('Text of story 1.')).toBeTruthy();
-    // The story on show through the holder, the next one through the shelf.
+    // The story on show, and the next one read ahead.
     expect(source.getDetail.mock.calls.map(([id]) => id)).toEqual([1, 2]);
     await source.answer('getDetail', stories[1]);
 
     await act(async () => restOn(1));
     expect(retarget).toHaveBeenCalledWith('/news/2');
-    // The holder fetches it again and its neighbours are read ahead; meanwhile the story read
-    // ahead is on show, not a placeholder.
-    expect(source.getDetail.mock.calls.slice(2).map(([id]) => id)).toEqual([2, 3, 1]);
+    // The holder fetches it again and the next one is read ahead; story 1, read whole a moment
+    // ago, is not asked for again. Meanwhile the story read ahead is on show, not a placeholder.
+    expect(source.getDetail.mock.calls.slice(2).map(([id]) => id)).toEqual([2, 3]);
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(screen.getByText('Text of story 2.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next story: Story 3' })).toBeTruthy();
@@ -104,7 +104,7 @@ describe('next and previous story', () => {
     const retarget = jest.spyOn(AppRoutes, 'retarget').mockImplementation(() => {});
     const key = readingLists.add(ReadingList.fixed(stories.slice(0, 2)));
     const source = new ControllableNewsSource();
-    const news = new NewsProvider(source);
+    const news = new NewsQueries(source);
     renderWithApp(<NewsDetailScreen id={1} list={key} />, { holders: { news, readingLists } });
     await source.answer('getDetail', stories[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Next story: Story 2' }));
@@ -117,7 +117,7 @@ describe('next and previous story', () => {
     ['whose list has gone', 987654],
   ])('an article %s has no neighbours and says nothing about them', async (_case, list) => {
     const source = new ControllableNewsSource();
-    const news = new NewsProvider(source);
+    const news = new NewsQueries(source);
     renderWithApp(<NewsDetailScreen id={1} list={list} />, { holders: { news, readingLists } });
     await source.answer('getDetail', stories[0]);
     expect(screen.getByText('Text of story 1.')).toBeTruthy();

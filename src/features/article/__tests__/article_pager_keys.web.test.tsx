@@ -6,7 +6,7 @@ import { aNews } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { AppRoutes } from '@/ui/navigation/app_routes';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { ReadingList } from '@/news/reading_list';
 import { ReadingLists } from '@/news/reading_lists';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
@@ -42,7 +42,7 @@ async function openMiddleStory() {
   const key = readingLists.add(ReadingList.fixed(stories));
   const source = new ControllableNewsSource();
   renderWithApp(<NewsDetailScreen id={2} list={key} />, {
-    holders: { news: new NewsProvider(source), readingLists },
+    holders: { news: new NewsQueries(source), readingLists },
   });
   await source.answer('getDetail', stories[1]);
   // The buttons follow the story's first frame.

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LocalStorage } from '@/core/storage/local_storage';
 import type { Failure } from '@/core/network/request_failure';
 import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { pendingHolders, renderWithApp } from '@/test/render_with_app';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { ReadingList } from '@/news/reading_list';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 import type { Holders } from '@/shell/holders';
+import { freshDevice } from '@/test/fresh_device';
 
 // A list's copy carries a shorter text than the story's own reply.
 const listed = aNews({ id: 42, title: 'Bridge reopens', content: '<p>Traffic flows.</p>' });
@@ -27,7 +27,7 @@ afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
   await act(async () => {
-    await LocalStorage.clear();
+    await freshDevice();
   });
 });
 
@@ -86,7 +86,7 @@ const holdings: [
 
 async function openHeld(hold = holdings[0][1]) {
   const source = new ControllableNewsSource();
-  const holders = pendingHolders({ news: new NewsProvider(source) });
+  const holders = pendingHolders({ news: new NewsQueries(source) });
   const list = await hold(source, holders);
   renderWithApp(<NewsDetailScreen id={listed.id} list={list} />, { holders });
   return { source, news: holders.news };
@@ -152,7 +152,7 @@ describe('an article the app already holds', () => {
 
 it('an article no list holds shows the loading placeholder until its reply', async () => {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   void news.fetchNews();
   await source.answer('getNews', pageOf([other], 1, 2));
   renderWithApp(<NewsDetailScreen id={listed.id} />, { holders: { news } });

@@ -5,11 +5,11 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { aNews, aNewsJson } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
-import { ReadingCopy } from '@/news/reading_copy';
-import { memoryCopyStorage } from '@/test/memory_copy_storage';
-import { NewsProvider } from '@/news/news_provider';
+import { storedNewsCopy } from '@/test/stored_news_copy';
+import { NewsQueries } from '@/news/news_queries';
 import { lightTheme } from '@/ui/theme/app_theme';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
+import { freshDevice } from '@/test/fresh_device';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const Clipboard: { setStringAsync: jest.Mock } = jest.requireMock('expo-clipboard');
@@ -37,7 +37,7 @@ afterEach(() => {
 
 async function holderShowing(earlier?: ReturnType<typeof aNews>) {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   if (earlier !== undefined) {
     void news.fetchDetail(earlier.id);
     await source.answer('getDetail', earlier);
@@ -84,7 +84,7 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByText('Offline copy from your bookmarks')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
     await act(async () => {
-      await LocalStorage.clear();
+      await freshDevice();
     });
   });
 
@@ -137,13 +137,12 @@ describe('NewsDetailScreen', () => {
 
   it('shows the stored copy at once, and says how old it is when the fresh one cannot come', async () => {
     const source = new ControllableNewsSource();
-    const copy = new ReadingCopy(memoryCopyStorage());
-    await copy.saveArticle(
-      aNews({ id: 42, title: 'Stored story' }),
-      new Date(2026, 2, 1, 9, 5).getTime(),
-    );
-    const news = new NewsProvider(source, copy);
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const newsCopy = storedNewsCopy({
+      savedAt: new Date(2026, 2, 1, 9, 5).getTime(),
+      opened: [aNews({ id: 42, title: 'Stored story' })],
+    });
+    const news = new NewsQueries(source);
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, newsCopy } });
     expect(await screen.findByText('Stored story')).toBeTruthy();
     expect(screen.queryByTestId('article-offline')).toBeNull();
 
@@ -207,14 +206,16 @@ describe('NewsDetailScreen', () => {
     expect(screen.queryByText(/ago$/)).toBeNull();
   });
 
+  // The web address of the story, on the local hosting unless the build names another.
+  const storyAddress = 'http://localhost:8080/news/42';
   it.each([
-    ['Bridge reopens', 'Bridge reopens\n\nNorvale'],
-    ['', '\n\nNorvale'],
-  ])('shares %j as exactly %j', async (title, message) => {
+    ['Bridge reopens', `Bridge reopens\n\n${storyAddress}`],
+    ['', `\n\n${storyAddress}`],
+  ])('shares %j as exactly %j, with the address', async (title, message) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await drawArticle(aNews({ ...article, title }));
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(share).toHaveBeenCalledWith({ message });
+    expect(share).toHaveBeenCalledWith({ title, message, url: storyAddress });
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
@@ -225,7 +226,9 @@ describe('NewsDetailScreen', () => {
     await drawArticle();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(screen.getByText('Copied to clipboard')).toBeTruthy());
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Bridge reopens\n\nNorvale');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'Bridge reopens\n\nhttp://localhost:8080/news/42',
+    );
   });
 });
 

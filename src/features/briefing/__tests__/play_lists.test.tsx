@@ -7,7 +7,7 @@ import { CategoryScreen } from '@/features/feed/category_screen';
 import { SearchScreen } from '@/features/search/search_screen';
 import { BookmarksStore } from '@/news/bookmarks_store';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { aCategory, aNews } from '@/test/builders';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { finishListBatches } from '@/test/list_batches';
@@ -46,7 +46,7 @@ it.each<[string, string, () => Promise<void>]>([
       void category.fetchCategories();
       await categorySource.answer('getCategories', [aCategory({ id: 4, name: 'Tech' })]);
       renderWithApp(<CategoryScreen id={4} />, {
-        holders: { news: new NewsProvider(newsSource), category, briefing: player },
+        holders: { news: new NewsQueries(newsSource), category, briefing: player },
       });
       // Nothing to play while the category loads.
       expect(screen.queryByRole('button', { name: 'Play Tech' })).toBeNull();
@@ -58,7 +58,7 @@ it.each<[string, string, () => Promise<void>]>([
     'Play the results',
     async () => {
       const newsSource = new ControllableNewsSource();
-      const news = new NewsProvider(newsSource);
+      const news = new NewsQueries(newsSource);
       renderWithApp(<SearchScreen />, { holders: { news, briefing: player } });
       act(() => void news.search('story'));
       await newsSource.answer('search', [first, second]);

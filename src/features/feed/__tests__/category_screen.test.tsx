@@ -5,7 +5,7 @@ import { aCategory, aNews, pageOf } from '@/test/builders';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { CategoryScreen } from '@/features/feed/category_screen';
 
 // No stored copy from an earlier test, whose late arrival would redraw the screen after the test.
@@ -22,7 +22,7 @@ afterEach(() => {
 async function drawCategory(id: number, options: { categories?: boolean } = {}) {
   const newsSource = new ControllableNewsSource();
   const categorySource = new ControllableCategorySource();
-  const news = new NewsProvider(newsSource);
+  const news = new NewsQueries(newsSource);
   const category = new CategoryProvider(categorySource);
   if (options.categories !== false) {
     void category.fetchCategories();
@@ -91,7 +91,7 @@ describe('CategoryScreen', () => {
 
   it('never shows the home feed the holder still has before its own load', async () => {
     const newsSource = new ControllableNewsSource();
-    const news = new NewsProvider(newsSource);
+    const news = new NewsQueries(newsSource);
     void news.fetchNews();
     await newsSource.answer('getNews', pageOf([aNews({ id: 1, title: 'Home story' })], 1, 3));
     renderWithApp(<CategoryScreen id={4} />, { holders: { news } });

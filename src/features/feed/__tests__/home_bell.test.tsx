@@ -8,7 +8,7 @@ import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNews } from '@/test/builders';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { HomeScreen } from '@/features/feed/home_screen';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 
@@ -28,7 +28,7 @@ afterEach(() => {
 
 async function drawHome() {
   const source = new ControllableNewsSource();
-  const news = new NewsProvider(source);
+  const news = new NewsQueries(source);
   const category = new CategoryProvider(new ControllableCategorySource());
   const storyReads = new StoryReadsStore();
   renderWithApp(<HomeScreen />, { holders: { news, category, storyReads } });

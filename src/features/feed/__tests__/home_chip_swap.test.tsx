@@ -4,7 +4,7 @@ import { aCategory, aNews, pageOf } from '@/test/builders';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { HomeScreen } from '@/features/feed/home_screen';
 
 // Every draw of the banner, a chip or a card, by name: the widgets as they are, counted.
@@ -53,7 +53,7 @@ async function drawFullHome() {
   const newsSource = new ControllableNewsSource();
   const categorySource = new ControllableCategorySource();
   renderWithApp(<HomeScreen />, {
-    holders: { news: new NewsProvider(newsSource), category: new CategoryProvider(categorySource) },
+    holders: { news: new NewsQueries(newsSource), category: new CategoryProvider(categorySource) },
   });
   await categorySource.answer('getCategories', categories);
   await newsSource.answer('getNews', pageOf(stories('Latest', 10), 1, 3));

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ReadingCopy } from '@/news/reading_copy';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aCategory, aNews, pageOf } from '@/test/builders';
-import { memoryCopyStorage } from '@/test/memory_copy_storage';
+import { storedNewsCopy } from '@/test/stored_news_copy';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { HomeScreen } from '@/features/feed/home_screen';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 
@@ -23,12 +22,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function drawHome(copy = new ReadingCopy(memoryCopyStorage())) {
+function drawHome(newsCopy: string | null = null) {
   const newsSource = new ControllableNewsSource();
   const categorySource = new ControllableCategorySource();
-  const news = new NewsProvider(newsSource, copy);
-  const category = new CategoryProvider(categorySource, copy);
-  renderWithApp(<HomeScreen />, { holders: { news, category } });
+  const news = new NewsQueries(newsSource);
+  const category = new CategoryProvider(categorySource, news.client);
+  renderWithApp(<HomeScreen />, { holders: { news, category, newsCopy } });
   return { news, newsSource, categorySource };
 }
 
@@ -102,16 +101,13 @@ describe('HomeScreen when the news cannot be had', () => {
   });
 
   it('draws the stored feed at once, and says how old it is when the service cannot be reached', async () => {
-    const storage = memoryCopyStorage();
-    const earlier = new ReadingCopy(storage);
-    await earlier.saveNews(
-      [aNews({ id: 5, title: 'Stored story' })],
-      1,
-      new Date(2026, 2, 1, 10, 42).getTime(),
-    );
-    await earlier.saveList('breaking', [aNews({ id: 6, title: 'Stored breaking' })], 0);
+    const earlier = storedNewsCopy({
+      savedAt: new Date(2026, 2, 1, 10, 42).getTime(),
+      news: [aNews({ id: 5, title: 'Stored story' })],
+      breaking: [aNews({ id: 6, title: 'Stored breaking' })],
+    });
 
-    const { newsSource } = drawHome(new ReadingCopy(storage));
+    const { newsSource } = drawHome(earlier);
     expect(await screen.findByText('Stored story')).toBeTruthy();
     expect(screen.getByText('Stored breaking')).toBeTruthy();
     expect(screen.queryByTestId('home-stale-line')).toBeNull();
@@ -131,9 +127,12 @@ describe('HomeScreen when the news cannot be had', () => {
   });
 
   it('replaces the stored feed by the fresh one without a word', async () => {
-    const storage = memoryCopyStorage();
-    await new ReadingCopy(storage).saveNews([aNews({ id: 5, title: 'Stored story' })], 1, 0);
-    const { newsSource } = drawHome(new ReadingCopy(storage));
+    const { newsSource } = drawHome(
+      storedNewsCopy({
+        savedAt: new Date(2026, 2, 1, 10, 42).getTime(),
+        news: [aNews({ id: 5, title: 'Stored story' })],
+      }),
+    );
     await screen.findByText('Stored story');
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
     await waitFor(() => expect(screen.queryByText('Stored story')).toBeNull());

@@ -3,7 +3,10 @@ import { loadHomeAhead, loadHomeOnShow } from '@/features/feed/home_loads';
 type Step = 'ahead' | 'show';
 
 function fakeHome() {
-  return { news: { loadAll: jest.fn() }, category: { fetchCategories: jest.fn(async () => {}) } };
+  return {
+    news: { loadAll: jest.fn(), homeLoadsAhead: false },
+    category: { fetchCategories: jest.fn(async () => {}) },
+  };
 }
 
 describe('home loads begun ahead', () => {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ReadingCopy } from '@/news/reading_copy';
 import { aNews, pageOf } from '@/test/builders';
 import { finishListBatches } from '@/test/list_batches';
-import { memoryCopyStorage } from '@/test/memory_copy_storage';
 import { renderWithApp } from '@/test/render_with_app';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { HomeScreen } from '@/features/feed/home_screen';
 import { ControllableNewsSource } from '@/test/controllable_source';
 
@@ -25,7 +23,7 @@ describe('HomeScreen refresh', () => {
   it('refreshes from the app bar, keeping the feed on show until the fresh one comes', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const source = new ControllableNewsSource();
-    const news = new NewsProvider(source, new ReadingCopy(memoryCopyStorage()));
+    const news = new NewsQueries(source);
     renderWithApp(<HomeScreen />, { holders: { news } });
     await source.answer('getNews', pageOf([aNews({ id: 1, title: 'Morning story' })], 1, 1));
 

@@ -5,7 +5,7 @@ import { aCategory, aNews, pageOf } from '@/test/builders';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { CategoryProvider } from '@/news/category_provider';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { HomeScreen, placeholderDelayMs } from '@/features/feed/home_screen';
 
 const latest = [aNews({ id: 1, title: 'Latest one' }), aNews({ id: 2, title: 'Latest two' })];
@@ -31,7 +31,7 @@ afterEach(() => {
 function drawHome() {
   const newsSource = new ControllableNewsSource();
   const categorySource = new ControllableCategorySource();
-  const news = new NewsProvider(newsSource);
+  const news = new NewsQueries(newsSource);
   const category = new CategoryProvider(categorySource);
   renderWithApp(<HomeScreen />, { holders: { news, category } });
   return { news, category, newsSource, categorySource };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aNews } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { SearchScreen } from '@/features/search/search_screen';
 
 beforeEach(() => {
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 // Waits for the icon font too, so nothing redraws after the test has ended.
-async function drawSearch(source = new ControllableNewsSource(), news = new NewsProvider(source)) {
+async function drawSearch(source = new ControllableNewsSource(), news = new NewsQueries(source)) {
   renderWithApp(<SearchScreen />, { holders: { news } });
   await act(async () => {});
   return { source, news };

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
+import { baseUrl } from '@/core/config';
 import { renderWithApp } from '@/test/render_with_app';
 import type { StoredDisplay } from '@/test/memory_theme_store';
 import { restoredTheme } from '@/test/restored_theme';
@@ -62,6 +63,24 @@ describe('SettingsScreen', () => {
     fireEvent.press(radio('Text size: Large'));
     expect(await screen.findByText('Could not keep this choice on the device')).toBeTruthy();
     expect(theme.textSize).toBe('large');
+  });
+});
+
+describe('SettingsScreen: privacy', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("links to the service's privacy policy", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(baseUrl + 'privacy'));
+  });
+
+  it('says so when the page cannot be opened', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    await show();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    expect(await screen.findByText('Could not open the link')).toBeTruthy();
   });
 });
 

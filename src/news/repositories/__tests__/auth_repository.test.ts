@@ -54,6 +54,88 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The device's token as the repository keeps it, in memory.
+function deviceStore(initial: string | null) {
+  let value = initial;
+  return {
+    get value() {
+      return value;
+    },
+    getDeviceToken: jest.fn(async () => value),
+    saveDeviceToken: jest.fn(async (token: string) => {
+      value = token;
+    }),
+  };
+}
+
+describe('the device token', () => {
+  const secretDevice = 'Dev1ce-Token_secret-0123456789';
+  function serveDevice(header: string | null, status = 200) {
+    server.answer((_q, r) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (header !== null) headers['Device-Token'] = header;
+      r.writeHead(status, headers);
+      const body = status === 200 ? { status: true, data: { token: secretToken, user } } : {};
+      r.end(JSON.stringify({ ...body, message: 'x' }));
+    });
+  }
+
+  it('is sent back with the next sign-in and replaced by the one that answers it', async () => {
+    const devices = deviceStore(null);
+    const signingIn = new AuthRepository(devices);
+    serveDevice(secretDevice);
+    await signingIn.login('ada@example.com', secretPassword);
+    expect(server.seen[0].headers['device-token']).toBeUndefined();
+    expect(devices.value).toBe(secretDevice);
+
+    serveDevice('Next-device-token-9876543210');
+    await signingIn.login('ada@example.com', secretPassword);
+    expect(server.seen[1].headers['device-token']).toBe(secretDevice);
+    expect(devices.value).toBe('Next-device-token-9876543210');
+    for (const line of [...sinkLines, ...consoleLines]) expect(line).not.toContain(secretDevice);
+  });
+
+  it.each([
+    ['no header', null, 200],
+    ['a header of another shape', 'short', 200],
+    ['a refused sign-in', 'Another-device-token-000000', 401],
+  ])('keeps the one it has after %s', async (_, header, status) => {
+    const devices = deviceStore(secretDevice);
+    serveDevice(header, status);
+    await failureOf(new AuthRepository(devices).login('ada@example.com', secretPassword));
+    expect(devices.saveDeviceToken).not.toHaveBeenCalled();
+    expect(server.seen[0].headers['device-token']).toBe(secretDevice);
+  });
+
+  it('signs in without one when it cannot be read', async () => {
+    const devices = deviceStore(null);
+    devices.getDeviceToken.mockRejectedValueOnce(new Error('locked'));
+    serveDevice(secretDevice);
+    await expect(
+      new AuthRepository(devices).login('ada@example.com', secretPassword),
+    ).resolves.toEqual({ token: secretToken, user });
+    expect(server.seen[0].headers['device-token']).toBeUndefined();
+  });
+});
+
+describe('delete account', () => {
+  it('posts the password with the stored token', async () => {
+    serve({ status: true, data: null, message: 'Your account has been deleted' });
+    await repository.deleteAccount(secretPassword);
+    expect(server.seen[0].url).toBe('/backend/api/v1/user/delete_account.php');
+    expect(server.seen[0].body.toString()).toBe(`{"password":"${secretPassword}"}`);
+  });
+
+  it.each([
+    ['a wrong password', 403, { kind: 'refused', status: 403, message: 'Incorrect password' }],
+    ['a service without the endpoint', 404, { kind: 'notFound', message: 'Incorrect password' }],
+  ])('fails with the kind of %s', async (_, status, failure) => {
+    serve({ status: false, message: 'Incorrect password' }, status);
+    const error = await failureOf(repository.deleteAccount(secretPassword));
+    expect((error as RequestFailure).failure).toEqual(failure);
+  });
+});
+
 describe('login', () => {
   const loginUrl = () => loopbackBaseUrl() + 'api/v1/auth/login.php';
 
@@ -109,7 +191,7 @@ describe('login', () => {
 
   it('re-raises the very failure it caught', async () => {
     const refused = new RequestFailure({ kind: 'refused', status: 423, message: 'Locked' });
-    jest.spyOn(ApiClient, 'post').mockRejectedValue(refused);
+    jest.spyOn(ApiClient, 'postForReply').mockRejectedValue(refused);
     await expect(repository.login('ada@example.com', secretPassword)).rejects.toBe(refused);
   });
 
@@ -145,17 +227,24 @@ describe('login', () => {
 });
 
 describe('register', () => {
-  it('posts name, email and password in order and resolves whatever "data" holds', async () => {
-    serve({ status: true, data: null });
-    await expect(
-      repository.register('Ada Reader', 'ada@example.com', secretPassword),
-    ).resolves.toBeUndefined();
-    expect(server.seen[0].url).toBe('/backend/api/v1/auth/register.php');
-    expect(server.seen[0].body.toString()).toBe(
-      `{"name":"Ada Reader","email":"ada@example.com","password":"${secretPassword}"}`,
-    );
-    expect(sinkLines).toEqual([]);
-  });
+  it.each([
+    ['null', null, {}],
+    ['a user', user, user],
+    ['a session', { token: secretToken, user }, { token: secretToken, user }],
+  ])(
+    'posts name, email and password in order; "data" of %s resolves as read',
+    async (_, data, read) => {
+      serve({ status: true, data });
+      await expect(
+        repository.register('Ada Reader', 'ada@example.com', secretPassword),
+      ).resolves.toEqual(read);
+      expect(server.seen[0].url).toBe('/backend/api/v1/auth/register.php');
+      expect(server.seen[0].body.toString()).toBe(
+        `{"name":"Ada Reader","email":"ada@example.com","password":"${secretPassword}"}`,
+      );
+      expect(sinkLines).toEqual([]);
+    },
+  );
 
   it('fails as refused, with the message, for a negative envelope', async () => {
     serve({ status: false, message: 'Email already registered' });

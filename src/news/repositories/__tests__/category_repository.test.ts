@@ -36,15 +36,25 @@ it('lists the categories in the service order', async () => {
   expect(server.seen[server.seen.length - 1].url).toBe('/backend/api/v1/categories/index.php');
 });
 
-it('fails the whole list when one category lacks "slug"', async () => {
+it.each([
+  ['no "slug"', { id: 2, name: 'Sport' }],
+  ['an id sent as text', { id: '2', name: 'Sport', slug: 'sport' }],
+  ['a name that is a number', { id: 2, name: 7, slug: 'sport' }],
+])('keeps the other categories around one with %s', async (_why, broken) => {
   serve({
     status: true,
-    data: [
-      { id: 1, name: 'World', slug: 'world' },
-      { id: 2, name: 'Sport' },
-    ],
+    data: [{ id: 1, name: 'World', slug: 'world' }, broken, { id: 3, name: 'Arts', slug: 'arts' }],
   });
-  await expect(repository.getCategories()).rejects.toThrow('"slug" is absent');
+  await expect(repository.getCategories()).resolves.toEqual([
+    aCategory({ id: 1, name: 'World' }),
+    aCategory({ id: 3, name: 'Arts' }),
+  ]);
+});
+
+it('is unreadable when no category reads', async () => {
+  serve({ status: true, data: [{ id: 2, name: 'Sport' }, 'World'] });
+  const failure = await repository.getCategories().catch((e: unknown) => e);
+  expect(failureOf(failure)).toEqual({ kind: 'unreadable', why: 'wrongShape' });
 });
 
 it.each([

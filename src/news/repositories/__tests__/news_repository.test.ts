@@ -1,6 +1,8 @@
 import type { JsonObject, JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
+import { setDiagnosticSink } from '@/core/diagnostic_log';
 import { failureOf } from '@/core/network/request_failure';
+import type { NewsModel } from '@/news/models/news_model';
 import { type Loopback, reply, startLoopback } from '@/test/loopback_server';
 import { aNews, aNewsJson } from '@/test/builders';
 import { NewsRepository } from '@/news/repositories/news_repository';
@@ -118,9 +120,90 @@ describe('envelope', () => {
     serve(success(data as JsonValue | undefined));
     await expect(query()).rejects.toThrow(JsonTypeError);
   });
+});
 
-  it('fails the whole list when the third article lacks "title"', async () => {
-    serve(success([aNewsJson({ id: 1 }), aNewsJson({ id: 2 }), aNewsJson({ title: undefined })]));
-    await expect(repository.search('storm')).rejects.toThrow('"title" is absent');
+// One bad record costs the reader that record only; a list of which nothing reads is unreadable.
+describe('lists with bad records', () => {
+  // Written as the wire's text, so that a number beyond 2^53 reaches JSON.parse as the service
+  // sent it.
+  const good = (id: number) => JSON.stringify(aNewsJson({ id }));
+  const bad: [string, string][] = [
+    ['an id sent as text', JSON.stringify(aNewsJson({ id: '7' }))],
+    ['views beyond 2^53', good(7).replace(/"views":\d+/, '"views":9007199254740993')],
+    ['no title', JSON.stringify(aNewsJson({ id: 7, title: undefined }))],
+    ['an element that is not an object', '"7"'],
+  ];
+  const lists: [string, (list: string) => string, () => Promise<NewsModel[]>][] = [
+    [
+      'feed page',
+      (list) => `{"news":${list},"total":3}`,
+      async () => (await repository.getNews(1)).news,
+    ],
+    ['category', (list) => list, () => repository.getByCategory(2)],
+    ['breaking', (list) => list, () => repository.getBreaking()],
+    ['trending', (list) => list, () => repository.getTrending()],
+    ['search', (list) => list, () => repository.search('storm')],
+  ];
+  let lines: string[];
+
+  beforeEach(() => {
+    lines = [];
+    setDiagnosticSink((line) => lines.push(line));
+  });
+  afterEach(() => setDiagnosticSink(null));
+
+  function serveData(data: string): void {
+    server.answer((_q, r) => reply(r, 200, `{"status":true,"data":${data}}`));
+  }
+
+  describe.each(lists)('%s', (_list, wrap, query) => {
+    it.each(bad)('keeps the others, in order, around %s', async (_why, record) => {
+      serveData(wrap(`[${good(1)},${record},${good(3)}]`));
+      await expect(query()).resolves.toEqual([aNews({ id: 1 }), aNews({ id: 3 })]);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/dropped 1 of 3 records/);
+      // The log names the place and the kind, never what was sent.
+      expect(lines[0]).not.toMatch(/9007199254740993|River|"7"/);
+    });
+
+    it('is unreadable when no record reads', async () => {
+      serveData(wrap(`[${bad.map(([, record]) => record).join(',')}]`));
+      const failure = await query().catch((e: unknown) => e);
+      expect(failureOf(failure)).toEqual({ kind: 'unreadable', why: 'wrongShape' });
+    });
+  });
+});
+
+// An article's text of about `mib` MiB, as a long story would carry.
+function longArticle(id: number, mib: number): string {
+  return JSON.stringify(aNewsJson({ id, content: 'x'.repeat(Math.round(mib * 1024 * 1024)) }));
+}
+
+describe('reply bounds by kind', () => {
+  function serveData(data: string): void {
+    server.answer((_q, r) => reply(r, 200, `{"status":true,"data":${data}}`));
+  }
+
+  it('reads a category of eight long articles, larger together than one article may be', async () => {
+    serveData(`[${[1, 2, 3, 4, 5, 6, 7, 8].map((id) => longArticle(id, 1.2)).join(',')}]`);
+    const list = await repository.getByCategory(3);
+    expect(list.map((article) => article.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it.each([
+    [
+      'one article larger than an article may be',
+      () => repository.getDetail(1),
+      longArticle(1, 4.5),
+    ],
+    [
+      'a search reply larger than a list may be',
+      () => repository.search('storm'),
+      `[${Array.from({ length: 14 }, (_, i) => longArticle(i + 1, 1.2)).join(',')}]`,
+    ],
+  ])('refuses %s as too large', async (_name, query, data) => {
+    serveData(data);
+    const failure = await query().catch((e: unknown) => e);
+    expect(failureOf(failure)).toEqual({ kind: 'unreadable', why: 'tooLarge' });
   });
 });

@@ -47,7 +47,7 @@ describe('OnboardingScreen', () => {
     jest.useRealTimers();
   });
 
-  it('walks Next, Next, Get Started with the indicator following, then goes to login', async () => {
+  it('walks Next, Next, Get Started with the indicator following, then goes home to read', async () => {
     renderWithApp(<OnboardingScreen />);
     expect(screen.getByText('Latest News', { includeHiddenElements: true })).toBeTruthy();
     expect(selectedBar()).toBe(0);
@@ -62,7 +62,7 @@ describe('OnboardingScreen', () => {
     expect(go).not.toHaveBeenCalled();
 
     await pressMain('Get Started');
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(go).toHaveBeenCalledWith('/home');
   });
 
   it('animates the bars to 20 wide red for the page shown, 8 wide for the rest', async () => {
@@ -83,10 +83,10 @@ describe('OnboardingScreen', () => {
     expect(screen.getByText('Next', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('"Skip" goes to login from the first page', () => {
+  it('"Skip" goes home from the first page', () => {
     renderWithApp(<OnboardingScreen />);
     fireEvent.press(screen.getByText('Skip', { includeHiddenElements: true }));
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(go).toHaveBeenCalledWith('/home');
   });
 
   it.each([

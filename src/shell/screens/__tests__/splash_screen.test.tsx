@@ -7,9 +7,10 @@ import { aUser } from '@/test/builders';
 import { renderAppAt, renderWithApp } from '@/test/render_with_app';
 import { AuthProvider } from '@/features/account/auth_provider';
 import { AuthStatus } from '@/features/account/auth_status';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
 import { SplashScreen } from '@/shell/screens/splash_screen';
 import { ControllableNewsSource } from '@/test/controllable_source';
+import { freshDevice } from '@/test/fresh_device';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -22,7 +23,7 @@ describe('SplashScreen', () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
     LocalStorage._resetForTests();
-    await LocalStorage.clear();
+    await freshDevice();
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -34,7 +35,7 @@ describe('SplashScreen', () => {
     ['token only', true, false, false, '/onboarding'],
     ['user only', false, true, false, '/onboarding'],
     ['nothing stored', false, false, false, '/onboarding'],
-    ['onboarding seen, signed out', false, false, true, '/login'],
+    ['onboarding seen, signed out', false, false, true, '/home'],
     ['onboarding seen, signed in', true, true, true, '/home'],
   ])(
     'with %s goes to the right screen at 2 s, not before',
@@ -76,7 +77,7 @@ describe('SplashScreen', () => {
       await LocalStorage.saveUser(aUser().toJsonString());
     }
     const source = new ControllableNewsSource();
-    renderAppAt('/', { holders: { news: new NewsProvider(source) } });
+    renderAppAt('/', { holders: { news: new NewsQueries(source) } });
     await advance(1000);
     expect(source.getNews).toHaveBeenCalledTimes(asked);
     await advance(1000);

@@ -4,7 +4,8 @@ import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import type { Deferred } from '@/test/deferred';
 import { LoadState } from '@/news/load_state';
-import { NewsProvider } from '@/news/news_provider';
+import { NewsQueries } from '@/news/news_queries';
+import { settle } from '@/test/settle';
 
 function articles(firstId: number, count: number): NewsModel[] {
   return Array.from({ length: count }, (_, i) => aNews({ id: firstId + i }));
@@ -16,10 +17,12 @@ function ids(list: readonly NewsModel[]): number[] {
 
 function setUp() {
   const source = new ControllableNewsSource();
-  const holder = new NewsProvider(source);
-  // The load state as each notification saw it.
+  const holder = new NewsQueries(source);
+  // Each load state the notifications showed, in order (one entry per change).
   const seen: LoadState[] = [];
-  holder.addListener(() => seen.push(holder.loadState));
+  holder.addListener(() => {
+    if (seen[seen.length - 1] !== holder.loadState) seen.push(holder.loadState);
+  });
   return { holder, source, seen };
 }
 
@@ -61,7 +64,8 @@ describe('fetchNews', () => {
 
     expect(ids(holder.news)).toEqual([...ids(articles(1, 20))]);
     expect(holder.currentPage).toBe(3);
-    expect(seen).toEqual([LoadState.loaded, LoadState.loaded]);
+    // Never anything but loaded.
+    expect(seen).toEqual([LoadState.loaded]);
   });
 
   it('stops after the last page, and a refresh starts again from page 1 keeping the list', async () => {
@@ -83,18 +87,19 @@ describe('fetchNews', () => {
     expect(seen).toEqual([LoadState.loading]);
   });
 
-  // A bad page number fails after the records were appended; a failed request appends nothing.
+  // A page whose numbers do not read fails whole, as a failed request does: nothing of it is
+  // shown, so asking for it again cannot show its stories twice.
   it.each([
     ['a rejected request', { reject: new RequestFailure(noAnswer) }, 10],
     [
       'a reply without "totalPages"',
       { page: { ...pageOf(articles(11, 10), 2, 3), totalPages: undefined } },
-      20,
+      10,
     ],
     [
       'a reply with "page" as a text',
       { page: { ...pageOf(articles(11, 10), 2, 3), page: '2' } },
-      20,
+      10,
     ],
   ])('after %s for page 2 the page is asked for again', async (_, reply, length) => {
     const { holder, source, seen } = await withFirstPage();
@@ -140,7 +145,8 @@ describe('fetchByCategory', () => {
     const { holder, source } = await withFirstPage();
     void holder.fetchByCategory(4);
     void holder.refreshList();
-    expect(source.getByCategory.mock.calls).toEqual([[4], [4]]);
+    // The request under way serves the reload too.
+    expect(source.getByCategory.mock.calls).toEqual([[4]]);
 
     const latest = holder.fetchNews({ refresh: true });
     expect(holder.listCategory).toBeNull();
@@ -169,7 +175,11 @@ describe('fetchByCategory', () => {
 
 describe('fetchDetail', () => {
   it('keeps the earlier article while loading and after a failure', async () => {
-    const { holder, source, seen } = setUp();
+    const { holder, source } = setUp();
+    const seen: LoadState[] = [];
+    holder.addListener(() => {
+      if (seen[seen.length - 1] !== holder.detailState) seen.push(holder.detailState);
+    });
     const earlier = aNews({ id: 8 });
     const first = holder.fetchDetail(8);
     source.replies('getDetail')[0].resolve(earlier);
@@ -190,7 +200,9 @@ describe('search', () => {
   it('keeps the previous results when a search fails', async () => {
     const { holder, source } = setUp();
     const states: LoadState[] = [];
-    holder.addListener(() => states.push(holder.searchState));
+    holder.addListener(() => {
+      if (states[states.length - 1] !== holder.searchState) states.push(holder.searchState);
+    });
 
     const first = holder.search('river');
     expect(source.search).toHaveBeenCalledWith('river');
@@ -279,7 +291,7 @@ describe('overlapping calls', () => {
 
     expect(ids(holder.news)).toEqual(ids(articles(1, 20)));
     expect(holder.currentPage).toBe(3);
-    expect(seen).toHaveLength(2);
+    expect(seen).toEqual([LoadState.loaded]);
 
     void holder.fetchNews();
     expect(source.getNews).toHaveBeenLastCalledWith(3);
@@ -291,6 +303,8 @@ describe('overlapping calls', () => {
       const { holder, source, seen } = await withFirstPage();
       const stale = holder.fetchNews();
       const fresh = holder.fetchNews({ refresh: true });
+      // The page under way is called off first; then the refresh asks.
+      await settle();
       expect(source.getNews.mock.calls).toEqual([[1], [2], [1]]);
       const replyStale = async () => {
         source.replies('getNews')[1].resolve(pageOf(articles(11, 10), 2, 3));
@@ -317,26 +331,26 @@ describe('overlapping calls', () => {
   const reversedCases = [
     {
       name: 'fetchByCategory',
-      start: (holder: NewsProvider, n: number) => holder.fetchByCategory(n),
+      start: (holder: NewsQueries, n: number) => holder.fetchByCategory(n),
       replies: (source: ControllableNewsSource) => source.replies('getByCategory'),
       reply: (n: number) => articles(n * 10, 2),
-      read: (holder: NewsProvider) => [ids(holder.news), holder.loadState],
+      read: (holder: NewsQueries) => [ids(holder.news), holder.loadState],
       latest: [[20, 21], LoadState.loaded],
     },
     {
       name: 'fetchDetail',
-      start: (holder: NewsProvider, n: number) => holder.fetchDetail(n),
+      start: (holder: NewsQueries, n: number) => holder.fetchDetail(n * 10),
       replies: (source: ControllableNewsSource) => source.replies('getDetail'),
       reply: (n: number) => aNews({ id: n * 10 }),
-      read: (holder: NewsProvider) => [holder.selectedNews?.id, holder.loadState],
+      read: (holder: NewsQueries) => [holder.selectedNews?.id, holder.detailState],
       latest: [20, LoadState.loaded],
     },
     {
       name: 'search',
-      start: (holder: NewsProvider, n: number) => holder.search(String(n)),
+      start: (holder: NewsQueries, n: number) => holder.search(String(n)),
       replies: (source: ControllableNewsSource) => source.replies('search'),
       reply: (n: number) => articles(n * 10, 2),
-      read: (holder: NewsProvider) => [ids(holder.searchResults), holder.searchState],
+      read: (holder: NewsQueries) => [ids(holder.searchResults), holder.searchState],
       latest: [[20, 21], LoadState.loaded],
     },
   ];
@@ -352,15 +366,18 @@ describe('overlapping calls', () => {
     const second = op.start(holder, 2);
     replies[1].resolve(op.reply(2));
     await second;
-    const notified = jest.fn();
-    holder.addListener(notified);
+    const shown = [holder.news, holder.selectedNews, holder.searchResults];
 
     if (op.stale === 'succeeds') replies[0].resolve(op.reply(1));
     else replies[0].reject(new RequestFailure(noAnswer));
     await first;
 
     expect(op.read(holder)).toEqual(op.latest);
-    expect(notified).not.toHaveBeenCalled();
+    // The very records on show stay: nothing is drawn again.
+    expect([holder.news, holder.selectedNews, holder.searchResults]).toEqual(shown);
+    shown.forEach((value, i) =>
+      expect([holder.news, holder.selectedNews, holder.searchResults][i]).toBe(value),
+    );
   });
 
   it.each([
@@ -377,7 +394,7 @@ describe('overlapping calls', () => {
     }
 
     expect(ids(holder.news)).toEqual([20, 21]);
-    expect(seen).toEqual([LoadState.loading, LoadState.loading, LoadState.loaded]);
+    expect(seen).toEqual([LoadState.loading, LoadState.loaded]);
   });
 
   it('drops a page that arrives after a category load started', async () => {
@@ -390,7 +407,8 @@ describe('overlapping calls', () => {
     await page;
 
     expect(ids(holder.news)).toEqual([50, 51]);
-    expect(holder.currentPage).toBe(2);
+    // The page lands in the latest news's own entry, not in the list on show.
+    expect(holder.currentPage).toBe(3);
     expect(seen).toEqual([LoadState.loaded, LoadState.loading, LoadState.loaded]);
   });
 
@@ -404,7 +422,7 @@ describe('overlapping calls', () => {
     await category;
 
     expect(ids(holder.news)).toEqual(ids(articles(1, 10)));
-    expect(seen).toEqual([LoadState.loading, LoadState.loading, LoadState.loaded]);
+    expect(seen).toEqual([LoadState.loading, LoadState.loaded]);
   });
 
   it('asks for no page while a category is loading', async () => {
@@ -417,7 +435,7 @@ describe('overlapping calls', () => {
     expect(seen).toEqual([LoadState.loading]);
   });
 
-  // An article opened while the list loads: each keeps its own data; the newer call owns loadState.
+  // An article opened while the list loads: each keeps its own data and its own load state.
   it.each(['page first', 'article first'])(
     'an article load and a list load keep their own data (%s)',
     async (order) => {
@@ -427,7 +445,7 @@ describe('overlapping calls', () => {
       const replyPage = async () => {
         source.replies('getNews')[0].resolve(pageOf(articles(1, 10), 1, 3));
         await page;
-        return holder.loadState;
+        return holder.detailState;
       };
       const replyDetail = async () => {
         source.replies('getDetail')[0].resolve(aNews({ id: 9 }));
@@ -435,7 +453,7 @@ describe('overlapping calls', () => {
       };
 
       if (order === 'page first') {
-        // The article still loads: its screen must not show the list's state.
+        // The article still loads: the list's answer does not say otherwise.
         expect(await replyPage()).toBe(LoadState.loading);
         await replyDetail();
       } else {

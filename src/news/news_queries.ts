@@ -1,0 +1,517 @@
+import {
+  InfiniteQueryObserver,
+  type InfiniteData,
+  type Query,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import type { JsonValue } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
+import { failureOf, RequestFailure, type Failure } from '@/core/network/request_failure';
+import { ChangeNotifier } from '@/core/store/change_notifier';
+import { Generation } from './generation';
+import { LoadState } from './load_state';
+import type { NewsModel } from './models/news_model';
+import { createNewsQueryClient } from './queries/news_query_client';
+import { changesWhatIsRead } from './queries/cache_events';
+import { newsKeys } from './queries/query_keys';
+import { pruneStories, putListedStories, recordOf, storiesOf } from './queries/story_cache';
+import type { FeedPage, StoryIds, StoryRecord } from './queries/story_record';
+import { NewsRepository } from './repositories/news_repository';
+
+export type NewsSource = Pick<
+  NewsRepository,
+  'getNews' | 'getByCategory' | 'getBreaking' | 'getTrending' | 'getDetail' | 'search'
+>;
+
+const noStories: readonly NewsModel[] = [];
+
+interface FeedData {
+  readonly pages: readonly FeedPage[];
+  readonly pageParams: readonly number[];
+}
+
+// The service's own page numbers decide whether another page exists.
+function isBefore(page: JsonValue | undefined, totalPages: JsonValue | undefined): boolean {
+  if (typeof page !== 'number') throw new JsonTypeError('"page"', page, 'a number');
+  if (typeof totalPages !== 'number') {
+    throw new JsonTypeError('"totalPages"', totalPages, 'a number');
+  }
+  return page < totalPages;
+}
+
+function stateOf(query: Query | undefined): LoadState {
+  if (query === undefined) return LoadState.initial;
+  if (query.state.fetchStatus === 'fetching') return LoadState.loading;
+  if (query.state.status === 'error') return LoadState.error;
+  return query.state.status === 'success' ? LoadState.loaded : LoadState.initial;
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+/**
+ * The news as screens read it, over the one query cache: each list is a query of ids and each
+ * story's record its own query, so every list that shows a story shows the same record. The
+ * library de-duplicates requests, keeps each answer under its key (an old reply lands in its own
+ * entry, never in the list on show) and writes the device's copy; this holder keeps only what the
+ * reader chose (the list on show, the article open, the last search) and the failures to say.
+ *
+ * A refresh keeps the news on show until the first page replaces it: a failed refresh loses
+ * nothing. While the device's copy is on show, the next page is the first page.
+ */
+export class NewsQueries extends ChangeNotifier {
+  // Home's loads were begun before home was drawn, and home has not yet taken them over.
+  homeLoadsAhead = false;
+  private _listCategory: number | null = null;
+  private _detailId: number | null = null;
+  private _lastWhole: NewsModel | null = null;
+  private _lastQuery: string | null = null;
+  private _answeredQuery: string | null = null;
+  // A refresh of the latest news is under way: there is more to come until it says otherwise.
+  private _restarting = false;
+  private _listState = LoadState.initial;
+  private _loadState = LoadState.initial;
+  private _feedFailure: Failure | null = null;
+  private _moreFailure: Failure | null = null;
+  private _breakingAnswered = false;
+  private _trendingAnswered = false;
+  private _breakingFailed = false;
+  private _trendingFailed = false;
+  // Which list request speaks for the list on show: a chip tapped during a page's request wins.
+  private readonly _list = new Generation();
+  private _listPending = false;
+
+  // Each list read is kept until the cache changes, so readers get the same array back.
+  private _cacheVersion = 0;
+  private readonly _memo = new Map<string, { version: number; value: readonly NewsModel[] }>();
+  private _current: {
+    version: number;
+    input: readonly NewsModel[];
+    value: readonly NewsModel[];
+  } | null = null;
+  private readonly _unsubscribe: () => void;
+  // Pages the feed on request only: nothing here fetches by itself.
+  private readonly _feed: InfiniteQueryObserver<
+    FeedPage,
+    Error,
+    InfiniteData<FeedPage, number>,
+    typeof newsKeys.feed,
+    number
+  >;
+
+  constructor(
+    private readonly _source: NewsSource = new NewsRepository(),
+    readonly client: QueryClient = createNewsQueryClient(),
+  ) {
+    super();
+    this._feed = new InfiniteQueryObserver(client, { ...this._feedOptions(), enabled: false });
+    this._unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (!changesWhatIsRead(event)) return;
+      this._cacheVersion += 1;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this._unsubscribe();
+    super.dispose();
+  }
+
+  // For reads that must leave the lists on show alone (reading ahead, related stories).
+  get source(): NewsSource {
+    return this._source;
+  }
+
+  get news(): readonly NewsModel[] {
+    const category = this._listCategory;
+    if (category !== null)
+      return this._stories(`category:${category}`, this._idsOf(newsKeys.category(category)));
+    const feed = this.client.getQueryData<FeedData>(newsKeys.feed);
+    return this._stories('feed', feed?.pages.flatMap((page) => page.ids) ?? []);
+  }
+  get breaking(): readonly NewsModel[] {
+    return this._stories('breaking', this._idsOf(newsKeys.breaking));
+  }
+  get trending(): readonly NewsModel[] {
+    return this._stories('trending', this._idsOf(newsKeys.trending));
+  }
+  // The last search's results, or those of the one before while it has none (loading or failed).
+  get searchResults(): readonly NewsModel[] {
+    const last = this._lastQuery;
+    const query =
+      last !== null && this.client.getQueryData(newsKeys.search(last)) !== undefined
+        ? last
+        : this._answeredQuery;
+    return query === null
+      ? noStories
+      : this._stories(`search:${query}`, this._idsOf(newsKeys.search(query)));
+  }
+  // The whole text of the article open, or of the last one shown while it loads or fails.
+  get selectedNews(): NewsModel | null {
+    const record = this._detailId === null ? undefined : recordOf(this.client, this._detailId);
+    return record?.whole === true ? record.article : this._lastWhole;
+  }
+  get detailState(): LoadState {
+    return this._detailId === null
+      ? LoadState.initial
+      : stateOf(this._articleQuery(this._detailId));
+  }
+  get detailFailure(): Failure | null {
+    const query = this._detailId === null ? undefined : this._articleQuery(this._detailId);
+    return query?.state.status === 'error' && query.state.fetchStatus !== 'fetching'
+      ? failureOf(query.state.error)
+      : null;
+  }
+  // When the article on show was stored, while it is the device's copy; null once it is fresh.
+  get detailSavedAt(): number | null {
+    const record = this._detailId === null ? undefined : recordOf(this.client, this._detailId);
+    return record?.whole === true ? record.storedAt : null;
+  }
+  get searchState(): LoadState {
+    return this._lastQuery === null
+      ? LoadState.initial
+      : stateOf(
+          this.client
+            .getQueryCache()
+            .find({ queryKey: newsKeys.search(this._lastQuery), exact: true }),
+        );
+  }
+  get searchFailure(): Failure | null {
+    if (this._lastQuery === null) return null;
+    const query = this.client
+      .getQueryCache()
+      .find({ queryKey: newsKeys.search(this._lastQuery), exact: true });
+    return query?.state.status === 'error' ? failureOf(query.state.error) : null;
+  }
+  // The page of the latest news asked for next: the first while the device's copy is on show.
+  get currentPage(): number {
+    const pages = this.client.getQueryData<FeedData>(newsKeys.feed)?.pages ?? [];
+    return this.savedAt !== null ? 1 : pages.length + 1;
+  }
+  // A category's articles come whole: only the latest news has further pages.
+  get hasMore(): boolean {
+    if (this._listCategory !== null) return false;
+    if (this._restarting) return true;
+    const pages = this.client.getQueryData<FeedData>(newsKeys.feed)?.pages;
+    return pages === undefined || pages.length === 0 || pages[pages.length - 1]!.hasMore;
+  }
+  get listCategory(): number | null {
+    return this._listCategory;
+  }
+  // Whether the first breaking (trending) request has come back, with stories or not: until then
+  // home keeps the banner's (strip's) room free, so nothing below moves when it arrives.
+  get breakingAnswered(): boolean {
+    return this._breakingAnswered;
+  }
+  get trendingAnswered(): boolean {
+    return this._trendingAnswered;
+  }
+  // The feed's first page (or category) as a load state of its own.
+  get listState(): LoadState {
+    return this._listState;
+  }
+  // The list's requests, later pages included; an article's load has its own `detailState`.
+  get loadState(): LoadState {
+    return this._loadState;
+  }
+  // True while a request for the list on show is in flight.
+  get pageLoading(): boolean {
+    return this._listPending;
+  }
+  // The last failure of the feed's first page or category; null after a success.
+  get feedFailure(): Failure | null {
+    return this._feedFailure;
+  }
+  // The last failure of a later page; null after a success.
+  get moreFailure(): Failure | null {
+    return this._moreFailure;
+  }
+  // When the stored news on show was fetched; null when the news is fresh or there is none.
+  get savedAt(): number | null {
+    if (this._listCategory !== null) return null;
+    return this.client.getQueryData<FeedData>(newsKeys.feed)?.pages[0]?.storedAt ?? null;
+  }
+
+  async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    // The list asks on every scroll event near its end; one request for the list at a time.
+    if (!refresh && (this._listPending || this._listCategory !== null)) return;
+    if (refresh || this.savedAt !== null || this.news.length === 0) {
+      this._listCategory = null;
+      this._restarting = true;
+      await this._runList(true, async () => {
+        // The newest list request wins: a page still on its way is dropped. Only then is there a
+        // wait before the request goes out.
+        if (this.client.isFetching({ queryKey: newsKeys.feed, exact: true }) > 0) {
+          await this.client.cancelQueries({ queryKey: newsKeys.feed, exact: true });
+        }
+        await this.client.infiniteQuery({ ...this._feedOptions(), pages: 1 });
+      });
+      return;
+    }
+    if (!this.hasMore) return;
+    await this._runList(false, () =>
+      this._feed.fetchNextPage({ cancelRefetch: false, throwOnError: true }),
+    );
+  }
+
+  // The list becomes this category's; the latest news comes back with a refresh. A category read
+  // before shows at once while it loads again.
+  async fetchByCategory(categoryId: number): Promise<void> {
+    this._listCategory = categoryId;
+    await this._runList(true, () =>
+      this.client.query({
+        queryKey: newsKeys.category(categoryId),
+        queryFn: async (): Promise<StoryIds> => ({
+          ids: putListedStories(this.client, await this._source.getByCategory(categoryId)),
+          storedAt: null,
+        }),
+      }),
+    );
+  }
+
+  // Runs again what the feed last failed on: its first page, its category, or the next page.
+  retryFeed(): Promise<void> {
+    if (this._feedFailure !== null) return this.refreshList();
+    return this.fetchNews();
+  }
+
+  // Loads again what the list shows: the chosen category, or the latest news from its first page.
+  refreshList(): Promise<void> {
+    const category = this._listCategory;
+    return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
+  }
+
+  // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether
+  // the service answered, for the alerts list's own note.
+  async fetchBreaking(): Promise<boolean> {
+    const answered = await this._fetchIds(newsKeys.breaking, () => this._source.getBreaking());
+    this._breakingFailed = !answered;
+    this._breakingAnswered = true;
+    this.notifyListeners();
+    return answered;
+  }
+
+  // The strip keeps what it shows when a refresh fails; nothing is announced.
+  async fetchTrending(): Promise<boolean> {
+    const answered = await this._fetchIds(newsKeys.trending, () => this._source.getTrending());
+    this._trendingFailed = !answered;
+    this._trendingAnswered = true;
+    this.notifyListeners();
+    return answered;
+  }
+
+  // The article's stored whole text (if any) shows while its fresh text loads; a failed load
+  // still shows it, or the article shown before.
+  async fetchDetail(id: number): Promise<void> {
+    const shown = this.selectedNews;
+    if (shown !== null) this._lastWhole = shown;
+    this._detailId = id;
+    // Announced once the request is under way, so readers see it loading.
+    const request = this.client.query(this._articleOptions(id));
+    this.notifyListeners();
+    try {
+      await request;
+    } catch {
+      // Kept in the query's own state: `detailFailure` says it while this article is open.
+    }
+    const record = recordOf(this.client, id);
+    if (record?.whole === true && this._detailId === id) this._lastWhole = record.article;
+    pruneStories(this.client);
+  }
+
+  // Reads the story ahead of the reader; a whole record fetched in this run is not asked again.
+  prefetchArticle(id: number): Promise<void> {
+    const record = recordOf(this.client, id);
+    if (record?.whole === true && record.storedAt === null) return Promise.resolve();
+    return this._quietly(this.client.query(this._articleOptions(id)));
+  }
+
+  // A category's stories for "More in", read without touching the list on show.
+  prefetchCategory(categoryId: number): Promise<void> {
+    const key = newsKeys.category(categoryId);
+    const query = this.client.getQueryCache().find({ queryKey: key, exact: true });
+    if (query?.state.status === 'success') return Promise.resolve();
+    return this._quietly(
+      this.client.query({
+        queryKey: key,
+        queryFn: async (): Promise<StoryIds> => ({
+          ids: putListedStories(this.client, await this._source.getByCategory(categoryId)),
+          storedAt: null,
+        }),
+      }),
+    );
+  }
+
+  // A category's stories once read (in this run or stored), or null.
+  categoryStories(categoryId: number): readonly NewsModel[] | null {
+    const data = this.client.getQueryData<StoryIds>(newsKeys.category(categoryId));
+    return data === undefined ? null : this._stories(`category:${categoryId}`, data.ids);
+  }
+
+  // The stories as the cache holds them now, each kept as given where the cache has none: for
+  // lists of the device's own (the bookmarks), so they show the same record as every other list.
+  current(articles: readonly NewsModel[]): readonly NewsModel[] {
+    const kept = this._current;
+    if (kept?.version === this._cacheVersion && kept.input === articles) return kept.value;
+    const next = articles.map((article) => recordOf(this.client, article.id)?.article ?? article);
+    const value =
+      kept !== null && sameItems(kept.value, next)
+        ? kept.value
+        : sameItems(articles, next)
+          ? articles
+          : next;
+    this._current = { version: this._cacheVersion, input: articles, value };
+    return value;
+  }
+
+  // The record the cache holds for a story, from whichever list or request brought it.
+  story(id: number): StoryRecord | null {
+    return recordOf(this.client, id) ?? null;
+  }
+
+  async search(query: string): Promise<void> {
+    this._lastQuery = query;
+    const request = this.client.query({
+      queryKey: newsKeys.search(query),
+      queryFn: async (): Promise<StoryIds> => ({
+        ids: putListedStories(this.client, await this._source.search(query)),
+        storedAt: null,
+      }),
+    });
+    this.notifyListeners();
+    try {
+      await request;
+      if (this._lastQuery === query) this._answeredQuery = query;
+    } catch {
+      // Kept in the query's own state: `searchFailure` says it while this search is on show.
+    }
+  }
+
+  // The last search once more, as it was sent.
+  retrySearch(): void {
+    if (this._lastQuery !== null) void this.search(this._lastQuery);
+  }
+
+  // The stored copy is drawn as soon as it is restored; the fresh news replaces it when it comes.
+  loadAll(): void {
+    void this.fetchNews({ refresh: true });
+    void this.fetchTrending();
+    void this.fetchBreaking();
+  }
+
+  // Everything that failed last time, asked again: for when the connection comes back.
+  retryFailed(): void {
+    if (this._feedFailure !== null || this._moreFailure !== null) void this.retryFeed();
+    if (this._breakingFailed) void this.fetchBreaking();
+    if (this._trendingFailed) void this.fetchTrending();
+    if (this.detailFailure !== null && this._detailId !== null)
+      void this.fetchDetail(this._detailId);
+    if (this.searchFailure !== null) this.retrySearch();
+  }
+
+  // Reads ahead fail quietly: the query keeps the failure, and the reader's own open asks again.
+  private _quietly(request: Promise<unknown>): Promise<void> {
+    return request.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private _feedOptions() {
+    return {
+      queryKey: newsKeys.feed,
+      initialPageParam: 1,
+      queryFn: async ({ pageParam }: { pageParam: number }): Promise<FeedPage> => {
+        const reply = await this._source.getNews(pageParam);
+        const hasMore = isBefore(reply.page, reply.totalPages);
+        return { ids: putListedStories(this.client, reply.news), hasMore, storedAt: null };
+      },
+      getNextPageParam: (last: FeedPage, _pages: FeedPage[], lastParam: number) =>
+        last.hasMore ? lastParam + 1 : undefined,
+    };
+  }
+
+  private _articleOptions(id: number) {
+    return {
+      queryKey: newsKeys.article(id),
+      queryFn: async (): Promise<StoryRecord> => {
+        const article = await this._source.getDetail(id);
+        // Each story's entry holds that story only: another one's reply is as good as none.
+        if (article.id !== id) {
+          throw new RequestFailure({ kind: 'notFound', message: null }, 'a reply for another id');
+        }
+        return { article, whole: true, storedAt: null };
+      },
+    };
+  }
+
+  private _articleQuery(id: number): Query | undefined {
+    return this.client.getQueryCache().find({ queryKey: newsKeys.article(id), exact: true });
+  }
+
+  private _idsOf(key: readonly unknown[]): readonly number[] {
+    return this.client.getQueryData<StoryIds>(key)?.ids ?? [];
+  }
+
+  private _stories(name: string, ids: readonly number[]): readonly NewsModel[] {
+    const kept = this._memo.get(name);
+    if (kept?.version === this._cacheVersion) return kept.value;
+    const next = ids.length === 0 ? noStories : storiesOf(this.client, ids);
+    const value = kept !== undefined && sameItems(kept.value, next) ? kept.value : next;
+    this._memo.set(name, { version: this._cacheVersion, value });
+    return value;
+  }
+
+  private async _fetchIds(
+    key: readonly unknown[],
+    request: () => Promise<readonly NewsModel[]>,
+  ): Promise<boolean> {
+    try {
+      await this.client.query({
+        queryKey: key,
+        queryFn: async (): Promise<StoryIds> => ({
+          ids: putListedStories(this.client, await request()),
+          storedAt: null,
+        }),
+      });
+      return true;
+    } catch {
+      // What is shown stays as it is (the query keeps its last data); the failure is remembered
+      // only to ask again later.
+      return false;
+    }
+  }
+
+  // One list request: whether it is a first page (or category) or a later page decides which
+  // failure it reports. Only the newest list request speaks for the list on show.
+  private async _runList(first: boolean, run: () => Promise<unknown>): Promise<void> {
+    const ticket = this._list.next();
+    this._listPending = true;
+    if (first) {
+      this._listState = LoadState.loading;
+      this._loadState = LoadState.loading;
+    }
+    this.notifyListeners();
+    let failure: Failure | null = null;
+    try {
+      await run();
+    } catch (error) {
+      failure = failureOf(error);
+    }
+    if (!this._list.isCurrent(ticket)) return;
+    this._listPending = false;
+    this._restarting = false;
+    this._loadState = failure === null ? LoadState.loaded : LoadState.error;
+    if (first) {
+      this._listState = failure === null ? LoadState.loaded : LoadState.error;
+      this._feedFailure = failure;
+      if (failure === null) this._moreFailure = null;
+    } else {
+      this._moreFailure = failure;
+    }
+    pruneStories(this.client);
+    this.notifyListeners();
+  }
+}
