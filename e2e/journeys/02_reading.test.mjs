@@ -285,6 +285,31 @@ describe('reading', () => {
     });
   });
 
+  it('an article keeps its story through window resizes', journeyTimeout, async () => {
+    await withPage(browser(), 'article-resize', async (page) => {
+      await signIn(page);
+      const cards = await waitForCards(page, 10);
+      await page.getByRole('button', { name: cards[3].title, exact: true }).first().click();
+      await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+      await see(page, cards[3].title);
+      const opened = new URL(page.url()).pathname;
+      for (const size of [
+        { width: 1280, height: 800 },
+        { width: 412, height: 915 },
+        { width: 900, height: 700 },
+        { width: 412, height: 915 },
+      ]) {
+        await page.setViewportSize(size);
+        // The resize's own scroll events have come and gone once two frames are drawn.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        assert.equal(new URL(page.url()).pathname, opened, `still the same story at ${size.width}`);
+        await see(page, cards[3].title);
+      }
+    });
+  });
+
   it('search lists matches and says when nothing matches', journeyTimeout, async () => {
     await withPage(browser(), 'search', async (page) => {
       const word = firstPage.news
@@ -301,11 +326,11 @@ describe('reading', () => {
       await waitForCards(page, 1);
       await control(page, 'Search').click();
       await page.waitForURL(/\/search$/, { timeout: waitMs });
-      await see(page, 'Search for news...');
+      await see(page, 'Search the news by a word from a headline or its text.');
       await shot(page, 'search-opened');
       const input = page.locator('input').filter({ visible: true }).first();
+      // Results come as the reader types: no Enter.
       await input.fill(`  ${word}  `);
-      await input.press('Enter');
       await page
         .getByRole('button', { name: expectedTitles[0], exact: true })
         .first()
@@ -317,11 +342,23 @@ describe('reading', () => {
         assert.ok(rows.includes(title), `search shows "${title}"`);
       }
       await shot(page, 'search-light');
+      // Sent with Enter, the words are kept as a recent search.
+      await input.press('Enter');
 
       await input.fill('zzqxjnomatchzz');
       await input.press('Enter');
-      await see(page, 'No data found');
+      await see(page, 'No stories match “zzqxjnomatchzz”');
       await shot(page, 'search-no-match');
+
+      // The searches are kept on the device and offered on the empty screen, newest first.
+      await input.fill('');
+      await see(page, 'Recent searches');
+      const recent = await page
+        .getByTestId('search-start')
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      assert.deepEqual(recent.slice(1, 3), ['zzqxjnomatchzz', word]);
+      await shot(page, 'search-recent');
     });
   });
 

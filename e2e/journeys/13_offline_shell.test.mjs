@@ -39,7 +39,7 @@ describe('the offline shell', () => {
       for (const [tab, shown] of [
         ['Saved', /^Bookmarks$/],
         ['Profile', /^Display & reading$/],
-        ['Search', /^Search for news/],
+        ['Search', /^Search the news/],
       ]) {
         await press(page, tab, 'tab');
         await page.getByText(shown).filter({ visible: true }).first().waitFor({ timeout: waitMs });

@@ -2,12 +2,14 @@ import { holderContext } from '@/core/store/holder_context';
 
 import type { BookmarksStore } from './bookmarks_store';
 import type { ReadingPositionsStore } from './reading_positions_store';
+import type { RecentSearchesStore } from './recent_searches_store';
 import type { StoryReadsStore } from './story_reads_store';
 
 // The stores of what the reader keeps on the device, one of each in the app's registry.
 const bookmarks = holderContext<BookmarksStore>('bookmarks');
 const storyReads = holderContext<StoryReadsStore>('story reads');
 const readingPositions = holderContext<ReadingPositionsStore>('reading positions');
+const recentSearches = holderContext<RecentSearchesStore>('recent searches');
 
 export const BookmarksHolder = bookmarks.Provider;
 export const useBookmarks = bookmarks.useHolder;
@@ -15,3 +17,5 @@ export const StoryReadsHolder = storyReads.Provider;
 export const useStoryReads = storyReads.useHolder;
 export const ReadingPositionsHolder = readingPositions.Provider;
 export const useReadingPositions = readingPositions.useHolder;
+export const RecentSearchesHolder = recentSearches.Provider;
+export const useRecentSearches = recentSearches.useHolder;

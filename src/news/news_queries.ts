@@ -137,6 +137,10 @@ export class NewsQueries extends ChangeNotifier {
   get trending(): readonly NewsModel[] {
     return this._stories('trending', this._idsOf(newsKeys.trending));
   }
+  // The words last searched for; null before any search.
+  get searchQuery(): string | null {
+    return this._lastQuery;
+  }
   // The last search's results, or those of the one before while it has none (loading or failed).
   get searchResults(): readonly NewsModel[] {
     const last = this._lastQuery;
@@ -281,6 +285,15 @@ export class NewsQueries extends ChangeNotifier {
   refreshList(): Promise<void> {
     const category = this._listCategory;
     return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
+  }
+
+  // What the reader asked to refresh: the list on show with the banner and the strip (and so the
+  // bell's list, which takes every breaking answer), together.
+  // Resolves with the list: the banner and the strip show their answers when they come.
+  refreshAll(): Promise<void> {
+    void this.fetchBreaking();
+    void this.fetchTrending();
+    return this.refreshList();
   }
 
   // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether

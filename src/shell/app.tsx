@@ -7,6 +7,7 @@ import { useSelector } from '@/core/store/use_selector';
 import { SnackBarHost } from '@/ui/app_snack_bar';
 import { HoldersProvider, createHolders, disposeHolders } from './holders';
 import { loadHomeAhead } from '@/features/feed';
+import { refreshOnReturn } from './refresh_on_return';
 import { retryWhenOnline } from './retry_when_online';
 import { feedQueryManagers } from '@/news/queries/query_managers';
 import { useFeedWait } from '@/news/use_feed_wait';
@@ -48,6 +49,7 @@ export function MyApp(props: { initialPath?: string }) {
   const start = useDeferredValue(restored && !waiting && screenCode);
   useEffect(() => retryWhenOnline(holders), [holders]);
   useEffect(() => feedQueryManagers(), []);
+  useEffect(() => refreshOnReturn(holders.news), [holders]);
   // Opening on home, its requests go out now, while the screens are still being built.
   useEffect(() => {
     if (!onHome) return;

@@ -10,6 +10,7 @@ import { CategoryProvider } from '@/news/category_provider';
 import {
   BookmarksHolder,
   ReadingPositionsHolder,
+  RecentSearchesHolder,
   StoryReadsHolder,
 } from '@/news/device_store_holders';
 import {
@@ -23,6 +24,7 @@ import { NewsCache } from '@/news/queries/news_cache';
 import { ReadingLists } from '@/news/reading_lists';
 import { ReadingPositionsStore } from '@/news/reading_positions_store';
 import { StoryReadsStore } from '@/news/story_reads_store';
+import { RecentSearchesStore } from '@/news/recent_searches_store';
 import { SnackBarHolder, SnackBarStore } from '@/ui/app_snack_bar';
 import { ReducedMotion, ReducedMotionHolder } from '@/ui/device/reduced_motion';
 import { ThemeHolder } from '@/ui/theme/theme_holder';
@@ -42,6 +44,7 @@ export interface Holders {
   // What the reader keeps on the device.
   bookmarks: BookmarksStore;
   storyReads: StoryReadsStore;
+  recentSearches: RecentSearchesStore;
   readingPositions: ReadingPositionsStore;
   alerts: BreakingAlerts;
   briefing: BriefingPlayer;
@@ -72,6 +75,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     readingLists: given.readingLists ?? new ReadingLists(),
     bookmarks: given.bookmarks ?? new BookmarksStore(),
     storyReads,
+    recentSearches: given.recentSearches ?? new RecentSearchesStore(),
     readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
     // Stories heard to their end are marked read.
@@ -110,6 +114,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <BreakingAlertsHolder holder={h.alerts}>{c}</BreakingAlertsHolder>,
     (c) => <ReadingPositionsHolder holder={h.readingPositions}>{c}</ReadingPositionsHolder>,
     (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,
+    (c) => <RecentSearchesHolder holder={h.recentSearches}>{c}</RecentSearchesHolder>,
     (c) => <BookmarksHolder holder={h.bookmarks}>{c}</BookmarksHolder>,
     (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,
     (c) => <BreakingListHolder holder={h.breakingList}>{c}</BreakingListHolder>,

@@ -1,4 +1,6 @@
-import type { StoredKeyLock } from './stored_key_lock';
+// Runs `task` while no other writer of the value under `key` runs: the task reads what is stored
+// at that moment, merges its change into it and writes, so no write is lost between two writers.
+export type StoredKeyLock = <T>(key: string, task: () => Promise<T>) => Promise<T>;
 
 // One task at a time per key, in the order asked; a failed task lets the next one run.
 export function inProcessLock(): StoredKeyLock {

@@ -23,6 +23,7 @@ const deviceKeys = [
   'breaking_alerts',
   'alerted_stories',
   'reading_positions',
+  'recent_searches',
 ] as const;
 export type DeviceKey = (typeof deviceKeys)[number];
 

@@ -1,5 +1,6 @@
-import { inProcessLock } from './in_process_lock';
-import type { StoredKeyLock } from './stored_key_lock';
+import { inProcessLock, type StoredKeyLock } from './in_process_lock';
+
+export type { StoredKeyLock } from './in_process_lock';
 
 interface Locks {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

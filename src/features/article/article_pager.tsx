@@ -84,6 +84,18 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
     listRef.current?.scrollToIndex({ index: wanted, animated: false });
   }, [id]);
 
+  // A new size (rotation, split screen, a resized window) keeps the story on show: the scroll is
+  // put back on its page, and the resting points the old size leaves on the way are not the
+  // reader's.
+  const drawnWidth = useRef(width);
+  useEffect(() => {
+    if (drawnWidth.current === width) return;
+    drawnWidth.current = width;
+    const { index: page } = latest.current;
+    target.current = { page, until: Date.now() + glideMs };
+    listRef.current?.scrollToIndex({ index: page, animated: false });
+  }, [width]);
+
   const settleOn = useCallback((page: number) => {
     const state = latest.current;
     const article = state.articles[page];

@@ -95,8 +95,8 @@ export function HomeScreen() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    // Under a chosen category the refresh reloads that category.
-    void newsHolder.refreshList().finally(() => {
+    // Under a chosen category the refresh reloads that category, with the banner and the strip.
+    void newsHolder.refreshAll().finally(() => {
       if (mounted.current) setRefreshing(false);
     });
   };

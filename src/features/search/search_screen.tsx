@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useNews } from '@/news/news_holder';
+import { useRecentSearches } from '@/news/device_store_holders';
+import { useCategories, useNews } from '@/news/news_holder';
 import { LoadState } from '@/news/load_state';
 import { ReadingList } from '@/news/reading_list';
 import { FailureState } from '@/ui/widgets/failure_state';
@@ -16,30 +17,53 @@ import { BarAction } from '@/ui/widgets/bar_action';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
 import { AboveKeyboard } from '@/ui/widgets/keyboard_avoidance';
+import { useWhenLeft } from '@/ui/widgets/use_when_left';
+import { SearchStart } from './search_start';
+import { TopicChips, topicsMatching } from './topic_chips';
+import { maxSearchLength, useSearchAsYouType } from './use_search_as_you_type';
 
 export function SearchScreen() {
   const newsHolder = useNews();
   const searchState = useNews((holder) => holder.searchState);
   const searchResults = useNews((holder) => holder.searchResults);
   const searchFailure = useNews((holder) => holder.searchFailure);
+  const searched = useNews((holder) => holder.searchQuery);
+  const recent = useRecentSearches();
+  const categories = useCategories((holder) => holder.categories);
   const { colors, fonts } = useTheme();
-  const [query, setQuery] = useState('');
+  const search = useCallback((text: string) => void newsHolder.search(text), [newsHolder]);
+  const [query, setQuery] = useSearchAsYouType(search);
+  const topics = useMemo(() => topicsMatching(categories, query), [categories, query]);
 
+  // A search the reader sent, or one whose results they left for a story, is kept as recent.
   const _search = (text: string) => {
     const trimmed = text.trim();
     if (trimmed === '') return;
     void newsHolder.search(trimmed);
+    void recent.add(trimmed);
+  };
+  const keepAnswered = useCallback(() => {
+    if (newsHolder.searchState === LoadState.loaded && newsHolder.searchResults.length > 0) {
+      void recent.add(newsHolder.searchQuery ?? '');
+    }
+  }, [newsHolder, recent]);
+  useWhenLeft(keepAnswered);
+  const pick = (text: string) => {
+    setQuery(text);
+    _search(text);
   };
 
   const entries = useMemo(() => keyedArticles(searchResults), [searchResults]);
   const readingList = useCallback(() => ReadingList.fixed(searchResults), [searchResults]);
 
+  // While the next words are on their way, the results of the last ones stay.
   const body =
-    searchState === LoadState.loading ? (
+    query.trim() === '' ? (
+      <SearchStart onPick={pick} />
+    ) : searchState === LoadState.loading && searchResults.length === 0 ? (
       <LoadingWidget />
-    ) : searchState === LoadState.initial ? (
-      <Message text="Search for news..." />
-    ) : searchState === LoadState.error && searchFailure !== null ? (
+    ) : searchState === LoadState.initial ? null : searchState === LoadState.error &&
+      searchFailure !== null ? (
       <View style={styles.centred}>
         <FailureState
           heading="Search failed"
@@ -48,7 +72,7 @@ export function SearchScreen() {
         />
       </View>
     ) : searchResults.length === 0 ? (
-      <Message text="No data found" />
+      <Message text={`No stories match “${searched ?? query.trim()}”`} />
     ) : (
       <FlatList
         data={entries}
@@ -67,6 +91,7 @@ export function SearchScreen() {
           value={query}
           onChangeText={setQuery}
           onSubmitEditing={(event) => _search(event.nativeEvent.text)}
+          maxLength={maxSearchLength}
           placeholder="Search news..."
           placeholderTextColor={colors.onSurfaceVariant}
           accessibilityLabel="Search news"
@@ -81,6 +106,11 @@ export function SearchScreen() {
       </ScreenAppBar>
       <ReadingListScope list={readingList}>
         <AboveKeyboard style={styles.root} testID="above-keyboard">
+          {topics.length > 0 ? (
+            <View style={styles.topics}>
+              <TopicChips categories={topics} />
+            </View>
+          ) : null}
           {body}
         </AboveKeyboard>
       </ReadingListScope>
@@ -110,5 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     outlineWidth: 0,
   },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  topics: { paddingVertical: 8 },
 });

@@ -174,6 +174,7 @@ it('reads the preference store once per run and answers reads from memory', asyn
     'breaking_alerts',
     'alerted_stories',
     'reading_positions',
+    'recent_searches',
   ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });

@@ -82,6 +82,39 @@ describe('next and previous story', () => {
     expect(screen.getByRole('button', { name: 'Next story: Story 3' })).toBeTruthy();
   });
 
+  it('keeps the story on show through a change of size', async () => {
+    const retarget = jest.spyOn(AppRoutes, 'retarget').mockImplementation(() => {});
+    const { source, news, key } = await feedWithFirstPage();
+    renderWithApp(<NewsDetailScreen id={2} list={key} />, { holders: { news, readingLists } });
+    await answerArticles(source);
+    const phone = Dimensions.get('window').width;
+    restOn(1);
+    expect(screen.getByText('Text of story 2.')).toBeTruthy();
+
+    // Three times as wide: the scroll still stands where the narrow pages put it.
+    const wide = phone * 3;
+    const pager = screen.getByTestId('article-pager');
+    fireEvent(pager, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: wide, height: 800 } },
+    });
+    fireEvent.scroll(screen.getByTestId('article-pages'), {
+      nativeEvent: {
+        contentOffset: { x: phone, y: 0 },
+        contentSize: { width: wide * 4, height: 800 },
+        layoutMeasurement: { width: wide, height: 800 },
+      },
+    });
+    fireEvent.scroll(screen.getByTestId('article-pages'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: wide * 4, height: 800 },
+        layoutMeasurement: { width: wide, height: 800 },
+      },
+    });
+    expect(retarget).not.toHaveBeenCalled();
+    expect(screen.getByText('Text of story 2.')).toBeTruthy();
+  });
+
   it('asks for the feed’s next page once when the reader nears its end', async () => {
     jest.spyOn(AppRoutes, 'retarget').mockImplementation(() => {});
     const { source, news, key } = await feedWithFirstPage();

@@ -27,12 +27,23 @@ describe('HomeScreen refresh', () => {
     renderWithApp(<HomeScreen />, { holders: { news } });
     await source.answer('getNews', pageOf([aNews({ id: 1, title: 'Morning story' })], 1, 1));
 
+    await source.answer('getBreaking', []);
+    await source.answer('getTrending', []);
+
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     expect(source.getNews).toHaveBeenLastCalledWith(1);
     expect(screen.getByText('Morning story')).toBeTruthy();
+    // The banner and the strip are asked again with the feed.
+    expect(source.getBreaking).toHaveBeenCalledTimes(2);
+    expect(source.getTrending).toHaveBeenCalledTimes(2);
 
     await source.answer('getNews', pageOf([aNews({ id: 2, title: 'Noon story' })], 1, 1));
+    await source.answer('getBreaking', [
+      aNews({ id: 3, title: 'Bridge closed', isBreaking: true }),
+    ]);
     expect(screen.getByText('Noon story')).toBeTruthy();
     expect(screen.queryByText('Morning story')).toBeNull();
+    expect(screen.getAllByText('Bridge closed').length).toBeGreaterThan(0);
+    expect(news.breaking.map((story) => story.id)).toEqual([3]);
   });
 });

@@ -44,6 +44,6 @@ describe('keyboard avoidance', () => {
     // The library's jest mock draws its avoiding view as a plain View with the props kept.
     const room = screen.getByTestId('above-keyboard');
     expect(room.props.behavior).toBe('padding');
-    expect(within(room).getByText('Search for news...')).toBeTruthy();
+    expect(within(room).getByTestId('search-start')).toBeTruthy();
   });
 });
