@@ -15,9 +15,14 @@ const sizes = [
     name: 'phone',
     viewport: phone,
     themes: ['light', 'dark'],
-    screens: ['home', 'article', 'settings'],
+    screens: ['home', 'article', 'sheet', 'settings', 'compact'],
   },
-  { name: 'laptop', viewport: laptop, themes: ['light'], screens: ['home', 'article'] },
+  {
+    name: 'laptop',
+    viewport: laptop,
+    themes: ['light', 'dark'],
+    screens: ['home', 'article', 'compact'],
+  },
 ];
 
 /** Waits until the pictures on show have arrived, then photographs the window. */
@@ -52,6 +57,18 @@ const reach = {
     await page.getByRole('button', { name: card.title, exact: true }).first().click();
     await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
     await see(page, card.title);
+  },
+  // The article's display sheet, open over the story.
+  async sheet(page) {
+    await this.article(page);
+    await page.getByRole('button', { name: 'Display & reading', exact: true }).first().click();
+    await see(page, 'Text size');
+  },
+  // Home in the compact layout, chosen from the toggle on home.
+  async compact(page) {
+    await this.home(page);
+    await page.getByRole('radio', { name: 'Compact', exact: true }).first().click();
+    await page.locator('[data-testid="news-row"]').first().waitFor({ timeout: waitMs });
   },
   async settings(page) {
     await openAt(page, process.env.E2E_APP_URL, '/settings');

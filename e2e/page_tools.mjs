@@ -207,6 +207,7 @@ export function latestCards(page) {
           category: texts[0] ?? '',
           // Relative to the heading, which scrolls with the cards: stable for one card.
           offset: Math.round(box.top - headingTop),
+          onScreen: box.top >= 0 && box.bottom <= innerHeight,
         };
       });
   });
@@ -237,14 +238,16 @@ export async function scrollFeed(page, done, { maxIdleMs = waitMs, step = 1500 }
   for (;;) {
     const cards = await latestCards(page);
     for (const card of cards) {
-      const offset = offsets.get(card.title);
-      if (offset === undefined) {
-        offsets.set(card.title, card.offset);
+      if (!seen.includes(card.title)) {
         seen.push(card.title);
         idleSince = Date.now();
-      } else if (Math.abs(offset - card.offset) > 40) {
-        duplicates.add(card.title);
       }
+      // Places are compared where the reader sees them: a card far below the window may still
+      // move up when a picture above it fails to load and its box collapses.
+      if (!card.onScreen) continue;
+      const offset = offsets.get(card.title);
+      if (offset === undefined) offsets.set(card.title, card.offset);
+      else if (Math.abs(offset - card.offset) > 40) duplicates.add(card.title);
     }
     if (done(seen)) break;
     if (Date.now() - idleSince > maxIdleMs) break;

@@ -26,7 +26,6 @@ import { pauseClock } from './page_clock.mjs';
 
 const browser = sharedBrowser();
 const brandRed = 'rgb(211, 47, 47)';
-const lightGrey = 'rgb(224, 224, 224)';
 
 // The service's own answers are the oracle for what the screens must show.
 let firstPage;
@@ -56,38 +55,43 @@ async function settledBox(locator) {
   return locator.boundingBox();
 }
 
-/** Background colours of the window-wide blocks in the header's band (the header ignores the pointer). */
-function headerColours(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('div')]
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        return (
-          box.top <= 1 && box.height >= 200 && box.height <= 300 && box.width >= innerWidth - 1
-        );
-      })
-      .map((node) => getComputedStyle(node).backgroundColor),
-  );
+/** Page-side: how far down the window the story's title starts. */
+function titleTop() {
+  const title = [...document.querySelectorAll('[aria-level="1"]')].find((node) => {
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.left < innerWidth;
+  });
+  return title ? title.getBoundingClientRect().top : null;
 }
 
 /**
- * The header shows the article's picture; brand red without one; light grey when it cannot be
- * loaded (the seeded catalogue has articles whose picture is gone on purpose).
+ * The header shows the article's picture. Without one, or when it cannot be loaded (the seeded
+ * catalogue has articles whose picture is gone on purpose), there is no band at all: the story
+ * starts with its title under the bar.
  */
 async function checkHeader(page, id) {
   const article = await apiGet('api/v1/news/single.php', { id });
-  if (article.image === null) {
-    assert.ok((await headerColours(page)).includes(brandRed), 'no picture: brand-red header');
-    return;
-  }
-  const reachable = (await fetch(article.image)).ok;
+  const reachable = article.image !== null && (await fetch(article.image)).ok;
   if (!reachable) {
-    const deadline = Date.now() + waitMs;
-    while (!(await headerColours(page)).includes(lightGrey)) {
-      if (Date.now() > deadline)
-        throw new Error('a picture that cannot load leaves a light-grey header');
-      await page.waitForTimeout(100);
-    }
+    // The title is drawn with the story's first frame; the text follows it.
+    await page.waitForFunction(titleTop, null, { timeout: waitMs });
+    const top = await page.evaluate(titleTop);
+    assert.ok(top !== null && top < 140, `no picture: the title starts at ${top}, under the bar`);
+    // The pager draws its neighbours beside the window: only the story on show counts.
+    const bands = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('div')].filter((node) => {
+          const box = node.getBoundingClientRect();
+          return (
+            Math.abs(box.left) <= 1 &&
+            box.top <= 1 &&
+            box.height >= 200 &&
+            box.height <= 300 &&
+            box.width >= innerWidth - 1
+          );
+        }).length,
+    );
+    assert.equal(bands, 0, 'no picture: no band above the title');
     return;
   }
   await page.waitForFunction(
@@ -324,7 +328,7 @@ describe('reading', () => {
 
       await signIn(page);
       await waitForCards(page, 1);
-      await control(page, 'Search').click();
+      await control(page, 'Search', 'tab').click();
       await page.waitForURL(/\/search$/, { timeout: waitMs });
       await see(page, 'Search the news by a word from a headline or its text.');
       await shot(page, 'search-opened');
@@ -408,7 +412,12 @@ describe('reading', () => {
         expected.map((a) => a.title),
       );
       assert.ok(categoryOfEach.length > 0);
-      assert.deepEqual([...new Set(categoryOfEach)], [chosen.name]);
+      // The page names its category once, in its bar: no card repeats it in a pill.
+      assert.ok(
+        !categoryOfEach.includes(chosen.name),
+        `a card on the ${chosen.name} page repeats its name`,
+      );
+      await see(page, chosen.name);
       await shot(page, 'category');
 
       await open(page, '/category/987654');

@@ -1,30 +1,23 @@
-import {
-  InfiniteQueryObserver,
-  type InfiniteData,
-  type Query,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { InfiniteQueryObserver, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
 import type { JsonValue } from '@/core/json';
 import { JsonTypeError } from '@/core/json_type_error';
-import { failureOf, RequestFailure, type Failure } from '@/core/network/request_failure';
-import { ChangeNotifier } from '@/core/store/change_notifier';
+import { failureOf, type Failure } from '@/core/network/request_failure';
 import { Generation } from './generation';
 import { LoadState } from './load_state';
 import type { NewsModel } from './models/news_model';
 import { createNewsQueryClient } from './queries/news_query_client';
-import { changesWhatIsRead } from './queries/cache_events';
+import { CacheReader } from './queries/cache_reader';
+import { categoryOptions } from './queries/category_options';
 import { newsKeys } from './queries/query_keys';
-import { pruneStories, putListedStories, recordOf, storiesOf } from './queries/story_cache';
-import type { FeedPage, StoryIds, StoryRecord } from './queries/story_record';
+import { pruneStories, putListedStories } from './queries/story_cache';
+import type { FeedPage, StoryIds } from './queries/story_record';
 import { NewsRepository } from './repositories/news_repository';
 
 export type NewsSource = Pick<
   NewsRepository,
   'getNews' | 'getByCategory' | 'getBreaking' | 'getTrending' | 'getDetail' | 'search'
 >;
-
-const noStories: readonly NewsModel[] = [];
 
 interface FeedData {
   readonly pages: readonly FeedPage[];
@@ -40,35 +33,21 @@ function isBefore(page: JsonValue | undefined, totalPages: JsonValue | undefined
   return page < totalPages;
 }
 
-function stateOf(query: Query | undefined): LoadState {
-  if (query === undefined) return LoadState.initial;
-  if (query.state.fetchStatus === 'fetching') return LoadState.loading;
-  if (query.state.status === 'error') return LoadState.error;
-  return query.state.status === 'success' ? LoadState.loaded : LoadState.initial;
-}
-
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
-}
-
 /**
- * The news as screens read it, over the one query cache: each list is a query of ids and each
- * story's record its own query, so every list that shows a story shows the same record. The
- * library de-duplicates requests, keeps each answer under its key (an old reply lands in its own
- * entry, never in the list on show) and writes the device's copy; this holder keeps only what the
- * reader chose (the list on show, the article open, the last search) and the failures to say.
+ * Home's lists over the one query cache: the latest news page by page, a category, breaking and
+ * trending. Each list is a query of ids and each story's record its own query, so every list that
+ * shows a story shows the same record (the article and the search are their own holders on the
+ * same cache). The library de-duplicates requests, keeps each answer under its key (an old reply
+ * lands in its own entry, never in the list on show) and writes the device's copy; this holder
+ * keeps only what the reader chose (the list on show) and the failures to say.
  *
  * A refresh keeps the news on show until the first page replaces it: a failed refresh loses
  * nothing. While the device's copy is on show, the next page is the first page.
  */
-export class NewsQueries extends ChangeNotifier {
+export class NewsQueries extends CacheReader {
   // Home's loads were begun before home was drawn, and home has not yet taken them over.
   homeLoadsAhead = false;
   private _listCategory: number | null = null;
-  private _detailId: number | null = null;
-  private _lastWhole: NewsModel | null = null;
-  private _lastQuery: string | null = null;
-  private _answeredQuery: string | null = null;
   // A refresh of the latest news is under way: there is more to come until it says otherwise.
   private _restarting = false;
   private _listState = LoadState.initial;
@@ -83,15 +62,6 @@ export class NewsQueries extends ChangeNotifier {
   private readonly _list = new Generation();
   private _listPending = false;
 
-  // Each list read is kept until the cache changes, so readers get the same array back.
-  private _cacheVersion = 0;
-  private readonly _memo = new Map<string, { version: number; value: readonly NewsModel[] }>();
-  private _current: {
-    version: number;
-    input: readonly NewsModel[];
-    value: readonly NewsModel[];
-  } | null = null;
-  private readonly _unsubscribe: () => void;
   // Pages the feed on request only: nothing here fetches by itself.
   private readonly _feed: InfiniteQueryObserver<
     FeedPage,
@@ -103,20 +73,10 @@ export class NewsQueries extends ChangeNotifier {
 
   constructor(
     private readonly _source: NewsSource = new NewsRepository(),
-    readonly client: QueryClient = createNewsQueryClient(),
+    client: QueryClient = createNewsQueryClient(),
   ) {
-    super();
+    super(client);
     this._feed = new InfiniteQueryObserver(client, { ...this._feedOptions(), enabled: false });
-    this._unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (!changesWhatIsRead(event)) return;
-      this._cacheVersion += 1;
-      this.notifyListeners();
-    });
-  }
-
-  override dispose(): void {
-    this._unsubscribe();
-    super.dispose();
   }
 
   // For reads that must leave the lists on show alone (reading ahead, related stories).
@@ -127,67 +87,15 @@ export class NewsQueries extends ChangeNotifier {
   get news(): readonly NewsModel[] {
     const category = this._listCategory;
     if (category !== null)
-      return this._stories(`category:${category}`, this._idsOf(newsKeys.category(category)));
+      return this.stories(`category:${category}`, this.idsOf(newsKeys.category(category)));
     const feed = this.client.getQueryData<FeedData>(newsKeys.feed);
-    return this._stories('feed', feed?.pages.flatMap((page) => page.ids) ?? []);
+    return this.stories('feed', feed?.pages.flatMap((page) => page.ids) ?? []);
   }
   get breaking(): readonly NewsModel[] {
-    return this._stories('breaking', this._idsOf(newsKeys.breaking));
+    return this.stories('breaking', this.idsOf(newsKeys.breaking));
   }
   get trending(): readonly NewsModel[] {
-    return this._stories('trending', this._idsOf(newsKeys.trending));
-  }
-  // The words last searched for; null before any search.
-  get searchQuery(): string | null {
-    return this._lastQuery;
-  }
-  // The last search's results, or those of the one before while it has none (loading or failed).
-  get searchResults(): readonly NewsModel[] {
-    const last = this._lastQuery;
-    const query =
-      last !== null && this.client.getQueryData(newsKeys.search(last)) !== undefined
-        ? last
-        : this._answeredQuery;
-    return query === null
-      ? noStories
-      : this._stories(`search:${query}`, this._idsOf(newsKeys.search(query)));
-  }
-  // The whole text of the article open, or of the last one shown while it loads or fails.
-  get selectedNews(): NewsModel | null {
-    const record = this._detailId === null ? undefined : recordOf(this.client, this._detailId);
-    return record?.whole === true ? record.article : this._lastWhole;
-  }
-  get detailState(): LoadState {
-    return this._detailId === null
-      ? LoadState.initial
-      : stateOf(this._articleQuery(this._detailId));
-  }
-  get detailFailure(): Failure | null {
-    const query = this._detailId === null ? undefined : this._articleQuery(this._detailId);
-    return query?.state.status === 'error' && query.state.fetchStatus !== 'fetching'
-      ? failureOf(query.state.error)
-      : null;
-  }
-  // When the article on show was stored, while it is the device's copy; null once it is fresh.
-  get detailSavedAt(): number | null {
-    const record = this._detailId === null ? undefined : recordOf(this.client, this._detailId);
-    return record?.whole === true ? record.storedAt : null;
-  }
-  get searchState(): LoadState {
-    return this._lastQuery === null
-      ? LoadState.initial
-      : stateOf(
-          this.client
-            .getQueryCache()
-            .find({ queryKey: newsKeys.search(this._lastQuery), exact: true }),
-        );
-  }
-  get searchFailure(): Failure | null {
-    if (this._lastQuery === null) return null;
-    const query = this.client
-      .getQueryCache()
-      .find({ queryKey: newsKeys.search(this._lastQuery), exact: true });
-    return query?.state.status === 'error' ? failureOf(query.state.error) : null;
+    return this.stories('trending', this.idsOf(newsKeys.trending));
   }
   // The page of the latest news asked for next: the first while the device's copy is on show.
   get currentPage(): number {
@@ -265,13 +173,7 @@ export class NewsQueries extends ChangeNotifier {
   async fetchByCategory(categoryId: number): Promise<void> {
     this._listCategory = categoryId;
     await this._runList(true, () =>
-      this.client.query({
-        queryKey: newsKeys.category(categoryId),
-        queryFn: async (): Promise<StoryIds> => ({
-          ids: putListedStories(this.client, await this._source.getByCategory(categoryId)),
-          storedAt: null,
-        }),
-      }),
+      this.client.query(categoryOptions(this.client, this._source, categoryId)),
     );
   }
 
@@ -315,98 +217,6 @@ export class NewsQueries extends ChangeNotifier {
     return answered;
   }
 
-  // The article's stored whole text (if any) shows while its fresh text loads; a failed load
-  // still shows it, or the article shown before.
-  async fetchDetail(id: number): Promise<void> {
-    const shown = this.selectedNews;
-    if (shown !== null) this._lastWhole = shown;
-    this._detailId = id;
-    // Announced once the request is under way, so readers see it loading.
-    const request = this.client.query(this._articleOptions(id));
-    this.notifyListeners();
-    try {
-      await request;
-    } catch {
-      // Kept in the query's own state: `detailFailure` says it while this article is open.
-    }
-    const record = recordOf(this.client, id);
-    if (record?.whole === true && this._detailId === id) this._lastWhole = record.article;
-    pruneStories(this.client);
-  }
-
-  // Reads the story ahead of the reader; a whole record fetched in this run is not asked again.
-  prefetchArticle(id: number): Promise<void> {
-    const record = recordOf(this.client, id);
-    if (record?.whole === true && record.storedAt === null) return Promise.resolve();
-    return this._quietly(this.client.query(this._articleOptions(id)));
-  }
-
-  // A category's stories for "More in", read without touching the list on show.
-  prefetchCategory(categoryId: number): Promise<void> {
-    const key = newsKeys.category(categoryId);
-    const query = this.client.getQueryCache().find({ queryKey: key, exact: true });
-    if (query?.state.status === 'success') return Promise.resolve();
-    return this._quietly(
-      this.client.query({
-        queryKey: key,
-        queryFn: async (): Promise<StoryIds> => ({
-          ids: putListedStories(this.client, await this._source.getByCategory(categoryId)),
-          storedAt: null,
-        }),
-      }),
-    );
-  }
-
-  // A category's stories once read (in this run or stored), or null.
-  categoryStories(categoryId: number): readonly NewsModel[] | null {
-    const data = this.client.getQueryData<StoryIds>(newsKeys.category(categoryId));
-    return data === undefined ? null : this._stories(`category:${categoryId}`, data.ids);
-  }
-
-  // The stories as the cache holds them now, each kept as given where the cache has none: for
-  // lists of the device's own (the bookmarks), so they show the same record as every other list.
-  current(articles: readonly NewsModel[]): readonly NewsModel[] {
-    const kept = this._current;
-    if (kept?.version === this._cacheVersion && kept.input === articles) return kept.value;
-    const next = articles.map((article) => recordOf(this.client, article.id)?.article ?? article);
-    const value =
-      kept !== null && sameItems(kept.value, next)
-        ? kept.value
-        : sameItems(articles, next)
-          ? articles
-          : next;
-    this._current = { version: this._cacheVersion, input: articles, value };
-    return value;
-  }
-
-  // The record the cache holds for a story, from whichever list or request brought it.
-  story(id: number): StoryRecord | null {
-    return recordOf(this.client, id) ?? null;
-  }
-
-  async search(query: string): Promise<void> {
-    this._lastQuery = query;
-    const request = this.client.query({
-      queryKey: newsKeys.search(query),
-      queryFn: async (): Promise<StoryIds> => ({
-        ids: putListedStories(this.client, await this._source.search(query)),
-        storedAt: null,
-      }),
-    });
-    this.notifyListeners();
-    try {
-      await request;
-      if (this._lastQuery === query) this._answeredQuery = query;
-    } catch {
-      // Kept in the query's own state: `searchFailure` says it while this search is on show.
-    }
-  }
-
-  // The last search once more, as it was sent.
-  retrySearch(): void {
-    if (this._lastQuery !== null) void this.search(this._lastQuery);
-  }
-
   // The stored copy is drawn as soon as it is restored; the fresh news replaces it when it comes.
   loadAll(): void {
     void this.fetchNews({ refresh: true });
@@ -419,17 +229,6 @@ export class NewsQueries extends ChangeNotifier {
     if (this._feedFailure !== null || this._moreFailure !== null) void this.retryFeed();
     if (this._breakingFailed) void this.fetchBreaking();
     if (this._trendingFailed) void this.fetchTrending();
-    if (this.detailFailure !== null && this._detailId !== null)
-      void this.fetchDetail(this._detailId);
-    if (this.searchFailure !== null) this.retrySearch();
-  }
-
-  // Reads ahead fail quietly: the query keeps the failure, and the reader's own open asks again.
-  private _quietly(request: Promise<unknown>): Promise<void> {
-    return request.then(
-      () => undefined,
-      () => undefined,
-    );
   }
 
   private _feedOptions() {
@@ -444,37 +243,6 @@ export class NewsQueries extends ChangeNotifier {
       getNextPageParam: (last: FeedPage, _pages: FeedPage[], lastParam: number) =>
         last.hasMore ? lastParam + 1 : undefined,
     };
-  }
-
-  private _articleOptions(id: number) {
-    return {
-      queryKey: newsKeys.article(id),
-      queryFn: async (): Promise<StoryRecord> => {
-        const article = await this._source.getDetail(id);
-        // Each story's entry holds that story only: another one's reply is as good as none.
-        if (article.id !== id) {
-          throw new RequestFailure({ kind: 'notFound', message: null }, 'a reply for another id');
-        }
-        return { article, whole: true, storedAt: null };
-      },
-    };
-  }
-
-  private _articleQuery(id: number): Query | undefined {
-    return this.client.getQueryCache().find({ queryKey: newsKeys.article(id), exact: true });
-  }
-
-  private _idsOf(key: readonly unknown[]): readonly number[] {
-    return this.client.getQueryData<StoryIds>(key)?.ids ?? [];
-  }
-
-  private _stories(name: string, ids: readonly number[]): readonly NewsModel[] {
-    const kept = this._memo.get(name);
-    if (kept?.version === this._cacheVersion) return kept.value;
-    const next = ids.length === 0 ? noStories : storiesOf(this.client, ids);
-    const value = kept !== undefined && sameItems(kept.value, next) ? kept.value : next;
-    this._memo.set(name, { version: this._cacheVersion, value });
-    return value;
   }
 
   private async _fetchIds(

@@ -17,10 +17,14 @@ import {
   BreakingListHolder,
   CategoriesHolder,
   NewsHolder,
+  SearchHolder,
+  StoriesHolder,
   ReadingListsHolder,
 } from '@/news/news_holder';
 import { NewsQueries } from '@/news/news_queries';
 import { NewsCache } from '@/news/queries/news_cache';
+import { SearchQueries } from '@/news/search_queries';
+import { StoryQueries } from '@/news/story_queries';
 import { ReadingLists } from '@/news/reading_lists';
 import { ReadingPositionsStore } from '@/news/reading_positions_store';
 import { StoryReadsStore } from '@/news/story_reads_store';
@@ -35,6 +39,9 @@ export interface Holders {
   auth: AuthProvider;
   news: NewsQueries;
   category: CategoryProvider;
+  // The article and the search, on the news holder's cache.
+  stories: StoryQueries;
+  search: SearchQueries;
   theme: ThemeProvider;
   // The device's copy of the news holder's cache.
   newsCache: NewsCache;
@@ -61,6 +68,8 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
   // One query cache for the news and the chips, and one device copy of it.
   const news = given.news ?? new NewsQueries();
   const category = given.category ?? new CategoryProvider(undefined, news.client);
+  const stories = given.stories ?? new StoryQueries(news.source, news.client);
+  const search = given.search ?? new SearchQueries(news.source, news.client);
   const newsCache = given.newsCache ?? new NewsCache(news.client);
   forgetOpenedOnSignOut(auth, newsCache);
   const theme = given.theme ?? new ThemeProvider();
@@ -69,6 +78,8 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     auth,
     news,
     category,
+    stories,
+    search,
     theme,
     newsCache,
     breakingList: given.breakingList ?? new BreakingList(news),
@@ -119,6 +130,8 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,
     (c) => <BreakingListHolder holder={h.breakingList}>{c}</BreakingListHolder>,
     (c) => <CategoriesHolder holder={h.category}>{c}</CategoriesHolder>,
+    (c) => <StoriesHolder holder={h.stories}>{c}</StoriesHolder>,
+    (c) => <SearchHolder holder={h.search}>{c}</SearchHolder>,
     (c) => <NewsHolder holder={h.news}>{c}</NewsHolder>,
     (c) => <QueryClientProvider client={h.news.client}>{c}</QueryClientProvider>,
     (c) => <AuthHolder holder={h.auth}>{c}</AuthHolder>,

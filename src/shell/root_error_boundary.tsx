@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useColorScheme } from 'rea
 
 import { diagnosticLog } from '@/core/diagnostic_log';
 import { darkTheme, lightTheme } from '@/ui/theme/app_theme';
+import { typeScale } from '@/ui/theme/type_scale';
 
 // Reloads the whole app: the page in a browser, the JavaScript bundle on a device.
 function reloadApp(onFailed: () => void): void {
@@ -74,8 +75,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  heading: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  body: { fontSize: 15, textAlign: 'center', maxWidth: 420 },
+  heading: { ...typeScale.headlineSmall, fontWeight: '700', textAlign: 'center' },
+  body: { ...typeScale.bodyMedium, textAlign: 'center', maxWidth: 420 },
   button: { marginTop: 12, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
-  label: { fontSize: 15, fontWeight: '600' },
+  label: { ...typeScale.labelLarge, fontWeight: '600' },
 });

@@ -5,8 +5,15 @@ import { MiniPlayer } from '@/features/briefing';
 import type { RouteName } from '@/ui/navigation/route_paths';
 
 // Screens without the player at their foot: the splash and onboarding come before any list, and
-// home draws it above its own bottom bar.
-const without: ReadonlySet<RouteName> = new Set<RouteName>(['/', '/onboarding', '/home']);
+// the top-level screens (home, search, saved, profile) draw it above their own bottom bar.
+const without: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/',
+  '/onboarding',
+  '/home',
+  '/search',
+  '/bookmarks',
+  '/profile',
+]);
 
 // A screen with the briefing's player under it, so the player follows the reader everywhere.
 export function WithMiniPlayer(props: { route: RouteName; children: ReactNode }) {

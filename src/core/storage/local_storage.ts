@@ -32,6 +32,7 @@ export const displaySettingKeys = {
   textSize: 'text_size',
   lineSpacing: 'line_spacing',
   textFace: 'text_face',
+  listLayout: 'list_layout',
 } as const;
 export type DisplaySettingName = keyof typeof displaySettingKeys;
 

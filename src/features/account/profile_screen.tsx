@@ -18,6 +18,7 @@ import { SwitchRow } from '@/ui/widgets/switch_row';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
+import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { AvatarCircle } from './avatar_circle';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -36,8 +37,14 @@ export function ProfileScreen() {
   const snackBar = useSnackBar();
   const [deleting, setDeleting] = useState(false);
 
+  // Switched back on, the app returns to the dark it was in: a reader of Black stays in Black.
+  const themeMode = useThemeHolder((holder) => holder.themeMode);
+  const [darkKind, setDarkKind] = useState<'dark' | 'black'>('dark');
+  if ((themeMode === 'dark' || themeMode === 'black') && themeMode !== darkKind) {
+    setDarkKind(themeMode);
+  }
   const setDark = (on: boolean) => {
-    theme.setTheme(on ? 'dark' : 'light').catch(() => {
+    theme.setTheme(on ? darkKind : 'light').catch(() => {
       // The new mode is in use for this run; only keeping it for the next start failed.
     });
   };
@@ -68,110 +75,114 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar title="Profile" boldTitle />
-      <ScrollView contentContainerStyle={[styles.content, centredColumn(readableMaxWidth)]}>
-        <View style={styles.identity}>
-          <AvatarCircle user={user} size={96} testID="profile-avatar" />
-          <Text variant="titleLarge" style={[bold, styles.name]}>
-            {user === null ? 'Guest' : user.name}
-          </Text>
-          <Text variant="bodyMedium" style={[styles.email, { color: colors.onSurfaceVariant }]}>
-            {signedIn ? (user?.email ?? '') : 'Sign in to keep a profile with your name and photo.'}
-          </Text>
-        </View>
+      <TopLevelFrame tab="profile">
+        <ScreenAppBar title="Profile" boldTitle />
+        <ScrollView contentContainerStyle={[styles.content, centredColumn(readableMaxWidth)]}>
+          <View style={styles.identity}>
+            <AvatarCircle user={user} size={96} testID="profile-avatar" />
+            <Text variant="titleLarge" style={[bold, styles.name]}>
+              {user === null ? 'Guest' : user.name}
+            </Text>
+            <Text variant="bodyMedium" style={[styles.email, { color: colors.onSurfaceVariant }]}>
+              {signedIn
+                ? (user?.email ?? '')
+                : 'Sign in to keep a profile with your name and photo.'}
+            </Text>
+          </View>
 
-        <Card style={styles.card}>
-          {signedIn ? (
-            // A view, not a fragment: the card hands its children props a fragment cannot take.
-            <View>
-              <Row
-                icon="mode-edit-outline"
-                label="Edit Profile"
-                onPress={() => AppRoutes.push('/edit-profile')}
-                end={<Chevron />}
-              />
-              <Divider />
-            </View>
-          ) : null}
-          <Row
-            icon="bookmark-border"
-            label="Bookmarks"
-            onPress={() => AppRoutes.push('/bookmarks')}
-            end={<Chevron />}
-          />
-          <Divider />
-          <Row
-            icon="notifications-none"
-            label="Notifications"
-            onPress={() => AppRoutes.push('/notifications')}
-            end={<Chevron />}
-          />
-          <Divider />
-          <Row
-            icon="text-fields"
-            label="Display & reading"
-            onPress={() => AppRoutes.push('/settings')}
-            end={<Chevron />}
-          />
-          <Divider />
-          <SwitchRow
-            label="Dark Mode"
-            value={dark}
-            onValueChange={setDark}
-            icon={<AppIcon name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
-          />
-          <Divider />
-          <Row
-            icon="lock-outline"
-            label="Privacy policy"
-            role="link"
-            onPress={() => void openWebPage(accountPages.privacy, snackBar)}
-            end={<Chevron />}
-          />
-        </Card>
+          <Card style={styles.card}>
+            {signedIn ? (
+              // A view, not a fragment: the card hands its children props a fragment cannot take.
+              <View>
+                <Row
+                  icon="mode-edit-outline"
+                  label="Edit Profile"
+                  onPress={() => AppRoutes.push('/edit-profile')}
+                  end={<Chevron />}
+                />
+                <Divider />
+              </View>
+            ) : null}
+            <Row
+              icon="bookmark-border"
+              label="Bookmarks"
+              onPress={() => AppRoutes.push('/bookmarks')}
+              end={<Chevron />}
+            />
+            <Divider />
+            <Row
+              icon="notifications-none"
+              label="Notifications"
+              onPress={() => AppRoutes.push('/notifications')}
+              end={<Chevron />}
+            />
+            <Divider />
+            <Row
+              icon="text-fields"
+              label="Display & reading"
+              onPress={() => AppRoutes.push('/settings')}
+              end={<Chevron />}
+            />
+            <Divider />
+            <SwitchRow
+              label="Dark Mode"
+              value={dark}
+              onValueChange={setDark}
+              icon={<AppIcon name="dark-mode" size={24} color={colors.onSurface} {...decorative} />}
+            />
+            <Divider />
+            <Row
+              icon="lock-outline"
+              label="Privacy policy"
+              role="link"
+              onPress={() => void openWebPage(accountPages.privacy, snackBar)}
+              end={<Chevron />}
+            />
+          </Card>
 
-        <Card style={styles.card}>
-          {signedIn ? (
-            <View>
-              <Row
-                icon="logout"
-                label="Logout"
-                // The scheme's red for an action that ends something: brand red is too faint on a card.
-                color={colors.error}
-                onPress={() => void logout()}
-              />
-              <Divider />
-              <Row
-                icon="delete-outline"
-                label="Delete account"
-                color={colors.error}
-                onPress={() => setDeleting(true)}
-              />
-            </View>
-          ) : (
-            <View>
-              <Row
-                icon="login"
-                label="Login"
-                color={colors.primary}
-                onPress={() => AppRoutes.push('/login')}
-              />
-              <Divider />
-              <Row
-                icon="person-outline"
-                label="Create account"
-                color={colors.primary}
-                onPress={() => AppRoutes.push('/register')}
-              />
-            </View>
-          )}
-        </Card>
-      </ScrollView>
-      <DeleteAccountDialog
-        visible={deleting && signedIn}
-        onCancel={() => setDeleting(false)}
-        onDelete={deleteAccount}
-      />
+          <Card style={styles.card}>
+            {signedIn ? (
+              <View>
+                <Row
+                  icon="logout"
+                  label="Logout"
+                  // The scheme's red for an action that ends something: brand red is too faint on a card.
+                  color={colors.error}
+                  onPress={() => void logout()}
+                />
+                <Divider />
+                <Row
+                  icon="delete-outline"
+                  label="Delete account"
+                  color={colors.error}
+                  onPress={() => setDeleting(true)}
+                />
+              </View>
+            ) : (
+              <View>
+                <Row
+                  icon="login"
+                  label="Login"
+                  color={colors.primary}
+                  onPress={() => AppRoutes.push('/login')}
+                />
+                <Divider />
+                <Row
+                  icon="person-outline"
+                  label="Create account"
+                  color={colors.primary}
+                  onPress={() => AppRoutes.push('/register')}
+                />
+              </View>
+            )}
+          </Card>
+        </ScrollView>
+        <DeleteAccountDialog
+          visible={deleting && signedIn}
+          onCancel={() => setDeleting(false)}
+          onDelete={deleteAccount}
+        />
+      </TopLevelFrame>
     </View>
   );
 }

@@ -40,11 +40,12 @@ export const NotificationRow = memo(function NotificationRow({
         <AppIcon name="newspaper" size={22} color={colors.onPrimaryContainer} />
       </View>
       <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.onSurface }, fontFor(theme, '600')]}>
+        <Text variant="titleSmall" style={[{ color: colors.onSurface }, fontFor(theme, '600')]}>
           {/* Each text ends in a space: the browser's checks join the row's texts as they are. */}
           {`${alertTitle} `}
         </Text>
         <Text
+          variant="bodySmall"
           style={[styles.story, { color: colors.onSurfaceVariant }]}
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -52,7 +53,9 @@ export const NotificationRow = memo(function NotificationRow({
           {`${story.title} `}
         </Text>
         {age === null ? null : (
-          <Text style={[styles.age, { color: colors.onSurfaceVariant }]}>{age}</Text>
+          <Text variant="labelMedium" style={[styles.age, { color: colors.onSurfaceVariant }]}>
+            {age}
+          </Text>
         )}
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
@@ -70,9 +73,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16 },
-  story: { marginTop: 2, fontSize: 14 },
-  age: { marginTop: 2, fontSize: 12 },
+  story: { marginTop: 2 },
+  age: { marginTop: 2 },
   dot: {
     width: 10,
     height: 10,

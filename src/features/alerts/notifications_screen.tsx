@@ -87,7 +87,7 @@ export function NotificationsScreen() {
       {failed && stories.length > 0 ? (
         <View style={[styles.note, { backgroundColor: colors.surfaceVariant }]} testID="kept-note">
           <AppIcon name="cloud-off" size={18} color={colors.onSurfaceVariant} {...decorative} />
-          <Text style={[styles.noteText, { color: colors.onSurfaceVariant }]}>
+          <Text variant="bodySmall" style={[styles.noteText, { color: colors.onSurfaceVariant }]}>
             {state.receivedAt === null
               ? "Offline · can't reach Norvale"
               : `Offline · stories from ${keptTimeText(state.receivedAt, now)}`}
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     gap: 8,
   },
-  noteText: { flex: 1, fontSize: 13 },
+  noteText: { flex: 1 },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   emptyTitle: { textAlign: 'center' },

@@ -82,7 +82,10 @@ const Piece = memo(function Piece({
   }
   const heading =
     piece.kind === 'heading'
-      ? [fontFor(theme, '700'), { fontSize: fontSize * 1.15, lineHeight: fontSize * 1.6 }]
+      ? [
+          fontFor(theme, '700'),
+          { fontSize: theme.fonts.titleMedium.fontSize, lineHeight: fontSize * 1.6 },
+        ]
       : null;
   return (
     <Text selectable style={[base, heading, gap]}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/news/models/news_model';
-import { useNews } from '@/news/news_holder';
+import { useStories } from '@/news/news_holder';
 import { ReadingList } from '@/news/reading_list';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { fontFor } from '@/ui/theme/font_for';
@@ -29,12 +29,12 @@ export function ArticleEnd({
   onNext: () => void;
 }) {
   const theme = useTheme();
-  const news = useNews();
-  const category = useNews((holder) => holder.categoryStories(article.categoryId));
+  const stories = useStories();
+  const category = useStories((holder) => holder.categoryStories(article.categoryId));
 
   useEffect(() => {
-    if (current) void news.prefetchCategory(article.categoryId);
-  }, [news, current, article.categoryId]);
+    if (current) void stories.prefetchCategory(article.categoryId);
+  }, [stories, current, article.categoryId]);
 
   const related = useMemo(
     () => (category ?? []).filter((other) => other.id !== article.id).slice(0, relatedCount),
@@ -47,7 +47,7 @@ export function ArticleEnd({
     <View testID="article-end">
       {related.length > 0 ? (
         <View style={styles.section} testID="article-related">
-          <Text variant="titleMedium" style={[styles.heading, fontFor(theme, '700')]}>
+          <Text variant="titleLarge" style={[styles.heading, fontFor(theme, '700')]}>
             {heading}
           </Text>
           <ReadingListScope list={relatedList}>
@@ -83,8 +83,11 @@ function NextStoryCard({ article, onPress }: { article: NewsModel; onPress: () =
       />
       <View style={styles.nextText}>
         {/* The space keeps the label a word of its own where the card's texts are joined. */}
-        <Text style={[styles.nextLabel, fontFor(theme, '700')]}>{'NEXT STORY '}</Text>
+        <Text variant="labelMedium" style={[styles.nextLabel, fontFor(theme, '700')]}>
+          {'NEXT STORY '}
+        </Text>
         <Text
+          variant="titleSmall"
           style={[styles.nextTitle, { color: colors.onSurface }, fontFor(theme, '600')]}
           numberOfLines={3}
         >
@@ -109,6 +112,6 @@ const styles = StyleSheet.create({
   },
   nextPicture: { width: 72, height: 72, borderRadius: 8 },
   nextText: { flex: 1 },
-  nextLabel: { fontSize: 11, letterSpacing: 1, color: palette.brandRed },
-  nextTitle: { marginTop: 4, fontSize: 15 },
+  nextLabel: { letterSpacing: 1, color: palette.brandRed },
+  nextTitle: { marginTop: 4 },
 });

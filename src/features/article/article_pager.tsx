@@ -18,7 +18,10 @@ import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articl
 import { useAfterFirstFrame } from '@/ui/widgets/use_after_first_frame';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { articlePath } from '@/ui/navigation/route_paths';
-import { PagerButtons } from './pager_buttons';
+import { readableWidthFor } from '@/ui/layout/window_class';
+import { space } from '@/ui/theme/spacing';
+import { useAppTheme } from '@/ui/theme/use_app_theme';
+import { PagerButtons, pagerButtonRoom } from './pager_buttons';
 import { useArrowKeys } from './use_arrow_keys';
 
 // What a page can do about its neighbours.
@@ -48,6 +51,7 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   const articles = useSelector(list, (reading) => reading.articles);
   const pages = useMemo(() => keyedArticles(articles), [articles]);
   const window = useWindowDimensions();
+  const theme = useAppTheme();
   // Each page is exactly the pager's size, so that its own scroll is the one that moves.
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const width = measured?.width ?? window.width;
@@ -194,33 +198,35 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
   });
 
   return (
-    <View style={styles.root} onLayout={onLayout} testID="article-pager">
-      <FlatList
-        ref={listRef}
-        data={pages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={`${shownId}:${width}:${height}`}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={getItemLayout}
-        initialScrollIndex={index}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        windowSize={3}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
-        onScrollBeginDrag={endGlide}
-        onTouchStart={endGlide}
-        scrollEventThrottle={16}
-        testID="article-pages"
-      />
+    <View style={styles.root} testID="article-pager">
+      <View style={styles.root} onLayout={onLayout}>
+        <FlatList
+          ref={listRef}
+          data={pages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={`${shownId}:${width}:${height}`}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={index}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          onScrollBeginDrag={endGlide}
+          onTouchStart={endGlide}
+          scrollEventThrottle={16}
+          testID="article-pages"
+        />
+      </View>
       {Platform.OS === 'web' && buttonsDrawn ? (
         <PagerButtons
           onPrevious={index > 0 ? () => moveBy(-1) : null}
           onNext={index < articles.length - 1 ? () => moveBy(1) : null}
-          wide={width >= wideLayout}
+          beside={hasRoomBeside(width, theme.reading.articleBody.fontSize)}
         />
       ) : null}
     </View>
@@ -229,8 +235,12 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
 
 // Longer than any page glide takes.
 const glideMs = 700;
-// From here the buttons sit at the sides, beside the text column.
-const wideLayout = 900;
+// The buttons sit at the sides only where the margin beside the text column holds them; elsewhere
+// they take a bar of their own under the story, so they never cover its text.
+export function hasRoomBeside(pagerWidth: number, bodySize: number | undefined): boolean {
+  const column = readableWidthFor(bodySize ?? 16) + 2 * space.lg;
+  return (pagerWidth - column) / 2 >= pagerButtonRoom;
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

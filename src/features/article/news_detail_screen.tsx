@@ -17,13 +17,14 @@ import { nativeDriver } from '@/ui/device/native_driver';
 import { readArticleMarkup } from '@/core/text/article_markup';
 import { plainTextOf } from '@/core/text/article_text';
 import { readingTimeOf } from '@/core/text/reading_time';
+import { groupedNumber } from '@/core/text/grouped_number';
 import { useBookmarks, useStoryReads } from '@/news/device_store_holders';
 import type { NewsModel } from '@/news/models/news_model';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { useScreenTitle } from '@/ui/navigation/use_screen_title';
 import { articlePath } from '@/ui/navigation/route_paths';
 import { useSnackBar } from '@/ui/app_snack_bar';
-import { useNews, useReadingLists } from '@/news/news_holder';
+import { useReadingLists, useStories } from '@/news/news_holder';
 import { LoadState } from '@/news/load_state';
 import { fontFor } from '@/ui/theme/font_for';
 import { palette } from '@/ui/theme/palette';
@@ -38,11 +39,13 @@ import { readableWidthFor } from '@/ui/layout/window_class';
 import { savedTimeLabel } from '@/ui/widgets/saved_time';
 import { useAfterFirstFrame } from '@/ui/widgets/use_after_first_frame';
 import { useMounted } from '@/ui/widgets/use_mounted';
+import { ReadingSheet } from '@/features/settings';
 import { ArticleBody } from './article_body';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
 import { ListenActions } from './listen_actions';
 import { OpenedFrom } from './opened_from';
 import { NewsImage } from '@/ui/story/news_image';
+import { usePictureFailure } from '@/ui/story/use_picture_failure';
 import { PictureViewerLoader } from './picture_viewer_loader';
 import { relativeTimeOf } from '@/ui/story/relative_time';
 import { ArticleEnd } from './article_end';
@@ -96,15 +99,15 @@ function ArticleScreen({
   current: boolean;
   controls: PageControls | null;
 }) {
-  const holder = useNews();
+  const holder = useStories();
   const bookmarks = useBookmarks();
   const storyReads = useStoryReads();
-  const held = useNews((news) => news.selectedNews);
-  const loading = useNews((news) => news.detailState === LoadState.loading);
-  const failure = useNews((news) => news.detailFailure);
-  const savedAt = useNews((news) => news.detailSavedAt);
+  const held = useStories((news) => news.selectedNews);
+  const loading = useStories((news) => news.detailState === LoadState.loading);
+  const failure = useStories((news) => news.detailFailure);
+  const savedAt = useStories((news) => news.detailSavedAt);
   // The story's whole record, however it came (read ahead, stored, or opened before).
-  const ahead = useNews((news) => {
+  const ahead = useStories((news) => {
     const record = news.story(id);
     return record?.whole === true ? record.article : null;
   });
@@ -266,13 +269,26 @@ function ArticleView({
     holdKeys?.(true);
     setViewerOpen(true);
   };
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // While the sheet is open the arrow keys move through its choices, not between stories.
+  const openSheet = () => {
+    holdKeys?.(true);
+    setSheetOpen(true);
+  };
+  const closeSheet = useCallback(() => {
+    holdKeys?.(false);
+    setSheetOpen(false);
+  }, [holdKeys]);
   const closeViewer = useCallback(() => {
     holdKeys?.(false);
     setViewerOpen(false);
   }, [holdKeys]);
   // Over the picture the buttons are light on a dark scrim; on the pinned bar, plain surface icons.
   const [collapsed, setCollapsed] = useState(false);
-  const travel = Math.max(expandedHeight - insets.top - barHeight, 1);
+  // Without a picture (or once it fails) the story starts with its title under the bar.
+  const picture = usePictureFailure(article.image);
+  const headerHeight = picture.shows ? expandedHeight : insets.top + barHeight;
+  const travel = Math.max(headerHeight - insets.top - barHeight, 1);
   const { headerShift, barOpacity, onScroll } = useMemo(
     () => ({
       // Clamped at both ends: the header follows the scroll up to the pinned bar, never stretches.
@@ -296,9 +312,10 @@ function ArticleView({
     }),
     [scrollY, travel, onScrollY],
   );
-  const button = collapsed
-    ? { color: colors.onSurface, containerColor: undefined }
-    : { color: palette.white, containerColor: palette.scrim };
+  const button =
+    collapsed || !picture.shows
+      ? { color: colors.onSurface, containerColor: undefined }
+      : { color: palette.white, containerColor: palette.scrim };
 
   const onShare = async () => {
     const outcome = await shareArticle(article.title, article.id);
@@ -324,10 +341,10 @@ function ArticleView({
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={styles.scrollContent}
+        contentContainerStyle={[styles.scrollContent, { paddingTop: headerHeight }]}
         testID="article-scroll"
       >
-        {rest && article.image ? (
+        {rest && picture.shows ? (
           <Pressable
             onPress={openViewer}
             accessibilityRole="button"
@@ -358,11 +375,15 @@ function ArticleView({
           ) : null}
           <View style={styles.labels}>
             <View style={styles.label}>
-              <Text style={styles.labelText}>{article.categoryName}</Text>
+              <Text variant="labelMedium" style={styles.labelText}>
+                {article.categoryName}
+              </Text>
             </View>
             {article.isBreaking ? (
               <View style={[styles.label, styles.breakingLabel]}>
-                <Text style={[styles.labelText, bold]}>BREAKING</Text>
+                <Text variant="labelMedium" style={[styles.labelText, bold]}>
+                  BREAKING
+                </Text>
               </View>
             ) : null}
           </View>
@@ -378,28 +399,31 @@ function ArticleView({
           <View style={styles.facts}>
             <View style={[styles.factUnit, styles.authorUnit]}>
               <AppIcon name="person" size={16} color={factColor} {...decorative} />
-              <Text style={[styles.fact, styles.author, fact]} numberOfLines={1}>
+              <Text variant="labelLarge" style={[styles.author, fact]} numberOfLines={1}>
                 {article.authorName}
               </Text>
             </View>
             <View style={styles.factUnit}>
               <AppIcon name="access-time" size={16} color={factColor} {...decorative} />
-              <Text style={[styles.fact, fact]}>{age ?? ''}</Text>
+              <Text variant="labelLarge" style={fact}>
+                {age ?? ''}
+              </Text>
             </View>
             <View style={styles.factUnit}>
               <AppIcon name="menu-book" size={16} color={factColor} {...decorative} />
-              <Text style={[styles.fact, fact]} testID="article-reading-time">
+              <Text variant="labelLarge" style={fact} testID="article-reading-time">
                 {readingTime}
               </Text>
             </View>
             <View style={[styles.factUnit, styles.viewsUnit]}>
               <AppIcon name="visibility" size={16} color={factColor} {...decorative} />
               <Text
-                style={[styles.fact, fact]}
-                accessibilityLabel={`${article.views} views`}
+                variant="labelLarge"
+                style={fact}
+                accessibilityLabel={`${groupedNumber(article.views)} views`}
                 testID="article-views"
               >
-                {String(article.views)}
+                {groupedNumber(article.views)}
               </Text>
             </View>
           </View>
@@ -429,30 +453,29 @@ function ArticleView({
           ) : null}
         </View>
       </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
-      >
-        {article.image === null ? (
-          <View style={styles.noPicture} testID="article-header-plain" />
-        ) : (
+      {picture.shows ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+        >
           <NewsImage
             uri={article.image}
             alt={article.title}
             style={StyleSheet.absoluteFill}
             loadingColor={colors.headerBox}
             failureColor={colors.headerBox}
+            onFailed={picture.onFailed}
             cachePolicy="memory-disk"
             drawnWidth={windowWidth}
             testID="article-header-picture"
           />
-        )}
-      </Animated.View>
+        </Animated.View>
+      ) : null}
       <View style={[styles.bar, { paddingTop: insets.top }]} testID="article-bar">
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: colors.surface, opacity: barOpacity },
+            { backgroundColor: colors.surface, opacity: picture.shows ? barOpacity : 1 },
           ]}
         />
         {rest ? (
@@ -463,7 +486,7 @@ function ArticleView({
             <BarAction
               icon="format-size"
               accessibilityLabel="Display & reading"
-              onPress={() => AppRoutes.push('/settings')}
+              onPress={openSheet}
               {...button}
             />
             <BarAction
@@ -476,6 +499,7 @@ function ArticleView({
           </Appbar>
         ) : null}
       </View>
+      {sheetOpen ? <ReadingSheet onClose={closeSheet} /> : null}
       {viewerOpen && article.image ? (
         <PictureViewerLoader uri={article.image} label={article.title} onClose={closeViewer} />
       ) : null}
@@ -489,9 +513,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   notFound: { alignItems: 'center', gap: 16 },
-  scrollContent: { paddingTop: expandedHeight, paddingBottom: 32 },
+  scrollContent: { paddingBottom: 32 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
-  noPicture: { flex: 1, backgroundColor: palette.brandRed },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
   pictureTarget: { height: expandedHeight, marginTop: -expandedHeight },
@@ -513,7 +536,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   breakingLabel: { marginLeft: 8 },
-  labelText: { color: palette.white, fontSize: 12 },
+  labelText: { color: palette.white },
   title: { marginTop: 12 },
   facts: {
     marginTop: 12,
@@ -526,7 +549,6 @@ const styles = StyleSheet.create({
   factUnit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   authorUnit: { maxWidth: '100%', flexShrink: 1 },
   viewsUnit: { marginLeft: 'auto' },
-  fact: { fontSize: 13 },
   author: { flexShrink: 1 },
   spacer: { flex: 1 },
   divider: { marginVertical: 16 },

@@ -2,18 +2,23 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { palette } from '@/ui/theme/palette';
+import { space } from '@/ui/theme/spacing';
 import { withOpacity } from '@/ui/story/with_opacity';
 
-// The visible way to the previous and next story where there is no swipe (a mouse). Wide
-// windows have them beside the text column; narrow ones at the bottom corners.
+// The margin a button needs beside the text column: its 48 and 8 either side.
+export const pagerButtonRoom = 64;
+
+// The visible way to the previous and next story where there is no swipe (a mouse). Where the
+// margins hold them they float beside the text column; elsewhere they stand in a bar of their own
+// under the story, which takes its room from the page instead of covering its text.
 export function PagerButtons({
   onPrevious,
   onNext,
-  wide,
+  beside,
 }: {
   onPrevious: (() => void) | null;
   onNext: (() => void) | null;
-  wide: boolean;
+  beside: boolean;
 }) {
   const { colors } = useTheme();
   const button = {
@@ -24,7 +29,15 @@ export function PagerButtons({
     style: styles.button,
   };
   return (
-    <View pointerEvents="box-none" style={[styles.row, wide ? styles.middle : styles.bottom]}>
+    <View
+      pointerEvents="box-none"
+      style={
+        beside
+          ? [styles.row, styles.beside]
+          : [styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.outlineVariant }]
+      }
+      testID={beside ? 'pager-buttons-beside' : 'pager-buttons-bar'}
+    >
       {onPrevious === null ? (
         <View style={styles.placeholder} />
       ) : (
@@ -50,15 +63,15 @@ export function PagerButtons({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  beside: { position: 'absolute', left: space.sm, right: space.sm, top: '50%', marginTop: -24 },
+  bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderTopWidth: StyleSheet.hairlineWidth,
   },
-  middle: { top: '50%', marginTop: -24 },
-  bottom: { bottom: 16 },
   button: { margin: 0, boxShadow: `0px 1px 4px ${withOpacity(palette.black, 0.3)}` },
   placeholder: { width: 48 },
 });

@@ -5,7 +5,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '@/ui/theme/app_icon';
 import type { BookmarkRemoval, BookmarksStore } from '@/news/bookmarks_store';
 import { useBookmarks } from '@/news/device_store_holders';
-import { useNews } from '@/news/news_holder';
+import { useStories } from '@/news/news_holder';
 import type { NewsModel } from '@/news/models/news_model';
 import { useSnackBar, type SnackBarStore } from '@/ui/app_snack_bar';
 import { barActionStyle } from '@/ui/widgets/bar_action';
@@ -17,6 +17,7 @@ import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articl
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
+import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
 
@@ -25,7 +26,7 @@ export function BookmarksScreen() {
   const store = useBookmarks();
   const snapshot = useBookmarks((bookmarks) => bookmarks.snapshot);
   // Each saved story as the news cache holds it now, the device's copy where it holds none.
-  const saved = useNews((news) => news.current(snapshot.articles));
+  const saved = useStories((stories) => stories.current(snapshot.articles));
   const entries = useMemo(() => keyedArticles(saved), [saved]);
   const readingList = useCallback(() => ReadingList.fixed(saved), [saved]);
 
@@ -35,26 +36,33 @@ export function BookmarksScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar title="Bookmarks" boldTitle>
-        <PlayListButton stories={snapshot.articles} what="your bookmarks" />
-      </ScreenAppBar>
-      {entries.length === 0 ? (
-        <View style={styles.empty}>
-          <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />
-          <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
-            {snapshot.state === 'failed' ? 'Your bookmarks could not be read' : 'No bookmarks yet'}
-          </Text>
-        </View>
-      ) : (
-        <ReadingListScope list={readingList}>
-          <FlatList
-            data={entries}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            contentContainerStyle={centredColumn(readableMaxWidth)}
-          />
-        </ReadingListScope>
-      )}
+      <TopLevelFrame tab="saved">
+        <ScreenAppBar title="Bookmarks" boldTitle>
+          <PlayListButton stories={snapshot.articles} what="your bookmarks" />
+        </ScreenAppBar>
+        {entries.length === 0 ? (
+          <View style={styles.empty}>
+            <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />
+            <Text
+              variant="bodyLarge"
+              style={[styles.emptyText, { color: colors.onSurfaceVariant }]}
+            >
+              {snapshot.state === 'failed'
+                ? 'Your bookmarks could not be read'
+                : 'No bookmarks yet'}
+            </Text>
+          </View>
+        ) : (
+          <ReadingListScope list={readingList}>
+            <FlatList
+              data={entries}
+              keyExtractor={keyOf}
+              renderItem={renderRow}
+              contentContainerStyle={centredColumn(readableMaxWidth)}
+            />
+          </ReadingListScope>
+        )}
+      </TopLevelFrame>
     </View>
   );
 }

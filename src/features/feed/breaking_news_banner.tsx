@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -24,8 +25,8 @@ import { NewsImage } from '@/ui/story/news_image';
 import { ReadingList } from '@/news/reading_list';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { withOpacity } from '@/ui/story/with_opacity';
+import { useLeadSizes } from '@/ui/story/lead_sizes';
 
-export const bannerHeight = 200;
 export const advanceEveryMs = 4000;
 
 export function storyPosition(page: number, count: number): string {
@@ -39,6 +40,8 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
   newsList: readonly NewsModel[];
 }) {
   const windowWidth = useWindowDimensions().width;
+  const bannerHeight = useLeadSizes().banner;
+  const height = { height: bannerHeight };
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? windowWidth;
   const [currentPage, setCurrentPage] = useState(0);
@@ -117,6 +120,7 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
     <BannerPage
       article={item.article}
       width={pageWidth}
+      height={bannerHeight}
       position={storyPosition(index, pages.length)}
       isFirst={index === 0}
     />
@@ -124,9 +128,22 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
 
   const shownTitle = newsList[shownPage]?.title ?? '';
 
+  // A turn by the reader (the buttons, ← and →): the pages wrap round at either end.
+  const turnBy = (step: number) => {
+    const count = newsList.length;
+    if (count < 2) return;
+    const next = (((shownPage + step) % count) + count) % count;
+    listRef.current?.scrollToIndex({ index: next, animated: !reduceMotion });
+  };
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    turnBy(event.key === 'ArrowRight' ? 1 : -1);
+  };
+
   return (
     <View
-      style={styles.banner}
+      style={height}
       onLayout={onLayout}
       testID="breaking-banner"
       role="region"
@@ -136,6 +153,8 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
       onPointerLeave={() => setHovered(false)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      // The browser's keys; React Native's types do not list the handler on a view.
+      {...{ onKeyDown }}
     >
       <ReadingListScope list={readingList}>
         <FlatList
@@ -162,6 +181,12 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
         {`${storyPosition(shownPage, newsList.length)}: ${shownTitle}`}
       </UnseenText>
       <PauseButton paused={paused} onPress={() => setReaderPaused(!paused)} />
+      {Platform.OS === 'web' && newsList.length > 1 ? (
+        <>
+          <TurnButton side="previous" onPress={() => turnBy(-1)} />
+          <TurnButton side="next" onPress={() => turnBy(1)} />
+        </>
+      ) : null}
       <View style={styles.dots} pointerEvents="none" aria-hidden>
         {pages.map((entry, page) => (
           <View
@@ -179,11 +204,13 @@ export const BreakingNewsBanner = memo(function BreakingNewsBanner({
 function BannerPage({
   article,
   width,
+  height,
   position,
   isFirst,
 }: {
   article: NewsModel;
   width: number;
+  height: number;
   position: string;
   isFirst: boolean;
 }) {
@@ -193,7 +220,7 @@ function BannerPage({
       article={article}
       // Says what the page shows, tag included, so a voice command of either finds it.
       label={`${position}: Breaking: ${article.title}`}
-      style={[styles.page, { width }]}
+      style={[styles.page, { width, height }]}
     >
       <NewsImage
         uri={article.image}
@@ -210,9 +237,11 @@ function BannerPage({
       <View style={styles.caption}>
         <View style={styles.label}>
           {/* The space keeps the tag a word of its own where the page's texts are joined. */}
-          <Text style={[styles.labelText, bold]}>{'BREAKING '}</Text>
+          <Text variant="labelSmall" style={[styles.labelText, bold]}>
+            {'BREAKING '}
+          </Text>
         </View>
-        <Text style={[styles.title, bold]} numberOfLines={2}>
+        <Text variant="titleLarge" style={[styles.title, bold]} numberOfLines={2}>
           {article.title}
         </Text>
       </View>
@@ -237,11 +266,31 @@ function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void
   );
 }
 
+// Where there is no swipe (a mouse), a round button turns the page either way.
+function TurnButton({ side, onPress }: { side: 'previous' | 'next'; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={side === 'previous' ? 'Previous breaking story' : 'Next breaking story'}
+      onPress={onPress}
+      style={[styles.turnTarget, side === 'previous' ? styles.turnPrevious : styles.turnNext]}
+      testID={`banner-${side}`}
+    >
+      <View style={styles.pauseCircle}>
+        <Icon
+          source={side === 'previous' ? 'chevron-left' : 'chevron-right'}
+          size={24}
+          color={palette.white}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 const scrim = [withOpacity(palette.black, 0), withOpacity(palette.black, 0.8)] as const;
 
 const styles = StyleSheet.create({
-  banner: { height: bannerHeight },
-  page: { height: bannerHeight, overflow: 'hidden' },
+  page: { overflow: 'hidden' },
   caption: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   label: {
     alignSelf: 'flex-start',
@@ -249,8 +298,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  labelText: { color: palette.white, fontSize: 11 },
-  title: { marginTop: 6, color: palette.white, fontSize: 15 },
+  labelText: { color: palette.white },
+  title: { marginTop: 6, color: palette.white },
   dots: { position: 'absolute', right: 16, bottom: 8, flexDirection: 'row' },
   // Over the picture's top corner, clear of the caption at the bottom.
   pauseTarget: {
@@ -262,6 +311,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Beside the pause button in the picture's top corner, clear of the caption at the bottom.
+  turnTarget: {
+    position: 'absolute',
+    top: 4,
+    width: minTarget,
+    height: minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  turnPrevious: { right: 4 + 2 * minTarget },
+  turnNext: { right: 4 + minTarget },
   pauseCircle: {
     width: 32,
     height: 32,

@@ -24,7 +24,11 @@ export function CategoryChip(props: { label: string; isSelected: boolean; onTap:
       <View style={[styles.chip, selected ? styles.selected : { borderColor: colors.outline }]}>
         <Text
           style={[
-            styles.label,
+            // The label's size, in the text's own regular face: only the lit chip is bolder.
+            {
+              fontSize: theme.fonts.labelLarge.fontSize,
+              lineHeight: theme.fonts.labelLarge.lineHeight,
+            },
             selected
               ? [styles.selectedLabel, fontFor(theme, '600')]
               : [styles.unselectedLabel, { color: colors.onSurfaceVariant }],
@@ -53,7 +57,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   selected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
-  label: { fontSize: 13 },
   selectedLabel: { color: palette.white },
   unselectedLabel: { fontWeight: '400' },
 });

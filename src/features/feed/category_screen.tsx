@@ -23,7 +23,7 @@ export function CategoryScreen({ id }: { id: number }) {
   const categoryHolder = useCategories();
   const { colors } = useTheme();
   const mounted = useMounted();
-  const grid = useFeedGrid();
+  const grid = useFeedGrid({ showsCategory: false });
   // Opened by its address, the app holds no categories yet: they are loaded for the name.
   const name = useCategories(
     (holder) => holder.categories.find((category) => category.id === id)?.name ?? null,

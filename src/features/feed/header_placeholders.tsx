@@ -1,10 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme/use_app_theme';
-import { bannerHeight } from './breaking_news_banner';
-import { compactCardWidth } from '@/ui/story/news_card';
-
-export const trendingStripHeight = 220;
+import { useLeadSizes } from '@/ui/story/lead_sizes';
 
 // Cards enough to fill the widest phone; the strip clips the rest.
 const placeholderCards = ['first', 'second', 'third'];
@@ -12,9 +9,10 @@ const placeholderCards = ['first', 'second', 'third'];
 // The banner's room while its stories load: the same height, so the feed below never moves.
 export function BannerPlaceholder() {
   const { colors } = useAppTheme();
+  const sizes = useLeadSizes();
   return (
     <View
-      style={[styles.banner, { backgroundColor: colors.pictureBox }]}
+      style={{ height: sizes.banner, backgroundColor: colors.pictureBox }}
       testID="breaking-banner-placeholder"
     />
   );
@@ -23,17 +21,20 @@ export function BannerPlaceholder() {
 // The trending strip's room while its stories load: card shapes of the strip's size.
 export function TrendingPlaceholder() {
   const { colors } = useAppTheme();
+  const sizes = useLeadSizes();
   return (
-    <View style={styles.strip} testID="home-trending-placeholder">
+    <View style={[styles.strip, { height: sizes.strip }]} testID="home-trending-placeholder">
       {placeholderCards.map((key) => (
-        <View key={key} style={[styles.card, { backgroundColor: colors.pictureBox }]} />
+        <View
+          key={key}
+          style={[styles.card, { width: sizes.stripCard, backgroundColor: colors.pictureBox }]}
+        />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { height: bannerHeight },
-  strip: { height: trendingStripHeight, flexDirection: 'row', overflow: 'hidden' },
-  card: { width: compactCardWidth, marginLeft: 12, borderRadius: 12 },
+  strip: { flexDirection: 'row', overflow: 'hidden' },
+  card: { marginLeft: 12, borderRadius: 12 },
 });

@@ -13,7 +13,10 @@ import { BreakingNewsBanner } from './breaking_news_banner';
 import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articles';
 import { NewsCard } from '@/ui/story/news_card';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
-import { BannerPlaceholder, TrendingPlaceholder, trendingStripHeight } from './header_placeholders';
+import { BannerPlaceholder, TrendingPlaceholder } from './header_placeholders';
+import { HomeLeadStories } from './home_lead_stories';
+import { useLeadSizes } from '@/ui/story/lead_sizes';
+import { ListLayoutToggle } from '@/ui/story/list_layout_toggle';
 import { chipsOf, headingOf, type HomeChip } from './home_filter';
 
 export interface HomeListHeaderProps {
@@ -30,9 +33,11 @@ export const HomeListHeader = memo(function HomeListHeader(props: HomeListHeader
   return (
     <View>
       <StaleNewsLine onRetry={props.onRetry} />
-      <BannerSlot />
-      <ChipRow onChipTap={props.onChipTap} />
-      <TrendingSlot />
+      <HomeLeadStories
+        banner={<BannerSlot />}
+        chips={<ChipRow onChipTap={props.onChipTap} />}
+        trending={<TrendingSlot />}
+      />
       <ListHeading headingRef={props.headingRef} />
     </View>
   );
@@ -102,6 +107,7 @@ function TrendingSlot() {
   const trending = useNews((holder) => holder.trending);
   const answered = useNews((holder) => holder.trendingAnswered);
   const theme = useTheme();
+  const stripHeight = { height: useLeadSizes().strip };
   const entries = useMemo(() => keyedArticles(trending), [trending]);
   // An article opened here has the strip's stories as its neighbours.
   const trendingList = useCallback(() => ReadingList.fixed(trending), [trending]);
@@ -109,7 +115,7 @@ function TrendingSlot() {
   return (
     <>
       <Text
-        variant="titleMedium"
+        variant="titleLarge"
         accessibilityRole="header"
         aria-level={2}
         style={[styles.heading, fontFor(theme, '700')]}
@@ -124,7 +130,7 @@ function TrendingSlot() {
             keyExtractor={keyOf}
             renderItem={renderCompactCard}
             showsHorizontalScrollIndicator={false}
-            style={styles.trendingStrip}
+            style={[styles.trendingStrip, stripHeight]}
             contentContainerStyle={styles.trendingStripContent}
             // Two cards fill a phone's width; the rest follow after the first frame.
             initialNumToRender={2}
@@ -144,16 +150,21 @@ function ListHeading({ headingRef }: { headingRef: RefObject<View | null> }) {
   const theme = useTheme();
   return (
     // The skip link's target: focusable from code only, so the next Tab reaches the first card.
-    <View ref={headingRef} tabIndex={-1} nativeID="latest-news">
-      <Text
-        variant="titleMedium"
-        accessibilityRole="header"
-        aria-level={2}
-        style={[styles.heading, fontFor(theme, '700')]}
-        testID="home-list-heading"
-      >
-        {headingOf(listCategory, categories)}
-      </Text>
+    // The toggle comes first in the page's order, drawn at the row's end: the skip link's next Tab
+    // reaches the first story, not the toggle.
+    <View style={styles.headingRow}>
+      <ListLayoutToggle />
+      <View ref={headingRef} tabIndex={-1} nativeID="latest-news" style={styles.headingText}>
+        <Text
+          variant="titleLarge"
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.heading, fontFor(theme, '700')]}
+          testID="home-list-heading"
+        >
+          {headingOf(listCategory, categories)}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -170,7 +181,14 @@ const styles = StyleSheet.create({
   chipRow: { height: 50, flexGrow: 0 },
   chipRowContent: { paddingHorizontal: 12, alignItems: 'center' },
   heading: { marginTop: 16, marginHorizontal: 16, marginBottom: 8 },
-  trendingStrip: { height: trendingStripHeight, flexGrow: 0 },
+  headingRow: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap-reverse',
+    alignItems: 'center',
+    paddingRight: 16,
+  },
+  headingText: { flexGrow: 1, flexShrink: 1 },
+  trendingStrip: { flexGrow: 0 },
   // Each compact card brings its own 12 on the left, so only the end needs the inset.
   trendingStripContent: { paddingRight: 12 },
 });

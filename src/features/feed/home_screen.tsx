@@ -17,7 +17,6 @@ import { feedArticles } from '@/news/feed_articles';
 import { loadHomeOnShow } from './home_loads';
 import { LoadState } from '@/news/load_state';
 import { ReadingList } from '@/news/reading_list';
-import { fontFor } from '@/ui/theme/font_for';
 import { palette } from '@/ui/theme/palette';
 import { useUnreadBreakingCount } from '@/news/use_breaking_list';
 import { BarAction } from '@/ui/widgets/bar_action';
@@ -28,7 +27,7 @@ import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ShownAfter } from '@/ui/widgets/shown_after';
 import { SkipLink } from '@/ui/widgets/skip_link';
 import { useMounted } from '@/ui/widgets/use_mounted';
-import { keyOf, keyedArticles } from '@/ui/story/keyed_articles';
+import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articles';
 import { FeedFooter } from '@/ui/story/feed_footer';
 import { useFeedGrid } from '@/ui/story/feed_grid';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
@@ -37,6 +36,8 @@ import type { HomeChip } from './home_filter';
 import { HomeListHeader } from './home_list_header';
 import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
+import { useHomeAgain } from './use_home_again';
+import { HomeLogo } from './home_logo';
 
 // Time for a new list to arrive before its placeholder shows.
 export const placeholderDelayMs = 250;
@@ -60,7 +61,6 @@ export function HomeScreen() {
   const unreadAlerts = useUnreadBreakingCount();
   const theme = useTheme();
   const { colors } = theme;
-  const bold = fontFor(theme, '700');
   const mounted = useMounted();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -86,6 +86,7 @@ export function HomeScreen() {
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    onScrollY(contentOffset.y);
     setDeep(isDeepInFeed(contentOffset.y, layoutMeasurement.height));
     // Not awaited: the holder lets one page request run at a time. After a failure only Retry (or
     // the connection coming back) asks again, so scrolling never loops on a failing request.
@@ -109,7 +110,10 @@ export function HomeScreen() {
     [newsHolder],
   );
 
+  const { listRef, onScrollY, homeAgain } = useHomeAgain<KeyedArticle>(onRefresh);
+
   const onDestination = (position: number) => {
+    if (position === 0 && currentIndex === 0) homeAgain();
     setCurrentIndex(position);
     const path = destinationPaths[position];
     if (path !== null) AppRoutes.push(path);
@@ -143,6 +147,7 @@ export function HomeScreen() {
   // The header (banner, chips, trending) stays while a chip's list loads: only the list changes.
   const body = (
     <FlatList
+      ref={listRef}
       key={grid.listKey}
       testID="home-feed"
       data={latest}
@@ -187,7 +192,7 @@ export function HomeScreen() {
       <SkipLink label="Skip to latest news" target={latestHeading} />
       <HomeNavigationFrame currentIndex={currentIndex} onTap={onDestination}>
         <Appbar.Header>
-          <Appbar.Content title="Norvale" titleStyle={[styles.brand, bold]} />
+          <HomeLogo onPress={homeAgain} />
           {/* The browser has no pull-to-refresh: the bar offers the refresh instead. */}
           {Platform.OS === 'web' ? (
             <BarAction
@@ -199,11 +204,6 @@ export function HomeScreen() {
           ) : null}
           {/* The top stories: breaking first, then the list below. */}
           <PlayListButton stories={[...breaking, ...news]} what="the top stories" />
-          <BarAction
-            icon="search"
-            accessibilityLabel="Search"
-            onPress={() => AppRoutes.push('/search')}
-          />
           <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
         </Appbar.Header>
         <ReadingListScope list={feedList}>
@@ -217,5 +217,4 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  brand: { color: palette.brandRed },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'reac
 import { Text, useTheme } from 'react-native-paper';
 
 import { useRecentSearches } from '@/news/device_store_holders';
-import { useCategories, useNews } from '@/news/news_holder';
+import { useCategories, useSearch } from '@/news/news_holder';
 import { LoadState } from '@/news/load_state';
 import { ReadingList } from '@/news/reading_list';
 import { FailureState } from '@/ui/widgets/failure_state';
@@ -11,6 +11,7 @@ import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articles';
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
+import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
 import { BarAction } from '@/ui/widgets/bar_action';
@@ -23,11 +24,11 @@ import { TopicChips, topicsMatching } from './topic_chips';
 import { maxSearchLength, useSearchAsYouType } from './use_search_as_you_type';
 
 export function SearchScreen() {
-  const newsHolder = useNews();
-  const searchState = useNews((holder) => holder.searchState);
-  const searchResults = useNews((holder) => holder.searchResults);
-  const searchFailure = useNews((holder) => holder.searchFailure);
-  const searched = useNews((holder) => holder.searchQuery);
+  const newsHolder = useSearch();
+  const searchState = useSearch((holder) => holder.searchState);
+  const searchResults = useSearch((holder) => holder.searchResults);
+  const searchFailure = useSearch((holder) => holder.searchFailure);
+  const searched = useSearch((holder) => holder.searchQuery);
   const recent = useRecentSearches();
   const categories = useCategories((holder) => holder.categories);
   const { colors, fonts } = useTheme();
@@ -86,34 +87,36 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar>
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          onSubmitEditing={(event) => _search(event.nativeEvent.text)}
-          maxLength={maxSearchLength}
-          placeholder="Search news..."
-          placeholderTextColor={colors.onSurfaceVariant}
-          accessibilityLabel="Search news"
-          autoFocus
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.field, fonts.bodyLarge, { color: colors.onSurface }]}
-          testID="search-field"
-        />
-        <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
-        <PlayListButton stories={searchResults} what="the results" />
-      </ScreenAppBar>
-      <ReadingListScope list={readingList}>
-        <AboveKeyboard style={styles.root} testID="above-keyboard">
-          {topics.length > 0 ? (
-            <View style={styles.topics}>
-              <TopicChips categories={topics} />
-            </View>
-          ) : null}
-          {body}
-        </AboveKeyboard>
-      </ReadingListScope>
+      <TopLevelFrame tab="search">
+        <ScreenAppBar>
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={(event) => _search(event.nativeEvent.text)}
+            maxLength={maxSearchLength}
+            placeholder="Search news..."
+            placeholderTextColor={colors.onSurfaceVariant}
+            accessibilityLabel="Search news"
+            autoFocus
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[styles.field, fonts.bodyLarge, { color: colors.onSurface }]}
+            testID="search-field"
+          />
+          <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+          <PlayListButton stories={searchResults} what="the results" />
+        </ScreenAppBar>
+        <ReadingListScope list={readingList}>
+          <AboveKeyboard style={styles.root} testID="above-keyboard">
+            {topics.length > 0 ? (
+              <View style={styles.topics}>
+                <TopicChips categories={topics} />
+              </View>
+            ) : null}
+            {body}
+          </AboveKeyboard>
+        </ReadingListScope>
+      </TopLevelFrame>
     </View>
   );
 }

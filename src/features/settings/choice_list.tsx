@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { palette } from '@/ui/theme/palette';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
-import type { ChoiceOption } from './choice_option';
+import type { ChoiceOption } from '@/ui/widgets/choice_option';
 
 // A card of rows, one per choice, the chosen one marked; for choices that need a line of text.
 export function ChoiceList<T extends string>(props: {

@@ -3,13 +3,6 @@ import { Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
 import { useSnackBar } from '@/ui/app_snack_bar';
-import {
-  textSizeFactors,
-  type LineSpacing,
-  type TextFace,
-  type TextSize,
-  type ThemeMode,
-} from '@/ui/theme/display_settings';
 import { useThemeHolder } from '@/ui/theme/theme_holder';
 import { poppinsFaceOf } from '@/ui/theme/app_theme';
 import { fontFor } from '@/ui/theme/font_for';
@@ -21,81 +14,28 @@ import { accountPages } from '@/news/repositories/account_pages';
 import { BreakingAlertsSwitch } from '@/features/alerts';
 
 import { ChoiceList } from './choice_list';
-import type { ChoiceOption } from './choice_option';
-import { ChoiceSegments } from './choice_segments';
+import { ChoiceSegments } from '@/ui/widgets/choice_segments';
 import { SettingsSection } from './settings_section';
-
-const sizeNames: Readonly<Record<TextSize, string>> = {
-  small: 'Small',
-  default: 'Default',
-  large: 'Large',
-  larger: 'Larger',
-  largest: 'Largest',
-};
-
-const spacingOptions: readonly ChoiceOption<LineSpacing>[] = [
-  { value: 'compact', label: 'Compact' },
-  { value: 'default', label: 'Default' },
-  { value: 'relaxed', label: 'Relaxed' },
-];
-
-const themeOptions: readonly ChoiceOption<ThemeMode>[] = [
-  {
-    value: 'system',
-    label: 'System',
-    description: "Follows your device's light or dark setting",
-    icon: 'brightness-auto',
-  },
-  { value: 'light', label: 'Light', icon: 'light-mode' },
-  { value: 'dark', label: 'Dark', icon: 'dark-mode' },
-  {
-    value: 'black',
-    label: 'Black',
-    description: 'True black, kind to OLED screens at night',
-    icon: 'contrast',
-  },
-];
-
-const faceOptions: readonly ChoiceOption<TextFace>[] = [
-  { value: 'auto', label: 'Automatic', description: 'Poppins in light, the system face in dark' },
-  { value: 'poppins', label: 'Poppins' },
-  { value: 'system', label: 'System face', description: "Your device's own typeface" },
-];
-
-const sampleGlyphSize = 16;
+import {
+  faceOptions,
+  layoutCaptions,
+  layoutOptions,
+  sizeNames,
+  spacingOptions,
+  themeOptions,
+  useKeepChoice,
+  useSizeOptions,
+} from './display_choices';
 
 // The "Display & reading" screen: every choice applies to the whole app at once and is kept.
 export function SettingsScreen() {
   const holder = useThemeHolder();
   const settings = useThemeHolder((theme) => theme.settings, shallowEqual);
   const theme = useAppTheme();
-  const snackBar = useSnackBar();
   const { colors, reading } = theme;
-
-  // The choice is in use at once; only keeping it for the next start can fail.
-  const keep = (stored: Promise<void>) => {
-    stored.catch(() =>
-      snackBar.show('Could not keep this choice on the device', { failure: true }),
-    );
-  };
-
-  const sizeOptions: readonly ChoiceOption<TextSize>[] = (Object.keys(sizeNames) as TextSize[]).map(
-    (size) => ({
-      value: size,
-      label: sizeNames[size],
-      sample: (
-        <Text
-          style={[
-            { fontSize: sampleGlyphSize * textSizeFactors[size] },
-            { color: size === settings.textSize ? colors.onSecondaryContainer : colors.onSurface },
-            fontFor(theme, '600'),
-          ]}
-        >
-          A
-        </Text>
-      ),
-    }),
-  );
+  const snackBar = useSnackBar();
+  const keep = useKeepChoice();
+  const sizeOptions = useSizeOptions(settings.textSize);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -134,6 +74,18 @@ export function SettingsScreen() {
             />
             <Text variant="bodySmall" style={[styles.caption, { color: colors.onSurfaceVariant }]}>
               {sizeNames[settings.textSize]}, on top of your device&apos;s font size
+            </Text>
+          </SettingsSection>
+
+          <SettingsSection title="List layout">
+            <ChoiceSegments
+              label="List layout"
+              options={layoutOptions}
+              selected={settings.listLayout}
+              onSelect={(layout) => keep(holder.setListLayout(layout))}
+            />
+            <Text variant="bodySmall" style={[styles.caption, { color: colors.onSurfaceVariant }]}>
+              {layoutCaptions[settings.listLayout]}
             </Text>
           </SettingsSection>
 

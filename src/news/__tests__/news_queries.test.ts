@@ -5,6 +5,8 @@ import { ControllableNewsSource } from '@/test/controllable_source';
 import type { Deferred } from '@/test/deferred';
 import { LoadState } from '@/news/load_state';
 import { NewsQueries } from '@/news/news_queries';
+import { SearchQueries } from '@/news/search_queries';
+import { StoryQueries } from '@/news/story_queries';
 import { settle } from '@/test/settle';
 
 function articles(firstId: number, count: number): NewsModel[] {
@@ -15,15 +17,20 @@ function ids(list: readonly NewsModel[]): number[] {
   return list.map((article) => article.id);
 }
 
+type Trio = { holder: NewsQueries; stories: StoryQueries; search: SearchQueries };
+
 function setUp() {
   const source = new ControllableNewsSource();
   const holder = new NewsQueries(source);
+  // The article and the search, on the same cache.
+  const stories = new StoryQueries(source, holder.client);
+  const search = new SearchQueries(source, holder.client);
   // Each load state the notifications showed, in order (one entry per change).
   const seen: LoadState[] = [];
   holder.addListener(() => {
     if (seen[seen.length - 1] !== holder.loadState) seen.push(holder.loadState);
   });
-  return { holder, source, seen };
+  return { holder, stories, search, source, seen };
 }
 
 // A holder with the first page of three loaded.
@@ -175,7 +182,7 @@ describe('fetchByCategory', () => {
 
 describe('fetchDetail', () => {
   it('keeps the earlier article while loading and after a failure', async () => {
-    const { holder, source } = setUp();
+    const { stories: holder, source } = setUp();
     const seen: LoadState[] = [];
     holder.addListener(() => {
       if (seen[seen.length - 1] !== holder.detailState) seen.push(holder.detailState);
@@ -198,21 +205,21 @@ describe('fetchDetail', () => {
 
 describe('search', () => {
   it('keeps the previous results when a search fails', async () => {
-    const { holder, source } = setUp();
+    const { holder, search, source } = setUp();
     const states: LoadState[] = [];
-    holder.addListener(() => {
-      if (states[states.length - 1] !== holder.searchState) states.push(holder.searchState);
+    search.addListener(() => {
+      if (states[states.length - 1] !== search.searchState) states.push(search.searchState);
     });
 
-    const first = holder.search('river');
+    const first = search.search('river');
     expect(source.search).toHaveBeenCalledWith('river');
     source.replies('search')[0].resolve(articles(1, 2));
     await first;
-    const second = holder.search('storm');
+    const second = search.search('storm');
     source.replies('search')[1].reject(new RequestFailure(noAnswer));
     await second;
 
-    expect(ids(holder.searchResults)).toEqual([1, 2]);
+    expect(ids(search.searchResults)).toEqual([1, 2]);
     expect(states).toEqual([
       LoadState.loading,
       LoadState.loaded,
@@ -331,26 +338,26 @@ describe('overlapping calls', () => {
   const reversedCases = [
     {
       name: 'fetchByCategory',
-      start: (holder: NewsQueries, n: number) => holder.fetchByCategory(n),
+      start: ({ holder }: Trio, n: number) => holder.fetchByCategory(n),
       replies: (source: ControllableNewsSource) => source.replies('getByCategory'),
       reply: (n: number) => articles(n * 10, 2),
-      read: (holder: NewsQueries) => [ids(holder.news), holder.loadState],
+      read: ({ holder }: Trio) => [ids(holder.news), holder.loadState],
       latest: [[20, 21], LoadState.loaded],
     },
     {
       name: 'fetchDetail',
-      start: (holder: NewsQueries, n: number) => holder.fetchDetail(n * 10),
+      start: ({ stories }: Trio, n: number) => stories.fetchDetail(n * 10),
       replies: (source: ControllableNewsSource) => source.replies('getDetail'),
       reply: (n: number) => aNews({ id: n * 10 }),
-      read: (holder: NewsQueries) => [holder.selectedNews?.id, holder.detailState],
+      read: ({ stories }: Trio) => [stories.selectedNews?.id, stories.detailState],
       latest: [20, LoadState.loaded],
     },
     {
       name: 'search',
-      start: (holder: NewsQueries, n: number) => holder.search(String(n)),
+      start: ({ search }: Trio, n: number) => search.search(String(n)),
       replies: (source: ControllableNewsSource) => source.replies('search'),
       reply: (n: number) => articles(n * 10, 2),
-      read: (holder: NewsQueries) => [ids(holder.searchResults), holder.searchState],
+      read: ({ search }: Trio) => [ids(search.searchResults), search.searchState],
       latest: [[20, 21], LoadState.loaded],
     },
   ];
@@ -360,23 +367,24 @@ describe('overlapping calls', () => {
       { ...op, stale: 'fails' },
     ]),
   )('$name ends on the latest call when the stale reply $stale last', async (op) => {
-    const { holder, source } = setUp();
+    const all = setUp();
+    const { holder, stories, search, source } = all;
     const replies = op.replies(source) as Deferred<unknown>[];
-    const first = op.start(holder, 1);
-    const second = op.start(holder, 2);
+    const first = op.start(all, 1);
+    const second = op.start(all, 2);
     replies[1].resolve(op.reply(2));
     await second;
-    const shown = [holder.news, holder.selectedNews, holder.searchResults];
+    const shown = [holder.news, stories.selectedNews, search.searchResults];
 
     if (op.stale === 'succeeds') replies[0].resolve(op.reply(1));
     else replies[0].reject(new RequestFailure(noAnswer));
     await first;
 
-    expect(op.read(holder)).toEqual(op.latest);
+    expect(op.read(all)).toEqual(op.latest);
     // The very records on show stay: nothing is drawn again.
-    expect([holder.news, holder.selectedNews, holder.searchResults]).toEqual(shown);
+    expect([holder.news, stories.selectedNews, search.searchResults]).toEqual(shown);
     shown.forEach((value, i) =>
-      expect([holder.news, holder.selectedNews, holder.searchResults][i]).toBe(value),
+      expect([holder.news, stories.selectedNews, search.searchResults][i]).toBe(value),
     );
   });
 
@@ -439,13 +447,13 @@ describe('overlapping calls', () => {
   it.each(['page first', 'article first'])(
     'an article load and a list load keep their own data (%s)',
     async (order) => {
-      const { holder, source } = setUp();
+      const { holder, stories, source } = setUp();
       const page = holder.fetchNews();
-      const detail = holder.fetchDetail(9);
+      const detail = stories.fetchDetail(9);
       const replyPage = async () => {
         source.replies('getNews')[0].resolve(pageOf(articles(1, 10), 1, 3));
         await page;
-        return holder.detailState;
+        return stories.detailState;
       };
       const replyDetail = async () => {
         source.replies('getDetail')[0].resolve(aNews({ id: 9 }));
@@ -463,7 +471,7 @@ describe('overlapping calls', () => {
 
       expect(holder.news).toHaveLength(10);
       expect(holder.currentPage).toBe(2);
-      expect(holder.selectedNews?.id).toBe(9);
+      expect(stories.selectedNews?.id).toBe(9);
       expect(holder.loadState).toBe(LoadState.loaded);
     },
   );

@@ -3,6 +3,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { noAnswer, RequestFailure } from '@/core/network/request_failure';
 import { aNews } from '@/test/builders';
 import { NewsQueries } from '@/news/news_queries';
+import { SearchQueries } from '@/news/search_queries';
+import { StoryQueries } from '@/news/story_queries';
 import { retryWhenOnline } from '@/shell/retry_when_online';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { settle } from '@/test/settle';
@@ -10,17 +12,24 @@ import { settle } from '@/test/settle';
 function setUp() {
   const source = new ControllableNewsSource();
   const news = new NewsQueries(source);
-  return { news, source };
+  const stories = new StoryQueries(source, news.client);
+  const search = new SearchQueries(source, news.client);
+  const retryFailed = () => {
+    news.retryFailed();
+    stories.retryFailed();
+    search.retryFailed();
+  };
+  return { news, stories, search, source, retryFailed };
 }
 
 const down = new RequestFailure(noAnswer);
 
-describe('NewsQueries.retryFailed', () => {
+describe('the news holders’ retryFailed', () => {
   it('asks again exactly what failed: the feed, trending, the article and the search', async () => {
-    const { news, source } = setUp();
+    const { news, stories, search, source, retryFailed } = setUp();
     news.loadAll();
-    void news.fetchDetail(7);
-    void news.search('storm');
+    void stories.fetchDetail(7);
+    void search.search('storm');
     source.replies('getNews')[0].reject(down);
     source.replies('getTrending')[0].reject(down);
     source.replies('getBreaking')[0].resolve([aNews({ id: 3 })]);
@@ -28,7 +37,7 @@ describe('NewsQueries.retryFailed', () => {
     source.replies('search')[0].reject(down);
     await settle();
 
-    news.retryFailed();
+    retryFailed();
     expect(source.getNews.mock.calls).toEqual([[1], [1]]);
     expect(source.getTrending).toHaveBeenCalledTimes(2);
     expect(source.getBreaking).toHaveBeenCalledTimes(1);
@@ -39,10 +48,10 @@ describe('NewsQueries.retryFailed', () => {
     source.replies('getDetail')[1].resolve(aNews({ id: 7 }));
     await settle();
     expect(news.feedFailure).toBeNull();
-    expect(news.detailFailure).toBeNull();
-    expect(news.selectedNews?.id).toBe(7);
+    expect(stories.detailFailure).toBeNull();
+    expect(stories.selectedNews?.id).toBe(7);
 
-    news.retryFailed();
+    retryFailed();
     expect(source.getNews).toHaveBeenCalledTimes(2);
     expect(source.getDetail).toHaveBeenCalledTimes(2);
   });
@@ -72,7 +81,9 @@ describe('retryWhenOnline', () => {
     });
     const news = { retryFailed: jest.fn() };
     const category = { retryFailed: jest.fn() };
-    retryWhenOnline({ news, category });
+    const stories = { retryFailed: jest.fn() };
+    const search = { retryFailed: jest.fn() };
+    retryWhenOnline({ news, category, stories, search });
 
     tell({ isConnected: true });
     expect(news.retryFailed).not.toHaveBeenCalled();
@@ -81,6 +92,8 @@ describe('retryWhenOnline', () => {
     tell({ isConnected: true });
     expect(news.retryFailed).toHaveBeenCalledTimes(1);
     expect(category.retryFailed).toHaveBeenCalledTimes(1);
+    expect(stories.retryFailed).toHaveBeenCalledTimes(1);
+    expect(search.retryFailed).toHaveBeenCalledTimes(1);
     listen.mockRestore();
   });
 });

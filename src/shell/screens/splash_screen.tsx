@@ -76,13 +76,16 @@ export function SplashScreen() {
       <Animated.View style={[styles.content, { opacity: fadeAnim }]} testID="splash-content">
         <AppIcon name="newspaper" size={96} color={palette.white} {...decorative} />
         <Text
+          variant="displaySmall"
           accessibilityRole="header"
           aria-level={1}
           style={[styles.title, fontFor(theme, '700')]}
         >
           Norvale
         </Text>
-        <Text style={styles.subtitle}>نورویل</Text>
+        <Text variant="titleLarge" style={styles.subtitle}>
+          نورویل
+        </Text>
       </Animated.View>
     </View>
   );
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { alignItems: 'center' },
-  title: { marginTop: 16, fontSize: 36, color: palette.white },
+  title: { marginTop: 16, color: palette.white },
   // Full white: at 70 % it read at 3.3:1 on the brand red.
-  subtitle: { marginTop: 8, fontSize: 20, color: palette.white },
+  subtitle: { marginTop: 8, color: palette.white },
 });

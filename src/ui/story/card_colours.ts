@@ -4,7 +4,6 @@ import type { AppTheme } from '@/ui/theme/app_theme';
 
 export interface CardColours {
   card: ViewStyle;
-  pill: TextStyle;
   title: TextStyle;
   meta: TextStyle;
 }
@@ -19,7 +18,6 @@ export function cardColoursOf(theme: AppTheme): CardColours {
   const { colors } = theme;
   const made: CardColours = {
     card: { backgroundColor: colors.elevation.level1 },
-    pill: { backgroundColor: colors.primaryContainer, color: colors.onPrimaryContainer },
     title: { color: colors.onSurface },
     meta: { color: colors.onSurfaceVariant },
   };

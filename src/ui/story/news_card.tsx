@@ -14,18 +14,34 @@ import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
 import { withOpacity } from './with_opacity';
 import { ListeningMark, listeningWords, useIsListening } from './listening_mark';
+import { Byline } from './byline';
+import { CategoryPill } from './category_pill';
+import { PictureMark } from './picture_mark';
+import { usePictureFailure } from './use_picture_failure';
+import { useLeadSizes } from './lead_sizes';
+import { space } from '@/ui/theme/spacing';
 
 export interface NewsCardProps {
   article: NewsModel;
   isCompact: boolean;
+  // False on a category's own page, where every card would repeat the page's name.
+  showsCategory?: boolean;
 }
 
 // Records never change, so a card redraws only when it is handed another article.
-export const NewsCard = memo(function NewsCard({ article, isCompact }: NewsCardProps) {
-  return isCompact ? <CompactCard article={article} /> : <FullCard article={article} />;
+export const NewsCard = memo(function NewsCard({
+  article,
+  isCompact,
+  showsCategory = true,
+}: NewsCardProps) {
+  return isCompact ? (
+    <CompactCard article={article} />
+  ) : (
+    <FullCard article={article} showsCategory={showsCategory} />
+  );
 });
 
-function FullCard({ article }: { article: NewsModel }) {
+function FullCard({ article, showsCategory }: { article: NewsModel; showsCategory: boolean }) {
   const theme = useAppTheme();
   const { reading } = theme;
   const windowWidth = useWindowDimensions().width;
@@ -33,59 +49,79 @@ function FullCard({ article }: { article: NewsModel }) {
   const labelsId = useId();
   const bylineId = useId();
   const listening = useIsListening(article.id);
+  const summaryId = useId();
+  const paint = cardColoursOf(theme);
+  const picture = usePictureFailure(article.image);
+  const summary = picture.shows ? '' : (article.summary?.trim() ?? '');
   const details = {
     text: detailsText([
       article.categoryName,
       article.isBreaking ? 'Breaking' : null,
       listening ? listeningWords : null,
+      summary,
       article.authorName,
       age,
     ]),
-    ids: `${labelsId} ${bylineId}`,
+    ids: summary === '' ? `${labelsId} ${bylineId}` : `${labelsId} ${summaryId} ${bylineId}`,
   };
-  const paint = cardColoursOf(theme);
   // The bookmark sits beside the card's tap target, not inside it: two controls, not one. The card
   // is one of many in a long feed, so it draws with as few views as its look allows: the text
   // sits straight in the tap target and each pill is a single text.
   return (
     <View style={[styles.fullCard, paint.card]}>
       <ArticlePressable article={article} details={details} style={styles.fullPressable}>
-        {article.image === null ? null : (
+        {/* A picture that cannot be loaded leaves no box: the card starts with its labels. */}
+        {picture.shows ? (
           <CardImage
             uri={article.image}
             style={styles.fullImage}
             // A cell of the feed's grid on a large screen, the window's width on a phone.
             drawnWidth={windowWidth / feedColumnsFor(windowWidth) - 2 * fullCardMargin}
+            onFailed={picture.onFailed}
           />
-        )}
-        {article.isBreaking || listening ? (
+        ) : null}
+        {showsCategory || article.isBreaking || listening ? (
           <View style={styles.labels} nativeID={labelsId} aria-hidden>
-            <Text style={[styles.pill, paint.pill]}>{article.categoryName}</Text>
+            {showsCategory ? (
+              <CategoryPill categoryId={article.categoryId} name={article.categoryName} />
+            ) : null}
             {article.isBreaking ? (
-              <Text style={[styles.pill, styles.breakingPill, fontFor(theme, '700')]}>
+              <Text
+                variant="labelSmall"
+                style={[styles.pill, styles.breakingPill, fontFor(theme, '700')]}
+              >
                 BREAKING
               </Text>
             ) : null}
-            {listening ? <ListeningMark style={styles.nextPill} /> : null}
+            {listening ? <ListeningMark /> : null}
           </View>
-        ) : (
-          // A lone pill needs no row around it.
-          <Text style={[styles.pill, styles.lonePill, paint.pill]} nativeID={labelsId} aria-hidden>
-            {article.categoryName}
-          </Text>
-        )}
+        ) : null}
         <Text
           style={[styles.fullTitle, reading.cardTitle, paint.title, fontFor(theme, '600')]}
           numberOfLines={reading.titleLines}
         >
           {article.title}
         </Text>
-        <View style={styles.byline} nativeID={bylineId} aria-hidden>
-          <Text style={[styles.meta, paint.meta]} numberOfLines={1}>
-            {article.authorName}
+        {/* A card without a picture has the room for a few lines of what the story says. */}
+        {summary !== '' ? (
+          <Text
+            variant="bodySmall"
+            style={[styles.fullSummary, paint.meta]}
+            numberOfLines={4}
+            nativeID={summaryId}
+            aria-hidden
+            testID="news-card-summary"
+          >
+            {summary}
           </Text>
-          {age === null ? null : <Text style={[styles.meta, paint.meta]}>{age}</Text>}
-        </View>
+        ) : null}
+        <Byline
+          author={article.authorName}
+          age={age}
+          nativeID={bylineId}
+          colour={paint.meta}
+          style={styles.byline}
+        />
       </ArticlePressable>
       <CardBookmarkButton article={article} style={styles.cardBookmark} />
     </View>
@@ -95,12 +131,30 @@ function FullCard({ article }: { article: NewsModel }) {
 function CompactCard({ article }: { article: NewsModel }) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
+  const picture = usePictureFailure(article.image);
+  const sizes = useLeadSizes();
+  const pictureHeight = { height: sizes.stripPicture };
   return (
     <ArticlePressable
       article={article}
-      style={[styles.compactCard, { backgroundColor: colors.elevation.level1 }]}
+      style={[
+        styles.compactCard,
+        { width: sizes.stripCard, backgroundColor: colors.elevation.level1 },
+      ]}
     >
-      <CardImage uri={article.image} style={styles.compactImage} drawnWidth={compactCardWidth} />
+      {/* The strip's cards keep one shape: a missing picture shows a quiet mark in its box. */}
+      {picture.shows ? (
+        <CardImage
+          uri={article.image}
+          style={[styles.compactImage, pictureHeight]}
+          drawnWidth={sizes.stripCard}
+          onFailed={picture.onFailed}
+        />
+      ) : (
+        <View style={[styles.compactImage, pictureHeight, { backgroundColor: colors.pictureBox }]}>
+          <PictureMark />
+        </View>
+      )}
       <Text
         style={[
           styles.compactTitle,
@@ -117,11 +171,12 @@ function CompactCard({ article }: { article: NewsModel }) {
 }
 
 // The card is named by the title it shows: its picture adds nothing to read out.
-function CardImage({
+export function CardImage({
   uri,
   style,
   drawnWidth,
-}: Pick<NewsImageProps, 'uri' | 'style' | 'drawnWidth'>) {
+  onFailed,
+}: Pick<NewsImageProps, 'uri' | 'style' | 'drawnWidth' | 'onFailed'>) {
   const { colors } = useAppTheme();
   return (
     <NewsImage
@@ -129,6 +184,7 @@ function CardImage({
       alt=""
       style={style}
       drawnWidth={drawnWidth}
+      onFailed={onFailed}
       loadingColor={colors.pictureBox}
       failureColor={colors.pictureBox}
       cachePolicy="memory-disk"
@@ -139,16 +195,17 @@ function CardImage({
 
 const softShadow = withOpacity(palette.black, 0.06);
 const fullCardMargin = 16;
-export const compactCardWidth = 200;
 
 const styles = StyleSheet.create({
   fullCard: {
+    // Fills its cell, so the cards of a grid row end level; the byline keeps to the bottom.
+    flexGrow: 1,
     marginHorizontal: fullCardMargin,
-    marginVertical: 8,
+    marginVertical: space.sm,
     borderRadius: 12,
     boxShadow: `0px 2px 8px ${softShadow}`,
   },
-  fullPressable: { borderRadius: 12 },
+  fullPressable: { flexGrow: 1, borderRadius: 12 },
   // Level with the byline, at the card's end; the byline leaves it room.
   cardBookmark: { position: 'absolute', right: 4, bottom: 4 },
   fullImage: {
@@ -156,32 +213,32 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  // The card's 12 of padding, carried by its three rows.
-  labels: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 12 },
-  lonePill: { alignSelf: 'flex-start', marginTop: 12, marginHorizontal: 12 },
-  // A text with its own background and rounding, drawn as one element.
+  // The card's 12 of padding, carried by its rows.
+  labels: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.md,
+    marginHorizontal: space.md,
+  },
   pill: {
-    fontSize: 11,
     borderRadius: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
     overflow: 'hidden',
   },
-  breakingPill: { marginLeft: 6, backgroundColor: palette.brandRed, color: palette.white },
-  nextPill: { marginLeft: 6 },
-  fullTitle: { marginTop: 8, marginHorizontal: 12 },
+  breakingPill: { backgroundColor: palette.brandRed, color: palette.white },
+  fullTitle: { marginTop: space.sm, marginHorizontal: space.md },
+  fullSummary: { marginTop: space.xs, marginHorizontal: space.md },
   byline: {
-    marginTop: 8,
-    marginBottom: 12,
-    marginLeft: 12,
-    marginRight: 12 + 44,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 8,
+    // Down to the card's foot when a neighbour in the row is taller.
+    marginTop: 'auto',
+    paddingTop: space.sm,
+    marginBottom: space.md,
+    marginLeft: space.md,
+    marginRight: space.md + 44,
   },
-  meta: { flexShrink: 1, fontSize: 12 },
   compactCard: {
-    width: compactCardWidth,
     // Fills the height of the strip's cell.
     flex: 1,
     marginLeft: 12,
@@ -189,11 +246,10 @@ const styles = StyleSheet.create({
     boxShadow: `0px 0px 8px ${softShadow}`,
   },
   compactImage: {
-    height: 120,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
   // A margin, not padding: the web clips a line-clamped text at its padding box, so padding would
   // show the top of a third line.
-  compactTitle: { margin: 8 },
+  compactTitle: { margin: space.sm },
 });

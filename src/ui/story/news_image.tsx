@@ -20,6 +20,7 @@ export function NewsImage({
   drawnWidth,
   priority = false,
   fallback,
+  onFailed,
   testID,
 }: NewsImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -43,7 +44,10 @@ export function NewsImage({
           cachePolicy={cachePolicy}
           priority={priority ? 'high' : 'normal'}
           transition={priority || reduceMotion ? 0 : fadeInMs}
-          onError={() => setFailedUri(uri)}
+          onError={() => {
+            setFailedUri(uri);
+            onFailed?.();
+          }}
           accessible={alt !== ''}
           accessibilityLabel={alt}
           accessibilityIgnoresInvertColors

@@ -19,6 +19,7 @@ export function NewsImage({
   drawnWidth,
   priority = false,
   fallback,
+  onFailed,
   testID,
 }: NewsImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -46,7 +47,10 @@ export function NewsImage({
           fetchPriority={priority ? 'high' : 'auto'}
           draggable={false}
           onLoad={() => setLoadedUri(uri)}
-          onError={() => setFailedUri(uri)}
+          onError={() => {
+            setFailedUri(uri);
+            onFailed?.();
+          }}
           style={still ? pictureStill : shown ? pictureShown : pictureHidden}
         />
       )}

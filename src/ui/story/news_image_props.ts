@@ -15,6 +15,8 @@ export interface NewsImageProps {
   cachePolicy: NonNullable<ImageProps['cachePolicy']>;
   // Drawn in the box when the picture cannot be shown.
   fallback?: ReactNode;
+  // The picture at this address could not be loaded: its owner may take the box away.
+  onFailed?: () => void;
   // The width the picture is drawn at, in layout pixels: the service is asked for a picture that
   // size (times the screen's density). Undefined for addresses that are not the service's pictures.
   drawnWidth?: number;

@@ -8,6 +8,7 @@ import { fontFor } from '@/ui/theme/font_for';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { ArticlePressable, detailsText } from './article_pressable';
 import { NewsImage } from './news_image';
+import { PictureMark } from './picture_mark';
 import { relativeTimeOf } from './relative_time';
 import { ListeningMark, listeningWords, useIsListening } from './listening_mark';
 
@@ -29,6 +30,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
         alt=""
         style={styles.thumbnail}
         failureColor={theme.colors.pictureBox}
+        fallback={<PictureMark />}
         cachePolicy="memory-disk"
         drawnWidth={thumbnailSize}
         testID="news-tile-image"
@@ -45,11 +47,17 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
           {article.title}
         </Text>
         <View style={styles.subtitle} nativeID={subtitleId} aria-hidden>
-          <Text style={[styles.category, { color: accentColor(theme) }]} numberOfLines={1}>
+          <Text
+            variant="labelMedium"
+            style={[styles.category, { color: accentColor(theme) }]}
+            numberOfLines={1}
+          >
             {article.categoryName}
           </Text>
           {age === null ? null : (
-            <Text style={[styles.age, { color: theme.colors.onSurfaceVariant }]}>{age}</Text>
+            <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {age}
+            </Text>
           )}
           {listening ? <ListeningMark /> : null}
         </View>
@@ -70,6 +78,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: thumbnailSize, height: thumbnailSize, borderRadius: 8 },
   text: { flex: 1, marginLeft: 16 },
   subtitle: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  category: { flexShrink: 1, fontSize: 12 },
-  age: { fontSize: 12 },
+  category: { flexShrink: 1 },
 });

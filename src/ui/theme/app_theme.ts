@@ -20,6 +20,7 @@ import {
 import { blackScheme, darkScheme, lightScheme } from './generated_schemes';
 import { palette } from './palette';
 import type { SchemeColors } from './seed_scheme';
+import { roundSize, scaledFonts } from './type_scale';
 
 type MD3Typescale = MD3Theme['fonts'];
 
@@ -72,7 +73,7 @@ export interface AppColorRoles {
 
 export type AppColors = SchemeColors & AppColorRoles;
 
-// The text the reader sizes on the settings screen: the article and the titles of news lists.
+// The roles of the type scale that reading text takes, at the chosen text size and spacing.
 export interface ReadingType {
   textScale: number;
   // Lines a list title may take before it is cut: one more once the text is much larger.
@@ -126,37 +127,27 @@ function rolesOf(appearance: Appearance, scheme: SchemeColors): AppColorRoles {
   };
 }
 
-// Sizes of the sized text at the default step; every step scales all of them alike.
-const readingBase = {
-  cardTitle: 15,
-  compactCardTitle: 13,
-  tileTitle: 14,
-} as const;
+function sizeOf(style: TextStyle): TextStyle {
+  return { fontSize: style.fontSize, lineHeight: style.lineHeight };
+}
 
+// Every reading text is a role of the (already scaled) type scale; only the article's line height
+// follows the spacing choice.
 function readingOf(fonts: MD3Typescale, size: TextSize, spacing: LineSpacing): ReadingType {
   const scale = textSizeFactors[size];
-  const sized = (fontSize: number): TextStyle => ({ fontSize: round(fontSize * scale) });
-  const title = fonts.headlineSmall;
   const body = fonts.bodyMedium;
   return {
     textScale: scale,
     titleLines: scale >= textSizeFactors.larger ? 3 : 2,
-    articleTitle: {
-      fontSize: round(title.fontSize * scale),
-      lineHeight: round(title.lineHeight * scale),
-    },
+    articleTitle: sizeOf(fonts.headlineMedium),
     articleBody: {
-      fontSize: round(body.fontSize * scale),
-      lineHeight: round(body.fontSize * scale * lineHeightFactors[spacing]),
+      fontSize: body.fontSize,
+      lineHeight: roundSize(body.fontSize * lineHeightFactors[spacing]),
     },
-    cardTitle: sized(readingBase.cardTitle),
-    compactCardTitle: sized(readingBase.compactCardTitle),
-    tileTitle: sized(readingBase.tileTitle),
+    cardTitle: sizeOf(fonts.titleMedium),
+    compactCardTitle: sizeOf(fonts.titleSmall),
+    tileTitle: sizeOf(fonts.titleSmall),
   };
-}
-
-function round(value: number): number {
-  return Math.round(value * 10) / 10;
 }
 
 function usesPoppins(choice: ThemeChoice): boolean {
@@ -171,7 +162,8 @@ const MD3DarkTheme: MD3Theme = { ...MD3LightTheme, dark: true, mode: 'adaptive' 
 function buildTheme(choice: ThemeChoice): AppTheme {
   const base = choice.appearance === 'light' ? MD3LightTheme : MD3DarkTheme;
   const scheme = schemes[choice.appearance];
-  const fonts = usesPoppins(choice) ? poppinsFonts(base.fonts) : base.fonts;
+  const faced = usesPoppins(choice) ? poppinsFonts(base.fonts) : base.fonts;
+  const fonts = scaledFonts(faced, textSizeFactors[choice.textSize]);
   return {
     ...base,
     fonts,

@@ -13,11 +13,17 @@ export type LineSpacing = (typeof lineSpacings)[number];
 export const textFaces = ['auto', 'poppins', 'system'] as const;
 export type TextFace = (typeof textFaces)[number];
 
+// How lists of news show their stories: full cards, or compact rows (a thumbnail beside the
+// headline) that put about twice as many on a screen.
+export const listLayouts = ['cards', 'compact'] as const;
+export type ListLayout = (typeof listLayouts)[number];
+
 export interface DisplaySettings {
   readonly themeMode: ThemeMode;
   readonly textSize: TextSize;
   readonly lineSpacing: LineSpacing;
   readonly textFace: TextFace;
+  readonly listLayout: ListLayout;
 }
 
 export const defaultDisplaySettings: DisplaySettings = {
@@ -25,6 +31,7 @@ export const defaultDisplaySettings: DisplaySettings = {
   textSize: 'default',
   lineSpacing: 'default',
   textFace: 'auto',
+  listLayout: 'cards',
 };
 
 // How the app looks once the device's own setting is taken into account.

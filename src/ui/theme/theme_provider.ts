@@ -3,12 +3,14 @@ import { ChangeNotifier } from '@/core/store/change_notifier';
 import {
   defaultDisplaySettings,
   lineSpacings,
+  listLayouts,
   storedChoice,
   textFaces,
   textSizes,
   themeModes,
   type DisplaySettings,
   type LineSpacing,
+  type ListLayout,
   type TextFace,
   type TextSize,
   type ThemeMode,
@@ -23,7 +25,7 @@ export type ThemeStore = Pick<
 
 type SettingName = keyof DisplaySettings;
 
-// The look the reader chose: theme, text size, line spacing and text face. Restored from the
+// The look the reader chose: theme, text size, line spacing, text face and list layout. Restored from the
 // device at creation; `restored` turns true once that has ended, whether or not it could read.
 export class ThemeProvider extends ChangeNotifier {
   private _settings: DisplaySettings = defaultDisplaySettings;
@@ -51,6 +53,9 @@ export class ThemeProvider extends ChangeNotifier {
   get textFace(): TextFace {
     return this._settings.textFace;
   }
+  get listLayout(): ListLayout {
+    return this._settings.listLayout;
+  }
   get restored(): boolean {
     return this._restored;
   }
@@ -59,17 +64,19 @@ export class ThemeProvider extends ChangeNotifier {
   private async _loadTheme(): Promise<void> {
     let stored: DisplaySettings = defaultDisplaySettings;
     try {
-      const [theme, size, spacing, face] = await Promise.all([
+      const [theme, size, spacing, face, layout] = await Promise.all([
         this._storage.getTheme(),
         this._storage.getDisplaySetting('textSize'),
         this._storage.getDisplaySetting('lineSpacing'),
         this._storage.getDisplaySetting('textFace'),
+        this._storage.getDisplaySetting('listLayout'),
       ]);
       stored = {
         themeMode: storedChoice(themeModes, theme, defaultDisplaySettings.themeMode),
         textSize: storedChoice(textSizes, size, defaultDisplaySettings.textSize),
         lineSpacing: storedChoice(lineSpacings, spacing, defaultDisplaySettings.lineSpacing),
         textFace: storedChoice(textFaces, face, defaultDisplaySettings.textFace),
+        listLayout: storedChoice(listLayouts, layout, defaultDisplaySettings.listLayout),
       };
     } catch {
       // A store that cannot be read leaves the defaults; the app still has to start.
@@ -99,6 +106,11 @@ export class ThemeProvider extends ChangeNotifier {
   setTextFace(face: TextFace): Promise<void> {
     this._apply('textFace', face);
     return this._storage.saveDisplaySetting('textFace', face);
+  }
+
+  setListLayout(layout: ListLayout): Promise<void> {
+    this._apply('listLayout', layout);
+    return this._storage.saveDisplaySetting('listLayout', layout);
   }
 
   private _apply<K extends SettingName>(name: K, value: DisplaySettings[K]): void {

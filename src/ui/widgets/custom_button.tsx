@@ -23,7 +23,9 @@ export function CustomButton(props: { text: string; onPressed: () => void; isLoa
           testID="custom-button-spinner"
         />
       ) : (
-        <Text style={[styles.label, fontFor(theme, '600')]}>{props.text}</Text>
+        <Text variant="labelLarge" style={[styles.label, fontFor(theme, '600')]}>
+          {props.text}
+        </Text>
       )}
     </Pressable>
   );
@@ -38,5 +40,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.white, fontSize: 16 },
+  label: { color: palette.white },
 });

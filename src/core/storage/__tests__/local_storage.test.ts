@@ -169,6 +169,7 @@ it('reads the preference store once per run and answers reads from memory', asyn
     'text_size',
     'line_spacing',
     'text_face',
+    'list_layout',
     'story_reads',
     'breaking_copy',
     'breaking_alerts',

@@ -177,6 +177,21 @@ describe('ProfileScreen', () => {
       );
       expect(store.saveTheme.mock.calls).toEqual([['light'], ['dark'], ['light']]);
     });
+
+    it('comes back to Black, not Dark, when switched off and on again', async () => {
+      const { theme, store } = await restoredTheme({ theme: 'black' });
+      await show({ theme });
+      fireEvent.press(screen.getByRole('switch', { name: 'Dark Mode' }));
+      expect(theme.themeMode).toBe('light');
+      await waitFor(() =>
+        expect(
+          screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState.checked,
+        ).toBe(false),
+      );
+      fireEvent.press(screen.getByRole('switch', { name: 'Dark Mode' }));
+      expect(theme.themeMode).toBe('black');
+      expect(store.saveTheme.mock.calls).toEqual([['light'], ['black']]);
+    });
   });
 
   it('opens the privacy policy on the service, signed in or not', async () => {

@@ -63,8 +63,8 @@ const holdings: [
   ],
   [
     'the search results',
-    async (source, { news }) => {
-      void news.search('bridge');
+    async (source, { search }) => {
+      void search.search('bridge');
       await source.answer('search', [listed]);
       return undefined;
     },
@@ -113,7 +113,7 @@ describe('an article the app already holds', () => {
     await source.answer('getDetail', reply);
     expect(screen.getByRole('header', { name: 'Bridge reopens' })).toBe(title);
     expect(screen.getByText('The council met at noon.')).toBeTruthy();
-    expect(screen.getByTestId('article-views')).toHaveTextContent('1501');
+    expect(screen.getByTestId('article-views')).toHaveTextContent('1,501');
     expect(screen.queryByText('Loading the full story…')).toBeNull();
     expect(screen.queryByTestId('article-offline')).toBeNull();
   });

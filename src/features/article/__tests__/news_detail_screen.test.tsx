@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
 import { aNews, aNewsJson } from '@/test/builders';
@@ -7,6 +7,7 @@ import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { storedNewsCopy } from '@/test/stored_news_copy';
 import { NewsQueries } from '@/news/news_queries';
+import { StoryQueries } from '@/news/story_queries';
 import { lightTheme } from '@/ui/theme/app_theme';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 import { freshDevice } from '@/test/fresh_device';
@@ -38,24 +39,25 @@ afterEach(() => {
 async function holderShowing(earlier?: ReturnType<typeof aNews>) {
   const source = new ControllableNewsSource();
   const news = new NewsQueries(source);
+  const stories = new StoryQueries(source, news.client);
   if (earlier !== undefined) {
-    void news.fetchDetail(earlier.id);
+    void stories.fetchDetail(earlier.id);
     await source.answer('getDetail', earlier);
   }
-  return { source, news };
+  return { source, news, stories };
 }
 
 async function drawArticle(shown = article) {
-  const { source, news } = await holderShowing();
-  renderWithApp(<NewsDetailScreen id={shown.id} />, { holders: { news } });
+  const { source, news, stories } = await holderShowing();
+  renderWithApp(<NewsDetailScreen id={shown.id} />, { holders: { news, stories } });
   await source.answer('getDetail', shown);
   return { source, news };
 }
 
 describe('NewsDetailScreen', () => {
   it('fetches its article after the first frame, with the placeholder and no bar meanwhile', async () => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     expect(source.getDetail).toHaveBeenCalledWith(42);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
@@ -65,8 +67,8 @@ describe('NewsDetailScreen', () => {
   });
 
   it('never shows the article another screen left in the holder', async () => {
-    const { source, news } = await holderShowing(aNews({ id: 7, title: 'Older story' }));
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing(aNews({ id: 7, title: 'Older story' }));
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryByText('Older story')).toBeNull();
 
@@ -77,8 +79,8 @@ describe('NewsDetailScreen', () => {
 
   it('opens the saved copy of a bookmarked article when the fetch fails, and says so', async () => {
     await LocalStorage.saveBookmarks([JSON.stringify(aNewsJson({ id: 42, title: 'Saved story' }))]);
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.fail('getDetail');
     expect(await screen.findByText('Saved story')).toBeTruthy();
     expect(screen.getByText('Offline copy from your bookmarks')).toBeTruthy();
@@ -89,16 +91,16 @@ describe('NewsDetailScreen', () => {
   });
 
   it('says "News not found" when the service answers with another article', async () => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.answer('getDetail', aNews({ id: 43, title: 'Someone else' }));
     expect(screen.getByText('News not found')).toBeTruthy();
     expect(screen.queryByText('Someone else')).toBeNull();
   });
 
   it('says "News not found" only when the service says so, with a way back', async () => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.fail('getDetail', { kind: 'notFound', message: 'News not found' });
     expect(screen.getByText('News not found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -122,8 +124,8 @@ describe('NewsDetailScreen', () => {
       'Too many requests. Try again in 20 s.',
     ],
   ] as const)('after %s says so and recovers with Retry', async (_name, failure, reason) => {
-    const { source, news } = await holderShowing();
-    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news } });
+    const { source, news, stories } = await holderShowing();
+    renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, stories } });
     await source.fail('getDetail', failure);
     expect(screen.getByText("Couldn't load this story")).toBeTruthy();
     expect(screen.getByText(reason)).toBeTruthy();
@@ -168,26 +170,38 @@ describe('NewsDetailScreen', () => {
 
   it.each([
     [0, '0'],
-    [1500, '1500'],
-    [1234567, '1234567'],
+    [1500, '1,500'],
+    [22579, '22,579'],
+    [1234567, '1,234,567'],
   ])('writes %d views as %s', async (views, text) => {
     await drawArticle(aNews({ ...article, views }));
     expect(screen.getByTestId('article-views')).toHaveTextContent(text, { exact: true });
   });
 
-  it('draws a brand-red header without a picture and a light-grey one when the picture fails', async () => {
-    await drawArticle(aNews({ ...article, image: null }));
-    expect(screen.getByTestId('article-header-plain')).toHaveStyle({ backgroundColor: '#D32F2F' });
-    screen.unmount();
-
-    await drawArticle();
-    const header = screen.getByTestId('article-header-picture');
-    expect(header).toHaveStyle({ backgroundColor: '#E0E0E0' });
-    fireEvent(header.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
-    expect(screen.getByTestId('article-header-picture')).toHaveStyle({
-      backgroundColor: '#E0E0E0',
-    });
-  });
+  it.each(['missing', 'failing'])(
+    'starts a story whose picture is %s with its title, under a plain bar',
+    async (kind) => {
+      if (kind === 'missing') await drawArticle(aNews({ ...article, image: null }));
+      else {
+        await drawArticle();
+        const header = screen.getByTestId('article-header-picture');
+        fireEvent(header.findByProps({ cachePolicy: 'memory-disk' }), 'error', {
+          error: 'offline',
+        });
+      }
+      expect(screen.queryByTestId('article-header-picture')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Open picture' })).toBeNull();
+      // No band above the title: the text starts right under the bar.
+      const content = StyleSheet.flatten(
+        screen.getByTestId('article-scroll').props.contentContainerStyle,
+      );
+      expect(content.paddingTop).toBeLessThanOrEqual(56 + 48);
+      const shareIcon = screen
+        .getByRole('button', { name: 'Share' })
+        .findByProps({ name: 'share' });
+      expect(shareIcon.props.color).not.toBe('#FFFFFF');
+    },
+  );
 
   it('draws light header buttons on a scrim, then surface icons once the bar is pinned', async () => {
     await drawArticle();
@@ -243,7 +257,7 @@ describe('NewsDetailScreen for a screen reader', () => {
       }),
     );
     expect(screen.getByRole('header', { name: 'Bridge reopens' })).toBeTruthy();
-    expect(screen.getByLabelText('1500 views')).toBeTruthy();
+    expect(screen.getByLabelText('1,500 views')).toBeTruthy();
     const picture = screen
       .getByTestId('article-header-picture')
       .findByProps({ contentFit: 'cover' });

@@ -8,6 +8,7 @@ import { SearchScreen } from '@/features/search/search_screen';
 import { BookmarksStore } from '@/news/bookmarks_store';
 import { CategoryProvider } from '@/news/category_provider';
 import { NewsQueries } from '@/news/news_queries';
+import { SearchQueries } from '@/news/search_queries';
 import { aCategory, aNews } from '@/test/builders';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
 import { finishListBatches } from '@/test/list_batches';
@@ -59,8 +60,9 @@ it.each<[string, string, () => Promise<void>]>([
     async () => {
       const newsSource = new ControllableNewsSource();
       const news = new NewsQueries(newsSource);
-      renderWithApp(<SearchScreen />, { holders: { news, briefing: player } });
-      act(() => void news.search('story'));
+      const search = new SearchQueries(news.source, news.client);
+      renderWithApp(<SearchScreen />, { holders: { news, search, briefing: player } });
+      act(() => void search.search('story'));
       await newsSource.answer('search', [first, second]);
     },
   ],

@@ -261,12 +261,13 @@ describe('HomeScreen filter', () => {
 });
 
 describe('HomeScreen bars', () => {
-  it('opens search and notifications from the app bar without moving the highlight', async () => {
+  it('opens notifications from the app bar without moving the highlight; search once, as a tab', async () => {
     await drawLoadedHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    expect(push.mock.calls).toEqual([['/search'], ['/notifications']]);
+    expect(push.mock.calls).toEqual([['/notifications']]);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(screen.getAllByRole('tab', { name: 'Search' })).toHaveLength(1);
   });
 
   it('highlights a tapped destination, pushes its path, and Home only moves the highlight', async () => {

@@ -30,6 +30,7 @@ describe('SettingsScreen', () => {
     expect(radio('Text size: Largest')).toBeChecked();
     expect(radio('Line spacing: Default')).toBeChecked();
     expect(radio('Text face: Automatic')).toBeChecked();
+    expect(radio('List layout: Cards')).toBeChecked();
     expect(screen.getByText("Largest, on top of your device's font size")).toBeTruthy();
   });
 
@@ -39,6 +40,7 @@ describe('SettingsScreen', () => {
     ['Text size: Small', 'textSize', 'small', 'textSize'],
     ['Line spacing: Relaxed', 'lineSpacing', 'relaxed', 'lineSpacing'],
     ['Text face: System face', 'textFace', 'system', 'textFace'],
+    ['List layout: Compact', 'listLayout', 'compact', 'listLayout'],
   ] as const)('"%s" applies and stores %s %p', async (name, member, value, key) => {
     const { theme, store } = await show({ theme: 'light' });
     fireEvent.press(radio(name));
@@ -50,11 +52,11 @@ describe('SettingsScreen', () => {
 
   it('re-lays the preview paragraph as the size and spacing change', async () => {
     await show();
-    expect(previewText()).toMatchObject({ fontSize: 14, lineHeight: 25.2 });
+    expect(previewText()).toMatchObject({ fontSize: 16, lineHeight: 28.8 });
     fireEvent.press(radio('Text size: Largest'));
-    expect(previewText()).toMatchObject({ fontSize: 21, lineHeight: 37.8 });
+    expect(previewText()).toMatchObject({ fontSize: 24, lineHeight: 43.2 });
     fireEvent.press(radio('Line spacing: Compact'));
-    expect(previewText()).toMatchObject({ fontSize: 21, lineHeight: 31.5 });
+    expect(previewText()).toMatchObject({ fontSize: 24, lineHeight: 36 });
   });
 
   it('keeps a choice it could not store for this run and says it was not kept', async () => {

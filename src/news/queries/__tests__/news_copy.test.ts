@@ -8,6 +8,7 @@ import { memoryCopyStorage } from '@/test/memory_copy_storage';
 import { storedNewsCopy } from '@/test/stored_news_copy';
 import { createHolders, disposeHolders } from '@/shell/holders';
 import { NewsQueries } from '@/news/news_queries';
+import { StoryQueries } from '@/news/story_queries';
 import type { NewsModel } from '@/news/models/news_model';
 import {
   copyBuster,
@@ -115,7 +116,7 @@ describe("the device's copy of the news", () => {
     await cache.restored;
     void first.fetchNews();
     await source.answer('getNews', pageOf(stories(1, 3), 1, 2));
-    void first.fetchDetail(2);
+    void new StoryQueries(source, first.client).fetchDetail(2);
     await source.answer('getDetail', aNews({ id: 2, title: 'Read whole' }));
     // Written once the cache holds the whole story, however the writes were spaced.
     await waitFor(() => expect(storage.text()).toContain('Read whole'));
@@ -124,7 +125,10 @@ describe("the device's copy of the news", () => {
     const next = await restoreInto(storage.text());
     expect(next.news.map((article) => article.id)).toEqual([1, 2, 3]);
     expect(next.savedAt).not.toBeNull();
-    expect(next.story(2)).toMatchObject({ whole: true, article: { title: 'Read whole' } });
+    expect(new StoryQueries(source, next.client).story(2)).toMatchObject({
+      whole: true,
+      article: { title: 'Read whole' },
+    });
   });
 
   it('writes what is still waiting at once when the app is left', async () => {
@@ -157,12 +161,12 @@ describe("the device's copy of the news", () => {
     });
     void news.fetchNews();
     await source.answer('getNews', pageOf(stories(1, 2), 1, 1));
-    void news.fetchDetail(9);
+    void holders.stories.fetchDetail(9);
     await source.answer('getDetail', aNews({ id: 9 }));
-    expect(news.story(9)).not.toBeNull();
+    expect(holders.stories.story(9)).not.toBeNull();
 
     await auth.logout();
-    expect(news.story(9)).toBeNull();
+    expect(holders.stories.story(9)).toBeNull();
     expect(news.news.map((article) => article.id)).toEqual([1, 2]);
     disposeHolders(holders);
   });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ReactElement } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -10,6 +11,8 @@ import { renderWithApp } from '@/test/render_with_app';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
 import { NewsCard } from '@/ui/story/news_card';
 import { NewsTile } from '@/ui/story/news_tile';
+import { NewsRow } from '@/ui/story/news_row';
+import type { NewsModel } from '@/news/models/news_model';
 
 const now = new Date(2026, 2, 1, 10, 30, 0);
 
@@ -43,30 +46,81 @@ describe('NewsCard and NewsTile', () => {
     expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('draws no image area on a full card without a picture, a grey box on the compact one', () => {
-    const article = aNews({ image: null });
-    const full = renderWithApp(<NewsCard article={article} isCompact={false} />);
-    expect(screen.queryByTestId('news-card-image', { includeHiddenElements: true })).toBeNull();
-    expect(
-      screen.getByText('River levels fall after the storm', { includeHiddenElements: true }),
-    ).toBeTruthy();
-    full.unmount();
+  // A picture that fails is treated as no picture: big boxes collapse, small ones show a mark.
+  const failForms: [string, (article: NewsModel) => ReactElement, string, 'collapses' | 'marks'][] =
+    [
+      [
+        'full card',
+        (article) => <NewsCard article={article} isCompact={false} />,
+        'news-card-image',
+        'collapses',
+      ],
+      ['compact row', (article) => <NewsRow article={article} />, 'news-card-image', 'collapses'],
+      [
+        'trending card',
+        (article) => <NewsCard article={article} isCompact />,
+        'news-card-image',
+        'marks',
+      ],
+      ['tile', (article) => <NewsTile article={article} />, 'news-tile-image', 'marks'],
+    ];
 
-    renderWithApp(<NewsCard article={article} isCompact />);
-    expect(screen.getByTestId('news-card-image', { includeHiddenElements: true })).toHaveStyle({
-      height: 120,
-      backgroundColor: '#EEEEEE',
-    });
-  });
+  it.each(failForms)(
+    'the %s treats a failed picture as a missing one',
+    (_form, draw, boxId, outcome) => {
+      const hidden = { includeHiddenElements: true };
+      const missing = renderWithApp(draw(aNews({ image: null })));
+      const missingBox = screen.queryByTestId(boxId, hidden);
+      const missingMark = screen.queryByTestId('picture-mark', hidden);
+      missing.unmount();
 
-  it('keeps the grey box when the picture fails to load', () => {
-    renderWithApp(<NewsCard article={aNews()} isCompact={false} />);
-    const box = screen.getByTestId('news-card-image', { includeHiddenElements: true });
-    expect(box).toHaveStyle({ height: 180, backgroundColor: '#EEEEEE' });
-    fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
-    expect(screen.getByTestId('news-card-image', { includeHiddenElements: true })).toHaveStyle({
-      backgroundColor: '#EEEEEE',
-    });
+      renderWithApp(draw(aNews()));
+      const box = screen.getByTestId(boxId, hidden);
+      expect(screen.queryByTestId('picture-mark', hidden)).toBeNull();
+      fireEvent(box.findByProps({ cachePolicy: 'memory-disk' }), 'error', { error: 'offline' });
+      if (outcome === 'collapses') {
+        expect(missingBox).toBeNull();
+        expect(screen.queryByTestId(boxId, hidden)).toBeNull();
+      } else {
+        expect(missingMark).not.toBeNull();
+        expect(screen.getByTestId('picture-mark', hidden)).toBeTruthy();
+      }
+      expect(screen.getByText('River levels fall after the storm', hidden)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['a summary', 'The worst is over for the valley.', 'The worst is over for the valley.'],
+    ['no summary', null, null],
+    ['a blank summary', '   ', null],
+  ])(
+    'a compact row with %s shows its headline and at most one line of it',
+    (_case, summary, shown) => {
+      renderWithApp(<NewsRow article={aNews({ summary })} />);
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByTestId('news-row-title', hidden)).toHaveTextContent(
+        'River levels fall after the storm',
+      );
+      if (shown === null) expect(screen.queryByTestId('news-row-summary', hidden)).toBeNull();
+      else {
+        expect(screen.getByTestId('news-row-summary', hidden)).toHaveTextContent(shown);
+        expect(screen.getByTestId('news-row-summary', hidden)).toHaveProp('numberOfLines', 1);
+      }
+    },
+  );
+
+  it('leaves the category out on its own page, keeping BREAKING', () => {
+    const article = aNews({ isBreaking: true });
+    const hidden = { includeHiddenElements: true };
+    const card = renderWithApp(
+      <NewsCard article={article} isCompact={false} showsCategory={false} />,
+    );
+    expect(screen.queryByText('World', hidden)).toBeNull();
+    expect(screen.getByText('BREAKING', hidden)).toBeTruthy();
+    card.unmount();
+    renderWithApp(<NewsRow article={article} showsCategory={false} />);
+    expect(screen.queryByText(/World/, hidden)).toBeNull();
+    expect(screen.getByText('Mara Lind', hidden)).toBeTruthy();
   });
 
   it('draws nothing behind a loading tile picture and a grey box once it fails', () => {
@@ -101,6 +155,7 @@ describe('NewsCard and NewsTile', () => {
     ['full card', <NewsCard key="full" article={aNews({ id: 42 })} isCompact={false} />],
     ['compact card', <NewsCard key="compact" article={aNews({ id: 42 })} isCompact />],
     ['tile', <NewsTile key="tile" article={aNews({ id: 42 })} />],
+    ['compact row', <NewsRow key="row" article={aNews({ id: 42 })} />],
   ])('a tap on the %s pushes /news/42', (_form, element) => {
     const push = jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
     renderWithApp(element);

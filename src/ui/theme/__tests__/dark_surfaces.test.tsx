@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -27,13 +27,8 @@ describe.each([
   ['dark', darkScheme.surfaceContainerHigh, darkScheme.surfaceContainerHigh],
   ['black', blackScheme.surfaceContainerHigh, blackScheme.surfaceContainerHigh],
 ] as const)('in %s', (mode, pictureBox, shimmer) => {
-  it('a card picture that cannot load leaves the picture box', async () => {
+  it('a card picture loads over the picture box', async () => {
     await drawIn(mode, <NewsCard article={aNews()} isCompact={false} />);
-    fireEvent(
-      screen.getByTestId('news-card-image').findByProps({ cachePolicy: 'memory-disk' }),
-      'error',
-      { error: 'offline' },
-    );
     expect(backgroundOf('news-card-image')).toBe(pictureBox);
   });
 

@@ -42,6 +42,9 @@ describe('ThemeProvider', () => {
       ['textFace', 'textFace', 'poppins', 'poppins'],
       ['textFace', 'textFace', 'system', 'system'],
       ['textFace', 'textFace', '{"face":1}', 'auto'],
+      ['listLayout', 'listLayout', null, 'cards'],
+      ['listLayout', 'listLayout', 'compact', 'compact'],
+      ['listLayout', 'listLayout', 'Compact', 'cards'],
     ] as const)('%s stored as %p gives %s %p', async (key, member, text, value) => {
       const { holder, notified } = await restored({ [key]: text });
       expect(holder[member]).toBe(value);
@@ -57,6 +60,7 @@ describe('ThemeProvider', () => {
       textSize: 'default',
       lineSpacing: 'default',
       textFace: 'system',
+      listLayout: 'cards',
     });
   });
 
@@ -74,6 +78,7 @@ describe('ThemeProvider', () => {
     ['setTextSize', 'largest', 'textSize', 'textSize'],
     ['setLineSpacing', 'relaxed', 'lineSpacing', 'lineSpacing'],
     ['setTextFace', 'poppins', 'textFace', 'textFace'],
+    ['setListLayout', 'compact', 'listLayout', 'listLayout'],
   ] as const)(
     '%s(%p) applies at once, notifies once and stores it',
     async (set, value, member, key) => {

@@ -10,6 +10,8 @@ export function ChoiceSegments<T extends string>(props: {
   options: readonly ChoiceOption<T>[];
   selected: T;
   onSelect: (value: T) => void;
+  // Each segment named by its word alone (where the group's name stands beside it on screen).
+  namedByWord?: boolean;
 }) {
   const { colors } = useAppTheme();
   return (
@@ -24,7 +26,9 @@ export function ChoiceSegments<T extends string>(props: {
           <Pressable
             key={option.value}
             accessibilityRole="radio"
-            accessibilityLabel={`${props.label}: ${option.label}`}
+            accessibilityLabel={
+              props.namedByWord === true ? option.label : `${props.label}: ${option.label}`
+            }
             aria-checked={checked}
             onPress={() => props.onSelect(option.value)}
             style={[
