@@ -199,7 +199,7 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
 
   return (
     <View style={styles.root} testID="article-pager">
-      <View style={styles.root} onLayout={onLayout}>
+      <View style={styles.root} onLayout={onLayout} testID="article-pages-frame">
         <FlatList
           ref={listRef}
           data={pages}

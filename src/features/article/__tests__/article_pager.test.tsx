@@ -93,7 +93,7 @@ describe('next and previous story', () => {
 
     // Three times as wide: the scroll still stands where the narrow pages put it.
     const wide = phone * 3;
-    const pager = screen.getByTestId('article-pager');
+    const pager = screen.getByTestId('article-pages-frame');
     fireEvent(pager, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: wide, height: 800 } },
     });
