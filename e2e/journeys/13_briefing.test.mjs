@@ -130,10 +130,16 @@ describe('the briefing', () => {
         assert.equal((await lastSaid(page)).rate, 1.25, 'the next utterance takes the new speed');
 
         // The player follows the reader to other screens.
-        await control(page, 'Search').click();
-        await page.getByLabel('Search news').waitFor({ timeout: waitMs });
+        await control(page, 'Search', 'tab').click();
+        await page.getByLabel('Search news').first().waitFor({ timeout: waitMs });
         await miniTitle(page, top[3].title);
         await shot(page, 'briefing-search-phone');
+        await control(page, 'Home', 'tab').click();
+        await see(page, 'Latest News');
+        const [card] = await waitForCards(page, 1);
+        await page.getByRole('button', { name: card.title, exact: true }).first().click();
+        await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+        await miniTitle(page, top[3].title);
         await page.goBack();
         await see(page, 'Latest News');
         await miniTitle(page, top[3].title);
