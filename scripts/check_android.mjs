@@ -442,6 +442,25 @@ async function checkPrebuild(project, config) {
         "table of Maven libraries: read its published manifest's permissions and add it",
     ),
   ]);
+  // Listening: from Android 11 an app sees a text-to-speech engine only through a TTS_SERVICE query
+  // in its merged manifest; without it the briefing cannot speak at all.
+  const speechQueries = [];
+  for (const path of [
+    join(main, 'AndroidManifest.xml'),
+    ...libraryManifests(join(project, 'node_modules')),
+  ]) {
+    const queries = asList((await readXml(path)).manifest?.queries);
+    const actions = queries.flatMap((query) =>
+      asList(query.intent).flatMap((intent) =>
+        asList(intent.action).map((a) => a.$?.['android:name']),
+      ),
+    );
+    if (actions.includes('android.intent.action.TTS_SERVICE'))
+      speechQueries.push(relative(project, path));
+  }
+  check('speech: the merged manifest can reach the text-to-speech engine (a TTS_SERVICE query)', [
+    speechQueries.length === 0 && 'no manifest the build merges has a TTS_SERVICE query',
+  ]);
   check(
     'permissions: the camera and microphone are neither asked for nor left to libraries',
     ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']
@@ -845,6 +864,15 @@ async function checkBoot(project, work) {
     ...assets
       .filter((asset) => poppins.has(asset.hash))
       .map((asset) => `assets/${asset.file} is a Poppins face, already embedded by expo-font`),
+  ]);
+
+  // Listening with the screen off: Android's voice hands the engine whole stories ahead (its
+  // queue goes on while the app's JavaScript may not run); the browser's voice, one part at a time.
+  check('speech: the release bundle speaks ahead (the Android voice, not its web twin)', [
+    !sources.some((source) => source.endsWith('src/features/briefing/speaks_ahead.ts')) &&
+      'src/features/briefing/speaks_ahead.ts is not in the release bundle',
+    sources.some((source) => source.endsWith('src/features/briefing/speaks_ahead.web.ts')) &&
+      'the web voice (speaks_ahead.web.ts) is in the release bundle',
   ]);
 
   // Start-up, and Android waking the breaking check with the alerts off.

@@ -18,6 +18,7 @@ import {
   wheel,
   withPage,
 } from './support.mjs';
+import { installSpeechStandIn } from './speech_stand_in.mjs';
 
 const browser = sharedBrowser();
 const laptop = { width: 1280, height: 800 };
@@ -177,26 +178,32 @@ describe('reading on', () => {
     });
   });
 
-  it('listens to a story, and the voice stops on the next one', journeyTimeout, async () => {
-    await withPage(browser(), 'article-listen', async (page) => {
-      await openFirstStory(page);
-      await control(page, 'Listen').click();
-      // A browser without a voice says so; one with a voice offers pause and stop.
-      const pause = control(page, 'Pause reading aloud');
-      const unavailable = page.getByText('This device cannot read the story aloud');
-      await pause.or(unavailable).first().waitFor({ timeout: waitMs });
-      await resting(page);
-      await page.keyboard.press('ArrowRight');
-      await onStory(page, feed[1]);
-      await control(page, 'Listen').waitFor({ timeout: waitMs });
-      assert.equal(await control(page, 'Pause reading aloud').count(), 0);
-      assert.equal(
-        await page.evaluate(() => window.speechSynthesis.speaking),
-        false,
-        'nothing is read aloud after moving on',
-      );
-    });
-  });
+  it(
+    'listens to a story, and the voice goes on when the reader moves on',
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'article-listen', async (page, context) => {
+        await installSpeechStandIn(context);
+        await openFirstStory(page);
+        await control(page, 'Listen').click();
+        await control(page, 'Pause reading aloud').waitFor({ timeout: waitMs });
+        await resting(page);
+        await page.keyboard.press('ArrowRight');
+        await onStory(page, feed[1]);
+        // The briefing plays across screens: still the first story, the ones after it queued.
+        await page
+          .locator('[data-testid="mini-player-title"]')
+          .filter({ visible: true, hasText: feed[0].title })
+          .first()
+          .waitFor({ timeout: waitMs });
+        assert.equal(
+          await page.evaluate(() => window.speechSynthesis.speaking),
+          true,
+          'the story is still being read aloud',
+        );
+      });
+    },
+  );
 
   for (const [scheme, size, sizeName] of [
     ['light', null, 'phone'],

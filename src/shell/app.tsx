@@ -23,6 +23,7 @@ import { AppRouter } from './app_router';
 import { opensOnHome } from '@/ui/navigation/opens_on_home';
 import { useOpeningScreenCode } from './use_opening_screen_code';
 import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
+import { BriefingHost } from '@/features/briefing';
 import { SignedOutNotice } from '@/features/account';
 
 export const appTitle = 'Norvale';
@@ -90,6 +91,7 @@ function AppShell(props: { initialPath?: string }) {
         <AppRouter theme={navigationThemeOf(theme)} initialPath={props.initialPath} />
         <ThemeFade color={theme.colors.background} />
         <SnackBarHost />
+        <BriefingHost />
         <SignedOutNotice />
       </View>
     </>

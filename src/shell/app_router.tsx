@@ -9,6 +9,7 @@ import { notFoundRoute, resolve, routePatterns, type RouteName } from '@/ui/navi
 import { keepOfflineShell } from './offline_shell';
 import { preloadScreens, routeTable } from './route_table';
 import { whenSettled } from '@/ui/navigation/when_settled';
+import { WithMiniPlayer } from './with_mini_player';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -38,7 +39,9 @@ export function AppRouter(props: { theme: Theme; initialPath?: string }) {
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name}>
-            {({ route }) => routeTable[name](route.params ?? {})}
+            {({ route }) => (
+              <WithMiniPlayer route={name}>{routeTable[name](route.params ?? {})}</WithMiniPlayer>
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AuthHolder, AuthProvider } from '@/features/account';
 import { BreakingAlerts, BreakingAlertsHolder } from '@/features/alerts';
-import { ListenController, ListenHolder } from '@/features/article';
+import { BriefingHolder, BriefingPlayer } from '@/features/briefing';
 import { BookmarksStore } from '@/news/bookmarks_store';
 import { BreakingList } from '@/news/breaking_list';
 import { CategoryProvider } from '@/news/category_provider';
@@ -32,6 +32,7 @@ import { RecentSearchesStore } from '@/news/recent_searches_store';
 import { SnackBarHolder, SnackBarStore } from '@/ui/app_snack_bar';
 import { ReducedMotion, ReducedMotionHolder } from '@/ui/device/reduced_motion';
 import { ThemeHolder } from '@/ui/theme/theme_holder';
+import { ListeningNowHolder } from '@/ui/story/listening_mark';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 
 export interface Holders {
@@ -53,7 +54,7 @@ export interface Holders {
   recentSearches: RecentSearchesStore;
   readingPositions: ReadingPositionsStore;
   alerts: BreakingAlerts;
-  listen: ListenController;
+  briefing: BriefingPlayer;
   reducedMotion: ReducedMotion;
   snackBar: SnackBarStore;
 }
@@ -72,6 +73,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
   const newsCache = given.newsCache ?? new NewsCache(news.client);
   forgetOpenedOnSignOut(auth, newsCache);
   const theme = given.theme ?? new ThemeProvider();
+  const storyReads = given.storyReads ?? new StoryReadsStore();
   return {
     auth,
     news,
@@ -83,11 +85,12 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     breakingList: given.breakingList ?? new BreakingList(news),
     readingLists: given.readingLists ?? new ReadingLists(),
     bookmarks: given.bookmarks ?? new BookmarksStore(),
-    storyReads: given.storyReads ?? new StoryReadsStore(),
+    storyReads,
     recentSearches: given.recentSearches ?? new RecentSearchesStore(),
     readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
-    listen: given.listen ?? new ListenController(),
+    // Stories heard to their end are marked read.
+    briefing: given.briefing ?? new BriefingPlayer({ storyReads }),
     reducedMotion: given.reducedMotion ?? new ReducedMotion(),
     snackBar: given.snackBar ?? new SnackBarStore(),
   };
@@ -117,7 +120,8 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <ThemeHolder holder={h.theme}>{c}</ThemeHolder>,
     (c) => <SnackBarHolder holder={h.snackBar}>{c}</SnackBarHolder>,
     (c) => <ReducedMotionHolder holder={h.reducedMotion}>{c}</ReducedMotionHolder>,
-    (c) => <ListenHolder holder={h.listen}>{c}</ListenHolder>,
+    (c) => <BriefingHolder holder={h.briefing}>{c}</BriefingHolder>,
+    (c) => <ListeningNowHolder holder={h.briefing}>{c}</ListeningNowHolder>,
     (c) => <BreakingAlertsHolder holder={h.alerts}>{c}</BreakingAlertsHolder>,
     (c) => <ReadingPositionsHolder holder={h.readingPositions}>{c}</ReadingPositionsHolder>,
     (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,

@@ -11,11 +11,13 @@ import { CategoryProvider } from '@/news/category_provider';
 import { HoldersProvider, createHolders, type Holders } from '@/shell/holders';
 import { NewsQueries } from '@/news/news_queries';
 import { NewsCache } from '@/news/queries/news_cache';
+import { BriefingPlayer } from '@/features/briefing';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { AppIcon } from '@/ui/theme/app_icon';
 import { ChosenThemeProvider } from '@/ui/theme/chosen_theme_provider';
 import { lazyScreens } from '@/shell/route_table';
 import { KeyboardAvoidanceProvider } from '@/ui/widgets/keyboard_avoidance';
+import { never } from './never';
 import {
   ControllableAuthSource,
   ControllableCategorySource,
@@ -39,6 +41,7 @@ export function pendingHolders(
     category: given.category ?? new CategoryProvider(new ControllableCategorySource(), news.client),
     newsCache: given.newsCache ?? new NewsCache(news.client, memoryCopyStorage(newsCopy), 0),
     theme: given.theme ?? new ThemeProvider(),
+    briefing: given.briefing ?? new BriefingPlayer({ loadStory: never }),
   });
 }
 

@@ -36,6 +36,9 @@ export const displaySettingKeys = {
 } as const;
 export type DisplaySettingName = keyof typeof displaySettingKeys;
 
+// The listening queue with its stories' copies: the device's, read afresh, not kept in memory.
+const briefingKey = 'briefing_queue';
+
 // What a logout removes: the account alone. Bookmarks, the display choices and the record that
 // onboarding was seen are the device's and stay.
 const accountKeys = [userKey];
@@ -185,6 +188,15 @@ export class LocalStorage {
 
   static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
     return writePreference(key, text);
+  }
+
+  // The listening queue as its text; the player judges it.
+  static getBriefing(): Promise<string | null> {
+    return AsyncStorage.getItem(briefingKey);
+  }
+
+  static saveBriefing(text: string): Promise<void> {
+    return AsyncStorage.setItem(briefingKey, text);
   }
 
   // The key under which the platform keeps the bookmarks, for change events from other tabs.

@@ -1,52 +1,46 @@
-import { useEffect } from 'react';
-
-import { useSnackBar } from '@/ui/app_snack_bar';
-import { useListenController } from './listen_holder';
+import type { NewsModel } from '@/news/models/news_model';
+import { useBriefing } from '@/features/briefing';
 import { BarAction } from '@/ui/widgets/bar_action';
+import { storiesFrom, useOpenedFrom } from './opened_from';
 
 export interface ListenActionsProps {
-  articleId: number;
-  // What is read aloud: the title and the article's text, made when the reader asks.
-  parts: () => readonly string[];
+  article: NewsModel;
+  // The article holds the story's own text, not a list's copy of it.
+  whole: boolean;
   color?: string;
   containerColor?: string;
 }
 
-// Listen, then pause or resume and stop, in the article's app bar.
-export function ListenActions({ articleId, parts, color, containerColor }: ListenActionsProps) {
-  const controller = useListenController();
-  const snackBar = useSnackBar();
-  const status = useListenController((listen) => listen.statusOf(articleId));
+// Listen, then pause or resume and stop, in the article's app bar. Listen plays this story and
+// then those after it in the list it was opened from.
+export function ListenActions({ article, whole, color, containerColor }: ListenActionsProps) {
+  const player = useBriefing();
+  const list = useOpenedFrom();
+  const status = useBriefing((briefing) => briefing.statusOf(article.id));
   const look = { color, containerColor };
 
-  useEffect(() => {
-    if (status !== 'failed') return;
-    snackBar.show('This device cannot read the story aloud', { failure: true });
-    controller.stop();
-  }, [controller, snackBar, status]);
-
-  if (status === 'speaking' || status === 'paused') {
+  if (status === 'speaking' || status === 'loading' || status === 'paused') {
     return (
       <>
-        {status === 'speaking' ? (
+        {status === 'paused' ? (
           <BarAction
-            icon="pause"
-            accessibilityLabel="Pause reading aloud"
-            onPress={() => controller.pause()}
+            icon="play-arrow"
+            accessibilityLabel="Resume reading aloud"
+            onPress={() => player.resume()}
             {...look}
           />
         ) : (
           <BarAction
-            icon="play-arrow"
-            accessibilityLabel="Resume reading aloud"
-            onPress={() => controller.resume()}
+            icon="pause"
+            accessibilityLabel="Pause reading aloud"
+            onPress={() => player.pause()}
             {...look}
           />
         )}
         <BarAction
           icon="stop"
           accessibilityLabel="Stop reading aloud"
-          onPress={() => controller.stop()}
+          onPress={() => player.stop()}
           {...look}
         />
       </>
@@ -56,7 +50,7 @@ export function ListenActions({ articleId, parts, color, containerColor }: Liste
     <BarAction
       icon="headphones"
       accessibilityLabel="Listen"
-      onPress={() => controller.listen(articleId, parts())}
+      onPress={() => player.play(storiesFrom(article, list), whole ? [article] : [])}
       {...look}
     />
   );

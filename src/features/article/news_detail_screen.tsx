@@ -15,10 +15,9 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppIcon } from '@/ui/theme/app_icon';
 import { nativeDriver } from '@/ui/device/native_driver';
 import { readArticleMarkup } from '@/core/text/article_markup';
-import { blockText, plainTextOf } from '@/core/text/article_text';
+import { plainTextOf } from '@/core/text/article_text';
 import { readingTimeOf } from '@/core/text/reading_time';
 import { groupedNumber } from '@/core/text/grouped_number';
-import { speechParts } from '@/core/text/speech_parts';
 import { useBookmarks, useStoryReads } from '@/news/device_store_holders';
 import type { NewsModel } from '@/news/models/news_model';
 import { AppRoutes } from '@/ui/navigation/app_routes';
@@ -26,7 +25,6 @@ import { useScreenTitle } from '@/ui/navigation/use_screen_title';
 import { articlePath } from '@/ui/navigation/route_paths';
 import { useSnackBar } from '@/ui/app_snack_bar';
 import { useReadingLists, useStories } from '@/news/news_holder';
-import { useListenController } from './listen_holder';
 import { LoadState } from '@/news/load_state';
 import { fontFor } from '@/ui/theme/font_for';
 import { palette } from '@/ui/theme/palette';
@@ -45,6 +43,7 @@ import { ReadingSheet } from '@/features/settings';
 import { ArticleBody } from './article_body';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
 import { ListenActions } from './listen_actions';
+import { OpenedFrom } from './opened_from';
 import { NewsImage } from '@/ui/story/news_image';
 import { usePictureFailure } from '@/ui/story/use_picture_failure';
 import { PictureViewerLoader } from './picture_viewer_loader';
@@ -79,7 +78,11 @@ export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
   if (readingList === null || readingList.indexOf(id) === -1) {
     return <ArticleScreen key={id} id={id} current controls={null} />;
   }
-  return <ArticlePager list={readingList} id={id} onMove={onMove} renderPage={renderPage} />;
+  return (
+    <OpenedFrom.Provider value={readingList}>
+      <ArticlePager list={readingList} id={id} onMove={onMove} renderPage={renderPage} />
+    </OpenedFrom.Provider>
+  );
 }
 
 // One story: fetched through the news holder while it is the one on show, read ahead while it
@@ -99,7 +102,6 @@ function ArticleScreen({
   const holder = useStories();
   const bookmarks = useBookmarks();
   const storyReads = useStoryReads();
-  const listen = useListenController();
   const held = useStories((news) => news.selectedNews);
   const loading = useStories((news) => news.detailState === LoadState.loading);
   const failure = useStories((news) => news.detailFailure);
@@ -140,12 +142,6 @@ function ArticleScreen({
     if (nextId !== null) void holder.prefetchArticle(nextId);
     if (previousId !== null) void holder.prefetchArticle(previousId);
   }, [holder, current, nextId, previousId]);
-
-  // The voice stops when the reader moves on from this story or leaves it.
-  useEffect(() => {
-    if (!current) listen.stopFor(id);
-  }, [listen, current, id]);
-  useEffect(() => () => listen.stopFor(id), [listen, id]);
 
   // The holder keeps one selected article for every screen: only one with this screen's id is
   // ever drawn here, and it stays drawn should another screen select another article later.
@@ -263,10 +259,6 @@ function ArticleView({
   const rest = useAfterFirstFrame();
   const blocks = useMemo(() => readArticleMarkup(article.content), [article.content]);
   const readingTime = useMemo(() => readingTimeOf(plainTextOf(blocks)), [blocks]);
-  const listenParts = useCallback(
-    () => speechParts(article.title, blocks.map(blockText)),
-    [article.title, blocks],
-  );
   const scrollTo = useCallback((y: number) => {
     scrollRef.current?.scrollTo({ y, animated: false });
   }, []);
@@ -490,7 +482,7 @@ function ArticleView({
           <Appbar style={styles.appbar}>
             <BackOrHomeAction {...button} />
             <View style={styles.spacer} />
-            <ListenActions articleId={article.id} parts={listenParts} {...button} />
+            <ListenActions article={article} whole={text === wholeText} {...button} />
             <BarAction
               icon="format-size"
               accessibilityLabel="Display & reading"

@@ -19,6 +19,7 @@ import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
 import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { PlayListButton } from '@/features/briefing';
 
 export function BookmarksScreen() {
   const { colors } = useTheme();
@@ -36,7 +37,9 @@ export function BookmarksScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <TopLevelFrame tab="saved">
-        <ScreenAppBar title="Bookmarks" boldTitle />
+        <ScreenAppBar title="Bookmarks" boldTitle>
+          <PlayListButton stories={snapshot.articles} what="your bookmarks" />
+        </ScreenAppBar>
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />

@@ -13,6 +13,7 @@ import { useFeedGrid } from '@/ui/story/feed_grid';
 import { keyOf, keyedArticles } from '@/ui/story/keyed_articles';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { PlayListButton } from '@/features/briefing';
 
 export function CategoryScreen({ id }: { id: number }) {
   const newsHolder = useNews();
@@ -77,7 +78,12 @@ export function CategoryScreen({ id }: { id: number }) {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <ScreenAppBar title={title} boldTitle />
+      <ScreenAppBar title={title} boldTitle>
+        <PlayListButton
+          stories={loadState === LoadState.loading || !loadEnded ? [] : news}
+          what={title}
+        />
+      </ScreenAppBar>
       <ReadingListScope list={readingList}>
         <View style={styles.root}>{body}</View>
       </ReadingListScope>

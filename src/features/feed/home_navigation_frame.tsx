@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsWide } from '@/ui/layout/window_class';
 import { HomeBottomBar } from './home_bottom_bar';
 import { NavigationRail } from './navigation_rail';
+import { MiniPlayer } from '@/features/briefing';
 
 // Home's destinations: a bar under the content on a phone, a rail beside it on a large screen.
 export function HomeNavigationFrame(props: {
@@ -16,13 +17,17 @@ export function HomeNavigationFrame(props: {
     return (
       <View style={styles.row}>
         <NavigationRail currentIndex={props.currentIndex} onTap={props.onTap} />
-        <View style={styles.fill}>{props.children}</View>
+        <View style={styles.fill}>
+          {props.children}
+          <MiniPlayer atFoot />
+        </View>
       </View>
     );
   }
   return (
     <>
       <View style={styles.fill}>{props.children}</View>
+      <MiniPlayer />
       <HomeBottomBar currentIndex={props.currentIndex} onTap={props.onTap} />
     </>
   );

@@ -21,6 +21,7 @@ import { palette } from '@/ui/theme/palette';
 import { useUnreadBreakingCount } from '@/news/use_breaking_list';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { BellAction } from '@/ui/widgets/bell_action';
+import { PlayListButton } from '@/features/briefing';
 import { FailureState } from '@/ui/widgets/failure_state';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ShownAfter } from '@/ui/widgets/shown_after';
@@ -48,6 +49,7 @@ export function HomeScreen() {
   const categoryHolder = useCategories();
   // Each slice on its own, so a search or an article load elsewhere does not redraw home.
   const news = useNews((holder) => holder.news);
+  const breaking = useNews((holder) => holder.breaking);
   const hasMore = useNews((holder) => holder.hasMore);
   // The list's own state, so an article loading elsewhere does not blank home.
   const listLoading = useNews(
@@ -200,6 +202,8 @@ export function HomeScreen() {
               onPress={onRefresh}
             />
           ) : null}
+          {/* The top stories: breaking first, then the list below. */}
+          <PlayListButton stories={[...breaking, ...news]} what="the top stories" />
           <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
         </Appbar.Header>
         <ReadingListScope list={feedList}>

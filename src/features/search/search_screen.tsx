@@ -13,6 +13,7 @@ import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
+import { PlayListButton } from '@/features/briefing';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
@@ -103,6 +104,7 @@ export function SearchScreen() {
             testID="search-field"
           />
           <BarAction icon="search" accessibilityLabel="Search" onPress={() => _search(query)} />
+          <PlayListButton stories={searchResults} what="the results" />
         </ScreenAppBar>
         <ReadingListScope list={readingList}>
           <AboveKeyboard style={styles.root} testID="above-keyboard">

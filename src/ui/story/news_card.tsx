@@ -13,6 +13,7 @@ import { CardBookmarkButton } from './card_bookmark_button';
 import { NewsImage, type NewsImageProps } from './news_image';
 import { relativeTimeOf } from './relative_time';
 import { withOpacity } from './with_opacity';
+import { ListeningMark, listeningWords, useIsListening } from './listening_mark';
 import { Byline } from './byline';
 import { CategoryPill } from './category_pill';
 import { PictureMark } from './picture_mark';
@@ -47,6 +48,7 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
   const age = relativeTimeOf(article.publishedAt);
   const labelsId = useId();
   const bylineId = useId();
+  const listening = useIsListening(article.id);
   const summaryId = useId();
   const paint = cardColoursOf(theme);
   const picture = usePictureFailure(article.image);
@@ -55,6 +57,7 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
     text: detailsText([
       article.categoryName,
       article.isBreaking ? 'Breaking' : null,
+      listening ? listeningWords : null,
       summary,
       article.authorName,
       age,
@@ -77,7 +80,7 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
             onFailed={picture.onFailed}
           />
         ) : null}
-        {showsCategory || article.isBreaking ? (
+        {showsCategory || article.isBreaking || listening ? (
           <View style={styles.labels} nativeID={labelsId} aria-hidden>
             {showsCategory ? (
               <CategoryPill categoryId={article.categoryId} name={article.categoryName} />
@@ -90,6 +93,7 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
                 BREAKING
               </Text>
             ) : null}
+            {listening ? <ListeningMark /> : null}
           </View>
         ) : null}
         <Text

@@ -10,13 +10,18 @@ import { ArticlePressable, detailsText } from './article_pressable';
 import { NewsImage } from './news_image';
 import { PictureMark } from './picture_mark';
 import { relativeTimeOf } from './relative_time';
+import { ListeningMark, listeningWords, useIsListening } from './listening_mark';
 
 // Records never change, so a row redraws only when it is handed another article.
 export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
   const theme = useAppTheme();
   const age = relativeTimeOf(article.publishedAt);
   const subtitleId = useId();
-  const details = { text: detailsText([article.categoryName, age]), ids: subtitleId };
+  const listening = useIsListening(article.id);
+  const details = {
+    text: detailsText([article.categoryName, age, listening ? listeningWords : null]),
+    ids: subtitleId,
+  };
   return (
     <ArticlePressable article={article} details={details} style={styles.row}>
       <NewsImage
@@ -54,6 +59,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
               {age}
             </Text>
           )}
+          {listening ? <ListeningMark /> : null}
         </View>
       </View>
     </ArticlePressable>

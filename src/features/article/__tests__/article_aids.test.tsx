@@ -7,7 +7,11 @@ import { ReadingPositionsStore } from '@/news/reading_positions_store';
 import { aNews } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
-import { ListenController } from '@/features/article/listen_controller';
+import { BriefingHost, BriefingPlayer } from '@/features/briefing';
+import { SpeechVoice } from '@/features/briefing/speech_voice';
+import { ReadingList } from '@/news/reading_list';
+import { ReadingLists } from '@/news/reading_lists';
+import type { NewsModel } from '@/news/models/news_model';
 import { NewsQueries } from '@/news/news_queries';
 import { NewsDetailScreen } from '@/features/article/news_detail_screen';
 
@@ -25,19 +29,23 @@ const article = aNews({
 });
 
 // This test's registry's voice and reading positions.
-let listenController: ListenController;
+let player: BriefingPlayer;
 let readingPositions: ReadingPositionsStore;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 1, 10, 30, 0) });
   await AsyncStorage.clear();
   LocalStorage._resetForTests();
-  listenController = new ListenController();
+  // One part at a time, so each part's end can be told apart; the story is the one on show.
+  player = new BriefingPlayer({
+    voice: new SpeechVoice(jest.requireMock('expo-speech'), false),
+    loadStory: async () => shownStory,
+  });
   readingPositions = new ReadingPositionsStore();
 });
 
 afterEach(() => {
-  act(() => listenController.stop());
+  act(() => player.stop());
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -45,12 +53,19 @@ afterEach(() => {
   Speech.stop.mockClear();
 });
 
-async function drawArticle(shown = article) {
+let shownStory: NewsModel = article;
+
+async function drawArticle(shown = article, lists?: { readingLists: ReadingLists; key: number }) {
+  shownStory = shown;
   const source = new ControllableNewsSource();
   const news = new NewsQueries(source);
-  const view = renderWithApp(<NewsDetailScreen id={shown.id} />, {
-    holders: { news, listen: listenController, readingPositions },
-  });
+  const view = renderWithApp(
+    <>
+      <NewsDetailScreen id={shown.id} list={lists?.key} />
+      <BriefingHost />
+    </>,
+    { holders: { news, briefing: player, readingPositions, readingLists: lists?.readingLists } },
+  );
   await source.answer('getDetail', shown);
   return { source, news, view };
 }
@@ -88,51 +103,68 @@ describe('More in the category', () => {
 
 describe('Listen', () => {
   const spoken = () => Speech.speak.mock.calls.map(([text]) => text);
+  // The story's text comes before it is read.
+  const listen = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await act(async () => {});
+  };
   const finishPart = () => {
     const options = Speech.speak.mock.calls[Speech.speak.mock.calls.length - 1][1];
     act(() => options.onDone());
   };
 
-  it('reads the title and then the cleaned text, one part after another', async () => {
+  it('announces the title and category, then reads the cleaned text, one part after another', async () => {
     await drawArticle(aNews({ ...article, content: '<p>Q&amp;A <b>today</b>.</p><p>More.</p>' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
-    expect(spoken()).toEqual(['Bridge reopens']);
+    await listen();
+    expect(spoken()).toEqual(['Bridge reopens. From City.']);
     finishPart();
     finishPart();
-    expect(spoken()).toEqual(['Bridge reopens', 'Q&A today.', 'More.']);
+    expect(spoken()).toEqual(['Bridge reopens. From City.', 'Q&A today.', 'More.']);
     finishPart();
+    await act(async () => {});
     expect(screen.getByRole('button', { name: 'Listen' })).toBeTruthy();
   });
 
   it('pauses, resumes the part it was on, and stops', async () => {
     await drawArticle();
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await listen();
     finishPart();
     fireEvent.press(screen.getByRole('button', { name: 'Pause reading aloud' }));
     expect(Speech.stop).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Resume reading aloud' }));
+    await act(async () => {});
     expect(spoken()).toEqual([
-      'Bridge reopens',
+      'Bridge reopens. From City.',
       'Traffic flows again. Drivers are glad.',
       'Traffic flows again. Drivers are glad.',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Stop reading aloud' }));
     expect(screen.getByRole('button', { name: 'Listen' })).toBeTruthy();
-    expect(listenController.status).toBe('idle');
+    expect(player.status).toBe('idle');
   });
 
-  it('stops when the reader leaves the article', async () => {
+  // The briefing plays across screens.
+  it('goes on when the reader leaves the article', async () => {
     const { view } = await drawArticle();
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await listen();
     Speech.stop.mockClear();
     view.unmount();
-    expect(Speech.stop).toHaveBeenCalledTimes(1);
-    expect(listenController.status).toBe('idle');
+    expect(Speech.stop).not.toHaveBeenCalled();
+    expect(player.status).toBe('speaking');
+  });
+
+  it('queues the stories after it in the list it was opened from', async () => {
+    const readingLists = new ReadingLists();
+    const [before, after, last] = [40, 43, 44].map((id) => aNews({ id, title: `Story ${id}` }));
+    const key = readingLists.add(ReadingList.fixed([before, article, after, last]));
+    await drawArticle(article, { readingLists, key });
+    await listen();
+    expect(player.queue.stories.map((story) => story.id)).toEqual([42, 43, 44]);
   });
 
   it('says so when the device cannot speak', async () => {
     await drawArticle();
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await listen();
     act(() => Speech.speak.mock.calls[0][1].onError(new Error('no voice')));
     expect(screen.getByText('This device cannot read the story aloud')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Listen' })).toBeTruthy();
