@@ -33,13 +33,14 @@ export function SearchScreen() {
   const categories = useCategories((holder) => holder.categories);
   const { colors, fonts } = useTheme();
   const search = useCallback((text: string) => void newsHolder.search(text), [newsHolder]);
-  const [query, setQuery] = useSearchAsYouType(search);
+  const { query, setQuery, sent } = useSearchAsYouType(search);
   const topics = useMemo(() => topicsMatching(categories, query), [categories, query]);
 
   // A search the reader sent, or one whose results they left for a story, is kept as recent.
   const _search = (text: string) => {
     const trimmed = text.trim();
     if (trimmed === '') return;
+    sent(trimmed);
     void newsHolder.search(trimmed);
     void recent.add(trimmed);
   };

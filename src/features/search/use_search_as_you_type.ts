@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 // Long enough to let a word be typed, short enough to feel like an answer to each word.
 export const searchDelayMs = 300;
@@ -7,18 +7,27 @@ export const maxSearchLength = 200;
 
 /**
  * The field's text, searched for once the reader pauses: each pause sends the words as they stand
- * (trimmed); an empty field sends nothing. Replies that come late are the holder's to drop.
+ * (trimmed); an empty field sends nothing, and words already sent (with Enter, say) are not sent
+ * again. Replies that come late are the holder's to drop. `sent` tells the hook of words sent
+ * some other way.
  */
 export function useSearchAsYouType(
   search: (query: string) => void,
   delayMs = searchDelayMs,
-): [string, (text: string) => void] {
+): { query: string; setQuery: (text: string) => void; sent: (words: string) => void } {
   const [query, setQuery] = useState('');
+  const lastSent = useRef<string | null>(null);
   useEffect(() => {
     const trimmed = query.trim();
-    if (trimmed === '') return;
-    const timer = setTimeout(() => search(trimmed), delayMs);
+    if (trimmed === '' || trimmed === lastSent.current) return;
+    const timer = setTimeout(() => {
+      lastSent.current = trimmed;
+      search(trimmed);
+    }, delayMs);
     return () => clearTimeout(timer);
   }, [query, search, delayMs]);
-  return [query, setQuery];
+  const sent = useCallback((words: string) => {
+    lastSent.current = words;
+  }, []);
+  return { query, setQuery, sent };
 }

@@ -96,6 +96,13 @@ describe('SearchScreen', () => {
     expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('sends words sent with Enter once, not again when the pause comes', async () => {
+    const { source } = await drawSearch();
+    submit('flood');
+    await pause();
+    expect(source.search.mock.calls).toEqual([['flood']]);
+  });
+
   it.each(['', '   ', '\n\t'])('starts nothing for the blank text %j', async (text) => {
     const { source } = await drawSearch();
     submit(text);
