@@ -73,6 +73,14 @@ export class StoryQueries extends CacheReader {
     return quietly(this.client.query(this._articleOptions(id)));
   }
 
+  // The story's whole text, for reading aloud: the cache's record when fetched whole in this run,
+  // otherwise asked for (and kept, so every list shows the same record). Rejects as the request.
+  async whole(id: number): Promise<NewsModel> {
+    const record = recordOf(this.client, id);
+    if (record?.whole === true && record.storedAt === null) return record.article;
+    return (await this.client.query(this._articleOptions(id))).article;
+  }
+
   // A category's stories for "More in", read without touching the list on show.
   prefetchCategory(categoryId: number): Promise<void> {
     if (this.queryOf(newsKeys.category(categoryId))?.state.status === 'success') {

@@ -89,8 +89,9 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     recentSearches: given.recentSearches ?? new RecentSearchesStore(),
     readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
-    // Stories heard to their end are marked read.
-    briefing: given.briefing ?? new BriefingPlayer({ storyReads }),
+    // Stories heard to their end are marked read; their texts come from the one cache.
+    briefing:
+      given.briefing ?? new BriefingPlayer({ storyReads, loadStory: (id) => stories.whole(id) }),
     reducedMotion: given.reducedMotion ?? new ReducedMotion(),
     snackBar: given.snackBar ?? new SnackBarStore(),
   };

@@ -476,3 +476,24 @@ describe('overlapping calls', () => {
     },
   );
 });
+
+describe('a story read whole for listening', () => {
+  it('is asked for once, kept in the cache, and shared with every reader of it', async () => {
+    const { stories, source } = setUp();
+    const first = stories.whole(5);
+    source.replies('getDetail')[0].resolve(aNews({ id: 5, title: 'Heard story' }));
+    const heard = await first;
+    expect(heard.title).toBe('Heard story');
+    expect(stories.story(5)?.article).toBe(heard);
+
+    await expect(stories.whole(5)).resolves.toBe(heard);
+    expect(source.getDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects as its request does, so the player can fall back on its own copy', async () => {
+    const { stories, source } = setUp();
+    const asked = stories.whole(6);
+    source.replies('getDetail')[0].reject(new RequestFailure(noAnswer));
+    await expect(asked).rejects.toBeInstanceOf(RequestFailure);
+  });
+});
