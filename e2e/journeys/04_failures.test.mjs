@@ -243,8 +243,8 @@ describe('screens that say what happened', () => {
       await withProxiedPage('failure-search', async (page) => {
         await proxy.fail('refused');
         await open(page, '/search');
+        // Searched as typed: one request, so none is left under way when the service comes back.
         await field(page, 'Search news').fill(words);
-        await field(page, 'Search news').press('Enter');
         await see(page, 'Search failed');
         assert.equal(await text(page, 'No data found').count(), 0);
         await shot(page, 'failure-search');
