@@ -133,6 +133,16 @@ function visibleText(page) {
   return page.evaluate(() => document.body.innerText);
 }
 
+/** Signs in, opens the feed's card at `position` and waits for its story; gives its address. */
+async function openFromFeed(page, position) {
+  await signIn(page);
+  const cards = await waitForCards(page, 10);
+  await page.getByRole('button', { name: cards[position].title, exact: true }).first().click();
+  await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+  await see(page, cards[position].title);
+  return { cards, opened: new URL(page.url()).pathname };
+}
+
 describe('reading', () => {
   it('home shows the banner, chips, trending and ten cards', journeyTimeout, async () => {
     await withPage(browser(), 'home', async (page) => {
@@ -291,12 +301,7 @@ describe('reading', () => {
 
   it('an article keeps its story through window resizes', journeyTimeout, async () => {
     await withPage(browser(), 'article-resize', async (page) => {
-      await signIn(page);
-      const cards = await waitForCards(page, 10);
-      await page.getByRole('button', { name: cards[3].title, exact: true }).first().click();
-      await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
-      await see(page, cards[3].title);
-      const opened = new URL(page.url()).pathname;
+      const { cards, opened } = await openFromFeed(page, 3);
       for (const size of [
         { width: 1280, height: 800 },
         { width: 412, height: 915 },
@@ -316,20 +321,13 @@ describe('reading', () => {
 
   it('Tab walks the story on show and never turns to a neighbour', journeyTimeout, async () => {
     await withPage(browser(), 'article-tab', async (page) => {
-      await signIn(page);
-      const cards = await waitForCards(page, 10);
-      await page.getByRole('button', { name: cards[3].title, exact: true }).first().click();
-      await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
-      await see(page, cards[3].title);
-      const opened = new URL(page.url()).pathname;
+      const { opened } = await openFromFeed(page, 3);
       // The stories drawn beside it are inert: nothing in them takes focus.
       assert.ok((await page.locator('[inert]').count()) >= 1, 'the neighbours are inert');
       for (let press = 0; press < 25; press += 1) {
         await page.keyboard.press('Tab');
-        const inNeighbour = await page.evaluate(
-          () =>
-            document.activeElement?.closest('[inert]') !== null &&
-            document.activeElement?.closest('[inert]') !== undefined,
+        const inNeighbour = await page.evaluate(() =>
+          Boolean(document.activeElement?.closest('[inert]')),
         );
         assert.equal(inNeighbour, false, `Tab ${press + 1} stays out of the neighbours`);
       }

@@ -32,8 +32,14 @@ async function storedSoon(page, key, holds, what) {
   for (;;) {
     const value = await stored(page, key);
     if (holds(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: stored ${key} is ${value}`);
-    await page.waitForTimeout(100);
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`${what}: stored ${key} is ${value}`);
+    // The next write to the key, whichever tab makes it.
+    await page
+      .waitForFunction(([name, seen]) => window.localStorage.getItem(name) !== seen, [key, value], {
+        timeout: left,
+      })
+      .catch(() => undefined);
   }
 }
 
@@ -61,12 +67,14 @@ async function alertsSwitch(page) {
 
 async function switchShows(page, on) {
   const toggle = await alertsSwitch(page);
-  const deadline = Date.now() + waitMs;
-  while ((await toggle.isChecked()) !== on) {
-    if (Date.now() > deadline)
-      throw new Error(`the alerts switch does not show ${on ? 'on' : 'off'}`);
-    await page.waitForTimeout(100);
-  }
+  const shown = await toggle
+    .and(page.locator(`[aria-checked="${on}"]`))
+    .waitFor({ timeout: waitMs })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) throw new Error(`the alerts switch does not show ${on ? 'on' : 'off'}`);
 }
 
 describe('device data written in two tabs', () => {
