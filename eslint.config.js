@@ -7,7 +7,17 @@ const secretName = '/token|password|secret/i';
 const logCallee =
   'CallExpression[callee.object.name="console"], CallExpression[callee.name="diagnosticLog"]';
 
-const features = ['account', 'alerts', 'article', 'bookmarks', 'feed', 'search', 'settings'];
+const features = [
+  'account',
+  'alerts',
+  'article',
+  'bookmarks',
+  'feed',
+  'history',
+  'muting',
+  'search',
+  'settings',
+];
 const below = (layer, above, why) => ({
   target: `./src/${layer}`,
   from: above.map((name) => `./src/${name}`),

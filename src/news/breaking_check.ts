@@ -4,13 +4,15 @@ import { withIds } from './stored_id_list';
 // Enough to remember every story the service could still list as breaking.
 export const alertedLimit = 300;
 
-export interface BreakingCheckDeps {
+export interface BreakingCheckDeps<S extends BreakingStory = BreakingStory> {
   isEnabled(): Promise<boolean>;
-  fetchBreaking(): Promise<readonly BreakingStory[]>;
+  fetchBreaking(): Promise<readonly S[]>;
+  // A story the reader muted is noted as alerted, so it never comes up later, and not posted.
+  isMuted?(story: S): boolean;
   // The ids already alerted, or null before the first check since the switch was turned on.
   readAlerted(): Promise<readonly number[] | null>;
   saveAlerted(ids: readonly number[]): Promise<void>;
-  notify(story: BreakingStory): Promise<void>;
+  notify(story: S): Promise<void>;
 }
 
 export type BreakingCheckOutcome =
@@ -25,7 +27,9 @@ export type BreakingCheckOutcome =
  * before its notification is posted, so a failed store posts nothing and a failed post is not
  * repeated. Switched off, nothing is asked of the service. Failures reach the caller.
  */
-export async function checkBreaking(deps: BreakingCheckDeps): Promise<BreakingCheckOutcome> {
+export async function checkBreaking<S extends BreakingStory>(
+  deps: BreakingCheckDeps<S>,
+): Promise<BreakingCheckOutcome> {
   if (!(await deps.isEnabled())) return { kind: 'off' };
   const stories = await deps.fetchBreaking();
   const alerted = await deps.readAlerted();
@@ -51,6 +55,7 @@ export async function checkBreaking(deps: BreakingCheckDeps): Promise<BreakingCh
   );
   // The service lists the newest first; posted oldest first, the newest ends on top.
   for (const story of [...fresh].reverse()) {
+    if (deps.isMuted?.(story) === true) continue;
     try {
       await deps.notify(story);
       result.ids.push(story.id);

@@ -1,6 +1,7 @@
 import { holderContext } from '@/core/store/holder_context';
 
 import type { BookmarksStore } from './bookmarks_store';
+import type { FeedChoicesStore } from './feed_choices_store';
 import type { ReadingPositionsStore } from './reading_positions_store';
 import type { RecentSearchesStore } from './recent_searches_store';
 import type { StoryReadsStore } from './story_reads_store';
@@ -10,6 +11,7 @@ const bookmarks = holderContext<BookmarksStore>('bookmarks');
 const storyReads = holderContext<StoryReadsStore>('story reads');
 const readingPositions = holderContext<ReadingPositionsStore>('reading positions');
 const recentSearches = holderContext<RecentSearchesStore>('recent searches');
+const feedChoices = holderContext<FeedChoicesStore>('feed choices');
 
 export const BookmarksHolder = bookmarks.Provider;
 export const useBookmarks = bookmarks.useHolder;
@@ -19,3 +21,5 @@ export const ReadingPositionsHolder = readingPositions.Provider;
 export const useReadingPositions = readingPositions.useHolder;
 export const RecentSearchesHolder = recentSearches.Provider;
 export const useRecentSearches = recentSearches.useHolder;
+export const FeedChoicesHolder = feedChoices.Provider;
+export const useFeedChoices = feedChoices.useHolder;

@@ -97,6 +97,11 @@ export class NewsQueries extends CacheReader {
   get trending(): readonly NewsModel[] {
     return this.stories('trending', this.idsOf(newsKeys.trending));
   }
+  // The latest news page by page, as the service sent them; none while a category is on show.
+  get feedPageIds(): readonly (readonly number[])[] {
+    if (this._listCategory !== null) return [];
+    return this.client.getQueryData<FeedData>(newsKeys.feed)?.pages.map((page) => page.ids) ?? [];
+  }
   // The page of the latest news asked for next: the first while the device's copy is on show.
   get currentPage(): number {
     const pages = this.client.getQueryData<FeedData>(newsKeys.feed)?.pages ?? [];

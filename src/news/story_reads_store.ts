@@ -10,8 +10,9 @@ export type StoryReadsStorage = Pick<
 >;
 
 const key: DeviceKey = 'story_reads';
-// A few hundred: far more than the breaking list ever holds, still a small stored value.
-export const readsLimit = 300;
+// Every story opened, for the dimmed cards of every list: a thousand is months of reading, and
+// still a small stored value.
+export const readsLimit = 1000;
 
 // An unreadable list only brings the dots back; the next mark writes a good one over it.
 function idsOf(text: string | null): number[] {
@@ -23,7 +24,7 @@ function idsOf(text: string | null): number[] {
   }
 }
 
-// The stories the reader has opened, kept on the device across runs (newest 300). A mark is shown
+// The stories the reader has opened, kept on the device across runs (newest 1,000). A mark is shown
 // at once and merged into what is stored at the moment of its write, under the key's lock, so marks
 // made in two tabs at once are all kept; another tab's marks are read in when the browser tells.
 export class StoryReadsStore extends ChangeNotifier {

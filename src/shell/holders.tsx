@@ -6,9 +6,11 @@ import { BreakingAlerts, BreakingAlertsHolder } from '@/features/alerts';
 import { BriefingHolder, BriefingPlayer } from '@/features/briefing';
 import { BookmarksStore } from '@/news/bookmarks_store';
 import { BreakingList } from '@/news/breaking_list';
+import { FeedChoicesStore } from '@/news/feed_choices_store';
 import { CategoryProvider } from '@/news/category_provider';
 import {
   BookmarksHolder,
+  FeedChoicesHolder,
   ReadingPositionsHolder,
   RecentSearchesHolder,
   StoryReadsHolder,
@@ -53,6 +55,7 @@ export interface Holders {
   storyReads: StoryReadsStore;
   recentSearches: RecentSearchesStore;
   readingPositions: ReadingPositionsStore;
+  feedChoices: FeedChoicesStore;
   alerts: BreakingAlerts;
   briefing: BriefingPlayer;
   reducedMotion: ReducedMotion;
@@ -88,6 +91,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     storyReads,
     recentSearches: given.recentSearches ?? new RecentSearchesStore(),
     readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
+    feedChoices: given.feedChoices ?? new FeedChoicesStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
     // Stories heard to their end are marked read; their texts come from the one cache.
     briefing:
@@ -126,6 +130,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <BreakingAlertsHolder holder={h.alerts}>{c}</BreakingAlertsHolder>,
     (c) => <ReadingPositionsHolder holder={h.readingPositions}>{c}</ReadingPositionsHolder>,
     (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,
+    (c) => <FeedChoicesHolder holder={h.feedChoices}>{c}</FeedChoicesHolder>,
     (c) => <RecentSearchesHolder holder={h.recentSearches}>{c}</RecentSearchesHolder>,
     (c) => <BookmarksHolder holder={h.bookmarks}>{c}</BookmarksHolder>,
     (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,

@@ -24,6 +24,10 @@ const deviceKeys = [
   'alerted_stories',
   'reading_positions',
   'recent_searches',
+  'feed_choices',
+  'reading_history',
+  'seen_marks',
+  'followed_topics',
 ] as const;
 export type DeviceKey = (typeof deviceKeys)[number];
 

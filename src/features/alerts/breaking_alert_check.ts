@@ -2,7 +2,9 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { storedKeyLock } from '@/core/storage/stored_key_lock';
 import { deviceNotifications } from '@/core/notifications/device_notifications';
 import { checkBreaking, type BreakingCheckOutcome } from '@/news/breaking_check';
+import { feedChoicesOf } from '@/news/feed_choices';
 import { idListOf } from '@/news/stored_id_list';
+import { isMuted, muteRulesOf, noMutes, type MuteRules } from '@/news/story_filter';
 import { NewsRepository } from '@/news/repositories/news_repository';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { appLinkOf } from '@/ui/navigation/linking';
@@ -36,8 +38,21 @@ export function runBreakingCheck(): Promise<BreakingCheckOutcome> {
   return storedKeyLock('alerted_stories', () => checkOnce());
 }
 
-function checkOnce(): Promise<BreakingCheckOutcome> {
+// The reader's mutes as stored now; none when they cannot be read.
+async function storedMuteRules(): Promise<MuteRules> {
+  try {
+    const text = await LocalStorage.getDeviceValueNow('feed_choices');
+    return text === null ? noMutes : muteRulesOf(feedChoicesOf(JSON.parse(text), 'The mutes'));
+  } catch {
+    // Alerted as before muting: the reader sees the story, never loses one.
+    return noMutes;
+  }
+}
+
+async function checkOnce(): Promise<BreakingCheckOutcome> {
+  const rules = await storedMuteRules();
   return checkBreaking({
+    isMuted: (story) => isMuted(story, rules),
     isEnabled: async () => (await LocalStorage.getDeviceValueNow('breaking_alerts')) === alertsOn,
     fetchBreaking: () => new NewsRepository().getBreaking(),
     readAlerted,

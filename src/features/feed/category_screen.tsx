@@ -14,10 +14,11 @@ import { keyOf, keyedArticles } from '@/ui/story/keyed_articles';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
+import { useShownStories } from '@/news/use_shown_stories';
 
 export function CategoryScreen({ id }: { id: number }) {
   const newsHolder = useNews();
-  const news = useNews((holder) => holder.news);
+  const news = useShownStories(useNews((holder) => holder.news)).shown;
   const loadState = useNews((holder) => holder.loadState);
   const failure = useNews((holder) => holder.feedFailure);
   const categoryHolder = useCategories();

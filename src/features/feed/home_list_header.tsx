@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useCategories, useNews } from '@/news/news_holder';
+import { useShownStories } from '@/news/use_shown_stories';
 import { staleNewsLine } from '@/ui/failure_text';
 import { ReadingList } from '@/news/reading_list';
 import { fontFor } from '@/ui/theme/font_for';
@@ -60,7 +61,7 @@ function StaleNewsLine({ onRetry }: { onRetry: () => void }) {
 }
 
 function BannerSlot() {
-  const breaking = useNews((holder) => holder.breaking);
+  const breaking = useShownStories(useNews((holder) => holder.breaking)).shown;
   const answered = useNews((holder) => holder.breakingAnswered);
   if (breaking.length > 0) return <BreakingNewsBanner newsList={breaking} />;
   return answered ? null : <BannerPlaceholder />;
@@ -104,7 +105,7 @@ const ChipCell = memo(function ChipCell(props: {
 });
 
 function TrendingSlot() {
-  const trending = useNews((holder) => holder.trending);
+  const trending = useShownStories(useNews((holder) => holder.trending)).shown;
   const answered = useNews((holder) => holder.trendingAnswered);
   const theme = useTheme();
   const stripHeight = { height: useLeadSizes().strip };

@@ -22,6 +22,8 @@ import { useUnreadBreakingCount } from '@/news/use_breaking_list';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { BellAction } from '@/ui/widgets/bell_action';
 import { PlayListButton } from '@/features/briefing';
+import { HiddenLine, useThinPageRefill } from '@/features/muting';
+import { useShownStories } from '@/news/use_shown_stories';
 import { FailureState } from '@/ui/widgets/failure_state';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ShownAfter } from '@/ui/widgets/shown_after';
@@ -77,7 +79,11 @@ export function HomeScreen() {
     loadHomeOnShow({ news: newsHolder, category: categoryHolder });
   }, [newsHolder, categoryHolder]);
 
-  const latest = useMemo(() => keyedArticles(news), [news]);
+  // Mutes, and read stories when the reader chose so, leave the list; the line under it says so.
+  const [showHidden, setShowHidden] = useState(false);
+  const { shown, hidden } = useShownStories(news, { hidesRead: true, showAll: showHidden });
+  useThinPageRefill(hidden);
+  const latest = useMemo(() => keyedArticles(shown), [shown]);
   // An article opened here has its list's neighbours: the feed, with its pages still to come.
   const feedList = useCallback(() => ReadingList.growing(feedArticles(newsHolder)), [newsHolder]);
 
@@ -127,12 +133,19 @@ export function HomeScreen() {
 
   const footer =
     news.length === 0 ? null : (
-      <FeedFooter
-        loading={pageLoading}
-        failed={moreFailure !== null}
-        hasMore={hasMore}
-        onRetry={onRetry}
-      />
+      <>
+        <HiddenLine
+          count={hidden.length}
+          showing={showHidden}
+          onToggle={() => setShowHidden((showing) => !showing)}
+        />
+        <FeedFooter
+          loading={pageLoading}
+          failed={moreFailure !== null}
+          hasMore={hasMore}
+          onRetry={onRetry}
+        />
+      </>
     );
 
   // The first page failed: said in the body, under the header that keeps what it has.

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
+import { HiddenLine } from '@/features/muting';
+import { useShownStories } from '@/news/use_shown_stories';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
@@ -26,7 +28,13 @@ import { maxSearchLength, useSearchAsYouType } from './use_search_as_you_type';
 export function SearchScreen() {
   const newsHolder = useSearch();
   const searchState = useSearch((holder) => holder.searchState);
-  const searchResults = useSearch((holder) => holder.searchResults);
+  // Muted stories leave the results too; the line under them says how many.
+  const [showHidden, setShowHidden] = useState(false);
+  const answered = useShownStories(
+    useSearch((holder) => holder.searchResults),
+    { showAll: showHidden },
+  );
+  const searchResults = answered.shown;
   const searchFailure = useSearch((holder) => holder.searchFailure);
   const searched = useSearch((holder) => holder.searchQuery);
   const recent = useRecentSearches();
@@ -82,6 +90,13 @@ export function SearchScreen() {
         renderItem={renderTile}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={centredColumn(readableMaxWidth)}
+        ListFooterComponent={
+          <HiddenLine
+            count={answered.hidden.length}
+            showing={showHidden}
+            onToggle={() => setShowHidden((showing) => !showing)}
+          />
+        }
         testID="search-results"
       />
     );

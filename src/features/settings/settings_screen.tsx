@@ -12,6 +12,7 @@ import { openWebPage } from '@/ui/widgets/open_web_page';
 import { TextAction } from '@/ui/widgets/text_action';
 import { accountPages } from '@/news/repositories/account_pages';
 import { BreakingAlertsSwitch } from '@/features/alerts';
+import { FeedChoicesSection } from '@/features/muting';
 
 import { ChoiceList } from './choice_list';
 import { ChoiceSegments } from '@/ui/widgets/choice_segments';
@@ -115,6 +116,10 @@ export function SettingsScreen() {
               onSelect={(face) => keep(holder.setTextFace(face))}
               labelStyleOf={(face) => (face === 'poppins' ? poppinsFaceOf('400') : undefined)}
             />
+          </SettingsSection>
+
+          <SettingsSection title="Your feed">
+            <FeedChoicesSection />
           </SettingsSection>
 
           <SettingsSection title="Notifications">

@@ -27,6 +27,17 @@ function device(options: { enabled?: boolean; alerted?: number[] | null; breakin
 }
 
 describe('checkBreaking', () => {
+  it('never posts a muted story, now or once it is no longer muted', async () => {
+    const { state, deps } = device({ alerted: [], breaking: [3, 2, 1] });
+    let muted = new Set([2]);
+    const check = () => checkBreaking({ ...deps, isMuted: (s) => muted.has(s.id) });
+    await expect(check()).resolves.toEqual({ kind: 'notified', ids: [1, 3], failed: [] });
+    muted = new Set();
+    await check();
+    expect(state.posted).toEqual([1, 3]);
+    expect(state.alerted).toEqual([3, 2, 1]);
+  });
+
   it('asks the service nothing while the switch is off', async () => {
     const { deps } = device({ enabled: false, breaking: [1, 2] });
     await expect(checkBreaking(deps)).resolves.toEqual({ kind: 'off' });

@@ -2,6 +2,7 @@ import { aNews } from '@/test/builders';
 import { settle } from '@/test/settle';
 import { sharedDevice, type Tab } from '@/test/shared_device';
 import { BookmarksStore } from '@/news/bookmarks_store';
+import { FeedChoicesStore } from '@/news/feed_choices_store';
 import { NewsModel } from '@/news/models/news_model';
 import { ReadingPositionsStore } from '@/news/reading_positions_store';
 import { StoryReadsStore } from '@/news/story_reads_store';
@@ -98,6 +99,25 @@ const positions: Kind<ReadingPositionsStore> = {
 };
 const positionsShown = [0.8, null, 0.6, 0.5];
 
+const feedChoices: Kind<FeedChoicesStore> = {
+  key: 'feed_choices',
+  open: (tab) =>
+    new FeedChoicesStore(
+      { getDeviceValue: tab.read, getDeviceValueNow: tab.read, saveDeviceValue: tab.write },
+      tab.changes,
+      tab.lock,
+    ),
+  load: (s) => s.load(),
+  writes: [
+    [(s) => s.muteWord('golf'), (s) => s.muteWord('crypto')],
+    [(s) => s.setCategoryMuted(3, true), (s) => s.setHideRead(true)],
+    [(s) => s.unmuteWord('golf'), (s) => s.setCategoryMuted(4, true)],
+  ],
+  stored: (text) => JSON.parse(text ?? 'null'),
+  expected: { hideRead: true, words: ['crypto'], categoryIds: [3, 4] },
+  shown: (s) => s.choices,
+};
+
 async function interleave<S>(kind: Kind<S>, locked: boolean) {
   const device = sharedDevice({ locked });
   const a = kind.open(device.tab());
@@ -114,6 +134,7 @@ describe.each([
   ['bookmarks', bookmarks as Kind<unknown>, null],
   ['read marks', readMarks as Kind<unknown>, null],
   ['reading positions', positions as Kind<unknown>, positionsShown],
+  ['feed choices', feedChoices as Kind<unknown>, null],
 ])('%s written in two tabs at once', (_name, kind, shownExpected) => {
   it('keeps every write, and both tabs show them all', async () => {
     const { stored, a, b } = await interleave(kind, true);

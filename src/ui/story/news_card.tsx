@@ -20,6 +20,7 @@ import { PictureMark } from './picture_mark';
 import { usePictureFailure } from './use_picture_failure';
 import { useLeadSizes } from './lead_sizes';
 import { space } from '@/ui/theme/spacing';
+import { readStyles, readWords, useIsRead } from './read_mark';
 
 export interface NewsCardProps {
   article: NewsModel;
@@ -49,6 +50,7 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
   const labelsId = useId();
   const bylineId = useId();
   const listening = useIsListening(article.id);
+  const read = useIsRead(article.id);
   const summaryId = useId();
   const paint = cardColoursOf(theme);
   const picture = usePictureFailure(article.image);
@@ -58,6 +60,7 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
       article.categoryName,
       article.isBreaking ? 'Breaking' : null,
       listening ? listeningWords : null,
+      read ? readWords : null,
       summary,
       article.authorName,
       age,
@@ -74,7 +77,7 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
         {picture.shows ? (
           <CardImage
             uri={article.image}
-            style={styles.fullImage}
+            style={[styles.fullImage, read ? readStyles.picture : null]}
             // A cell of the feed's grid on a large screen, the window's width on a phone.
             drawnWidth={windowWidth / feedColumnsFor(windowWidth) - 2 * fullCardMargin}
             onFailed={picture.onFailed}
@@ -97,7 +100,13 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
           </View>
         ) : null}
         <Text
-          style={[styles.fullTitle, reading.cardTitle, paint.title, fontFor(theme, '600')]}
+          style={[
+            styles.fullTitle,
+            reading.cardTitle,
+            read ? paint.meta : paint.title,
+            fontFor(theme, '600'),
+          ]}
+          testID={read ? 'read-story-title' : undefined}
           numberOfLines={reading.titleLines}
         >
           {article.title}
@@ -132,6 +141,7 @@ function CompactCard({ article }: { article: NewsModel }) {
   const theme = useAppTheme();
   const { colors, reading } = theme;
   const picture = usePictureFailure(article.image);
+  const read = useIsRead(article.id);
   const sizes = useLeadSizes();
   const pictureHeight = { height: sizes.stripPicture };
   return (
@@ -146,7 +156,7 @@ function CompactCard({ article }: { article: NewsModel }) {
       {picture.shows ? (
         <CardImage
           uri={article.image}
-          style={[styles.compactImage, pictureHeight]}
+          style={[styles.compactImage, pictureHeight, read ? readStyles.picture : null]}
           drawnWidth={sizes.stripCard}
           onFailed={picture.onFailed}
         />
@@ -159,7 +169,7 @@ function CompactCard({ article }: { article: NewsModel }) {
         style={[
           styles.compactTitle,
           reading.compactCardTitle,
-          { color: colors.onSurface },
+          { color: read ? colors.onSurfaceVariant : colors.onSurface },
           fontFor(theme, '600'),
         ]}
         numberOfLines={reading.titleLines}

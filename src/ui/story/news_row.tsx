@@ -13,6 +13,7 @@ import { CardBookmarkButton } from './card_bookmark_button';
 import { CardImage } from './news_card';
 import { usePictureFailure } from './use_picture_failure';
 import { relativeTimeOf } from './relative_time';
+import { readStyles, readWords, useIsRead } from './read_mark';
 
 // One story of the compact layout: a thumbnail beside the headline, a line of summary when the
 // story has one, and the byline; about six fit on a phone's screen. Without a picture (or when
@@ -29,6 +30,7 @@ export const NewsRow = memo(function NewsRow({
   const paint = cardColoursOf(theme);
   const picture = usePictureFailure(article.image);
   const age = relativeTimeOf(article.publishedAt);
+  const read = useIsRead(article.id);
   const summaryId = useId();
   const bylineId = useId();
   const summary = article.summary?.trim() ?? '';
@@ -36,6 +38,7 @@ export const NewsRow = memo(function NewsRow({
     text: detailsText([
       showsCategory ? article.categoryName : null,
       article.isBreaking ? 'Breaking' : null,
+      read ? readWords : null,
       summary,
       article.authorName,
       age,
@@ -48,14 +51,14 @@ export const NewsRow = memo(function NewsRow({
         {picture.shows ? (
           <CardImage
             uri={article.image}
-            style={styles.thumbnail}
+            style={[styles.thumbnail, read ? readStyles.picture : null]}
             drawnWidth={thumbnailSize}
             onFailed={picture.onFailed}
           />
         ) : null}
         <View style={styles.text}>
           <Text
-            style={[reading.tileTitle, paint.title, fontFor(theme, '600')]}
+            style={[reading.tileTitle, read ? paint.meta : paint.title, fontFor(theme, '600')]}
             numberOfLines={reading.titleLines}
             testID="news-row-title"
           >

@@ -11,6 +11,7 @@ import { NewsImage } from './news_image';
 import { PictureMark } from './picture_mark';
 import { relativeTimeOf } from './relative_time';
 import { ListeningMark, listeningWords, useIsListening } from './listening_mark';
+import { readStyles, readWords, useIsRead } from './read_mark';
 
 // Records never change, so a row redraws only when it is handed another article.
 export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel }) {
@@ -18,8 +19,14 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
   const age = relativeTimeOf(article.publishedAt);
   const subtitleId = useId();
   const listening = useIsListening(article.id);
+  const read = useIsRead(article.id);
   const details = {
-    text: detailsText([article.categoryName, age, listening ? listeningWords : null]),
+    text: detailsText([
+      article.categoryName,
+      age,
+      listening ? listeningWords : null,
+      read ? readWords : null,
+    ]),
     ids: subtitleId,
   };
   return (
@@ -28,7 +35,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
         uri={article.image}
         // The row is named by the title it shows: its picture adds nothing to read out.
         alt=""
-        style={styles.thumbnail}
+        style={[styles.thumbnail, read ? readStyles.picture : null]}
         failureColor={theme.colors.pictureBox}
         fallback={<PictureMark />}
         cachePolicy="memory-disk"
@@ -39,7 +46,7 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
         <Text
           style={[
             theme.reading.tileTitle,
-            { color: theme.colors.onSurface },
+            { color: read ? theme.colors.onSurfaceVariant : theme.colors.onSurface },
             fontFor(theme, '600'),
           ]}
           numberOfLines={theme.reading.titleLines}
