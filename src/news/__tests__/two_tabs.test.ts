@@ -102,11 +102,15 @@ const positionsShown = [0.8, null, 0.6, 0.5];
 const feedChoices: Kind<FeedChoicesStore> = {
   key: 'feed_choices',
   open: (tab) =>
-    new FeedChoicesStore(
-      { getDeviceValue: tab.read, getDeviceValueNow: tab.read, saveDeviceValue: tab.write },
-      tab.changes,
-      tab.lock,
-    ),
+    new FeedChoicesStore({
+      storage: {
+        getDeviceValue: tab.read,
+        getDeviceValueNow: tab.read,
+        saveDeviceValue: tab.write,
+      },
+      changes: tab.changes,
+      lock: tab.lock,
+    }),
   load: (s) => s.load(),
   writes: [
     [(s) => s.muteWord('golf'), (s) => s.muteWord('crypto')],
