@@ -2,6 +2,7 @@ import { holderContext } from '@/core/store/holder_context';
 
 import type { BookmarksStore } from './bookmarks_store';
 import type { FeedChoicesStore } from './feed_choices_store';
+import type { ReadingHistoryStore } from './reading_history_store';
 import type { ReadingPositionsStore } from './reading_positions_store';
 import type { RecentSearchesStore } from './recent_searches_store';
 import type { StoryReadsStore } from './story_reads_store';
@@ -12,6 +13,7 @@ const storyReads = holderContext<StoryReadsStore>('story reads');
 const readingPositions = holderContext<ReadingPositionsStore>('reading positions');
 const recentSearches = holderContext<RecentSearchesStore>('recent searches');
 const feedChoices = holderContext<FeedChoicesStore>('feed choices');
+const readingHistory = holderContext<ReadingHistoryStore>('reading history');
 
 export const BookmarksHolder = bookmarks.Provider;
 export const useBookmarks = bookmarks.useHolder;
@@ -23,3 +25,5 @@ export const RecentSearchesHolder = recentSearches.Provider;
 export const useRecentSearches = recentSearches.useHolder;
 export const FeedChoicesHolder = feedChoices.Provider;
 export const useFeedChoices = feedChoices.useHolder;
+export const ReadingHistoryHolder = readingHistory.Provider;
+export const useReadingHistory = readingHistory.useHolder;

@@ -7,10 +7,12 @@ import { BriefingHolder, BriefingPlayer } from '@/features/briefing';
 import { BookmarksStore } from '@/news/bookmarks_store';
 import { BreakingList } from '@/news/breaking_list';
 import { FeedChoicesStore } from '@/news/feed_choices_store';
+import { ReadingHistoryStore } from '@/news/reading_history_store';
 import { CategoryProvider } from '@/news/category_provider';
 import {
   BookmarksHolder,
   FeedChoicesHolder,
+  ReadingHistoryHolder,
   ReadingPositionsHolder,
   RecentSearchesHolder,
   StoryReadsHolder,
@@ -56,6 +58,7 @@ export interface Holders {
   recentSearches: RecentSearchesStore;
   readingPositions: ReadingPositionsStore;
   feedChoices: FeedChoicesStore;
+  readingHistory: ReadingHistoryStore;
   alerts: BreakingAlerts;
   briefing: BriefingPlayer;
   reducedMotion: ReducedMotion;
@@ -92,6 +95,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     recentSearches: given.recentSearches ?? new RecentSearchesStore(),
     readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
     feedChoices: given.feedChoices ?? new FeedChoicesStore(),
+    readingHistory: given.readingHistory ?? new ReadingHistoryStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
     // Stories heard to their end are marked read; their texts come from the one cache.
     briefing:
@@ -131,6 +135,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <ReadingPositionsHolder holder={h.readingPositions}>{c}</ReadingPositionsHolder>,
     (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,
     (c) => <FeedChoicesHolder holder={h.feedChoices}>{c}</FeedChoicesHolder>,
+    (c) => <ReadingHistoryHolder holder={h.readingHistory}>{c}</ReadingHistoryHolder>,
     (c) => <RecentSearchesHolder holder={h.recentSearches}>{c}</RecentSearchesHolder>,
     (c) => <BookmarksHolder holder={h.bookmarks}>{c}</BookmarksHolder>,
     (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,

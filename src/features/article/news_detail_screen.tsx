@@ -40,6 +40,7 @@ import { savedTimeLabel } from '@/ui/widgets/saved_time';
 import { useAfterFirstFrame } from '@/ui/widgets/use_after_first_frame';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { ReadingSheet } from '@/features/settings';
+import { useRecordInHistory } from '@/features/history';
 import { ArticleBody } from './article_body';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
 import { ListenActions } from './listen_actions';
@@ -151,6 +152,7 @@ function ArticleScreen({
   const gone = whole === null && fetchEnded && failure?.kind === 'notFound';
   const article = whole ?? (gone ? null : listCopy);
   const copy = saved.articles.find((candidate) => candidate.id === id);
+  useRecordInHistory(current ? article : null, whole !== null);
   useScreenTitle(article?.title ?? copy?.title ?? null, current);
   const retry = () => void holder.fetchDetail(id);
 

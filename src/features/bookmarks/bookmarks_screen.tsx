@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -20,6 +20,9 @@ import { useWhenShown } from '@/ui/widgets/use_when_shown';
 import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
+import { HistoryList } from '@/features/history';
+import { ChoiceSegments } from '@/ui/widgets/choice_segments';
+import type { ChoiceOption } from '@/ui/widgets/choice_option';
 
 export function BookmarksScreen() {
   const { colors } = useTheme();
@@ -29,6 +32,7 @@ export function BookmarksScreen() {
   const saved = useStories((stories) => stories.current(snapshot.articles));
   const entries = useMemo(() => keyedArticles(saved), [saved]);
   const readingList = useCallback(() => ReadingList.fixed(saved), [saved]);
+  const [view, setView] = useState<SavedView>('bookmarks');
 
   // Read again at every visit: the article screen may have saved or removed one meanwhile.
   const load = useCallback(() => void store.load(), [store]);
@@ -40,7 +44,18 @@ export function BookmarksScreen() {
         <ScreenAppBar title="Bookmarks" boldTitle>
           <PlayListButton stories={snapshot.articles} what="your bookmarks" />
         </ScreenAppBar>
-        {entries.length === 0 ? (
+        <View style={styles.views}>
+          <ChoiceSegments
+            label="Show"
+            options={savedViews}
+            selected={view}
+            onSelect={setView}
+            namedByWord
+          />
+        </View>
+        {view === 'history' ? (
+          <HistoryList />
+        ) : entries.length === 0 ? (
           <View style={styles.empty}>
             <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />
             <Text
@@ -66,6 +81,12 @@ export function BookmarksScreen() {
     </View>
   );
 }
+
+type SavedView = 'bookmarks' | 'history';
+const savedViews: readonly ChoiceOption<SavedView>[] = [
+  { value: 'bookmarks', label: 'Saved stories' },
+  { value: 'history', label: 'Recently read' },
+];
 
 interface RowHolders {
   store: BookmarksStore;
@@ -123,6 +144,7 @@ function BookmarkRow({ article }: { article: NewsModel }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  views: { width: '100%', maxWidth: readableMaxWidth, alignSelf: 'center', padding: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 16, textAlign: 'center' },
 
