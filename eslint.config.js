@@ -17,6 +17,7 @@ const features = [
   'muting',
   'search',
   'settings',
+  'whats_new',
 ];
 const below = (layer, above, why) => ({
   target: `./src/${layer}`,

@@ -3,6 +3,7 @@ import { holderContext } from '@/core/store/holder_context';
 import type { BookmarksStore } from './bookmarks_store';
 import type { FeedChoicesStore } from './feed_choices_store';
 import type { ReadingHistoryStore } from './reading_history_store';
+import type { SeenStoriesStore } from './seen_stories_store';
 import type { ReadingPositionsStore } from './reading_positions_store';
 import type { RecentSearchesStore } from './recent_searches_store';
 import type { StoryReadsStore } from './story_reads_store';
@@ -14,6 +15,7 @@ const readingPositions = holderContext<ReadingPositionsStore>('reading positions
 const recentSearches = holderContext<RecentSearchesStore>('recent searches');
 const feedChoices = holderContext<FeedChoicesStore>('feed choices');
 const readingHistory = holderContext<ReadingHistoryStore>('reading history');
+const seenStories = holderContext<SeenStoriesStore>('seen stories');
 
 export const BookmarksHolder = bookmarks.Provider;
 export const useBookmarks = bookmarks.useHolder;
@@ -27,3 +29,5 @@ export const FeedChoicesHolder = feedChoices.Provider;
 export const useFeedChoices = feedChoices.useHolder;
 export const ReadingHistoryHolder = readingHistory.Provider;
 export const useReadingHistory = readingHistory.useHolder;
+export const SeenStoriesHolder = seenStories.Provider;
+export const useSeenStories = seenStories.useHolder;

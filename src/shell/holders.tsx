@@ -8,11 +8,13 @@ import { BookmarksStore } from '@/news/bookmarks_store';
 import { BreakingList } from '@/news/breaking_list';
 import { FeedChoicesStore } from '@/news/feed_choices_store';
 import { ReadingHistoryStore } from '@/news/reading_history_store';
+import { SeenStoriesStore } from '@/news/seen_stories_store';
 import { CategoryProvider } from '@/news/category_provider';
 import {
   BookmarksHolder,
   FeedChoicesHolder,
   ReadingHistoryHolder,
+  SeenStoriesHolder,
   ReadingPositionsHolder,
   RecentSearchesHolder,
   StoryReadsHolder,
@@ -59,6 +61,7 @@ export interface Holders {
   readingPositions: ReadingPositionsStore;
   feedChoices: FeedChoicesStore;
   readingHistory: ReadingHistoryStore;
+  seenStories: SeenStoriesStore;
   alerts: BreakingAlerts;
   briefing: BriefingPlayer;
   reducedMotion: ReducedMotion;
@@ -96,6 +99,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     readingPositions: given.readingPositions ?? new ReadingPositionsStore(),
     feedChoices: given.feedChoices ?? new FeedChoicesStore(),
     readingHistory: given.readingHistory ?? new ReadingHistoryStore(),
+    seenStories: given.seenStories ?? new SeenStoriesStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
     // Stories heard to their end are marked read; their texts come from the one cache.
     briefing:
@@ -136,6 +140,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <StoryReadsHolder holder={h.storyReads}>{c}</StoryReadsHolder>,
     (c) => <FeedChoicesHolder holder={h.feedChoices}>{c}</FeedChoicesHolder>,
     (c) => <ReadingHistoryHolder holder={h.readingHistory}>{c}</ReadingHistoryHolder>,
+    (c) => <SeenStoriesHolder holder={h.seenStories}>{c}</SeenStoriesHolder>,
     (c) => <RecentSearchesHolder holder={h.recentSearches}>{c}</RecentSearchesHolder>,
     (c) => <BookmarksHolder holder={h.bookmarks}>{c}</BookmarksHolder>,
     (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,

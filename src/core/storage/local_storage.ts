@@ -26,7 +26,7 @@ const deviceKeys = [
   'recent_searches',
   'feed_choices',
   'reading_history',
-  'seen_marks',
+  'seen_stories',
   'followed_topics',
 ] as const;
 export type DeviceKey = (typeof deviceKeys)[number];

@@ -19,12 +19,15 @@ import { HomeLeadStories } from './home_lead_stories';
 import { useLeadSizes } from '@/ui/story/lead_sizes';
 import { ListLayoutToggle } from '@/ui/story/list_layout_toggle';
 import { chipsOf, headingOf, type HomeChip } from './home_filter';
+import { newCountText } from '@/features/whats_new';
 
 export interface HomeListHeaderProps {
   onChipTap: (chip: HomeChip) => void;
   onRetry: () => void;
   // The skip link's target.
   headingRef: RefObject<View | null>;
+  // Stories new since the reader's last visit, said beside the heading.
+  newCount?: number;
 }
 
 // What stands above home's list: the stale line, the banner, the chips, the trending strip and the
@@ -39,7 +42,7 @@ export const HomeListHeader = memo(function HomeListHeader(props: HomeListHeader
         chips={<ChipRow onChipTap={props.onChipTap} />}
         trending={<TrendingSlot />}
       />
-      <ListHeading headingRef={props.headingRef} />
+      <ListHeading headingRef={props.headingRef} newCount={props.newCount ?? 0} />
     </View>
   );
 });
@@ -145,7 +148,13 @@ function TrendingSlot() {
   );
 }
 
-function ListHeading({ headingRef }: { headingRef: RefObject<View | null> }) {
+function ListHeading({
+  headingRef,
+  newCount,
+}: {
+  headingRef: RefObject<View | null>;
+  newCount: number;
+}) {
   const listCategory = useNews((holder) => holder.listCategory);
   const categories = useCategories((holder) => holder.categories);
   const theme = useTheme();
@@ -164,6 +173,15 @@ function ListHeading({ headingRef }: { headingRef: RefObject<View | null> }) {
           testID="home-list-heading"
         >
           {headingOf(listCategory, categories)}
+          {newCount > 0 ? (
+            <Text
+              variant="titleSmall"
+              style={{ color: theme.colors.onSurfaceVariant }}
+              testID="home-new-count"
+            >
+              {` · ${newCountText(newCount)}`}
+            </Text>
+          ) : null}
         </Text>
       </View>
     </View>

@@ -23,6 +23,7 @@ import { BarAction } from '@/ui/widgets/bar_action';
 import { BellAction } from '@/ui/widgets/bell_action';
 import { PlayListButton } from '@/features/briefing';
 import { HiddenLine, useThinPageRefill } from '@/features/muting';
+import { SeenBeforeDivider, useSeenBefore } from '@/features/whats_new';
 import { useShownStories } from '@/news/use_shown_stories';
 import { FailureState } from '@/ui/widgets/failure_state';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
@@ -66,7 +67,6 @@ export function HomeScreen() {
   const mounted = useMounted();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const grid = useFeedGrid();
   const latestHeading = useRef<View>(null);
   // Once the reader has seen a list, the next one (a chip, a refresh) keeps the space empty for a
   // moment before its placeholder: most lists arrive sooner, and drawing the placeholder only to
@@ -84,6 +84,14 @@ export function HomeScreen() {
   const { shown, hidden } = useShownStories(news, { hidesRead: true, showAll: showHidden });
   useThinPageRefill(hidden);
   const latest = useMemo(() => keyedArticles(shown), [shown]);
+  // What is new since the last visit stands above a divider, counted in the heading.
+  const fresh = useNews((holder) => holder.listCategory === null && holder.savedAt === null);
+  const seen = useSeenBefore(shown, fresh);
+  const above = useMemo(
+    () => (seen.dividerId === null ? null : { id: seen.dividerId, node: <SeenBeforeDivider /> }),
+    [seen.dividerId],
+  );
+  const grid = useFeedGrid({ above });
   // An article opened here has its list's neighbours: the feed, with its pages still to come.
   const feedList = useCallback(() => ReadingList.growing(feedArticles(newsHolder)), [newsHolder]);
 
@@ -128,7 +136,12 @@ export function HomeScreen() {
   const onRetry = useCallback(() => void newsHolder.retryFeed(), [newsHolder]);
 
   const header = (
-    <HomeListHeader onChipTap={onChipTap} onRetry={onRetry} headingRef={latestHeading} />
+    <HomeListHeader
+      onChipTap={onChipTap}
+      onRetry={onRetry}
+      headingRef={latestHeading}
+      newCount={seen.newCount}
+    />
   );
 
   const footer =

@@ -41,7 +41,17 @@ export function FeedFooter(props: {
       </View>
     );
   }
-  return <View style={styles.space} testID={props.hasMore ? 'home-feed-idle' : 'home-feed-end'} />;
+  if (props.hasMore) return <View style={styles.space} testID="home-feed-idle" />;
+  return (
+    <View style={styles.end} testID="home-feed-end">
+      <Text variant="titleSmall" style={{ color: colors.onSurface }}>
+        {"You're all caught up"}
+      </Text>
+      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+        That is every story for now. Pull down or refresh for more.
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -54,4 +64,5 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   space: { height: 16 },
+  end: { alignItems: 'center', gap: 4, paddingVertical: 24, paddingHorizontal: 16 },
 });

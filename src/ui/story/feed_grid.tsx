@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { feedColumnsFor } from '@/ui/layout/window_class';
@@ -20,21 +20,35 @@ export interface FeedGrid {
 export interface FeedGridOptions {
   // False on a category's own page: its stories need no category pill.
   showsCategory?: boolean;
+  // Drawn above one story, in its cell: a divider in the list.
+  above?: { id: number; node: ReactNode } | null;
 }
 
 // The stories of a feed in the reader's layout (full cards or compact rows), one column on a phone
 // and two or three side by side on a large screen, each cell an equal share of the row so a last,
 // lone card keeps its width.
-export function useFeedGrid({ showsCategory = true }: FeedGridOptions = {}): FeedGrid {
+export function useFeedGrid({
+  showsCategory = true,
+  above = null,
+}: FeedGridOptions = {}): FeedGrid {
   const columns = feedColumnsFor(useWindowDimensions().width);
   const layout = useThemeHolder((theme) => theme.listLayout);
   return useMemo(() => {
     const cell = { width: `${100 / columns}%` } as const;
-    const story = (item: KeyedArticle) =>
+    const card = (item: KeyedArticle) =>
       layout === 'compact' ? (
         <NewsRow article={item.article} showsCategory={showsCategory} />
       ) : (
         <NewsCard article={item.article} isCompact={false} showsCategory={showsCategory} />
+      );
+    const story = (item: KeyedArticle) =>
+      above !== null && item.article.id === above.id ? (
+        <>
+          {above.node}
+          {card(item)}
+        </>
+      ) : (
+        card(item)
       );
     const renderCard: ListRenderItem<KeyedArticle> = ({ item }) =>
       columns === 1 ? story(item) : <View style={cell}>{story(item)}</View>;
@@ -45,7 +59,7 @@ export function useFeedGrid({ showsCategory = true }: FeedGridOptions = {}): Fee
       columnWrapperStyle: columns === 1 ? undefined : styles.row,
       renderCard,
     };
-  }, [columns, layout, showsCategory]);
+  }, [columns, layout, showsCategory, above]);
 }
 
 const styles = StyleSheet.create({
