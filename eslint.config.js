@@ -13,6 +13,7 @@ const features = [
   'article',
   'bookmarks',
   'feed',
+  'following',
   'history',
   'muting',
   'search',

@@ -7,8 +7,9 @@ export const alertedLimit = 300;
 export interface BreakingCheckDeps<S extends BreakingStory = BreakingStory> {
   isEnabled(): Promise<boolean>;
   fetchBreaking(): Promise<readonly S[]>;
-  // A story the reader muted is noted as alerted, so it never comes up later, and not posted.
-  isMuted?(story: S): boolean;
+  // A story the reader keeps out (muted, or not of the topics alerts are narrowed to) is noted
+  // as alerted, so it never comes up later, and not posted.
+  leavesOut?(story: S): boolean;
   // The ids already alerted, or null before the first check since the switch was turned on.
   readAlerted(): Promise<readonly number[] | null>;
   saveAlerted(ids: readonly number[]): Promise<void>;
@@ -55,7 +56,7 @@ export async function checkBreaking<S extends BreakingStory>(
   );
   // The service lists the newest first; posted oldest first, the newest ends on top.
   for (const story of [...fresh].reverse()) {
-    if (deps.isMuted?.(story) === true) continue;
+    if (deps.leavesOut?.(story) === true) continue;
     try {
       await deps.notify(story);
       result.ids.push(story.id);

@@ -2,6 +2,7 @@ import { holderContext } from '@/core/store/holder_context';
 
 import type { BookmarksStore } from './bookmarks_store';
 import type { FeedChoicesStore } from './feed_choices_store';
+import type { FollowedTopicsStore } from './followed_topics_store';
 import type { ReadingHistoryStore } from './reading_history_store';
 import type { SeenStoriesStore } from './seen_stories_store';
 import type { ReadingPositionsStore } from './reading_positions_store';
@@ -16,6 +17,7 @@ const recentSearches = holderContext<RecentSearchesStore>('recent searches');
 const feedChoices = holderContext<FeedChoicesStore>('feed choices');
 const readingHistory = holderContext<ReadingHistoryStore>('reading history');
 const seenStories = holderContext<SeenStoriesStore>('seen stories');
+const followedTopics = holderContext<FollowedTopicsStore>('followed topics');
 
 export const BookmarksHolder = bookmarks.Provider;
 export const useBookmarks = bookmarks.useHolder;
@@ -31,3 +33,5 @@ export const ReadingHistoryHolder = readingHistory.Provider;
 export const useReadingHistory = readingHistory.useHolder;
 export const SeenStoriesHolder = seenStories.Provider;
 export const useSeenStories = seenStories.useHolder;
+export const FollowedTopicsHolder = followedTopics.Provider;
+export const useFollowedTopics = followedTopics.useHolder;

@@ -6,11 +6,13 @@ import type { NewsQueries } from './news_queries';
 import type { ReadingLists } from './reading_lists';
 import type { SearchQueries } from './search_queries';
 import type { StoryQueries } from './story_queries';
+import type { TopicQueries } from './topic_queries';
 
 const news = holderContext<NewsQueries>('news');
 const categories = holderContext<CategoryProvider>('categories');
 const stories = holderContext<StoryQueries>('stories');
 const search = holderContext<SearchQueries>('search');
+const topics = holderContext<TopicQueries>('topics');
 // Beside the news holder, made once with it.
 const breakingList = holderContext<BreakingList>('breaking list');
 const readingLists = instanceContext<ReadingLists>('reading lists');
@@ -19,6 +21,8 @@ export const NewsHolder = news.Provider;
 export const useNews = news.useHolder;
 export const StoriesHolder = stories.Provider;
 export const useStories = stories.useHolder;
+export const TopicsHolder = topics.Provider;
+export const useTopics = topics.useHolder;
 export const SearchHolder = search.Provider;
 export const useSearch = search.useHolder;
 export const CategoriesHolder = categories.Provider;

@@ -9,6 +9,7 @@ import type { NewsModel } from './models/news_model';
 import { createNewsQueryClient } from './queries/news_query_client';
 import { CacheReader } from './queries/cache_reader';
 import { categoryOptions } from './queries/category_options';
+import { searchOptions } from './queries/search_options';
 import { newsKeys } from './queries/query_keys';
 import { pruneStories, putListedStories } from './queries/story_cache';
 import type { FeedPage, StoryIds } from './queries/story_record';
@@ -48,6 +49,8 @@ export class NewsQueries extends CacheReader {
   // Home's loads were begun before home was drawn, and home has not yet taken them over.
   homeLoadsAhead = false;
   private _listCategory: number | null = null;
+  // A followed search shown in place of the latest news.
+  private _listSearch: string | null = null;
   // A refresh of the latest news is under way: there is more to come until it says otherwise.
   private _restarting = false;
   private _listState = LoadState.initial;
@@ -85,6 +88,9 @@ export class NewsQueries extends CacheReader {
   }
 
   get news(): readonly NewsModel[] {
+    const search = this._listSearch;
+    if (search !== null)
+      return this.stories(`search:${search}`, this.idsOf(newsKeys.search(search)));
     const category = this._listCategory;
     if (category !== null)
       return this.stories(`category:${category}`, this.idsOf(newsKeys.category(category)));
@@ -99,7 +105,7 @@ export class NewsQueries extends CacheReader {
   }
   // The latest news page by page, as the service sent them; none while a category is on show.
   get feedPageIds(): readonly (readonly number[])[] {
-    if (this._listCategory !== null) return [];
+    if (!this._onLatest) return [];
     return this.client.getQueryData<FeedData>(newsKeys.feed)?.pages.map((page) => page.ids) ?? [];
   }
   // The page of the latest news asked for next: the first while the device's copy is on show.
@@ -109,13 +115,19 @@ export class NewsQueries extends CacheReader {
   }
   // A category's articles come whole: only the latest news has further pages.
   get hasMore(): boolean {
-    if (this._listCategory !== null) return false;
+    if (!this._onLatest) return false;
     if (this._restarting) return true;
     const pages = this.client.getQueryData<FeedData>(newsKeys.feed)?.pages;
     return pages === undefined || pages.length === 0 || pages[pages.length - 1]!.hasMore;
   }
   get listCategory(): number | null {
     return this._listCategory;
+  }
+  get listSearch(): string | null {
+    return this._listSearch;
+  }
+  private get _onLatest(): boolean {
+    return this._listCategory === null && this._listSearch === null;
   }
   // Whether the first breaking (trending) request has come back, with stories or not: until then
   // home keeps the banner's (strip's) room free, so nothing below moves when it arrives.
@@ -147,15 +159,16 @@ export class NewsQueries extends CacheReader {
   }
   // When the stored news on show was fetched; null when the news is fresh or there is none.
   get savedAt(): number | null {
-    if (this._listCategory !== null) return null;
+    if (!this._onLatest) return null;
     return this.client.getQueryData<FeedData>(newsKeys.feed)?.pages[0]?.storedAt ?? null;
   }
 
   async fetchNews({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     // The list asks on every scroll event near its end; one request for the list at a time.
-    if (!refresh && (this._listPending || this._listCategory !== null)) return;
+    if (!refresh && (this._listPending || !this._onLatest)) return;
     if (refresh || this.savedAt !== null || this.news.length === 0) {
       this._listCategory = null;
+      this._listSearch = null;
       this._restarting = true;
       await this._runList(true, async () => {
         // The newest list request wins: a page still on its way is dropped. Only then is there a
@@ -177,8 +190,18 @@ export class NewsQueries extends CacheReader {
   // before shows at once while it loads again.
   async fetchByCategory(categoryId: number): Promise<void> {
     this._listCategory = categoryId;
+    this._listSearch = null;
     await this._runList(true, () =>
       this.client.query(categoryOptions(this.client, this._source, categoryId)),
+    );
+  }
+
+  // The list becomes the stories found for these words, as a category's would.
+  async fetchBySearch(query: string): Promise<void> {
+    this._listCategory = null;
+    this._listSearch = query;
+    await this._runList(true, () =>
+      this.client.query(searchOptions(this.client, this._source, query)),
     );
   }
 
@@ -190,6 +213,7 @@ export class NewsQueries extends CacheReader {
 
   // Loads again what the list shows: the chosen category, or the latest news from its first page.
   refreshList(): Promise<void> {
+    if (this._listSearch !== null) return this.fetchBySearch(this._listSearch);
     const category = this._listCategory;
     return category === null ? this.fetchNews({ refresh: true }) : this.fetchByCategory(category);
   }

@@ -5,8 +5,7 @@ import type { LoadState } from './load_state';
 import type { NewsModel } from './models/news_model';
 import { CacheReader, noStories, stateOf } from './queries/cache_reader';
 import { newsKeys } from './queries/query_keys';
-import { putListedStories } from './queries/story_cache';
-import type { StoryIds } from './queries/story_record';
+import { searchOptions } from './queries/search_options';
 import type { NewsSource } from './news_queries';
 
 /**
@@ -52,13 +51,7 @@ export class SearchQueries extends CacheReader {
 
   async search(query: string): Promise<void> {
     this._lastQuery = query;
-    const request = this.client.query({
-      queryKey: newsKeys.search(query),
-      queryFn: async (): Promise<StoryIds> => ({
-        ids: putListedStories(this.client, await this._source.search(query)),
-        storedAt: null,
-      }),
-    });
+    const request = this.client.query(searchOptions(this.client, this._source, query));
     // Announced once the request is under way, so readers see it loading.
     this.notifyListeners();
     try {

@@ -39,8 +39,11 @@ function containsPhrase(words: readonly string[], phrase: readonly string[]): bo
   return false;
 }
 
-// A story is muted by its category, or by a phrase in its title or summary.
-export function isMuted(story: NewsModel, rules: MuteRules): boolean {
+export type MatchedStory = Pick<NewsModel, 'categoryId' | 'title' | 'summary'>;
+
+// A story is muted by its category, or by a phrase in its title or summary. Followed topics are
+// matched the same way.
+export function isMuted(story: MatchedStory, rules: MuteRules): boolean {
   if (rules.categoryIds.has(story.categoryId)) return true;
   if (rules.phrases.length === 0) return false;
   const words = wordsOf(`${story.title}\n${story.summary ?? ''}`);

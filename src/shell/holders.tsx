@@ -9,12 +9,15 @@ import { BreakingList } from '@/news/breaking_list';
 import { FeedChoicesStore } from '@/news/feed_choices_store';
 import { ReadingHistoryStore } from '@/news/reading_history_store';
 import { SeenStoriesStore } from '@/news/seen_stories_store';
+import { FollowedTopicsStore } from '@/news/followed_topics_store';
+import { TopicQueries } from '@/news/topic_queries';
 import { CategoryProvider } from '@/news/category_provider';
 import {
   BookmarksHolder,
   FeedChoicesHolder,
   ReadingHistoryHolder,
   SeenStoriesHolder,
+  FollowedTopicsHolder,
   ReadingPositionsHolder,
   RecentSearchesHolder,
   StoryReadsHolder,
@@ -25,6 +28,7 @@ import {
   NewsHolder,
   SearchHolder,
   StoriesHolder,
+  TopicsHolder,
   ReadingListsHolder,
 } from '@/news/news_holder';
 import { NewsQueries } from '@/news/news_queries';
@@ -48,6 +52,8 @@ export interface Holders {
   // The article and the search, on the news holder's cache.
   stories: StoryQueries;
   search: SearchQueries;
+  // The followed topics' lists, on the same cache.
+  topics: TopicQueries;
   theme: ThemeProvider;
   // The device's copy of the news holder's cache.
   newsCache: NewsCache;
@@ -62,6 +68,7 @@ export interface Holders {
   feedChoices: FeedChoicesStore;
   readingHistory: ReadingHistoryStore;
   seenStories: SeenStoriesStore;
+  followedTopics: FollowedTopicsStore;
   alerts: BreakingAlerts;
   briefing: BriefingPlayer;
   reducedMotion: ReducedMotion;
@@ -89,6 +96,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     category,
     stories,
     search,
+    topics: given.topics ?? new TopicQueries(news.source, news.client),
     theme,
     newsCache,
     breakingList: given.breakingList ?? new BreakingList(news),
@@ -100,6 +108,7 @@ export function createHolders(given: Partial<Holders> = {}): Holders {
     feedChoices: given.feedChoices ?? new FeedChoicesStore(),
     readingHistory: given.readingHistory ?? new ReadingHistoryStore(),
     seenStories: given.seenStories ?? new SeenStoriesStore(),
+    followedTopics: given.followedTopics ?? new FollowedTopicsStore(),
     alerts: given.alerts ?? new BreakingAlerts(),
     // Stories heard to their end are marked read; their texts come from the one cache.
     briefing:
@@ -141,6 +150,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <FeedChoicesHolder holder={h.feedChoices}>{c}</FeedChoicesHolder>,
     (c) => <ReadingHistoryHolder holder={h.readingHistory}>{c}</ReadingHistoryHolder>,
     (c) => <SeenStoriesHolder holder={h.seenStories}>{c}</SeenStoriesHolder>,
+    (c) => <FollowedTopicsHolder holder={h.followedTopics}>{c}</FollowedTopicsHolder>,
     (c) => <RecentSearchesHolder holder={h.recentSearches}>{c}</RecentSearchesHolder>,
     (c) => <BookmarksHolder holder={h.bookmarks}>{c}</BookmarksHolder>,
     (c) => <ReadingListsHolder holder={h.readingLists}>{c}</ReadingListsHolder>,
@@ -148,6 +158,7 @@ export function HoldersProvider(props: { holders: Holders; children: ReactNode }
     (c) => <CategoriesHolder holder={h.category}>{c}</CategoriesHolder>,
     (c) => <StoriesHolder holder={h.stories}>{c}</StoriesHolder>,
     (c) => <SearchHolder holder={h.search}>{c}</SearchHolder>,
+    (c) => <TopicsHolder holder={h.topics}>{c}</TopicsHolder>,
     (c) => <NewsHolder holder={h.news}>{c}</NewsHolder>,
     (c) => <QueryClientProvider client={h.news.client}>{c}</QueryClientProvider>,
     (c) => <AuthHolder holder={h.auth}>{c}</AuthHolder>,

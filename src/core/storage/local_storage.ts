@@ -25,11 +25,17 @@ const deviceKeys = [
   'reading_positions',
   'recent_searches',
   'feed_choices',
-  'reading_history',
   'seen_stories',
   'followed_topics',
 ] as const;
-export type DeviceKey = (typeof deviceKeys)[number];
+// Device values too large to read at every start: each is read from the platform store when first
+// asked for, and never held in the in-memory copy.
+const lateDeviceKeys = ['reading_history'] as const;
+export type DeviceKey = (typeof deviceKeys)[number] | (typeof lateDeviceKeys)[number];
+
+function isLate(key: DeviceKey): boolean {
+  return (lateDeviceKeys as readonly string[]).includes(key);
+}
 
 // The reader's display choices besides the theme, each stored under its own key.
 export const displaySettingKeys = {
@@ -179,19 +185,19 @@ export class LocalStorage {
   }
 
   static getDeviceValue(key: DeviceKey): Promise<string | null> {
-    return readPreference(key);
+    return isLate(key) ? AsyncStorage.getItem(key) : readPreference(key);
   }
 
   // From the platform store itself, for a write that merges into what is stored now: another tab
   // may have written since the in-memory copy was read.
   static async getDeviceValueNow(key: DeviceKey): Promise<string | null> {
     const text = await AsyncStorage.getItem(key);
-    (await openPreferences()).set(key, text);
+    if (!isLate(key)) (await openPreferences()).set(key, text);
     return text;
   }
 
   static saveDeviceValue(key: DeviceKey, text: string): Promise<void> {
-    return writePreference(key, text);
+    return isLate(key) ? AsyncStorage.setItem(key, text) : writePreference(key, text);
   }
 
   // The listening queue as its text; the player judges it.

@@ -3,6 +3,7 @@ import { storedKeyLock } from '@/core/storage/stored_key_lock';
 import { deviceNotifications } from '@/core/notifications/device_notifications';
 import { checkBreaking, type BreakingCheckOutcome } from '@/news/breaking_check';
 import { feedChoicesOf } from '@/news/feed_choices';
+import { followingOf, isOfTopics, type Topic } from '@/news/followed_topics';
 import { idListOf } from '@/news/stored_id_list';
 import { isMuted, muteRulesOf, noMutes, type MuteRules } from '@/news/story_filter';
 import { NewsRepository } from '@/news/repositories/news_repository';
@@ -49,10 +50,25 @@ async function storedMuteRules(): Promise<MuteRules> {
   }
 }
 
+// The topics alerts are narrowed to; null when they are not (or cannot be read).
+async function storedAlertTopics(): Promise<readonly Topic[] | null> {
+  try {
+    const text = await LocalStorage.getDeviceValueNow('followed_topics');
+    if (text === null) return null;
+    const following = followingOf(JSON.parse(text), 'The followed topics');
+    if (!following.alertsFollowedOnly || following.topics.length === 0) return null;
+    return following.topics.map((followed) => followed.topic);
+  } catch {
+    // Not narrowed: an alert too many costs less than one missed.
+    return null;
+  }
+}
+
 async function checkOnce(): Promise<BreakingCheckOutcome> {
   const rules = await storedMuteRules();
+  const topics = await storedAlertTopics();
   return checkBreaking({
-    isMuted: (story) => isMuted(story, rules),
+    leavesOut: (story) => isMuted(story, rules) || (topics !== null && !isOfTopics(story, topics)),
     isEnabled: async () => (await LocalStorage.getDeviceValueNow('breaking_alerts')) === alertsOn,
     fetchBreaking: () => new NewsRepository().getBreaking(),
     readAlerted,

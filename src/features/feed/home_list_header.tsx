@@ -20,6 +20,7 @@ import { useLeadSizes } from '@/ui/story/lead_sizes';
 import { ListLayoutToggle } from '@/ui/story/list_layout_toggle';
 import { chipsOf, headingOf, type HomeChip } from './home_filter';
 import { newCountText } from '@/features/whats_new';
+import { FollowedChips } from '@/features/following';
 
 export interface HomeListHeaderProps {
   onChipTap: (chip: HomeChip) => void;
@@ -74,12 +75,17 @@ function BannerSlot() {
 function ChipRow({ onChipTap }: { onChipTap: (chip: HomeChip) => void }) {
   const categories = useCategories((holder) => holder.categories);
   const listCategory = useNews((holder) => holder.listCategory);
+  const onSearch = useNews((holder) => holder.listSearch !== null);
   const chips = useMemo(() => chipsOf(categories), [categories]);
   const renderChip = useCallback<ListRenderItem<HomeChip>>(
     ({ item }) => (
-      <ChipCell chip={item} isSelected={item.categoryId === listCategory} onChipTap={onChipTap} />
+      <ChipCell
+        chip={item}
+        isSelected={!onSearch && item.categoryId === listCategory}
+        onChipTap={onChipTap}
+      />
     ),
-    [listCategory, onChipTap],
+    [listCategory, onSearch, onChipTap],
   );
   return (
     <FlatList
@@ -87,6 +93,7 @@ function ChipRow({ onChipTap }: { onChipTap: (chip: HomeChip) => void }) {
       data={chips}
       keyExtractor={chipKey}
       renderItem={renderChip}
+      ListHeaderComponent={<FollowedChips Chip={CategoryChip} />}
       showsHorizontalScrollIndicator={false}
       style={styles.chipRow}
       contentContainerStyle={styles.chipRowContent}
@@ -156,6 +163,7 @@ function ListHeading({
   newCount: number;
 }) {
   const listCategory = useNews((holder) => holder.listCategory);
+  const listSearch = useNews((holder) => holder.listSearch);
   const categories = useCategories((holder) => holder.categories);
   const theme = useTheme();
   return (
@@ -172,7 +180,7 @@ function ListHeading({
           style={[styles.heading, fontFor(theme, '700')]}
           testID="home-list-heading"
         >
-          {headingOf(listCategory, categories)}
+          {listSearch === null ? headingOf(listCategory, categories) : `“${listSearch}”`}
           {newCount > 0 ? (
             <Text
               variant="titleSmall"

@@ -85,7 +85,10 @@ export function HomeScreen() {
   useThinPageRefill(hidden);
   const latest = useMemo(() => keyedArticles(shown), [shown]);
   // What is new since the last visit stands above a divider, counted in the heading.
-  const fresh = useNews((holder) => holder.listCategory === null && holder.savedAt === null);
+  const fresh = useNews(
+    (holder) =>
+      holder.listCategory === null && holder.listSearch === null && holder.savedAt === null,
+  );
   const seen = useSeenBefore(shown, fresh);
   const above = useMemo(
     () => (seen.dividerId === null ? null : { id: seen.dividerId, node: <SeenBeforeDivider /> }),

@@ -76,6 +76,7 @@ export function FeedChoicesSection() {
           <Chip
             key={muted}
             onClose={() => void store.unmuteWord(muted)}
+            closeIcon="close"
             closeIconAccessibilityLabel={`Stop muting ${muted}`}
             style={styles.chip}
           >
@@ -95,7 +96,7 @@ export function FeedChoicesSection() {
                 <Chip
                   key={category.id}
                   selected={muted}
-                  showSelectedCheck
+                  showSelectedCheck={false}
                   onPress={() => void store.setCategoryMuted(category.id, !muted)}
                   accessibilityLabel={`Mute ${category.name}`}
                   accessibilityState={{ checked: muted }}

@@ -13,6 +13,7 @@ import { TextAction } from '@/ui/widgets/text_action';
 import { accountPages } from '@/news/repositories/account_pages';
 import { BreakingAlertsSwitch } from '@/features/alerts';
 import { FeedChoicesSection } from '@/features/muting';
+import { FollowingSection } from '@/features/following';
 
 import { ChoiceList } from './choice_list';
 import { ChoiceSegments } from '@/ui/widgets/choice_segments';
@@ -116,6 +117,10 @@ export function SettingsScreen() {
               onSelect={(face) => keep(holder.setTextFace(face))}
               labelStyleOf={(face) => (face === 'poppins' ? poppinsFaceOf('400') : undefined)}
             />
+          </SettingsSection>
+
+          <SettingsSection title="Following">
+            <FollowingSection />
           </SettingsSection>
 
           <SettingsSection title="Your feed">

@@ -30,7 +30,7 @@ describe('checkBreaking', () => {
   it('never posts a muted story, now or once it is no longer muted', async () => {
     const { state, deps } = device({ alerted: [], breaking: [3, 2, 1] });
     let muted = new Set([2]);
-    const check = () => checkBreaking({ ...deps, isMuted: (s) => muted.has(s.id) });
+    const check = () => checkBreaking({ ...deps, leavesOut: (s) => muted.has(s.id) });
     await expect(check()).resolves.toEqual({ kind: 'notified', ids: [1, 3], failed: [] });
     muted = new Set();
     await check();

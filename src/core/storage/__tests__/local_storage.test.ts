@@ -176,6 +176,9 @@ it('reads the preference store once per run and answers reads from memory', asyn
     'alerted_stories',
     'reading_positions',
     'recent_searches',
+    'feed_choices',
+    'seen_stories',
+    'followed_topics',
   ]);
   expect(AsyncStorage.getItem).not.toHaveBeenCalled();
 });

@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { shallowEqual } from '@/core/store/use_selector';
+import { useFollowedTopics } from '@/news/device_store_holders';
+import { topicKey, topicLabel } from '@/news/followed_topics';
+import { useCategories } from '@/news/news_holder';
+import { wordsOf } from '@/news/story_filter';
+import { accentColor } from '@/ui/theme/accent_color';
+import { space } from '@/ui/theme/spacing';
+import { useAppTheme } from '@/ui/theme/use_app_theme';
+import { barActionStyle } from '@/ui/widgets/bar_action';
+import { SwitchRow } from '@/ui/widgets/switch_row';
+import { TextAction } from '@/ui/widgets/text_action';
+
+// The topics the reader follows, in the order of their chips on home: follow a category or a
+// search, move one up or down, stop following it, and narrow the breaking alerts to them.
+export function FollowingSection() {
+  const store = useFollowedTopics();
+  const following = useFollowedTopics((held) => held.following);
+  const categories = useCategories((held) => held.categories, shallowEqual);
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const [query, setQuery] = useState('');
+  useEffect(() => void store.load(), [store]);
+
+  const followSearch = () => {
+    if (wordsOf(query).length === 0) return;
+    void store.follow({ kind: 'search', query: query.trim() });
+    setQuery('');
+  };
+  const last = following.topics.length - 1;
+
+  return (
+    <View>
+      <View testID="followed-topics">
+        {following.topics.length === 0 ? (
+          <Text variant="bodySmall" style={[styles.caption, { color: colors.onSurfaceVariant }]}>
+            Follow a category or a search: it gets a chip at the front of home&apos;s row, with the
+            number of stories new since you last opened it.
+          </Text>
+        ) : null}
+        {following.topics.map(({ topic }, i) => {
+          const key = topicKey(topic);
+          const label = topicLabel(topic);
+          return (
+            <View key={key} style={styles.topicRow}>
+              <Text variant="bodyLarge" style={[styles.topicLabel, { color: colors.onSurface }]}>
+                {label}
+              </Text>
+              <IconButton
+                icon="arrow-upward"
+                accessibilityLabel={`Move ${label} up`}
+                disabled={i === 0}
+                onPress={() => void store.move(key, -1)}
+                style={barActionStyle}
+              />
+              <IconButton
+                icon="arrow-downward"
+                accessibilityLabel={`Move ${label} down`}
+                disabled={i === last}
+                onPress={() => void store.move(key, 1)}
+                style={barActionStyle}
+              />
+              <IconButton
+                icon="close"
+                accessibilityLabel={`Stop following ${label}`}
+                onPress={() => void store.unfollow(key)}
+                style={barActionStyle}
+              />
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.addRow}>
+        <TextInput
+          mode="outlined"
+          label="Search to follow"
+          accessibilityLabel="Search to follow"
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={followSearch}
+          maxLength={200}
+          outlineColor={colors.outline}
+          activeOutlineColor={accentColor(theme)}
+          style={styles.field}
+          testID="follow-search-field"
+        />
+        <TextAction
+          label="Follow"
+          onPress={followSearch}
+          disabled={wordsOf(query).length === 0}
+          testID="follow-search-button"
+        />
+      </View>
+      {categories.length > 0 ? (
+        <View style={styles.chips} testID="follow-categories">
+          {categories.map((category) => {
+            const topic = {
+              kind: 'category',
+              categoryId: category.id,
+              name: category.name,
+            } as const;
+            const followed = following.topics.some((f) => topicKey(f.topic) === topicKey(topic));
+            return (
+              <Chip
+                key={category.id}
+                selected={followed}
+                showSelectedCheck={false}
+                onPress={() =>
+                  void (followed ? store.unfollow(topicKey(topic)) : store.follow(topic))
+                }
+                accessibilityLabel={`Follow ${category.name}`}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: followed }}
+                style={styles.chip}
+              >
+                {category.name}
+              </Chip>
+            );
+          })}
+        </View>
+      ) : null}
+      <SwitchRow
+        label="Alerts only for followed topics"
+        description="Breaking news alerts come only for stories of the topics above."
+        value={following.alertsFollowedOnly}
+        disabled={following.topics.length === 0 && !following.alertsFollowedOnly}
+        onValueChange={(value) => void store.setAlertsFollowedOnly(value)}
+        testID="alerts-followed-only-switch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { marginTop: space.xs, marginHorizontal: space.xs },
+  topicRow: { flexDirection: 'row', alignItems: 'center' },
+  topicLabel: { flex: 1, marginHorizontal: space.xs },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  field: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginVertical: space.sm },
+  chip: { alignSelf: 'flex-start' },
+});

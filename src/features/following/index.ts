@@ -1,0 +1,3 @@
+// Topics the reader follows: their chips on home, and the section that orders and removes them.
+export { FollowedChips } from './followed_chips';
+export { FollowingSection } from './following_section';
