@@ -12,6 +12,7 @@ const features = [
   'alerts',
   'article',
   'bookmarks',
+  'device_data',
   'feed',
   'following',
   'history',

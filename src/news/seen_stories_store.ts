@@ -40,7 +40,7 @@ export class SeenStoriesStore extends DeviceValueStore<readonly number[]> {
     return this.change((stored) => withIds(stored, [...ids].reverse(), seenLimit));
   }
 
-  clear(): Promise<void> {
-    return this.change(() => []);
+  replace(ids: readonly number[]): Promise<void> {
+    return this.change(() => withIds([], ids, seenLimit));
   }
 }

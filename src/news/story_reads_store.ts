@@ -83,6 +83,21 @@ export class StoryReadsStore extends ChangeNotifier {
     return this._lock(key, () => this._write());
   }
 
+  // Every mark at once, as an import or a reset brings them, in place of those stored.
+  async replaceAll(ids: readonly number[]): Promise<void> {
+    await this.load();
+    const next = withIds([], ids, readsLimit);
+    this._unwritten.length = 0;
+    this._set(next);
+    return this._lock(key, async () => {
+      try {
+        await this._storage.saveDeviceValue(key, JSON.stringify(next));
+      } catch {
+        // Shown for this run; after a restart the marks stored before come back.
+      }
+    });
+  }
+
   private async _readStored(): Promise<void> {
     let text: string | null = null;
     try {

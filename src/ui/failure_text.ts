@@ -1,4 +1,5 @@
 import type { Failure } from '@/core/network/request_failure';
+import type { DeviceDataFault } from '@/news/device_data';
 
 // Every sentence a reader sees about a failure is chosen here, from the failure's kind alone: never
 // an exception's name or a parser's text.
@@ -67,4 +68,19 @@ export function staleNewsLine(failure: Failure, savedLabel: string | null): stri
       : `Couldn't refresh · news from ${savedLabel}`;
   }
   return offline ? "Offline · couldn't refresh the news" : "Couldn't refresh the news";
+}
+
+// Why a reading data file was not imported; nothing was changed.
+export function deviceDataFaultText(fault: DeviceDataFault): string {
+  switch (fault) {
+    case 'tooLarge':
+      return 'That file is too large to be a Norvale reading data file. Nothing was changed.';
+    case 'notJson':
+    case 'notOurs':
+      return "That file isn't a Norvale reading data file. Nothing was changed.";
+    case 'newer':
+      return 'That file comes from a newer Norvale. Update the app, then import it. Nothing was changed.';
+    case 'unreadable':
+      return 'Part of that file could not be read. Nothing was changed.';
+  }
 }

@@ -14,6 +14,7 @@ import { accountPages } from '@/news/repositories/account_pages';
 import { BreakingAlertsSwitch } from '@/features/alerts';
 import { FeedChoicesSection } from '@/features/muting';
 import { FollowingSection } from '@/features/following';
+import { DeviceDataSection } from '@/features/device_data';
 
 import { ChoiceList } from './choice_list';
 import { ChoiceSegments } from '@/ui/widgets/choice_segments';
@@ -129,6 +130,10 @@ export function SettingsScreen() {
 
           <SettingsSection title="Notifications">
             <BreakingAlertsSwitch />
+          </SettingsSection>
+
+          <SettingsSection title="Reading data">
+            <DeviceDataSection />
           </SettingsSection>
 
           <SettingsSection title="Privacy">
