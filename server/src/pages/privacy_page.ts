@@ -19,9 +19,11 @@ location).</li>
 them. A session lasts 30 days or until you log out; a device token lets you sign in past the lock
 that protects your account from password guessing, for up to 180 days.</p>
 <h2>What stays on your device</h2>
-<p>Bookmarks, where you stopped reading, which stories you opened, your display and alert
+<p>Bookmarks, where you stopped reading, which stories you opened (and the list of those you read
+recently), the words and categories you mute, the topics you follow, your display and alert
 settings and a copy of recent news for reading offline are kept only on your device and are never
-sent. Logging out keeps them; removing the app removes them.</p>
+sent; a followed search is asked of the service as any search is. Logging out keeps them; removing
+the app removes them, and Display &amp; reading can reset them or save them to a file.</p>
 <h2>What the service sees of every request</h2>
 <p>Your network address, to limit requests and sign-in attempts and to count a story's reads
 once an hour. Failed sign-ins are kept with the e-mail tried for at most an hour. What you search

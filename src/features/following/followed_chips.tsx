@@ -29,7 +29,10 @@ export function FollowedChips({ Chip }: { Chip: ComponentType<ChipProps> }) {
   const followed = useFollowedTopics((held) => held.following.topics);
   const topics = useTopics();
   const news = useNews();
-  const firstPage = useNews((holder) => holder.feedPageIds[0] ?? null);
+  // The service's first page, not the stored copy shown before it: one check per refresh.
+  const firstPage = useNews((holder) =>
+    holder.savedAt === null ? (holder.feedPageIds[0] ?? null) : null,
+  );
   const listCategory = useNews((holder) => holder.listCategory);
   const listSearch = useNews((holder) => holder.listSearch);
   const lists = useTopics((held) => followed.map((f) => held.idsOfTopic(f.topic)), shallowEqual);

@@ -81,7 +81,7 @@ export function SearchScreen() {
           onRetry={() => newsHolder.retrySearch()}
         />
       </View>
-    ) : searchResults.length === 0 ? (
+    ) : searchResults.length === 0 && answered.hidden.length === 0 ? (
       <Message text={`No stories match “${searched ?? query.trim()}”`} />
     ) : (
       <FlatList
