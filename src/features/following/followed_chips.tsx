@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { shallowEqual } from '@/core/store/use_selector';
 import { useFollowedTopics } from '@/news/device_store_holders';
@@ -51,7 +52,8 @@ export function FollowedChips({ Chip }: { Chip: ComponentType<ChipProps> }) {
     });
   }, [firstPage, keys, store, topics]);
 
-  return followed.map((f, i) => {
+  if (followed.length === 0) return null;
+  const chips = followed.map((f, i) => {
     const { topic } = f;
     const key = topicKey(topic);
     const selected =
@@ -73,4 +75,10 @@ export function FollowedChips({ Chip }: { Chip: ComponentType<ChipProps> }) {
       />
     );
   });
+  // One cell at the front of the row's list: its chips side by side, as the row's own.
+  return <View style={styles.row}>{chips}</View>;
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

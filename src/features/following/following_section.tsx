@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Text, TextInput } from 'react-native-paper';
+import { Chip, IconButton, Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
 import { useFollowedTopics } from '@/news/device_store_holders';
 import { topicKey, topicLabel } from '@/news/followed_topics';
 import { useCategories } from '@/news/news_holder';
-import { wordsOf } from '@/news/story_filter';
-import { accentColor } from '@/ui/theme/accent_color';
 import { space } from '@/ui/theme/spacing';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { barActionStyle } from '@/ui/widgets/bar_action';
 import { SwitchRow } from '@/ui/widgets/switch_row';
-import { TextAction } from '@/ui/widgets/text_action';
+import { WordsEntry } from '@/ui/widgets/words_entry';
 
 // The topics the reader follows, in the order of their chips on home: follow a category or a
 // search, move one up or down, stop following it, and narrow the breaking alerts to them.
@@ -20,16 +18,9 @@ export function FollowingSection() {
   const store = useFollowedTopics();
   const following = useFollowedTopics((held) => held.following);
   const categories = useCategories((held) => held.categories, shallowEqual);
-  const theme = useAppTheme();
-  const { colors } = theme;
-  const [query, setQuery] = useState('');
+  const { colors } = useAppTheme();
   useEffect(() => void store.load(), [store]);
 
-  const followSearch = () => {
-    if (wordsOf(query).length === 0) return;
-    void store.follow({ kind: 'search', query: query.trim() });
-    setQuery('');
-  };
   const last = following.topics.length - 1;
 
   return (
@@ -73,27 +64,13 @@ export function FollowingSection() {
           );
         })}
       </View>
-      <View style={styles.addRow}>
-        <TextInput
-          mode="outlined"
-          label="Search to follow"
-          accessibilityLabel="Search to follow"
-          value={query}
-          onChangeText={setQuery}
-          onSubmitEditing={followSearch}
-          maxLength={200}
-          outlineColor={colors.outline}
-          activeOutlineColor={accentColor(theme)}
-          style={styles.field}
-          testID="follow-search-field"
-        />
-        <TextAction
-          label="Follow"
-          onPress={followSearch}
-          disabled={wordsOf(query).length === 0}
-          testID="follow-search-button"
-        />
-      </View>
+      <WordsEntry
+        label="Search to follow"
+        action="Follow"
+        maxLength={200}
+        onEnter={(words) => void store.follow({ kind: 'search', query: words })}
+        testID="follow-search-field"
+      />
       {categories.length > 0 ? (
         <View style={styles.chips} testID="follow-categories">
           {categories.map((category) => {
@@ -107,6 +84,7 @@ export function FollowingSection() {
               <Chip
                 key={category.id}
                 selected={followed}
+                mode={followed ? 'flat' : 'outlined'}
                 showSelectedCheck={false}
                 onPress={() =>
                   void (followed ? store.unfollow(topicKey(topic)) : store.follow(topic))
@@ -138,8 +116,6 @@ const styles = StyleSheet.create({
   caption: { marginTop: space.xs, marginHorizontal: space.xs },
   topicRow: { flexDirection: 'row', alignItems: 'center' },
   topicLabel: { flex: 1, marginHorizontal: space.xs },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
-  field: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginVertical: space.sm },
   chip: { alignSelf: 'flex-start' },
 });

@@ -1,17 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
 import { useFeedChoices } from '@/news/device_store_holders';
 import { maxMutedWordLength } from '@/news/feed_choices';
 import { useCategories } from '@/news/news_holder';
-import { wordsOf } from '@/news/story_filter';
-import { accentColor } from '@/ui/theme/accent_color';
 import { space } from '@/ui/theme/spacing';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { SwitchRow } from '@/ui/widgets/switch_row';
-import { TextAction } from '@/ui/widgets/text_action';
+import { WordsEntry } from '@/ui/widgets/words_entry';
 
 // The reader's filters for every list: read stories, words and phrases, whole categories.
 export function FeedChoicesSection() {
@@ -19,19 +17,11 @@ export function FeedChoicesSection() {
   const choices = useFeedChoices((held) => held.choices);
   const categories = useCategories((held) => held.categories, shallowEqual);
   const categoryHolder = useCategories();
-  const theme = useAppTheme();
-  const { colors } = theme;
-  const [word, setWord] = useState('');
+  const { colors } = useAppTheme();
   useEffect(() => {
     void store.load();
     if (categoryHolder.categories.length === 0) void categoryHolder.fetchCategories();
   }, [store, categoryHolder]);
-
-  const mute = () => {
-    if (wordsOf(word).length === 0) return;
-    void store.muteWord(word);
-    setWord('');
-  };
 
   return (
     <View>
@@ -49,28 +39,13 @@ export function FeedChoicesSection() {
         Stories whose title or summary holds one of these whole words or phrases leave every list,
         the banner, search and alerts. Case and accents do not matter.
       </Text>
-      <View style={styles.addRow}>
-        <TextInput
-          mode="outlined"
-          label="Word or phrase to mute"
-          accessibilityLabel="Word or phrase to mute"
-          value={word}
-          onChangeText={setWord}
-          onSubmitEditing={mute}
-          maxLength={maxMutedWordLength}
-          autoCapitalize="none"
-          outlineColor={colors.outline}
-          activeOutlineColor={accentColor(theme)}
-          style={styles.field}
-          testID="mute-word-field"
-        />
-        <TextAction
-          label="Mute"
-          onPress={mute}
-          disabled={wordsOf(word).length === 0}
-          testID="mute-word-button"
-        />
-      </View>
+      <WordsEntry
+        label="Word or phrase to mute"
+        action="Mute"
+        maxLength={maxMutedWordLength}
+        onEnter={(words) => void store.muteWord(words)}
+        testID="mute-word-field"
+      />
       <View style={styles.chips} testID="muted-words">
         {choices.words.map((muted) => (
           <Chip
@@ -96,6 +71,7 @@ export function FeedChoicesSection() {
                 <Chip
                   key={category.id}
                   selected={muted}
+                  mode={muted ? 'flat' : 'outlined'}
                   showSelectedCheck={false}
                   onPress={() => void store.setCategoryMuted(category.id, !muted)}
                   accessibilityLabel={`Mute ${category.name}`}
@@ -117,8 +93,6 @@ export function FeedChoicesSection() {
 const styles = StyleSheet.create({
   subheading: { marginTop: space.lg, marginHorizontal: space.xs },
   caption: { marginTop: space.xs, marginHorizontal: space.xs },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
-  field: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
   chip: { alignSelf: 'flex-start' },
 });
