@@ -25,6 +25,7 @@ import { PlayListButton } from '@/features/briefing';
 import { HiddenLine, useThinPageRefill } from '@/features/muting';
 import { SeenBeforeDivider, useSeenBefore } from '@/features/whats_new';
 import { useShownStories } from '@/news/use_shown_stories';
+import { useFeedChoices } from '@/news/device_store_holders';
 import { FailureState } from '@/ui/widgets/failure_state';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ShownAfter } from '@/ui/widgets/shown_after';
@@ -96,7 +97,11 @@ export function HomeScreen() {
   );
   const grid = useFeedGrid({ above });
   // An article opened here has its list's neighbours: the feed, with its pages still to come.
-  const feedList = useCallback(() => ReadingList.growing(feedArticles(newsHolder)), [newsHolder]);
+  const feedChoices = useFeedChoices();
+  const feedList = useCallback(
+    () => ReadingList.growing(feedArticles(newsHolder, () => feedChoices.rules)),
+    [newsHolder, feedChoices],
+  );
 
   // Whether the reader is past the first page's window; redraws only when that changes.
   const [deep, setDeep] = useState(false);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
 import { useFollowedTopics } from '@/news/device_store_holders';
@@ -10,6 +10,7 @@ import { space } from '@/ui/theme/spacing';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { barActionStyle } from '@/ui/widgets/bar_action';
 import { SwitchRow } from '@/ui/widgets/switch_row';
+import { ToggleChip } from '@/ui/widgets/toggle_chip';
 import { WordsEntry } from '@/ui/widgets/words_entry';
 
 // The topics the reader follows, in the order of their chips on home: follow a category or a
@@ -81,21 +82,15 @@ export function FollowingSection() {
             } as const;
             const followed = following.topics.some((f) => topicKey(f.topic) === topicKey(topic));
             return (
-              <Chip
+              <ToggleChip
                 key={category.id}
-                selected={followed}
-                mode={followed ? 'flat' : 'outlined'}
-                showSelectedCheck={false}
-                onPress={() =>
+                label={category.name}
+                accessibilityLabel={`Follow ${category.name}`}
+                checked={followed}
+                onToggle={() =>
                   void (followed ? store.unfollow(topicKey(topic)) : store.follow(topic))
                 }
-                accessibilityLabel={`Follow ${category.name}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: followed }}
-                style={styles.chip}
-              >
-                {category.name}
-              </Chip>
+              />
             );
           })}
         </View>
@@ -116,6 +111,5 @@ const styles = StyleSheet.create({
   caption: { marginTop: space.xs, marginHorizontal: space.xs },
   topicRow: { flexDirection: 'row', alignItems: 'center' },
   topicLabel: { flex: 1, marginHorizontal: space.xs },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginVertical: space.sm },
-  chip: { alignSelf: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, marginVertical: space.xs },
 });

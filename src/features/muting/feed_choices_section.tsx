@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { shallowEqual } from '@/core/store/use_selector';
 import { useFeedChoices } from '@/news/device_store_holders';
@@ -9,6 +9,8 @@ import { useCategories } from '@/news/news_holder';
 import { space } from '@/ui/theme/spacing';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { SwitchRow } from '@/ui/widgets/switch_row';
+import { RemovableChip } from '@/ui/widgets/removable_chip';
+import { ToggleChip } from '@/ui/widgets/toggle_chip';
 import { WordsEntry } from '@/ui/widgets/words_entry';
 
 // The reader's filters for every list: read stories, words and phrases, whole categories.
@@ -48,15 +50,12 @@ export function FeedChoicesSection() {
       />
       <View style={styles.chips} testID="muted-words">
         {choices.words.map((muted) => (
-          <Chip
+          <RemovableChip
             key={muted}
-            onClose={() => void store.unmuteWord(muted)}
-            closeIcon="close"
-            closeIconAccessibilityLabel={`Stop muting ${muted}`}
-            style={styles.chip}
-          >
-            {muted}
-          </Chip>
+            label={muted}
+            removeLabel={`Stop muting ${muted}`}
+            onRemove={() => void store.unmuteWord(muted)}
+          />
         ))}
       </View>
       {categories.length > 0 ? (
@@ -68,19 +67,13 @@ export function FeedChoicesSection() {
             {categories.map((category) => {
               const muted = choices.categoryIds.includes(category.id);
               return (
-                <Chip
+                <ToggleChip
                   key={category.id}
-                  selected={muted}
-                  mode={muted ? 'flat' : 'outlined'}
-                  showSelectedCheck={false}
-                  onPress={() => void store.setCategoryMuted(category.id, !muted)}
+                  label={category.name}
                   accessibilityLabel={`Mute ${category.name}`}
-                  accessibilityState={{ checked: muted }}
-                  accessibilityRole="checkbox"
-                  style={styles.chip}
-                >
-                  {category.name}
-                </Chip>
+                  checked={muted}
+                  onToggle={() => void store.setCategoryMuted(category.id, !muted)}
+                />
               );
             })}
           </View>
@@ -93,6 +86,5 @@ export function FeedChoicesSection() {
 const styles = StyleSheet.create({
   subheading: { marginTop: space.lg, marginHorizontal: space.xs },
   caption: { marginTop: space.xs, marginHorizontal: space.xs },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
-  chip: { alignSelf: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, marginTop: space.xs },
 });
