@@ -37,6 +37,8 @@ import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableWidthFor } from '@/ui/layout/window_class';
 import { savedTimeLabel } from '@/ui/widgets/saved_time';
+import { storedStoryLine } from '@/ui/failure_text';
+import { TextAction } from '@/ui/widgets/text_action';
 import { useAfterFirstFrame } from '@/ui/widgets/use_after_first_frame';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { ReadingSheet } from '@/features/settings';
@@ -204,17 +206,19 @@ function ArticleScreen({
       : failed === null
         ? textLoading
         : { kind: 'failed', failure: failed };
-  // The fresh text could not be had: say how old the copy on show is.
+  // The fresh text could not be had: say how old the copy on show is. A failure of a list's copy
+  // says itself under the text instead.
   const note =
-    failure?.kind === 'noAnswer'
-      ? savedAt === null || whole === null
-        ? 'Offline'
-        : `Offline · saved ${savedTimeLabel(savedAt)}`
-      : null;
+    failure !== null && whole !== null
+      ? storedStoryLine(failure, savedAt === null ? null : savedTimeLabel(savedAt))
+      : failure?.kind === 'noAnswer'
+        ? storedStoryLine(failure, null)
+        : null;
   return (
     <ArticleView
       article={article}
       offlineNote={note}
+      noteRetries={whole !== null}
       current={current}
       controls={controls}
       text={text}
@@ -232,6 +236,7 @@ function leave(): void {
 function ArticleView({
   article,
   offlineNote = null,
+  noteRetries = true,
   current,
   controls,
   text,
@@ -239,6 +244,8 @@ function ArticleView({
 }: {
   article: NewsModel;
   offlineNote?: string | null;
+  // The text's own failure state offers Retry when only a list's copy is on show.
+  noteRetries?: boolean;
   current: boolean;
   controls: PageControls | null;
   text: FullText;
@@ -368,9 +375,13 @@ function ArticleView({
                 color={colors.onSecondaryContainer}
                 {...decorative}
               />
-              <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
+              <Text
+                variant="bodyMedium"
+                style={[styles.offlineText, { color: colors.onSecondaryContainer }]}
+              >
                 {offlineNote}
               </Text>
+              {noteRetries ? <TextAction label="Retry" compact onPress={onRetry} /> : null}
             </View>
           ) : null}
           <View style={styles.labels}>
@@ -528,6 +539,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 12,
   },
+  offlineText: { flex: 1 },
   labels: { flexDirection: 'row', alignItems: 'center' },
   label: {
     backgroundColor: palette.brandRed,
