@@ -13,6 +13,8 @@ function bookmarksIn(tab: Tab): BookmarksStore {
   const storage = {
     getBookmarks: async (): Promise<string[]> => JSON.parse((await tab.read('bookmarks')) ?? '[]'),
     saveBookmarks: (list: string[]) => tab.write('bookmarks', JSON.stringify(list)),
+    // Every value here reads: nothing is ever set aside.
+    setBookmarksAside: async () => {},
   };
   return new BookmarksStore(storage, tab.changes, tab.lock);
 }

@@ -18,6 +18,8 @@ function bookmarksOn(...saved: number[]): { store: BookmarksStore; raws: () => s
     saveBookmarks: async (next) => {
       raws = [...next];
     },
+    // Every value here reads: nothing is ever set aside.
+    setBookmarksAside: async () => {},
   };
   return { store: new BookmarksStore(storage), raws: () => raws };
 }

@@ -24,6 +24,8 @@ function savedOnDevice(...articles: ReturnType<typeof aNews>[]): BookmarksStore 
     saveBookmarks: async (next) => {
       raws = [...next];
     },
+    // Every value here reads: nothing is ever set aside.
+    setBookmarksAside: async () => {},
   };
   return new BookmarksStore(storage);
 }
