@@ -97,6 +97,25 @@ export class NewsQueries extends CacheReader {
   get trending(): readonly NewsModel[] {
     return this.stories('trending', this.idsOf(newsKeys.trending));
   }
+  // A category's stories among the other lists the cache holds (the feed, stored or fresh, then
+  // breaking and trending): what can be shown of it when its own list cannot be had.
+  storedStoriesOf(categoryId: number): readonly NewsModel[] {
+    const feed = this.client.getQueryData<FeedData>(newsKeys.feed);
+    const ids = [
+      ...(feed?.pages.flatMap((page) => page.ids) ?? []),
+      ...this.idsOf(newsKeys.breaking),
+      ...this.idsOf(newsKeys.trending),
+    ];
+    const listed = this.stories('listed', [...new Set(ids)]);
+    return this.asCached(
+      `stored:${categoryId}`,
+      listed.filter((story) => story.categoryId === categoryId),
+    );
+  }
+  // When the stored feed was fetched, whatever the list on show; null when it is fresh or absent.
+  get feedSavedAt(): number | null {
+    return this.client.getQueryData<FeedData>(newsKeys.feed)?.pages[0]?.storedAt ?? null;
+  }
   // The page of the latest news asked for next: the first while the device's copy is on show.
   get currentPage(): number {
     const pages = this.client.getQueryData<FeedData>(newsKeys.feed)?.pages ?? [];
