@@ -119,6 +119,24 @@ describe('SearchScreen', () => {
     expect(source.search).toHaveBeenCalledWith('rates');
   });
 
+  it('tells the reader when the words reach the bound of 200 characters, and searches what fits', async () => {
+    const { source } = await drawSearch();
+    type('a'.repeat(199));
+    expect(screen.queryByTestId('search-bound')).toBeNull();
+
+    type('b'.repeat(250));
+    expect(field().props.value).toBe('b'.repeat(200));
+    expect(screen.getByText('Searches stop at 200 characters.')).toBeTruthy();
+    await pause();
+    expect(source.search.mock.calls).toEqual([['b'.repeat(200)]]);
+    await source.answer('search', []);
+    expect(screen.getByText('Searches stop at 200 characters.')).toBeTruthy();
+    expect(screen.queryByText('Search failed')).toBeNull();
+
+    type('flood');
+    expect(screen.queryByTestId('search-bound')).toBeNull();
+  });
+
   it('says which words found nothing', async () => {
     const { source } = await drawSearch();
     submit('flood');
