@@ -51,6 +51,7 @@ import { usePictureFailure } from '@/ui/story/use_picture_failure';
 import { PictureViewerLoader } from './picture_viewer_loader';
 import { relativeTimeOf } from '@/ui/story/relative_time';
 import { ArticleEnd } from './article_end';
+import { useFocusReturn, useTitleFocus } from './article_focus';
 import { ArticlePager, type PageControls } from './article_pager';
 import { FullTextState, textLoading, wholeText, type FullText } from './full_text_state';
 import { shareArticle } from './share_article';
@@ -62,6 +63,7 @@ const barHeight = 56;
 
 // An article opened from a list sits among its neighbours; one opened by its address stands alone.
 export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
+  useFocusReturn();
   const readingLists = useReadingLists();
   const readingList = useMemo(
     () => (list === undefined ? null : readingLists.get(list)),
@@ -260,6 +262,7 @@ function ArticleView({
   const snackBar = useSnackBar();
   const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
+  const titleFocus = useTitleFocus(article.id, current);
   const [viewerOpen, setViewerOpen] = useState(false);
   // The picture, title and facts come first; the text, what follows it, the bar and the
   // picture's tap target a frame later, below the title or over the picture, so nothing moves.
@@ -339,6 +342,35 @@ function ArticleView({
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
+      {/* The bar comes first, so Back is read and reached before the story; drawn over it. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="article-bar">
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.surface, opacity: picture.shows ? barOpacity : 1 },
+          ]}
+        />
+        {rest ? (
+          <Appbar style={styles.appbar}>
+            <BackOrHomeAction {...button} />
+            <View style={styles.spacer} />
+            <ListenActions article={article} whole={text === wholeText} {...button} />
+            <BarAction
+              icon="format-size"
+              accessibilityLabel="Display & reading"
+              onPress={openSheet}
+              {...button}
+            />
+            <BarAction
+              icon="share"
+              accessibilityLabel="Share"
+              onPress={() => void onShare()}
+              {...button}
+            />
+            <BookmarkButton article={article} {...button} />
+          </Appbar>
+        ) : null}
+      </View>
       <Animated.ScrollView
         ref={scrollRef}
         onScroll={onScroll}
@@ -399,6 +431,7 @@ function ArticleView({
             ) : null}
           </View>
           <Text
+            {...titleFocus}
             variant="headlineSmall"
             accessibilityRole="header"
             aria-level={1}
@@ -482,34 +515,6 @@ function ArticleView({
           />
         </Animated.View>
       ) : null}
-      <View style={[styles.bar, { paddingTop: insets.top }]} testID="article-bar">
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: colors.surface, opacity: picture.shows ? barOpacity : 1 },
-          ]}
-        />
-        {rest ? (
-          <Appbar style={styles.appbar}>
-            <BackOrHomeAction {...button} />
-            <View style={styles.spacer} />
-            <ListenActions article={article} whole={text === wholeText} {...button} />
-            <BarAction
-              icon="format-size"
-              accessibilityLabel="Display & reading"
-              onPress={openSheet}
-              {...button}
-            />
-            <BarAction
-              icon="share"
-              accessibilityLabel="Share"
-              onPress={() => void onShare()}
-              {...button}
-            />
-            <BookmarkButton article={article} {...button} />
-          </Appbar>
-        ) : null}
-      </View>
       {sheetOpen ? <ReadingSheet onClose={closeSheet} /> : null}
       {viewerOpen && article.image ? (
         <PictureViewerLoader uri={article.image} label={article.title} onClose={closeViewer} />
@@ -526,7 +531,7 @@ const styles = StyleSheet.create({
   notFound: { alignItems: 'center', gap: 16 },
   scrollContent: { paddingBottom: 32 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
   pictureTarget: { height: expandedHeight, marginTop: -expandedHeight },
   details: { padding: detailsInset },
