@@ -338,6 +338,77 @@ describe('reading', () => {
     });
   });
 
+  it(
+    'focus goes to the title on open, Back comes before "More in", and Back returns to the card',
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'article-focus', async (page) => {
+        await signIn(page);
+        const cards = await waitForCards(page, 10);
+        const card = page.getByRole('button', { name: cards[2].title, exact: true }).first();
+        await card.focus();
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+        await page.waitForFunction(
+          (title) =>
+            document.activeElement?.getAttribute('aria-level') === '1' &&
+            document.activeElement.textContent === title,
+          cards[2].title,
+          { timeout: waitMs },
+        );
+
+        // From the top of the page, Tab reaches Back before anything of "More in".
+        await page
+          .getByText(/^More (in |stories)/)
+          .first()
+          .waitFor({ state: 'attached', timeout: waitMs });
+        // Tab from a stand-in at the start of the document, as a reader arriving at the page would.
+        await page.evaluate(() => {
+          const start = document.createElement('button');
+          start.id = 'tab-start';
+          document.body.prepend(start);
+          start.focus();
+        });
+        const order = [];
+        for (let press = 0; press < 40; press += 1) {
+          await page.keyboard.press('Tab');
+          order.push(
+            await page.evaluate(() => {
+              const active = document.activeElement;
+              const heading = [...document.querySelectorAll('[role="heading"], h2, h3, div')].find(
+                (node) =>
+                  !node.closest('[inert]') &&
+                  /^More (in |stories)/.test(node.textContent ?? '') &&
+                  node.children.length === 0,
+              );
+              const afterMoreIn =
+                heading !== undefined &&
+                active !== null &&
+                Boolean(heading.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING);
+              return { label: active?.getAttribute('aria-label') ?? '', afterMoreIn };
+            }),
+          );
+        }
+        const back = order.findIndex((step) => step.label === 'Back');
+        const firstMoreIn = order.findIndex((step) => step.afterMoreIn);
+        assert.ok(back !== -1, `Tab reaches Back (${order.map((step) => step.label).join(' | ')})`);
+        assert.ok(
+          firstMoreIn === -1 || back < firstMoreIn,
+          `Back comes before "More in" (${order.map((step) => step.label).join(' | ')})`,
+        );
+        await page.evaluate(() => document.getElementById('tab-start')?.remove());
+
+        await control(page, 'Back').filter({ visible: true }).first().press('Enter');
+        await page.waitForURL((url) => !/\/news\//.test(url.pathname), { timeout: waitMs });
+        await page.waitForFunction(
+          (title) => document.activeElement?.getAttribute('aria-label') === title,
+          cards[2].title,
+          { timeout: waitMs },
+        );
+      });
+    },
+  );
+
   it('search lists matches and says when nothing matches', journeyTimeout, async () => {
     await withPage(browser(), 'search', async (page) => {
       const word = firstPage.news

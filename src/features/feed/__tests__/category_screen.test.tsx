@@ -142,6 +142,18 @@ describe('CategoryScreen', () => {
     });
   });
 
+  it('draws a long category a window at a time, not every story at once', async () => {
+    const { newsSource } = await drawCategory(4);
+    const stories = Array.from({ length: 300 }, (_, i) =>
+      aNews({ id: i + 1, title: `Tech story ${i + 1}`, categoryId: 4 }),
+    );
+    await newsSource.answer('getByCategory', stories);
+    const drawn = () => screen.queryAllByText(/^Tech story \d+$/).length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(60);
+    expect(screen.queryByText('Tech story 300')).toBeNull();
+  });
+
   it('never shows the home feed the holder still has before its own load', async () => {
     const newsSource = new ControllableNewsSource();
     const news = new NewsQueries(newsSource);

@@ -137,6 +137,19 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('search-bound')).toBeNull();
   });
 
+  it('draws many results a window at a time, not every story at once', async () => {
+    const { source } = await drawSearch();
+    submit('storm');
+    await source.answer(
+      'search',
+      Array.from({ length: 300 }, (_, i) => aNews({ id: i + 1, title: `Storm story ${i + 1}` })),
+    );
+    const drawn = screen.queryAllByText(/^Storm story \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.queryByText('Storm story 300')).toBeNull();
+  });
+
   it('says which words found nothing', async () => {
     const { source } = await drawSearch();
     submit('flood');
