@@ -319,6 +319,69 @@ describe('reading', () => {
     });
   });
 
+  it('the feed keeps its place when the grid changes its columns', journeyTimeout, async () => {
+    await withPage(browser(), 'feed-resize', async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await signIn(page);
+      await waitForCards(page, 10);
+      const feed = page.getByTestId('home-feed').filter({ visible: true }).first();
+      const box = await feed.boundingBox();
+      // Well down the first page, past the banner and the strip.
+      await wheel(page, 1400, box.x + box.width / 2, box.y + box.height / 2);
+      await quiet(page);
+
+      // The stories in the grid, with where they stand in the list's window now.
+      const storiesShown = () =>
+        page.evaluate(() => {
+          const list = document.querySelector('[data-testid="home-feed"]');
+          const top = list.getBoundingClientRect().top;
+          return [...list.querySelectorAll('[role="button"][aria-label]')]
+            .map((node) => ({
+              title: node.getAttribute('aria-label'),
+              box: node.getBoundingClientRect(),
+            }))
+            .filter(({ box }) => box.width > 300 && box.height > 100)
+            .map(({ title, box }) => ({
+              title,
+              top: box.top - top,
+              bottom: box.bottom,
+              left: box.left,
+            }));
+        });
+      const before = (await storiesShown())
+        .filter((story) => story.top >= 0)
+        .sort((a, b) => a.top - b.top || a.left - b.left)[0];
+      assert.ok(before, 'a story at the top of the scrolled feed');
+
+      for (const size of [
+        { width: 900, height: 800 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.waitForFunction(
+          (title) => {
+            const node = [
+              ...document.querySelectorAll('[data-testid="home-feed"] [role="button"][aria-label]'),
+            ].find((candidate) => candidate.getAttribute('aria-label') === title);
+            const list = document.querySelector('[data-testid="home-feed"]');
+            if (!node || !list) return false;
+            const box = node.getBoundingClientRect();
+            const top = list.getBoundingClientRect().top;
+            return box.top >= top - 1 && box.top < top + innerHeight * 0.5;
+          },
+          before.title,
+          { timeout: waitMs },
+        );
+        await quiet(page);
+        const shown = (await storiesShown()).find((story) => story.title === before.title);
+        assert.ok(
+          shown && shown.top >= -1 && shown.top < size.height * 0.5,
+          `"${before.title}" still at the top at ${size.width} (${JSON.stringify(shown)})`,
+        );
+      }
+    });
+  });
+
   it('Tab walks the story on show and never turns to a neighbour', journeyTimeout, async () => {
     await withPage(browser(), 'article-tab', async (page) => {
       const { opened } = await openFromFeed(page, 3);

@@ -35,12 +35,15 @@ function bellCount(page) {
   });
 }
 
-// The banner's pages, each named by its story.
+// The stories of the banner's pages.
 function bannerTitles(page) {
   return page
     .getByTestId('breaking-banner')
     .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    .evaluateAll((nodes) =>
+      // Each page says where it stands first: "1 of 4: Breaking: <title>".
+      nodes.map((node) => (node.getAttribute('aria-label') ?? '').replace(/^.*?: Breaking: /, '')),
+    );
 }
 
 describe('refresh', () => {
@@ -81,11 +84,14 @@ describe('refresh', () => {
         before + 1,
         { timeout: waitMs },
       );
-      await page
-        .getByTestId('breaking-banner')
-        .getByRole('button', { name: broke.title, exact: true })
-        .first()
-        .waitFor({ state: 'attached', timeout: waitMs });
+      await page.waitForFunction(
+        (title) =>
+          [...document.querySelectorAll('[data-testid="breaking-banner"] [aria-label]')].some(
+            (node) => node.getAttribute('aria-label').endsWith(`: Breaking: ${title}`),
+          ),
+        broke.title,
+        { timeout: waitMs },
+      );
       assert.equal((await bannerTitles(page)).filter((t) => t === broke.title).length, 1);
       await shot(page, 'refresh-breaking');
     });
