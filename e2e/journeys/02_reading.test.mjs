@@ -386,7 +386,8 @@ describe('reading', () => {
     await withPage(browser(), 'article-tab', async (page) => {
       const { opened } = await openFromFeed(page, 3);
       // The stories drawn beside it are inert: nothing in them takes focus.
-      assert.ok((await page.locator('[inert]').count()) >= 1, 'the neighbours are inert');
+      // They are drawn after the story's first frame, so the journey waits for them.
+      await page.locator('[inert]').first().waitFor({ state: 'attached', timeout: waitMs });
       for (let press = 0; press < 25; press += 1) {
         await page.keyboard.press('Tab');
         const inNeighbour = await page.evaluate(() =>
