@@ -9,7 +9,11 @@ import { NewsModel } from './models/news_model';
 
 export type BookmarksStorage = Pick<
   typeof LocalStorage,
-  'getBookmarks' | 'saveBookmarks' | 'setBookmarksAside'
+  | 'getBookmarks'
+  | 'saveBookmarks'
+  | 'setBookmarksAside'
+  | 'getBookmarksAsideUntold'
+  | 'clearBookmarksAsideUntold'
 >;
 
 // unread: nothing read yet; failed: the device's store could not be read, so nothing is written
@@ -63,6 +67,7 @@ export class BookmarksStore extends ChangeNotifier {
   private _queue: Promise<unknown> = Promise.resolve();
   private readonly _unwatch: () => void;
   private _setAside = false;
+  private _untoldRead = false;
 
   // Another tab's save or removal is read in as soon as the browser tells of it, so this tab shows
   // it; every write reads the list and writes it under the key's lock, so a write of another tab
@@ -93,16 +98,20 @@ export class BookmarksStore extends ChangeNotifier {
     return this._snapshot.articles.some((article) => article.id === id);
   }
 
-  // The stored value could not be read and was set aside in this run; the reader is not told yet.
+  // The stored value could not be read and was set aside (in this run or an earlier one); the
+  // reader is not told yet.
   get setAside(): boolean {
     return this._setAside;
   }
 
-  // The reader has been told: once is enough.
+  // The reader has been told: once is enough, in this run and the next.
   acknowledgeSetAside(): void {
     if (!this._setAside) return;
     this._setAside = false;
     this.notifyListeners();
+    this._storage.clearBookmarksAsideUntold().catch(() => {
+      // Not cleared: the reader may be told once more in a later run, nothing worse.
+    });
   }
 
   // The saved copy of an article, for reading it without the network.
@@ -119,6 +128,7 @@ export class BookmarksStore extends ChangeNotifier {
       } catch {
         // Reported through the snapshot's state; the screens show it.
       }
+      await this._readUntold();
     });
   }
 
@@ -200,6 +210,16 @@ export class BookmarksStore extends ChangeNotifier {
     // Told even when the list on show was already empty.
     this.notifyListeners();
     return [];
+  }
+
+  // A setting aside of an earlier run that the reader was not told of is told in this one.
+  private async _readUntold(): Promise<void> {
+    if (this._setAside || this._untoldRead) return;
+    this._untoldRead = true;
+    const untold = await this._storage.getBookmarksAsideUntold().catch(() => false);
+    if (!untold || this._setAside) return;
+    this._setAside = true;
+    this.notifyListeners();
   }
 
   private async _write(raws: string[]): Promise<void> {

@@ -19,6 +19,8 @@ const bookmarksKey = 'bookmarks';
 // version (or a developer) may still read it. A second such value goes under the next number.
 const bookmarksAsideKey = 'bookmarks_unreadable';
 const mostAsideKeys = 20;
+// Set while the reader has not yet been told that their bookmarks were set aside.
+const asideUntoldKey = 'bookmarks_unreadable_untold';
 const onboardingKey = 'onboarding_seen';
 // What belongs to the device rather than to the signed-in reader: kept across a logout.
 const deviceKeys = [
@@ -186,7 +188,17 @@ export class LocalStorage {
     let key = bookmarksAsideKey;
     for (let n = 2; taken.has(key) && n <= mostAsideKeys; n += 1) key = `${bookmarksAsideKey}_${n}`;
     await AsyncStorage.setItem(key, text);
+    await AsyncStorage.setItem(asideUntoldKey, key);
     await writePreference(bookmarksKey, '[]');
+  }
+
+  // Whether bookmarks were set aside (in this run or an earlier one) and the reader not yet told.
+  static async getBookmarksAsideUntold(): Promise<boolean> {
+    return (await AsyncStorage.getItem(asideUntoldKey)) !== null;
+  }
+
+  static clearBookmarksAsideUntold(): Promise<void> {
+    return AsyncStorage.removeItem(asideUntoldKey);
   }
 
   static saveBookmarks(list: string[]): Promise<void> {

@@ -554,7 +554,8 @@ const styles = StyleSheet.create({
   },
   breakingLabel: { marginLeft: 8 },
   labelText: { color: palette.white },
-  title: { marginTop: 12 },
+  // The title takes focus as the story opens, for screen readers; it is no control, so no ring.
+  title: { marginTop: 12, outlineWidth: 0 },
   facts: {
     marginTop: 12,
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStorage } from '@/core/storage/local_storage';
 import { aNews, aNewsJson } from '@/test/builders';
+import { settle } from '@/test/settle';
 import { BookmarksStore, BookmarksUnreadableError } from '@/news/bookmarks_store';
 import { NewsModel } from '@/news/models/news_model';
 
@@ -183,6 +184,23 @@ describe('a stored value that is not a list of texts', () => {
     expect(await AsyncStorage.getItem('bookmarks_unreadable')).toBe(value);
   });
 
+  it('tells in the next run when nobody was told in this one', async () => {
+    await storeRaw('[1]');
+    await new BookmarksStore().load();
+
+    LocalStorage._resetForTests();
+    const nextRun = new BookmarksStore();
+    await nextRun.load();
+    expect(nextRun.setAside).toBe(true);
+    nextRun.acknowledgeSetAside();
+    await settle();
+
+    LocalStorage._resetForTests();
+    const third = new BookmarksStore();
+    await third.load();
+    expect(third.setAside).toBe(false);
+  });
+
   it('sets aside from a first save too, and keeps an earlier value set aside', async () => {
     await AsyncStorage.setItem('bookmarks_unreadable', '{"older":true}');
     await storeRaw('[1]');
@@ -201,6 +219,8 @@ describe('a stored value that is not a list of texts', () => {
       }),
       saveBookmarks: jest.fn(async () => {}),
       setBookmarksAside: jest.fn(async () => {}),
+      getBookmarksAsideUntold: jest.fn(async () => false),
+      clearBookmarksAsideUntold: jest.fn(async () => {}),
     };
     const store = new BookmarksStore(storage);
 
