@@ -23,6 +23,7 @@ import { PlayListButton } from '@/features/briefing';
 import { HistoryList } from '@/features/history';
 import { ChoiceSegments } from '@/ui/widgets/choice_segments';
 import type { ChoiceOption } from '@/ui/widgets/choice_option';
+import { SetAsideNotice } from './set_aside_notice';
 
 export function BookmarksScreen() {
   const { colors } = useTheme();
@@ -44,6 +45,7 @@ export function BookmarksScreen() {
         <ScreenAppBar title="Bookmarks" boldTitle>
           <PlayListButton stories={snapshot.articles} what="your bookmarks" />
         </ScreenAppBar>
+        <SetAsideNotice />
         <View style={styles.views}>
           <ChoiceSegments
             label="Show"
