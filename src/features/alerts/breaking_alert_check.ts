@@ -2,10 +2,9 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { storedKeyLock } from '@/core/storage/stored_key_lock';
 import { deviceNotifications } from '@/core/notifications/device_notifications';
 import { checkBreaking, type BreakingCheckOutcome } from '@/news/breaking_check';
-import { feedChoicesOf } from '@/news/feed_choices';
-import { followingOf, isOfTopics, type Topic } from '@/news/followed_topics';
+import { alertLeavesOut } from '@/news/alert_filter';
 import { idListOf } from '@/news/stored_id_list';
-import { isMuted, muteRulesOf, noMutes, type MuteRules } from '@/news/story_filter';
+import type { NewsModel } from '@/news/models/news_model';
 import { NewsRepository } from '@/news/repositories/news_repository';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { appLinkOf } from '@/ui/navigation/linking';
@@ -39,36 +38,13 @@ export function runBreakingCheck(): Promise<BreakingCheckOutcome> {
   return storedKeyLock('alerted_stories', () => checkOnce());
 }
 
-// The reader's mutes as stored now; none when they cannot be read.
-async function storedMuteRules(): Promise<MuteRules> {
-  try {
-    const text = await LocalStorage.getDeviceValueNow('feed_choices');
-    return text === null ? noMutes : muteRulesOf(feedChoicesOf(JSON.parse(text), 'The mutes'));
-  } catch {
-    // Alerted as before muting: the reader sees the story, never loses one.
-    return noMutes;
-  }
-}
-
-// The topics alerts are narrowed to; null when they are not (or cannot be read).
-async function storedAlertTopics(): Promise<readonly Topic[] | null> {
-  try {
-    const text = await LocalStorage.getDeviceValueNow('followed_topics');
-    if (text === null) return null;
-    const following = followingOf(JSON.parse(text), 'The followed topics');
-    if (!following.alertsFollowedOnly || following.topics.length === 0) return null;
-    return following.topics.map((followed) => followed.topic);
-  } catch {
-    // Not narrowed: an alert too many costs less than one missed.
-    return null;
-  }
-}
-
 async function checkOnce(): Promise<BreakingCheckOutcome> {
-  const rules = await storedMuteRules();
-  const topics = await storedAlertTopics();
-  return checkBreaking({
-    leavesOut: (story) => isMuted(story, rules) || (topics !== null && !isOfTopics(story, topics)),
+  const leavesOut = alertLeavesOut(
+    await LocalStorage.getDeviceValueNow('feed_choices'),
+    await LocalStorage.getDeviceValueNow('followed_topics'),
+  );
+  return checkBreaking<NewsModel>({
+    leavesOut,
     isEnabled: async () => (await LocalStorage.getDeviceValueNow('breaking_alerts')) === alertsOn,
     fetchBreaking: () => new NewsRepository().getBreaking(),
     readAlerted,
