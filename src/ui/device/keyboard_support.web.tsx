@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { keepFocusHistory } from './focus_history';
+
 const styleId = 'norvale-focus-ring';
 const colourVariable = '--norvale-focus';
 
@@ -41,7 +43,11 @@ export function KeyboardSupport(props: { focusColor: string }): null {
     }
     // Capturing: react-native-web stops the key's propagation before it would reach the document.
     document.addEventListener('keydown', clickOnKey, true);
-    return () => document.removeEventListener('keydown', clickOnKey, true);
+    const stopHistory = keepFocusHistory();
+    return () => {
+      document.removeEventListener('keydown', clickOnKey, true);
+      stopHistory();
+    };
   }, []);
   useEffect(() => {
     document.documentElement.style.setProperty(colourVariable, props.focusColor);
