@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useStoryReads } from './device_store_holders';
 import { useBreakingList } from './news_holder';
+import { useUnmutedBreaking } from './use_unmuted_breaking';
 
 // How many of the listed breaking stories the reader has not opened, from the kept copy at first.
 export function useUnreadBreakingCount(): number {
@@ -11,7 +12,7 @@ export function useUnreadBreakingCount(): number {
     void list.start();
     void reads.load();
   }, [list, reads]);
-  const stories = useBreakingList((holder) => holder.state.stories);
+  const stories = useUnmutedBreaking(useBreakingList((holder) => holder.state.stories));
   // Until the read set is known every story would count: nothing is shown rather than too much.
   return useStoryReads((store) =>
     store.loaded

@@ -11,6 +11,7 @@ import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/theme/app_icon';
 import type { BreakingStory } from '@/news/breaking_copy';
+import { useUnmutedBreaking } from '@/news/use_unmuted_breaking';
 import { useStoryReads } from '@/news/device_store_holders';
 import { useBreakingList } from '@/news/news_holder';
 import { AppRoutes } from '@/ui/navigation/app_routes';
@@ -50,7 +51,8 @@ export function NotificationsScreen() {
   const read = useStoryReads((store) => store.readIds);
   const readsLoaded = useStoryReads((store) => store.loaded);
   const alerts = useBreakingAlerts();
-  const stories = useMemo(() => newestFirst(state.stories), [state.stories]);
+  const unmuted = useUnmutedBreaking(state.stories);
+  const stories = useMemo(() => newestFirst(unmuted), [unmuted]);
   // Ages count from this drawing; coming back to the screen draws it again.
   const now = new Date();
 

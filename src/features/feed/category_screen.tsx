@@ -14,6 +14,7 @@ import { keyOf, keyedArticles } from '@/ui/story/keyed_articles';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
+import { FollowToggle } from '@/features/following';
 import { useShownStories } from '@/news/use_shown_stories';
 import { staleNewsLine } from '@/ui/failure_text';
 import { StatusLine } from '@/ui/widgets/status_line';
@@ -99,6 +100,7 @@ export function CategoryScreen({ id }: { id: number }) {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title={title} boldTitle>
+        {name === null ? null : <FollowToggle topic={{ kind: 'category', categoryId: id, name }} />}
         <PlayListButton
           stories={loadState === LoadState.loading || !loadEnded ? [] : shown}
           what={title}

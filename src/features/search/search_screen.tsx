@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
 import { HiddenLine } from '@/features/muting';
+import { FollowToggle } from '@/features/following';
 import { useShownStories } from '@/news/use_shown_stories';
 import { BarAction } from '@/ui/widgets/bar_action';
 import { centredColumn } from '@/ui/layout/centred_column';
@@ -22,6 +23,7 @@ import { readableMaxWidth } from '@/ui/layout/window_class';
 import { AboveKeyboard } from '@/ui/widgets/keyboard_avoidance';
 import { useWhenLeft } from '@/ui/widgets/use_when_left';
 import { searchBoundText } from '@/ui/failure_text';
+import { space } from '@/ui/theme/spacing';
 import { SearchStart } from './search_start';
 import { TopicChips, topicsMatching } from './topic_chips';
 import { maxSearchLength, useSearchAsYouType } from './use_search_as_you_type';
@@ -67,6 +69,10 @@ export function SearchScreen() {
   const entries = useMemo(() => keyedArticles(searchResults), [searchResults]);
   const readingList = useCallback(() => ReadingList.fixed(searchResults), [searchResults]);
 
+  // A search can be followed like a category: its chip on home counts what is new.
+  const words = (searched ?? '').trim();
+  const followed = words === '' ? null : <FollowToggle topic={{ kind: 'search', query: words }} />;
+
   // While the next words are on their way, the results of the last ones stay.
   const body =
     query.trim() === '' ? (
@@ -83,7 +89,7 @@ export function SearchScreen() {
         />
       </View>
     ) : searchResults.length === 0 && answered.hidden.length === 0 ? (
-      <Message text={`No stories match “${searched ?? query.trim()}”`} />
+      <Message text={`No stories match “${searched ?? query.trim()}”`}>{followed}</Message>
     ) : (
       <FlatList
         data={entries}
@@ -91,6 +97,7 @@ export function SearchScreen() {
         renderItem={renderTile}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={centredColumn(readableMaxWidth)}
+        ListHeaderComponent={<View style={styles.follow}>{followed}</View>}
         ListFooterComponent={
           <HiddenLine
             count={answered.hidden.length}
@@ -148,10 +155,11 @@ export function SearchScreen() {
   );
 }
 
-function Message({ text }: { text: string }) {
+function Message({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <View style={styles.centred}>
       <Text variant="bodyLarge">{text}</Text>
+      {children}
     </View>
   );
 }
@@ -172,5 +180,6 @@ const styles = StyleSheet.create({
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   topics: { paddingVertical: 8 },
+  follow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.sm },
   bound: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -10,6 +10,9 @@ import { NewsQueries } from '@/news/news_queries';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { NotificationsScreen } from '@/features/alerts/notifications_screen';
 import { faultCases } from '@/test/fault_cases';
+import { FeedChoicesStore } from '@/news/feed_choices_store';
+import { useUnreadBreakingCount } from '@/news/use_breaking_list';
+import { Text } from 'react-native';
 
 // The clock: 1 March 2026, 10:30 local time.
 const now = new Date(2026, 2, 1, 10, 30, 0);
@@ -73,6 +76,37 @@ describe('NotificationsScreen', () => {
       { label: 'Breaking News Alert, Storm reaches the coast, a day ago, unread', unread: true },
     ]);
     expect(screen.getAllByText('Breaking News Alert')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a muted word', async (store: FeedChoicesStore) => store.muteWord('MINISTER')],
+    ['a muted category', async (store: FeedChoicesStore) => store.setCategoryMuted(4, true)],
+  ])('leaves out the stories of %s, in the list and in the bell’s count', async (_, mute) => {
+    const source = new ControllableNewsSource();
+    const news = new NewsQueries(source);
+    const feedChoices = new FeedChoicesStore();
+    await mute(feedChoices);
+    function BellCount() {
+      return <Text testID="bell-count">{useUnreadBreakingCount()}</Text>;
+    }
+    renderWithApp(
+      <>
+        <BellCount />
+        <NotificationsScreen />
+      </>,
+      { holders: { news, feedChoices } },
+    );
+    await act(async () => {});
+    await source.answer('getBreaking', [
+      breaking[0]!,
+      aNews({ ...breaking[1]!, categoryId: 4 }),
+      breaking[2]!,
+    ]);
+    expect(rows().map((row) => row.label)).toEqual([
+      'Breaking News Alert, Dam holds after the night, about an hour ago, unread',
+      'Breaking News Alert, Storm reaches the coast, a day ago, unread',
+    ]);
+    expect(screen.getByTestId('bell-count')).toHaveTextContent('2');
   });
 
   it('marks as read the stories in the stored read set', async () => {
