@@ -17,7 +17,6 @@ import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articl
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
-import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
 
@@ -36,7 +35,7 @@ export function BookmarksScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <TopLevelFrame tab="saved">
+      <>
         <ScreenAppBar title="Bookmarks" boldTitle>
           <PlayListButton stories={snapshot.articles} what="your bookmarks" />
         </ScreenAppBar>
@@ -62,7 +61,7 @@ export function BookmarksScreen() {
             />
           </ReadingListScope>
         )}
-      </TopLevelFrame>
+      </>
     </View>
   );
 }

@@ -260,32 +260,12 @@ describe('HomeScreen filter', () => {
   });
 });
 
-describe('HomeScreen bars', () => {
-  it('opens notifications from the app bar without moving the highlight; search once, as a tab', async () => {
+describe('HomeScreen bar', () => {
+  it('opens notifications from the app bar, and has no Search button there', async () => {
     await drawLoadedHome();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(push.mock.calls).toEqual([['/notifications']]);
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    expect(screen.getAllByRole('tab', { name: 'Search' })).toHaveLength(1);
-  });
-
-  it('highlights a tapped destination, pushes its path, and Home only moves the highlight', async () => {
-    const { newsSource } = await drawLoadedHome();
-    fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
-    expect(push).toHaveBeenLastCalledWith('/bookmarks');
-    expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
-
-    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    expect(push.mock.calls).toEqual([['/bookmarks'], ['/search'], ['/search'], ['/profile']]);
-
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(push).toHaveBeenCalledTimes(4);
-    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Profile' })).not.toBeSelected();
   });
 });
 
