@@ -322,8 +322,9 @@ describe('reading', () => {
   it('Tab walks the story on show and never turns to a neighbour', journeyTimeout, async () => {
     await withPage(browser(), 'article-tab', async (page) => {
       const { opened } = await openFromFeed(page, 3);
-      // The stories drawn beside it are inert: nothing in them takes focus.
-      assert.ok((await page.locator('[inert]').count()) >= 1, 'the neighbours are inert');
+      // The stories drawn beside it are inert: nothing in them takes focus. They are drawn after
+      // the story on show.
+      await page.locator('[inert]').first().waitFor({ state: 'attached', timeout: waitMs });
       for (let press = 0; press < 25; press += 1) {
         await page.keyboard.press('Tab');
         const inNeighbour = await page.evaluate(() =>

@@ -99,6 +99,8 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
         <Text
           style={[styles.fullTitle, reading.cardTitle, paint.title, fontFor(theme, '600')]}
           numberOfLines={reading.titleLines}
+          // Read as the name of the tap target laid over the card.
+          aria-hidden
         >
           {article.title}
         </Text>

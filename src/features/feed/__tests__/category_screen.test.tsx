@@ -43,7 +43,7 @@ describe('CategoryScreen', () => {
     expect(screen.getAllByTestId('loading-row')).toHaveLength(6);
 
     await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Chips get smaller' })]);
-    expect(screen.getByText('Chips get smaller')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chips get smaller' })).toBeTruthy();
     expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -86,7 +86,7 @@ describe('CategoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(newsSource.getByCategory).toHaveBeenLastCalledWith(4);
     await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Sport story' })]);
-    expect(screen.getByText('Sport story')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sport story' })).toBeTruthy();
   });
 
   it('never shows the home feed the holder still has before its own load', async () => {

@@ -81,7 +81,7 @@ describe('SearchScreen', () => {
     await act(async () =>
       source.replies('search')[0].resolve([aNews({ id: 5, title: 'Flowers in bloom' })]),
     );
-    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Flood warning lifted' })).toBeTruthy();
     expect(screen.queryByText('Flowers in bloom')).toBeNull();
   });
 
@@ -92,7 +92,7 @@ describe('SearchScreen', () => {
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
 
     await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
-    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Flood warning lifted' })).toBeTruthy();
     expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -137,7 +137,7 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(source.search).toHaveBeenLastCalledWith('flood');
     await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
-    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Flood warning lifted' })).toBeTruthy();
   });
 
   it('keeps the searches sent on the device and offers them, newest first, on the empty screen', async () => {
