@@ -322,8 +322,8 @@ describe('reading', () => {
   it('Tab walks the story on show and never turns to a neighbour', journeyTimeout, async () => {
     await withPage(browser(), 'article-tab', async (page) => {
       const { opened } = await openFromFeed(page, 3);
-      // The stories drawn beside it are inert: nothing in them takes focus. They are drawn after
-      // the story on show.
+      // The stories drawn beside it are inert: nothing in them takes focus.
+      // They are drawn after the story's first frame, so the journey waits for them.
       await page.locator('[inert]').first().waitFor({ state: 'attached', timeout: waitMs });
       for (let press = 0; press < 25; press += 1) {
         await page.keyboard.press('Tab');
