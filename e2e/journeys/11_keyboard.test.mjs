@@ -96,9 +96,9 @@ describe('keyboard', () => {
         await page.waitForURL(/\/home$/, { timeout: waitMs });
         await see(page, 'Latest News');
 
-        // The bottom bar is the page's last stop, a Shift+Tab away from its first; a switch is a
-        // stop of its own that Space turns.
-        await tabTo(page, 'Profile', { backwards: true, max: 10 });
+        // The bottom bar follows the tab's screens: from where the story was, a few Tabs reach it.
+        // A switch is a stop of its own that Space turns.
+        await tabTo(page, 'Profile', { max: 10 });
         await page.keyboard.press('Enter');
         await see(page, 'Dark Mode');
         await tabTo(page, 'Dark Mode');
