@@ -36,6 +36,7 @@ import type { HomeChip } from './home_filter';
 import { HomeListHeader } from './home_list_header';
 import { isNearEnd } from './near_end';
 import { useHomeAgain } from './use_home_again';
+import { useKeptPlace } from './use_kept_place';
 import { HomeLogo } from './home_logo';
 
 // Time for a new list to arrive before its placeholder shows.
@@ -107,6 +108,7 @@ export function HomeScreen() {
   );
 
   const { listRef, onScrollY, homeAgain } = useHomeAgain<KeyedArticle>(onRefresh);
+  const keptPlace = useKeptPlace(listRef, grid.columns);
 
   // Home's bar item (or rail item) tapped while home is shown.
   useTabPressedAgain(homeAgain);
@@ -147,6 +149,7 @@ export function HomeScreen() {
       renderItem={grid.renderCard}
       numColumns={grid.columns}
       columnWrapperStyle={grid.columnWrapperStyle}
+      {...keptPlace}
       ListHeaderComponent={header}
       ListEmptyComponent={
         listLoading ? (
