@@ -75,7 +75,7 @@ describe('one copy of each story', () => {
       expect(
         region.getAllByText(after.title, { includeHiddenElements: true }).length,
       ).toBeGreaterThan(0);
-      expect(region.queryByText(before.title)).toBeNull();
+      expect(region.queryByText(before.title, { includeHiddenElements: true })).toBeNull();
     }
     expect(news.client.getQueryCache().findAll({ queryKey: ['article', 7] })).toHaveLength(1);
   });

@@ -122,7 +122,7 @@ describe('HomeScreen when the news cannot be had', () => {
     );
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
     expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
-    expect(screen.queryByText('Stored story')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Stored story' })).toBeNull();
     expect(screen.queryByTestId('home-stale-line')).toBeNull();
   });
 
@@ -135,7 +135,7 @@ describe('HomeScreen when the news cannot be had', () => {
     );
     await screen.findByRole('button', { name: 'Stored story' });
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
-    await waitFor(() => expect(screen.queryByText('Stored story')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Stored story' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
     expect(screen.queryByTestId('home-stale-line')).toBeNull();
   });

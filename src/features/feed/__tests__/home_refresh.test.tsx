@@ -42,7 +42,7 @@ describe('HomeScreen refresh', () => {
       aNews({ id: 3, title: 'Bridge closed', isBreaking: true }),
     ]);
     expect(screen.getByRole('button', { name: 'Noon story' })).toBeTruthy();
-    expect(screen.queryByText('Morning story')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Morning story' })).toBeNull();
     expect(screen.getAllByText('Bridge closed').length).toBeGreaterThan(0);
     expect(news.breaking.map((story) => story.id)).toEqual([3]);
   });

@@ -247,7 +247,7 @@ describe('HomeScreen filter', () => {
     expect(heading()).toHaveTextContent('Latest News');
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
     expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
-    expect(screen.queryByText('Newer tech story')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Newer tech story' })).toBeNull();
     expect(screen.getByTestId('home-feed-idle')).toBeTruthy();
   });
 

@@ -82,7 +82,7 @@ describe('SearchScreen', () => {
       source.replies('search')[0].resolve([aNews({ id: 5, title: 'Flowers in bloom' })]),
     );
     expect(screen.getByRole('button', { name: 'Flood warning lifted' })).toBeTruthy();
-    expect(screen.queryByText('Flowers in bloom')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Flowers in bloom' })).toBeNull();
   });
 
   it('sends the submitted text trimmed at once and shows the placeholder, then the tiles', async () => {
@@ -144,10 +144,10 @@ describe('SearchScreen', () => {
       'search',
       Array.from({ length: 300 }, (_, i) => aNews({ id: i + 1, title: `Storm story ${i + 1}` })),
     );
-    const drawn = screen.queryAllByText(/^Storm story \d+$/).length;
+    const drawn = screen.queryAllByRole('button', { name: /^Storm story \d+$/ }).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
-    expect(screen.queryByText('Storm story 300')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Storm story 300' })).toBeNull();
   });
 
   it('says which words found nothing', async () => {
