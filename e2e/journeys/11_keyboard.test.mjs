@@ -96,9 +96,17 @@ describe('keyboard', () => {
         await page.waitForURL(/\/home$/, { timeout: waitMs });
         await see(page, 'Latest News');
 
-        // The bottom bar follows the tab's screens: from where the story was, a few Tabs reach it.
-        // A switch is a stop of its own that Space turns.
-        await tabTo(page, 'Profile', { max: 10 });
+        // The bottom bar is the page's last stop: a Shift+Tab from a stand-in at the document's
+        // end reaches it, wherever Back left the focus. A switch is a stop of its own that Space
+        // turns.
+        await page.evaluate(() => {
+          const end = document.createElement('button');
+          end.id = 'tab-end';
+          document.body.append(end);
+          end.focus();
+        });
+        await tabTo(page, 'Profile', { backwards: true, max: 1 });
+        await page.evaluate(() => document.getElementById('tab-end')?.remove());
         await page.keyboard.press('Enter');
         await see(page, 'Dark Mode');
         await tabTo(page, 'Dark Mode');
