@@ -464,11 +464,19 @@ describe('reading', () => {
 
         await control(page, 'Back').filter({ visible: true }).first().press('Enter');
         await page.waitForURL((url) => !/\/news\//.test(url.pathname), { timeout: waitMs });
-        await page.waitForFunction(
-          (title) => document.activeElement?.getAttribute('aria-label') === title,
-          cards[2].title,
-          { timeout: waitMs },
-        );
+        await page
+          .waitForFunction(
+            (title) => document.activeElement?.getAttribute('aria-label') === title,
+            cards[2].title,
+            { timeout: waitMs },
+          )
+          .catch(async (error) => {
+            const active = await page.evaluate(() => {
+              const node = document.activeElement;
+              return `${node?.tagName} ${node?.getAttribute('aria-label')} ${node?.getAttribute('role')}`;
+            });
+            throw new Error(`focus is on ${active}, not the card: ${error.message}`);
+          });
       });
     },
   );

@@ -310,6 +310,37 @@ describe('the bell and the forms say the kind', () => {
     },
   );
 
+  it(
+    'bookmarks that cannot be read are kept aside, and the reader is told once',
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'bookmarks-set-aside', async (page, context) => {
+        const broken = '["{\\"id\\":1}", 7]';
+        await context.addInitScript((value) => {
+          if (localStorage.getItem('seeded-bookmarks') !== null) return;
+          localStorage.setItem('seeded-bookmarks', '1');
+          localStorage.setItem('bookmarks', value);
+        }, broken);
+        await open(page, '/home');
+        await waitForCards(page, 3);
+        await open(page, '/bookmarks');
+        const told =
+          "Your earlier bookmarks couldn't be read. They are kept on this device, and a new list has begun.";
+        await see(page, told);
+        await see(page, 'No bookmarks yet');
+        assert.equal(
+          await page.evaluate(() => localStorage.getItem('bookmarks_unreadable')),
+          broken,
+        );
+        await shot(page, 'bookmarks-set-aside');
+
+        await open(page, '/bookmarks');
+        await see(page, 'No bookmarks yet');
+        assert.equal(await text(page, told).count(), 0, 'told once');
+      });
+    },
+  );
+
   it('a login past the time limit says Norvale took too long', journeyTimeout, async () => {
     await withProxiedPage('failure-login-late', async (page) => {
       await page.clock.install();

@@ -95,18 +95,17 @@ describe('keyboard', () => {
         await page.keyboard.press('Enter');
         await page.waitForURL(/\/home$/, { timeout: waitMs });
         await see(page, 'Latest News');
+        // Back gives the focus to the card the story was opened from.
+        await page.waitForFunction(
+          (title) => document.activeElement?.getAttribute('aria-label') === title,
+          firstCard.title,
+          { timeout: waitMs },
+        );
 
-        // The bottom bar is the page's last stop: a Shift+Tab from a stand-in at the document's
-        // end reaches it, wherever Back left the focus. A switch is a stop of its own that Space
-        // turns.
-        await page.evaluate(() => {
-          const end = document.createElement('button');
-          end.id = 'tab-end';
-          document.body.append(end);
-          end.focus();
-        });
-        await tabTo(page, 'Profile', { backwards: true, max: 1 });
-        await page.evaluate(() => document.getElementById('tab-end')?.remove());
+        // The bottom bar is the page's last stop, a Shift+Tab away from its first; a switch is a
+        // stop of its own that Space turns.
+        await tabTo(page, 'Skip to latest news', { backwards: true });
+        await tabTo(page, 'Profile', { backwards: true, max: 10 });
         await page.keyboard.press('Enter');
         await see(page, 'Dark Mode');
         await tabTo(page, 'Dark Mode');

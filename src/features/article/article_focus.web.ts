@@ -1,4 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { recentlyFocused } from '@/ui/device/focus_history';
+import { useWhenLeft } from '@/ui/widgets/use_when_left';
 
 function titleId(id: number): string {
   return `article-title-${id}`;
@@ -7,13 +10,10 @@ function titleId(id: number): string {
 // Frames to wait for the list's screen to show again after Back.
 const returnFrames = 60;
 
-// What last took focus. The article's screen may first draw a moment after the tap (its code is
-// loaded on demand), when the card that opened it has already lost focus.
-let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
-  });
+const articleParts = '[data-testid="article-scroll"], [data-testid="article-bar"]';
+
+function inArticle(node: Element): boolean {
+  return node.closest(articleParts) !== null;
 }
 
 // The story on show takes focus at its title: when the article opens, and when the pager turns
@@ -44,9 +44,10 @@ function openerCandidates(opener: HTMLElement): HTMLElement[] {
 
 // An element still hidden (its screen not shown yet) does not take focus: tried again next frame.
 function focusWhenShown(opener: HTMLElement, framesLeft: number): void {
-  // The reader has put focus somewhere themselves: it stays there.
+  // The reader has put focus somewhere else themselves: it stays there. Focus still in the article
+  // left (its Back) is on its way out with it.
   const active = document.activeElement;
-  if (active !== null && active !== document.body) return;
+  if (active !== null && active !== document.body && !inArticle(active)) return;
   for (const candidate of openerCandidates(opener)) {
     candidate.focus({ preventScroll: true });
     if (document.activeElement === candidate) return;
@@ -55,16 +56,14 @@ function focusWhenShown(opener: HTMLElement, framesLeft: number): void {
 }
 
 // Back on the list, focus returns to what opened the article (its card), if it is still there.
+// The article's screen may stay drawn under the list's after Back: leaving it is the moment.
 export function useFocusReturn(): void {
   const [opener] = useState(() => {
     if (typeof document === 'undefined') return null;
-    const active = document.activeElement;
-    return active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+    return recentlyFocused().find((node) => node.isConnected && !inArticle(node)) ?? null;
   });
-  useEffect(
-    () => () => {
-      if (opener !== null) requestAnimationFrame(() => focusWhenShown(opener, returnFrames));
-    },
-    [opener],
-  );
+  const giveBack = useCallback(() => {
+    if (opener !== null) requestAnimationFrame(() => focusWhenShown(opener, returnFrames));
+  }, [opener]);
+  useWhenLeft(giveBack);
 }

@@ -554,8 +554,7 @@ const styles = StyleSheet.create({
   },
   breakingLabel: { marginLeft: 8 },
   labelText: { color: palette.white },
-  // The title takes focus as the story opens, for screen readers; it is no control, so no ring.
-  title: { marginTop: 12, outlineWidth: 0 },
+  title: { marginTop: 12 },
   facts: {
     marginTop: 12,
     flexDirection: 'row',

@@ -1,14 +1,18 @@
 import { useEffect } from 'react';
 
+import { keepFocusHistory } from './focus_history';
+
 const styleId = 'norvale-focus-ring';
 const colourVariable = '--norvale-focus';
 
 // One rule for every control, shown only for keyboard focus. The outline sits just inside the
 // control, so a scrolling list or a card's rounded clip cannot cut it off. Text fields keep
-// their own outline, which turns red and thick when they have focus.
+// their own outline, which turns red and thick when they have focus. What only the app focuses (a
+// story's title as it opens) is no control and draws none.
 const css = `
 *:focus-visible { outline: 2px solid var(${colourVariable}) !important; outline-offset: -2px; }
 input:focus-visible, textarea:focus-visible { outline: none !important; }
+[tabindex="-1"]:focus-visible { outline: none !important; }
 `;
 
 // react-native-web draws a link without an address as a plain element and waits for the click
@@ -39,7 +43,11 @@ export function KeyboardSupport(props: { focusColor: string }): null {
     }
     // Capturing: react-native-web stops the key's propagation before it would reach the document.
     document.addEventListener('keydown', clickOnKey, true);
-    return () => document.removeEventListener('keydown', clickOnKey, true);
+    const stopHistory = keepFocusHistory();
+    return () => {
+      document.removeEventListener('keydown', clickOnKey, true);
+      stopHistory();
+    };
   }, []);
   useEffect(() => {
     document.documentElement.style.setProperty(colourVariable, props.focusColor);

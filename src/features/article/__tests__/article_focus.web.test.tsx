@@ -2,6 +2,7 @@ import { act, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useFocusReturn, useTitleFocus } from '@/features/article/article_focus';
+import { keepFocusHistory } from '@/ui/device/focus_history';
 
 function Story({ id, current }: { id: number; current: boolean }) {
   const title = useTitleFocus(id, current);
@@ -55,6 +56,13 @@ function render(element: ReactElement) {
 }
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// As the app does from its start.
+let stopHistory = () => {};
+beforeAll(() => {
+  stopHistory = keepFocusHistory();
+});
+afterAll(() => stopHistory());
 
 describe('focus in and out of an article', () => {
   it('goes to the title of the story on show, follows a turn, and returns to the opener', async () => {

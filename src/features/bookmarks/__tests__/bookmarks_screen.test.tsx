@@ -74,6 +74,19 @@ describe('BookmarksScreen', () => {
     expect(screen.queryByText(told)).toBeNull();
   });
 
+  it('tells in a later run when the value was set aside where nobody said so', async () => {
+    await storeRaw('[3]');
+    // A new run: the set-aside list is read afresh.
+    LocalStorage._resetForTests();
+    bookmarks = new BookmarksStore();
+    renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
+    expect(
+      await screen.findByText(
+        "Your earlier bookmarks couldn't be read. They are kept on this device, and a new list has begun.",
+      ),
+    ).toBeTruthy();
+  });
+
   it('says so when the device cannot read its store, instead of claiming there is none', async () => {
     await storeRaw(null);
     jest.spyOn(LocalStorage, 'getBookmarks').mockRejectedValue(new Error('storage unavailable'));
