@@ -199,7 +199,9 @@ export function latestCards(page) {
       .filter(({ box }) => box.top > headingTop && box.width > 300 && box.height > 0)
       .sort((a, b) => a.box.top - b.box.top)
       .map(({ node, box }) => {
-        const texts = [...node.querySelectorAll('*')]
+        // A card's tap target lies over what the card shows: its texts are the card's.
+        const card = node.childElementCount === 0 ? node.parentElement : node;
+        const texts = [...card.querySelectorAll('*')]
           .filter((child) => child.childElementCount === 0 && child.textContent.trim() !== '')
           .map((child) => child.textContent.trim());
         return {

@@ -568,13 +568,17 @@ describe('reading', () => {
       const categoryOfEach = await page.getByRole('button').evaluateAll(
         (nodes, titles) => {
           const wanted = new Set(titles);
-          return nodes
-            .filter((node) => wanted.has(node.getAttribute('aria-label')))
-            .map((node) =>
-              [...node.querySelectorAll('*')]
-                .find((child) => child.childElementCount === 0 && child.textContent.trim() !== '')
-                ?.textContent.trim(),
-            );
+          return (
+            nodes
+              .filter((node) => wanted.has(node.getAttribute('aria-label')))
+              // The tap target lies over the card: the card's first text is its pill, if any.
+              .map((node) => (node.childElementCount === 0 ? node.parentElement : node))
+              .map((card) =>
+                [...card.querySelectorAll('*')]
+                  .find((child) => child.childElementCount === 0 && child.textContent.trim() !== '')
+                  ?.textContent.trim(),
+              )
+          );
         },
         expected.map((a) => a.title),
       );

@@ -76,9 +76,9 @@ describe('saved and personal', () => {
       await see(page, 'No bookmarks yet');
       await shot(page, 'bookmarks-empty');
       await control(page, 'Back').click();
-      // The bar keeps "Saved" highlighted after coming back; "Home" only moves the highlight.
+      // Back from a tab's first screen is home, lit again.
       await see(page, 'Latest News');
-      assert.equal(await highlightedTab(page), 'Saved');
+      assert.equal(await highlightedTab(page), 'Home');
       await press(page, 'Home', 'tab');
       await page.waitForFunction(
         () =>

@@ -40,7 +40,9 @@ before(async () => {
 function titleSize(page, title) {
   return page.evaluate((wanted) => {
     const sizes = [...document.querySelectorAll('[role="button"]')]
-      .filter((card) => card.getAttribute('aria-label') === wanted)
+      .filter((target) => target.getAttribute('aria-label') === wanted)
+      // A card's tap target lies over what the card shows.
+      .map((target) => (target.childElementCount === 0 ? target.parentElement : target))
       .flatMap((card) => [...card.querySelectorAll('div, span')])
       .filter((node) => node.childElementCount === 0 && node.textContent.trim() === wanted)
       .map((node) => Number.parseFloat(getComputedStyle(node).fontSize));

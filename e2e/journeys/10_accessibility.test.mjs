@@ -1,5 +1,5 @@
-// Accessibility of every screen in both themes: axe-core finds nothing critical or serious, and
-// every control is a target of at least 48 x 48.
+// Accessibility of every screen in both themes: axe-core, its experimental rules included, finds
+// nothing critical or serious, and every control is a target of at least 48 x 48.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -27,17 +27,10 @@ const browser = sharedBrowser();
 // with the reason, and stays off only as long as that reason holds.
 const disabledRules = {};
 
-// One rule kept on everywhere but on the story cards and rows. A card is named by its story's
-// title, the text it shows as its name; the category, author and age it also shows are read as
-// its description (aria-describedby). axe counts every text inside a control as its visible
-// label, so it would have the card named "Politics Voters in Toronto … Claire Dubois 9 minutes
-// ago". A voice command of the title still finds the card, which is what the rule protects.
-const scopedExceptions = {
-  'label-content-name-mismatch': {
-    selector: '[aria-describedby]',
-    reason: 'story cards: named by the title, the rest of what they show is their description',
-  },
-};
+// No rule has exceptions either: a story card's tap target is named by the title and holds no
+// text of its own, so its name contains all it shows (label-content-name-mismatch). A rule kept on
+// everywhere but somewhere is named here with the selector and the reason.
+const scopedExceptions = {};
 
 let article;
 let category;

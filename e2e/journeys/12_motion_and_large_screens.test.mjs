@@ -137,8 +137,12 @@ describe('large screens', () => {
         const column = await shownBox('article-column');
         const text = await shownBox('article-body');
         assert.ok(text.width <= 760, `the article's text is ${text.width} px wide`);
-        // Centred: as much room on the left as on the right.
-        assert.ok(Math.abs(column.x - (laptop.width - column.x - column.width)) <= 2);
+        // Centred beside the rail, which stays with the story: as much room on the left as on the
+        // right.
+        const rail = await page.getByTestId('navigation-rail').boundingBox();
+        const left = column.x - (rail.x + rail.width);
+        const right = laptop.width - column.x - column.width;
+        assert.ok(Math.abs(left - right) <= 2, `the column has ${left} px left, ${right} px right`);
         await shot(page, 'laptop-article');
 
         await open(page, '/profile');

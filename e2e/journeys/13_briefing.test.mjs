@@ -206,8 +206,6 @@ describe('the briefing', () => {
             await waitForCards(page);
             await control(page, 'Play the top stories').click();
             await miniTitle(page, top[0].title);
-            // Cards are named by their titles; what else they show is their description.
-            const cards = { 'label-content-name-mismatch': { selector: '[aria-describedby]' } };
             const problems = [];
             for (const view of ['mini player', 'full player']) {
               if (view === 'full player') {
@@ -219,7 +217,7 @@ describe('the briefing', () => {
                 // The dialog is named and announced once it has come in.
                 await page.getByRole('dialog', { name: 'Briefing' }).waitFor({ timeout: waitMs });
               }
-              const violations = await axeViolations(page, {}, cards);
+              const violations = await axeViolations(page);
               if (violations.length > 0) problems.push({ view, violations });
               const small = await smallTargets(page);
               if (small.length > 0) problems.push({ view, under48: small });

@@ -26,8 +26,8 @@ const textSizes = ['Small', 'Default', 'Large', 'Larger', 'Largest'];
 
 /**
  * Page-side: the headlines shown whole between the app bar and the bar of destinations (or the
- * window's foot). A headline is the text of a story's tap target that its name holds (a banner
- * page's name adds its place and "Breaking").
+ * window's foot). A headline is the text of a story's tap target (or of the card it lies over)
+ * that its name holds (a banner page's name adds its place and "Breaking").
  */
 function wholeHeadlines(underSelector = null) {
   const bar = document.querySelector('[data-testid="appbar-header"]');
@@ -38,7 +38,8 @@ function wholeHeadlines(underSelector = null) {
   const titles = [];
   for (const target of document.querySelectorAll('[role="button"][aria-label]')) {
     const name = target.getAttribute('aria-label');
-    const headline = [...target.querySelectorAll('*')].find(
+    const card = target.childElementCount === 0 ? target.parentElement : target;
+    const headline = [...card.querySelectorAll('*')].find(
       (node) =>
         node.childElementCount === 0 &&
         node.textContent.trim().length >= 12 &&
@@ -93,9 +94,10 @@ function headingOrder() {
   const strip = document.querySelector('[data-testid="home-trending"]');
   if (latest && onShow(latest)) {
     const below = latest.getBoundingClientRect().bottom;
-    const stories = all('[data-testid="home-feed"] [role="button"][aria-describedby]').filter(
-      (node) => node.getBoundingClientRect().top > below,
-    );
+    // A story's tap target lies over its card and holds no text: the card's texts are measured.
+    const stories = all('[data-testid="home-feed"] [role="button"][aria-describedby]')
+      .map((target) => target.parentElement)
+      .filter((node) => node.getBoundingClientRect().top > below);
     pairs.push(['Latest News', sizeOf(latest), largest(leaves(stories))]);
     const trending = all('[role="heading"], h2').find((node) => node.textContent === 'Trending');
     if (trending && strip) pairs.push(['Trending', sizeOf(trending), largest(leaves([strip]))]);
@@ -113,7 +115,8 @@ function headingOrder() {
       const more = all('*', related).find(
         (node) => node.childElementCount === 0 && node.textContent.startsWith('More '),
       );
-      pairs.push(['More in …', sizeOf(more), largest(leaves(all('[role="button"]', related)))]);
+      const tiles = all('[role="button"]', related).map((target) => target.parentElement);
+      pairs.push(['More in …', sizeOf(more), largest(leaves(tiles))]);
     }
   }
   return pairs.map(([heading, size, under]) => ({ heading, size, under }));

@@ -6,16 +6,21 @@ import { createRequire } from 'node:module';
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
- * Runs axe on the page as it is and returns the critical and serious violations, readable.
- * `disabled` maps each rule switched off to the reason, which the caller states; `scoped` maps a
- * rule to { selector, reason }: the rule stays on, but not for elements matching the selector.
+ * Runs axe on the page as it is, its experimental rules included, and returns the critical and
+ * serious violations, readable. `disabled` maps each rule switched off to the reason, which the
+ * caller states; `scoped` maps a rule to { selector, reason }: the rule stays on, but not for
+ * elements matching the selector.
  */
 export async function axeViolations(page, disabled = {}, scoped = {}) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(
     async ({ off, exceptions }) => {
+      const experimental = window.axe.getRules(['experimental']).map((rule) => rule.ruleId);
       const results = await window.axe.run(document, {
-        rules: Object.fromEntries(off.map((rule) => [rule, { enabled: false }])),
+        rules: Object.fromEntries([
+          ...experimental.map((rule) => [rule, { enabled: true }]),
+          ...off.map((rule) => [rule, { enabled: false }]),
+        ]),
         resultTypes: ['violations'],
       });
       return results.violations

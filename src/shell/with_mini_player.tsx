@@ -4,16 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { MiniPlayer } from '@/features/briefing';
 import type { RouteName } from '@/ui/navigation/route_paths';
 
-// Screens without the player at their foot: the splash and onboarding come before any list, and
-// the top-level screens (home, search, saved, profile) draw it above their own bottom bar.
-const without: ReadonlySet<RouteName> = new Set<RouteName>([
-  '/',
-  '/onboarding',
-  '/home',
-  '/search',
-  '/bookmarks',
-  '/profile',
-]);
+// Screens without the player at their foot: the splash and onboarding come before any list. The
+// screens inside the tabs have it in the tabs' frame, above the bar.
+const without: ReadonlySet<RouteName> = new Set<RouteName>(['/', '/onboarding']);
 
 // A screen with the briefing's player under it, so the player follows the reader everywhere.
 export function WithMiniPlayer(props: { route: RouteName; children: ReactNode }) {

@@ -18,7 +18,6 @@ import { SwitchRow } from '@/ui/widgets/switch_row';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
-import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { AvatarCircle } from './avatar_circle';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -75,7 +74,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <TopLevelFrame tab="profile">
+      <>
         <ScreenAppBar title="Profile" boldTitle />
         <ScrollView contentContainerStyle={[styles.content, centredColumn(readableMaxWidth)]}>
           <View style={styles.identity}>
@@ -182,7 +181,7 @@ export function ProfileScreen() {
           onCancel={() => setDeleting(false)}
           onDelete={deleteAccount}
         />
-      </TopLevelFrame>
+      </>
     </View>
   );
 }

@@ -17,7 +17,6 @@ import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articl
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
-import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
 import { HistoryList } from '@/features/history';
@@ -41,7 +40,7 @@ export function BookmarksScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <TopLevelFrame tab="saved">
+      <>
         <ScreenAppBar title="Bookmarks" boldTitle>
           <PlayListButton stories={snapshot.articles} what="your bookmarks" />
         </ScreenAppBar>
@@ -79,7 +78,7 @@ export function BookmarksScreen() {
             />
           </ReadingListScope>
         )}
-      </TopLevelFrame>
+      </>
     </View>
   );
 }

@@ -6,30 +6,25 @@ import { HomeBottomBar } from './home_bottom_bar';
 import { NavigationRail } from './navigation_rail';
 import { MiniPlayer } from '@/features/briefing';
 
-// Home's destinations: a bar under the content on a phone, a rail beside it on a large screen.
+// The destinations: a bar under the content on a phone, a rail beside it on a large screen. The
+// content keeps its place in the tree whichever it is, so a window crossing the width keeps the
+// screens (and the stacks) drawn inside.
 export function HomeNavigationFrame(props: {
   currentIndex: number;
   onTap: (index: number) => void;
   children: ReactNode;
 }) {
   const wide = useIsWide();
-  if (wide) {
-    return (
-      <View style={styles.row}>
-        <NavigationRail currentIndex={props.currentIndex} onTap={props.onTap} />
-        <View style={styles.fill}>
-          {props.children}
-          <MiniPlayer atFoot />
-        </View>
-      </View>
-    );
-  }
   return (
-    <>
-      <View style={styles.fill}>{props.children}</View>
-      <MiniPlayer />
-      <HomeBottomBar currentIndex={props.currentIndex} onTap={props.onTap} />
-    </>
+    <View style={wide ? styles.row : styles.fill}>
+      {wide ? <NavigationRail currentIndex={props.currentIndex} onTap={props.onTap} /> : null}
+      <View style={styles.fill}>
+        {props.children}
+        {wide ? <MiniPlayer atFoot /> : null}
+      </View>
+      {wide ? null : <MiniPlayer />}
+      {wide ? null : <HomeBottomBar currentIndex={props.currentIndex} onTap={props.onTap} />}
+    </View>
   );
 }
 

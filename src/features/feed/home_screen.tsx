@@ -11,7 +11,7 @@ import {
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
-import type { RoutePath } from '@/ui/navigation/route_paths';
+import { useTabPressedAgain } from '@/ui/navigation/tab_pressed_again';
 import { useCategories, useNews } from '@/news/news_holder';
 import { feedArticles } from '@/news/feed_articles';
 import { loadHomeOnShow } from './home_loads';
@@ -38,7 +38,6 @@ import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { feedWindowFor, isDeepInFeed } from './feed_window';
 import type { HomeChip } from './home_filter';
 import { HomeListHeader } from './home_list_header';
-import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
 import { useHomeAgain } from './use_home_again';
 import { useKeptPlace } from './use_kept_place';
@@ -46,8 +45,6 @@ import { HomeLogo } from './home_logo';
 
 // Time for a new list to arrive before its placeholder shows.
 export const placeholderDelayMs = 250;
-
-const destinationPaths: readonly (RoutePath | null)[] = [null, '/search', '/bookmarks', '/profile'];
 
 export function HomeScreen() {
   const newsHolder = useNews();
@@ -67,7 +64,6 @@ export function HomeScreen() {
   const theme = useTheme();
   const { colors } = theme;
   const mounted = useMounted();
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latestHeading = useRef<View>(null);
   // Once the reader has seen a list, the next one (a chip, a refresh) keeps the space empty for a
@@ -136,12 +132,8 @@ export function HomeScreen() {
   const { listRef, onScrollY, homeAgain } = useHomeAgain<KeyedArticle>(onRefresh);
   const keptPlace = useKeptPlace(listRef, grid.columns);
 
-  const onDestination = (position: number) => {
-    if (position === 0 && currentIndex === 0) homeAgain();
-    setCurrentIndex(position);
-    const path = destinationPaths[position];
-    if (path !== null) AppRoutes.push(path);
-  };
+  // Home's bar item (or rail item) tapped while home is shown.
+  useTabPressedAgain(homeAgain);
 
   const onRetry = useCallback(() => void newsHolder.retryFeed(), [newsHolder]);
 
@@ -227,26 +219,24 @@ export function HomeScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <SkipLink label="Skip to latest news" target={latestHeading} />
-      <HomeNavigationFrame currentIndex={currentIndex} onTap={onDestination}>
-        <Appbar.Header>
-          <HomeLogo onPress={homeAgain} />
-          {/* The browser has no pull-to-refresh: the bar offers the refresh instead. */}
-          {Platform.OS === 'web' ? (
-            <BarAction
-              icon="refresh"
-              accessibilityLabel="Refresh"
-              disabled={refreshing}
-              onPress={onRefresh}
-            />
-          ) : null}
-          {/* The top stories: breaking first, then the list below. */}
-          <PlayListButton stories={[...breaking, ...news]} what="the top stories" />
-          <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
-        </Appbar.Header>
-        <ReadingListScope list={feedList}>
-          <View style={styles.body}>{body}</View>
-        </ReadingListScope>
-      </HomeNavigationFrame>
+      <Appbar.Header>
+        <HomeLogo onPress={homeAgain} />
+        {/* The browser has no pull-to-refresh: the bar offers the refresh instead. */}
+        {Platform.OS === 'web' ? (
+          <BarAction
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            disabled={refreshing}
+            onPress={onRefresh}
+          />
+        ) : null}
+        {/* The top stories: breaking first, then the list below. */}
+        <PlayListButton stories={[...breaking, ...news]} what="the top stories" />
+        <BellAction unread={unreadAlerts} onPress={() => AppRoutes.push('/notifications')} />
+      </Appbar.Header>
+      <ReadingListScope list={feedList}>
+        <View style={styles.body}>{body}</View>
+      </ReadingListScope>
     </View>
   );
 }

@@ -3,5 +3,5 @@ export { HomeScreen } from './home_screen';
 export { loadHomeAhead } from './home_loads';
 
 export const loadCategoryScreen = () => import('./category_screen').then((m) => m.CategoryScreen);
-// The bar of destinations for the other top-level screens (search, saved, profile).
-export { TopLevelFrame } from './top_level_frame';
+// The bar of destinations (the rail on a wide window) that the tabs are drawn in.
+export { HomeNavigationFrame } from './home_navigation_frame';

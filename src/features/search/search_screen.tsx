@@ -11,7 +11,6 @@ import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { keyOf, keyedArticles, type KeyedArticle } from '@/ui/story/keyed_articles';
 import { NewsTile } from '@/ui/story/news_tile';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
-import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
 import { HiddenLine } from '@/features/muting';
@@ -111,7 +110,7 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <TopLevelFrame tab="search">
+      <>
         <ScreenAppBar>
           <TextInput
             value={query}
@@ -150,7 +149,7 @@ export function SearchScreen() {
             {body}
           </AboveKeyboard>
         </ReadingListScope>
-      </TopLevelFrame>
+      </>
     </View>
   );
 }

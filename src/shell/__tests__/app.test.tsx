@@ -129,7 +129,7 @@ describe('App', () => {
       expect(view.queryByTestId('app-root')).toBeNull();
       await source.answer('getNews', pageOf([aNews({ title: 'Harbour reopens' })], 1, 3));
       await waitFor(() => expect(view.getByTestId('app-root')).toBeTruthy());
-      expect(view.getByText('Harbour reopens')).toBeTruthy();
+      expect(view.getByRole('button', { name: 'Harbour reopens' })).toBeTruthy();
       expect(view.queryAllByTestId('loading-row')).toHaveLength(0);
     });
 
@@ -145,7 +145,7 @@ describe('App', () => {
       const view = render(<MyApp initialPath="/home" />);
       // Reading the stored copy takes only settled promises; the first page never comes.
       await settleInAct();
-      expect(view.getByText('Kept from yesterday')).toBeTruthy();
+      expect(view.getByRole('button', { name: 'Kept from yesterday' })).toBeTruthy();
       expect(source.getNews).toHaveBeenCalledTimes(1);
     });
 

@@ -60,7 +60,10 @@ describe('one copy of each story', () => {
     );
     await settleInAct();
     for (const part of ['feed', 'saved', 'reader']) {
-      expect(within(screen.getByTestId(part)).getAllByText(before.title).length).toBeGreaterThan(0);
+      const drawn = within(screen.getByTestId(part)).getAllByText(before.title, {
+        includeHiddenElements: true,
+      });
+      expect(drawn.length).toBeGreaterThan(0);
     }
 
     // The story's own request answers with what the service now says about it.
@@ -69,8 +72,10 @@ describe('one copy of each story', () => {
 
     for (const part of ['feed', 'saved', 'reader']) {
       const region = within(screen.getByTestId(part));
-      expect(region.getAllByText(after.title).length).toBeGreaterThan(0);
-      expect(region.queryByText(before.title)).toBeNull();
+      expect(
+        region.getAllByText(after.title, { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
+      expect(region.queryByText(before.title, { includeHiddenElements: true })).toBeNull();
     }
     expect(news.client.getQueryCache().findAll({ queryKey: ['article', 7] })).toHaveLength(1);
   });

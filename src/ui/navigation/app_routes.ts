@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { linking } from './linking';
+import { goAction, openAction } from './moves';
 import { focusedRoute, navigationRef } from './navigation_ref';
 import { pathOf, resolve, routePatterns, type CarriedParams, type RoutePath } from './route_paths';
 
@@ -9,35 +10,32 @@ function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
 }
 
+function go(path: RoutePath): void {
+  whenReady(() => navigationRef.dispatch(goAction(navigationRef.getRootState(), path)));
+}
+
 // What screens and widgets use to move; it imports no screen, so no screen imports one back.
 export const AppRoutes = {
   paths: routePatterns,
   linking,
   resolve,
   pathOf,
-  // The stack becomes exactly the one screen of the path. The reset keeps the stack's own key, so
-  // that on the web the history steps back over the removed screens instead of keeping them below
-  // the new one (the browser's back must not reopen them).
-  go(path: RoutePath): void {
-    whenReady(() => {
-      const stack = navigationRef.getRootState();
-      const routes = [resolve(path)];
-      if (stack?.key === undefined) navigationRef.reset({ index: 0, routes });
-      else navigationRef.dispatch(CommonActions.reset({ ...stack, index: 0, routes }));
-    });
-  },
+  go,
   push(path: RoutePath, carried?: CarriedParams): void {
     const route = resolve(path);
     const params = carried === undefined ? route.params : { ...route.params, ...carried };
-    whenReady(() => navigationRef.dispatch(StackActions.push(route.name, params)));
+    whenReady(() =>
+      navigationRef.dispatch(
+        openAction(navigationRef.getRootState(), { name: route.name, params }),
+      ),
+    );
   },
-  // The screen on top shows another address of its own pattern (the next article of a list):
+  // The screen in front shows another address of its own pattern (the next article of a list):
   // no new screen and no new history entry, so back still leaves to the screen below.
   retarget(path: RoutePath): void {
     const route = resolve(path);
     whenReady(() => {
-      const state = navigationRef.getRootState();
-      const top = state === undefined ? null : focusedRoute(state);
+      const top = focusedRoute(navigationRef.getRootState());
       if (top?.name === route.name)
         navigationRef.dispatch(CommonActions.setParams({ ...route.params }));
       else navigationRef.dispatch(StackActions.replace(route.name, route.params));
@@ -53,8 +51,7 @@ export const AppRoutes = {
   },
   currentPath(): string | null {
     if (!navigationRef.isReady()) return null;
-    const state = navigationRef.getRootState();
-    const route = state === undefined ? null : focusedRoute(state);
+    const route = focusedRoute(navigationRef.getRootState());
     return route === null ? null : pathOf(route);
   },
 };

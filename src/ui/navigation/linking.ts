@@ -1,12 +1,12 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { webUrl } from '@/core/config';
 import { deviceNotifications } from '@/core/notifications/device_notifications';
 
-import { focusedRoute, type ParamList } from './navigation_ref';
-import { pathOf, resolve, type RoutePath } from './route_paths';
+import { focusedRoute, stateOfPath } from './navigation_ref';
+import { pathOf, type RoutePath } from './route_paths';
 
 // The runtime's own link base (exp://… in development); without an app manifest (as under jest)
 // createURL throws and the app's scheme alone applies.
@@ -45,7 +45,7 @@ function launchLink(): Promise<string | null> {
 
 // Every route pattern is also a deep link and, on the web, a URL. A tapped breaking alert carries
 // its story's link (norvale://news/<id>), which opens here like any other (the web ignores both).
-export const linking: LinkingOptions<ParamList> = {
+export const linking: LinkingOptions<ParamListBase> = {
   prefixes,
   getInitialURL: async () => (await launchLink()) ?? deviceNotifications.takeLaunchUrl(),
   subscribe: (listener) => {
@@ -56,7 +56,7 @@ export const linking: LinkingOptions<ParamList> = {
       stopAlerts();
     };
   },
-  getStateFromPath: (path) => ({ routes: [resolve(path)] }),
+  getStateFromPath: stateOfPath,
   getPathFromState: (state) => {
     const route = focusedRoute(state);
     return route === null ? '/' : pathOf(route);

@@ -108,6 +108,8 @@ function FullCard({ article, showsCategory }: { article: NewsModel; showsCategor
           ]}
           testID={read ? 'read-story-title' : undefined}
           numberOfLines={reading.titleLines}
+          // Read as the name of the tap target laid over the card.
+          aria-hidden
         >
           {article.title}
         </Text>

@@ -61,6 +61,8 @@ export const NewsRow = memo(function NewsRow({
             style={[reading.tileTitle, read ? paint.meta : paint.title, fontFor(theme, '600')]}
             numberOfLines={reading.titleLines}
             testID="news-row-title"
+            // Read as the name of the tap target laid over the card.
+            aria-hidden
           >
             {article.title}
           </Text>

@@ -50,6 +50,8 @@ export const NewsTile = memo(function NewsTile({ article }: { article: NewsModel
             fontFor(theme, '600'),
           ]}
           numberOfLines={theme.reading.titleLines}
+          // Read as the name of the tap target laid over the row.
+          aria-hidden
         >
           {article.title}
         </Text>

@@ -49,7 +49,7 @@ describe('BookmarksScreen', () => {
     renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
 
     expect(rowTitles()).toEqual(['Bridge vote delayed', 'Harbour reopens']);
-    fireEvent.press(screen.getByText('Harbour reopens'));
+    fireEvent.press(screen.getByRole('button', { name: 'Harbour reopens' }));
     expect(push).toHaveBeenCalledWith('/news/11', { list: expect.any(Number) });
   });
 
@@ -115,7 +115,7 @@ describe('BookmarksScreen', () => {
     renderAppAt('/home', { holders: { bookmarks } });
     await waitFor(() => expect(AppRoutes.currentPath()).toBe('/home'));
     act(() => AppRoutes.push('/bookmarks'));
-    expect(await screen.findByText('Harbour reopens')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Harbour reopens' })).toBeTruthy();
 
     act(() => AppRoutes.push('/news/11'));
     // The article screen's own load of the store lands before the list changes behind it.
@@ -124,6 +124,6 @@ describe('BookmarksScreen', () => {
     await LocalStorage.saveBookmarks([first, second]);
     act(() => AppRoutes.back());
 
-    expect(await screen.findByText('Bridge vote delayed')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Bridge vote delayed' })).toBeTruthy();
   });
 });

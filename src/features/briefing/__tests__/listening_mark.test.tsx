@@ -23,10 +23,14 @@ it.each([
     screen.queryAllByTestId('listening-mark', { includeHiddenElements: true }).length;
   expect(marked()).toBe(0);
   await act(async () => player.play(stories));
-  const markIn = (title: string) =>
-    within(screen.getByRole('button', { name: title })).queryAllByTestId('listening-mark', {
-      includeHiddenElements: true,
-    }).length;
+  // The mark is drawn under the story's tap target: in the smallest part holding both.
+  const markIn = (title: string) => {
+    let card = screen.getByRole('button', { name: title });
+    const hidden = { includeHiddenElements: true };
+    while (within(card).queryAllByText(title, hidden).length === 0 && card.parent !== null)
+      card = card.parent;
+    return within(card).queryAllByTestId('listening-mark', hidden).length;
+  };
   expect([marked(), markIn('Story 1')]).toEqual([1, 1]);
   await act(async () => player.next());
   expect([marked(), markIn('Story 2')]).toEqual([1, 1]);

@@ -44,7 +44,7 @@ describe('CategoryScreen', () => {
     expect(screen.getAllByTestId('loading-row')).toHaveLength(6);
 
     await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Chips get smaller' })]);
-    expect(screen.getByText('Chips get smaller')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chips get smaller' })).toBeTruthy();
     expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -87,7 +87,7 @@ describe('CategoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(newsSource.getByCategory).toHaveBeenLastCalledWith(4);
     await newsSource.answer('getByCategory', [aNews({ id: 8, title: 'Sport story' })]);
-    expect(screen.getByText('Sport story')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sport story' })).toBeTruthy();
   });
 
   describe('opened while its own list cannot be had', () => {
@@ -117,19 +117,19 @@ describe('CategoryScreen', () => {
         renderWithApp(<CategoryScreen id={4} />, { holders: { news, newsCopy } });
         await newsSource.fail('getByCategory', failure);
         expect(await screen.findByText(line)).toBeTruthy();
-        expect(screen.getByText('Chips get smaller')).toBeTruthy();
-        expect(screen.getByText('Phones fold twice')).toBeTruthy();
-        expect(screen.getByText('Chip plant opens')).toBeTruthy();
-        expect(screen.queryByText('Derby ends level')).toBeNull();
-        expect(screen.queryByText('Cup final tonight')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Chips get smaller' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Phones fold twice' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Chip plant opens' })).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Derby ends level' })).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Cup final tonight' })).toBeNull();
 
         fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
         await newsSource.answer('getByCategory', [
           aNews({ id: 9, title: 'Fresh tech story', categoryId: 4 }),
         ]);
-        expect(screen.getByText('Fresh tech story')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Fresh tech story' })).toBeTruthy();
         expect(screen.queryByTestId('category-stale-line')).toBeNull();
-        expect(screen.queryByText('Chips get smaller')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Chips get smaller' })).toBeNull();
       },
     );
 
@@ -148,10 +148,10 @@ describe('CategoryScreen', () => {
       aNews({ id: i + 1, title: `Tech story ${i + 1}`, categoryId: 4 }),
     );
     await newsSource.answer('getByCategory', stories);
-    const drawn = () => screen.queryAllByText(/^Tech story \d+$/).length;
+    const drawn = () => screen.queryAllByRole('button', { name: /^Tech story \d+$/ }).length;
     expect(drawn()).toBeGreaterThan(0);
     expect(drawn()).toBeLessThan(60);
-    expect(screen.queryByText('Tech story 300')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tech story 300' })).toBeNull();
   });
 
   it('never shows the home feed the holder still has before its own load', async () => {
@@ -160,7 +160,7 @@ describe('CategoryScreen', () => {
     void news.fetchNews();
     await newsSource.answer('getNews', pageOf([aNews({ id: 1, title: 'Home story' })], 1, 3));
     renderWithApp(<CategoryScreen id={4} />, { holders: { news } });
-    expect(screen.queryByText('Home story')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Home story' })).toBeNull();
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
   });
 });

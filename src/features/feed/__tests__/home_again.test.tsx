@@ -1,26 +1,31 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { aNews, pageOf } from '@/test/builders';
+import { finishListBatches } from '@/test/list_batches';
 import { ControllableCategorySource, ControllableNewsSource } from '@/test/controllable_source';
-import { renderWithApp } from '@/test/render_with_app';
+import { renderAppAt } from '@/test/render_with_app';
 import { CategoryProvider } from '@/news/category_provider';
 import { NewsQueries } from '@/news/news_queries';
-import { HomeScreen } from '@/features/feed/home_screen';
 
 beforeEach(() => {
   jest.spyOn(AppRoutes, 'push').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await finishListBatches();
+  jest.restoreAllMocks();
+});
 
 async function drawLoadedHome() {
   const newsSource = new ControllableNewsSource();
   const news = new NewsQueries(newsSource);
   const category = new CategoryProvider(new ControllableCategorySource());
-  renderWithApp(<HomeScreen />, { holders: { news, category } });
+  // The whole app: home's bar item belongs to the tabs around it.
+  renderAppAt('/home', { holders: { news, category } });
   await newsSource.answer('getNews', pageOf([aNews({ id: 1 }), aNews({ id: 2 })], 1, 3));
+  await finishListBatches();
   return { newsSource };
 }
 
@@ -63,4 +68,16 @@ describe('home chosen again while home is shown', () => {
       expect(newsSource.getNews).toHaveBeenLastCalledWith(1);
     },
   );
+
+  it('the Home tab under a story opened from home comes back to home as it was', async () => {
+    const { newsSource } = await drawLoadedHome();
+    jest.mocked(AppRoutes.push).mockRestore();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    scrollFeedTo(1200);
+    act(() => AppRoutes.push('/news/1'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(AppRoutes.currentPath()).toBe('/home'));
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
+  });
 });

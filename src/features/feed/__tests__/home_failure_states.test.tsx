@@ -66,7 +66,7 @@ describe('HomeScreen when the news cannot be had', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       expect(newsSource.getNews).toHaveBeenLastCalledWith(1);
       await newsSource.answer('getNews', pageOf(latest, 1, 3));
-      expect(screen.getByText('Latest one')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
       expect(screen.queryByText("Couldn't load the news")).toBeNull();
     },
   );
@@ -81,7 +81,7 @@ describe('HomeScreen when the news cannot be had', () => {
     await newsSource.fail('getNews');
     expect(screen.queryByTestId('home-feed-more')).toBeNull();
     expect(screen.getByText("Couldn't load more")).toBeTruthy();
-    expect(screen.getByText('Latest one')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
     // Scrolling on does not loop on the failing page; Retry asks again.
     scrollToEnd();
     expect(newsSource.getNews).toHaveBeenCalledTimes(2);
@@ -96,7 +96,7 @@ describe('HomeScreen when the news cannot be had', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
     fireEvent(list, 'contentSizeChange', 400, 3000);
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.getByText('Page two')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page two' })).toBeTruthy();
     expect(screen.queryByText("Couldn't load more")).toBeNull();
   });
 
@@ -108,21 +108,21 @@ describe('HomeScreen when the news cannot be had', () => {
     });
 
     const { newsSource } = drawHome(earlier);
-    expect(await screen.findByText('Stored story')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Stored story' })).toBeTruthy();
     expect(screen.getByText('Stored breaking')).toBeTruthy();
     expect(screen.queryByTestId('home-stale-line')).toBeNull();
 
     await newsSource.fail('getNews');
     expect(screen.getByText('Offline · news from 10:42')).toBeTruthy();
-    expect(screen.getByText('Stored story')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stored story' })).toBeTruthy();
     expect(screen.queryByText("Couldn't load the news")).toBeNull();
 
     fireEvent.press(
       within(screen.getByTestId('home-stale-line')).getByRole('button', { name: 'Retry' }),
     );
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
-    expect(screen.getByText('Latest one')).toBeTruthy();
-    expect(screen.queryByText('Stored story')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Stored story' })).toBeNull();
     expect(screen.queryByTestId('home-stale-line')).toBeNull();
   });
 
@@ -133,10 +133,10 @@ describe('HomeScreen when the news cannot be had', () => {
         news: [aNews({ id: 5, title: 'Stored story' })],
       }),
     );
-    await screen.findByText('Stored story');
+    await screen.findByRole('button', { name: 'Stored story' });
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
-    await waitFor(() => expect(screen.queryByText('Stored story')).toBeNull());
-    expect(screen.getByText('Latest one')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Stored story' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
     expect(screen.queryByTestId('home-stale-line')).toBeNull();
   });
 });

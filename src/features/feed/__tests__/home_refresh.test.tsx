@@ -32,7 +32,7 @@ describe('HomeScreen refresh', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     expect(source.getNews).toHaveBeenLastCalledWith(1);
-    expect(screen.getByText('Morning story')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Morning story' })).toBeTruthy();
     // The banner and the strip are asked again with the feed.
     expect(source.getBreaking).toHaveBeenCalledTimes(2);
     expect(source.getTrending).toHaveBeenCalledTimes(2);
@@ -41,8 +41,8 @@ describe('HomeScreen refresh', () => {
     await source.answer('getBreaking', [
       aNews({ id: 3, title: 'Bridge closed', isBreaking: true }),
     ]);
-    expect(screen.getByText('Noon story')).toBeTruthy();
-    expect(screen.queryByText('Morning story')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Noon story' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Morning story' })).toBeNull();
     expect(screen.getAllByText('Bridge closed').length).toBeGreaterThan(0);
     expect(news.breaking.map((story) => story.id)).toEqual([3]);
   });

@@ -73,7 +73,7 @@ describe('HomeScreen body', () => {
 
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
     expect(screen.queryByTestId('loading-widget')).toBeNull();
-    expect(screen.getByText('Latest one')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
   });
 
   it('hides the banner and the trending strip while their lists are empty', async () => {
@@ -123,7 +123,7 @@ describe('HomeScreen body', () => {
     expect(chip('Tech')).toBeSelected();
 
     await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
-    expect(screen.getByText('Tech story')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tech story' })).toBeTruthy();
     expect(screen.getByTestId('breaking-banner')).toBe(banner);
   });
 
@@ -138,7 +138,7 @@ describe('HomeScreen body', () => {
       act(() => jest.advanceTimersByTime(waitedMs));
       expect(screen.queryAllByTestId('loading-row')).toHaveLength(rows);
       await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
-      expect(screen.getByText('Tech story')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Tech story' })).toBeTruthy();
       expect(screen.queryAllByTestId('loading-row')).toHaveLength(0);
     },
   );
@@ -184,7 +184,7 @@ describe('HomeScreen body', () => {
     const home = drawHome();
     const twice = [aNews({ id: 1, title: 'Same id' }), aNews({ id: 1, title: 'Same id' })];
     await home.newsSource.answer('getNews', pageOf(twice, 1, 1));
-    expect(screen.getAllByText('Same id')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Same id' })).toHaveLength(2);
   });
 });
 
@@ -221,7 +221,7 @@ describe('HomeScreen filter', () => {
     expect(screen.queryByText('Latest one')).toBeNull();
 
     await newsSource.answer('getByCategory', [aNews({ id: 30, title: 'Tech story' })]);
-    expect(screen.getByText('Tech story')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tech story' })).toBeTruthy();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     // The category comes whole: its end asks for no page of the latest news.
     expect(screen.getByTestId('home-feed-end')).toBeTruthy();
@@ -238,7 +238,7 @@ describe('HomeScreen filter', () => {
     expect(newsSource.getByCategory).toHaveBeenCalledTimes(2);
     expect(newsSource.getNews).toHaveBeenCalledTimes(1);
     await newsSource.answer('getByCategory', [aNews({ id: 31, title: 'Newer tech story' })]);
-    expect(screen.getByText('Newer tech story')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Newer tech story' })).toBeTruthy();
     expect(chip('Tech')).toBeSelected();
 
     fireEvent.press(chip('All'));
@@ -246,8 +246,8 @@ describe('HomeScreen filter', () => {
     expect(chip('All')).toBeSelected();
     expect(heading()).toHaveTextContent('Latest News');
     await newsSource.answer('getNews', pageOf(latest, 1, 3));
-    expect(screen.getByText('Latest one')).toBeTruthy();
-    expect(screen.queryByText('Newer tech story')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Latest one' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Newer tech story' })).toBeNull();
     expect(screen.getByTestId('home-feed-idle')).toBeTruthy();
   });
 
@@ -260,32 +260,12 @@ describe('HomeScreen filter', () => {
   });
 });
 
-describe('HomeScreen bars', () => {
-  it('opens notifications from the app bar without moving the highlight; search once, as a tab', async () => {
+describe('HomeScreen bar', () => {
+  it('opens notifications from the app bar, and has no Search button there', async () => {
     await drawLoadedHome();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(push.mock.calls).toEqual([['/notifications']]);
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    expect(screen.getAllByRole('tab', { name: 'Search' })).toHaveLength(1);
-  });
-
-  it('highlights a tapped destination, pushes its path, and Home only moves the highlight', async () => {
-    const { newsSource } = await drawLoadedHome();
-    fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
-    expect(push).toHaveBeenLastCalledWith('/bookmarks');
-    expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
-
-    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    expect(push.mock.calls).toEqual([['/bookmarks'], ['/search'], ['/search'], ['/profile']]);
-
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(push).toHaveBeenCalledTimes(4);
-    expect(newsSource.getNews).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Profile' })).not.toBeSelected();
   });
 });
 

@@ -81,8 +81,8 @@ describe('SearchScreen', () => {
     await act(async () =>
       source.replies('search')[0].resolve([aNews({ id: 5, title: 'Flowers in bloom' })]),
     );
-    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
-    expect(screen.queryByText('Flowers in bloom')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Flood warning lifted' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Flowers in bloom' })).toBeNull();
   });
 
   it('sends the submitted text trimmed at once and shows the placeholder, then the tiles', async () => {
@@ -92,7 +92,7 @@ describe('SearchScreen', () => {
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
 
     await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
-    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Flood warning lifted' })).toBeTruthy();
     expect(screen.getByText('2 hours ago', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -144,10 +144,10 @@ describe('SearchScreen', () => {
       'search',
       Array.from({ length: 300 }, (_, i) => aNews({ id: i + 1, title: `Storm story ${i + 1}` })),
     );
-    const drawn = screen.queryAllByText(/^Storm story \d+$/).length;
+    const drawn = screen.queryAllByRole('button', { name: /^Storm story \d+$/ }).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
-    expect(screen.queryByText('Storm story 300')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Storm story 300' })).toBeNull();
   });
 
   it('says which words found nothing', async () => {
@@ -168,7 +168,7 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(source.search).toHaveBeenLastCalledWith('flood');
     await source.answer('search', [aNews({ id: 4, title: 'Flood warning lifted' })]);
-    expect(screen.getByText('Flood warning lifted')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Flood warning lifted' })).toBeTruthy();
   });
 
   it('keeps the searches sent on the device and offers them, newest first, on the empty screen', async () => {

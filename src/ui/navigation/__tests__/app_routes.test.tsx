@@ -96,9 +96,23 @@ describe('route table', () => {
 
   it('gives linking the same table both ways, so a reloaded URL reopens its screen', () => {
     const { getStateFromPath, getPathFromState } = AppRoutes.linking;
+    const inHome = (route: object) => ({
+      routes: [{ name: 'tabs', state: { routes: [{ name: 'home', state: { routes: [route] } }] } }],
+    });
     const state = getStateFromPath?.('news/0042', { screens: {} });
-    expect(state).toEqual({ routes: [{ name: '/news/:id', params: { id: 42 } }] });
+    expect(state).toEqual(inHome({ name: '/news/:id', params: { id: 42 } }));
     expect(getPathFromState?.(state!, { screens: {} })).toBe('/news/42');
+    const search = getStateFromPath?.('/search', { screens: {} });
+    expect(search).toEqual({
+      routes: [
+        {
+          name: 'tabs',
+          state: { routes: [{ name: 'search', state: { routes: [{ name: '/search' }] } }] },
+        },
+      ],
+    });
+    expect(getPathFromState?.(search!, { screens: {} })).toBe('/search');
+    expect(getStateFromPath?.('/login', { screens: {} })).toEqual({ routes: [{ name: '/login' }] });
     const stack = { index: 1, routes: [{ name: '/login' }, { name: '/forgot-password' }] };
     expect(getPathFromState?.(stack, { screens: {} })).toBe('/forgot-password');
   });
