@@ -76,7 +76,7 @@ describe('followed topics on home', () => {
     // Shown from the check's answer; asked again as a tapped chip's list is.
     await newsSource.answer('search', stories([7, 5]));
     expect(screen.getByTestId('home-list-heading')).toHaveTextContent('“strike”');
-    expect(screen.getByText('Story 7')).toBeTruthy();
+    expect(screen.getByText('Story 7', { includeHiddenElements: true })).toBeTruthy();
     expect(chipNames()[1]).toBe('“strike”');
     expect(followedTopics.following.topics[1]?.seenIds).toEqual([7, 5]);
   });

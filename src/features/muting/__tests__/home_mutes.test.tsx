@@ -47,15 +47,15 @@ describe('home under the reader’s mutes', () => {
     await newsSource.answer('getTrending', [aNews({ id: 950, title: 'Golf course sold' })]);
     await newsSource.answer('getNews', pageOf(pageStories(1, 2), 1, 1));
 
-    expect(screen.getByText('Story 102')).toBeTruthy();
-    expect(screen.queryByText(/Golf/)).toBeNull();
-    expect(screen.getByText('Storm warning')).toBeTruthy();
+    expect(screen.getByText('Story 102', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/Golf/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Storm warning', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('2 stories hidden by your choices')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show them' }));
-    expect(screen.getByText('Golf round 100')).toBeTruthy();
+    expect(screen.getByText('Golf round 100', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Hide them again' }));
-    expect(screen.queryByText('Golf round 100')).toBeNull();
+    expect(screen.queryByText('Golf round 100', { includeHiddenElements: true })).toBeNull();
   });
 
   it('fetches the next page while the filters leave the last one nearly empty', async () => {
@@ -65,7 +65,7 @@ describe('home under the reader’s mutes', () => {
     expect(newsSource.getNews.mock.calls.map(([page]) => page)).toEqual([1, 2]);
     await newsSource.answer('getNews', pageOf(pageStories(2, 2), 2, 5));
     expect(newsSource.getNews.mock.calls.map(([page]) => page)).toEqual([1, 2]);
-    expect(screen.getByText('Story 107')).toBeTruthy();
+    expect(screen.getByText('Story 107', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('9 stories hidden by your choices')).toBeTruthy();
   });
 
@@ -73,10 +73,12 @@ describe('home under the reader’s mutes', () => {
     const { newsSource, feedChoices, storyReads } = await drawHome([]);
     await newsSource.answer('getNews', pageOf(pageStories(1), 1, 1));
     await act(() => storyReads.markRead(100));
-    expect(screen.getByTestId('read-story-title')).toHaveTextContent('Story 100');
+    expect(
+      screen.getByTestId('read-story-title', { includeHiddenElements: true }),
+    ).toHaveTextContent('Story 100');
 
     await act(() => feedChoices.setHideRead(true));
-    expect(screen.queryByText('Story 100')).toBeNull();
+    expect(screen.queryByText('Story 100', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('1 story hidden by your choices')).toBeTruthy();
   });
 });

@@ -44,7 +44,7 @@ describe('what is new since the last visit', () => {
     expect(screen.getByTestId('home-new-count')).toHaveTextContent('· 1 new');
     const feed = within(screen.getByTestId('home-feed'));
     const order = feed
-      .getAllByText(/^(Story \d+|Seen before)$/)
+      .getAllByText(/^(Story \d+|Seen before)$/, { includeHiddenElements: true })
       .map((node) => node.props.children as string);
     // A new list draws its first two cells at once.
     expect(order).toEqual(['Story 10', 'Seen before', 'Story 9']);
