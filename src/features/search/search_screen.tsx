@@ -96,7 +96,18 @@ export function SearchScreen() {
         renderItem={renderTile}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={centredColumn(readableMaxWidth)}
-        ListHeaderComponent={<View style={styles.follow}>{followed}</View>}
+        ListHeaderComponent={
+          <View style={styles.follow}>
+            <Text
+              variant="titleSmall"
+              numberOfLines={1}
+              style={[styles.matching, { color: colors.onSurfaceVariant }]}
+            >
+              {`Stories matching “${words}”`}
+            </Text>
+            {followed}
+          </View>
+        }
         ListFooterComponent={
           <HiddenLine
             count={answered.hidden.length}
@@ -179,6 +190,7 @@ const styles = StyleSheet.create({
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   topics: { paddingVertical: 8 },
-  follow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.sm },
+  follow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
+  matching: { flex: 1, marginRight: space.sm },
   bound: { paddingHorizontal: 16, paddingTop: 8 },
 });
