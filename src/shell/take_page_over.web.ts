@@ -13,6 +13,13 @@ export const takePageOver: typeof Shared = (root) => {
   if (page === null || rootTag === null) return false;
   const path = window.location.pathname;
   const holders = holdersForPage(path, viewOf(page), page.answers);
+  // The page's answers came before the device's copy began to follow the cache: written once
+  // the copy is read, so a visit offline later has them.
+  holders.newsCache.restored
+    .then(() => holders.newsCache.flush())
+    .catch(() => {
+      // A store that refuses now is written again at the cache's next change.
+    });
   // The element the server drew, taken over.
   const start = () =>
     hydrateRoot(rootTag, createElement(root, { holders, initialPath: path }), {
