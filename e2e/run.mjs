@@ -41,7 +41,16 @@ function runJourneys(files, env) {
     journeys = spawn(
       process.execPath,
       // tsx lets a journey import the app's own test helpers (the fault proxy and its table).
-      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        '--test-concurrency=1',
+        // E2E_ONLY runs only the journeys whose names match it (a regular expression).
+        ...(process.env.E2E_ONLY ? [`--test-name-pattern=${process.env.E2E_ONLY}`] : []),
+        ...files,
+      ],
       { cwd: repoRoot, env: { ...process.env, ...env }, stdio: 'inherit' },
     );
     journeys.on('exit', (code, signal) => {

@@ -319,11 +319,75 @@ describe('reading', () => {
     });
   });
 
+  it('the feed keeps its place when the grid changes its columns', journeyTimeout, async () => {
+    await withPage(browser(), 'feed-resize', async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await signIn(page);
+      await waitForCards(page, 10);
+      const feed = page.getByTestId('home-feed').filter({ visible: true }).first();
+      const box = await feed.boundingBox();
+      // Well down the first page, past the banner and the strip.
+      await wheel(page, 1400, box.x + box.width / 2, box.y + box.height / 2);
+      await quiet(page);
+
+      // The stories in the grid, with where they stand in the list's window now.
+      const storiesShown = () =>
+        page.evaluate(() => {
+          const list = document.querySelector('[data-testid="home-feed"]');
+          const top = list.getBoundingClientRect().top;
+          return [...list.querySelectorAll('[role="button"][aria-label]')]
+            .map((node) => ({
+              title: node.getAttribute('aria-label'),
+              box: node.getBoundingClientRect(),
+            }))
+            .filter(({ box }) => box.width > 300 && box.height > 100)
+            .map(({ title, box }) => ({
+              title,
+              top: box.top - top,
+              bottom: box.bottom,
+              left: box.left,
+            }));
+        });
+      const before = (await storiesShown())
+        .filter((story) => story.top >= 0)
+        .sort((a, b) => a.top - b.top || a.left - b.left)[0];
+      assert.ok(before, 'a story at the top of the scrolled feed');
+
+      for (const size of [
+        { width: 900, height: 800 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.waitForFunction(
+          (title) => {
+            const node = [
+              ...document.querySelectorAll('[data-testid="home-feed"] [role="button"][aria-label]'),
+            ].find((candidate) => candidate.getAttribute('aria-label') === title);
+            const list = document.querySelector('[data-testid="home-feed"]');
+            if (!node || !list) return false;
+            const box = node.getBoundingClientRect();
+            const top = list.getBoundingClientRect().top;
+            return box.top >= top - 1 && box.top < top + innerHeight * 0.5;
+          },
+          before.title,
+          { timeout: waitMs },
+        );
+        await quiet(page);
+        const shown = (await storiesShown()).find((story) => story.title === before.title);
+        assert.ok(
+          shown && shown.top >= -1 && shown.top < size.height * 0.5,
+          `"${before.title}" still at the top at ${size.width} (${JSON.stringify(shown)})`,
+        );
+      }
+    });
+  });
+
   it('Tab walks the story on show and never turns to a neighbour', journeyTimeout, async () => {
     await withPage(browser(), 'article-tab', async (page) => {
       const { opened } = await openFromFeed(page, 3);
       // The stories drawn beside it are inert: nothing in them takes focus.
-      assert.ok((await page.locator('[inert]').count()) >= 1, 'the neighbours are inert');
+      // They are drawn after the story's first frame, so the journey waits for them.
+      await page.locator('[inert]').first().waitFor({ state: 'attached', timeout: waitMs });
       for (let press = 0; press < 25; press += 1) {
         await page.keyboard.press('Tab');
         const inNeighbour = await page.evaluate(() =>
@@ -337,6 +401,77 @@ describe('reading', () => {
       assert.equal(new URL(page.url()).pathname, opened, 'still the same story after Tab');
     });
   });
+
+  it(
+    'focus goes to the title on open, Back comes before "More in", and Back returns to the card',
+    journeyTimeout,
+    async () => {
+      await withPage(browser(), 'article-focus', async (page) => {
+        await signIn(page);
+        const cards = await waitForCards(page, 10);
+        const card = page.getByRole('button', { name: cards[2].title, exact: true }).first();
+        await card.focus();
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/\/news\/\d+$/, { timeout: waitMs });
+        await page.waitForFunction(
+          (title) =>
+            document.activeElement?.getAttribute('aria-level') === '1' &&
+            document.activeElement.textContent === title,
+          cards[2].title,
+          { timeout: waitMs },
+        );
+
+        // From the top of the page, Tab reaches Back before anything of "More in".
+        await page
+          .getByText(/^More (in |stories)/)
+          .first()
+          .waitFor({ state: 'attached', timeout: waitMs });
+        // Tab from a stand-in at the start of the document, as a reader arriving at the page would.
+        await page.evaluate(() => {
+          const start = document.createElement('button');
+          start.id = 'tab-start';
+          document.body.prepend(start);
+          start.focus();
+        });
+        const order = [];
+        for (let press = 0; press < 40; press += 1) {
+          await page.keyboard.press('Tab');
+          order.push(
+            await page.evaluate(() => {
+              const active = document.activeElement;
+              const heading = [...document.querySelectorAll('[role="heading"], h2, h3, div')].find(
+                (node) =>
+                  !node.closest('[inert]') &&
+                  /^More (in |stories)/.test(node.textContent ?? '') &&
+                  node.children.length === 0,
+              );
+              const afterMoreIn =
+                heading !== undefined &&
+                active !== null &&
+                Boolean(heading.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING);
+              return { label: active?.getAttribute('aria-label') ?? '', afterMoreIn };
+            }),
+          );
+        }
+        const back = order.findIndex((step) => step.label === 'Back');
+        const firstMoreIn = order.findIndex((step) => step.afterMoreIn);
+        assert.ok(back !== -1, `Tab reaches Back (${order.map((step) => step.label).join(' | ')})`);
+        assert.ok(
+          firstMoreIn === -1 || back < firstMoreIn,
+          `Back comes before "More in" (${order.map((step) => step.label).join(' | ')})`,
+        );
+        await page.evaluate(() => document.getElementById('tab-start')?.remove());
+
+        await control(page, 'Back').filter({ visible: true }).first().press('Enter');
+        await page.waitForURL((url) => !/\/news\//.test(url.pathname), { timeout: waitMs });
+        await page.waitForFunction(
+          (title) => document.activeElement?.getAttribute('aria-label') === title,
+          cards[2].title,
+          { timeout: waitMs },
+        );
+      });
+    },
+  );
 
   it('search lists matches and says when nothing matches', journeyTimeout, async () => {
     await withPage(browser(), 'search', async (page) => {

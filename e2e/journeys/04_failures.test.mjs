@@ -284,6 +284,52 @@ describe('screens that say what happened', () => {
   );
 });
 
+describe('the bell and the forms say the kind', () => {
+  it(
+    "the bell's list says why it failed, and a wait the service asked for ends in a try by itself",
+    journeyTimeout,
+    async () => {
+      await withProxiedPage('failure-alerts', async (page) => {
+        await page.clock.install();
+        await proxy.fail('html500', 'news/breaking.php');
+        await open(page, '/notifications');
+        await see(page, "Couldn't load breaking news");
+        await see(page, 'The service had a problem. Try again in a moment.');
+        await notSee(page, "Can't reach Norvale. Check your connection and try again.");
+        await shot(page, 'failure-alerts-service-problem');
+
+        await proxy.fail('throttled', 'news/breaking.php');
+        await press(page, 'Retry');
+        await see(page, 'Too many requests. Try again in 30 s.');
+        await proxy.heal();
+        const asked = proxy.nextRequest('news/breaking.php');
+        await page.clock.runFor(31_000);
+        await within(asked, 'breaking was not asked for again once the wait had passed');
+        await page
+          .locator('[aria-label^="Breaking News Alert, "]')
+          .first()
+          .waitFor({ timeout: waitMs });
+      });
+    },
+  );
+
+  it('a login past the time limit says Norvale took too long', journeyTimeout, async () => {
+    await withProxiedPage('failure-login-late', async (page) => {
+      await page.clock.install();
+      await proxy.fail('silent', 'auth/login.php');
+      await open(page, '/login');
+      await see(page, 'Welcome Back');
+      await field(page, 'Email').fill(demo.email);
+      await field(page, 'Password').fill(demo.password);
+      const asked = proxy.nextRequest('auth/login.php');
+      await press(page, 'Login');
+      await within(asked, 'the login was not sent');
+      await page.clock.fastForward(31_000);
+      await see(page, 'Norvale took too long to answer. Check your connection and try again.');
+    });
+  });
+});
+
 describe('bookmarks in two tabs', () => {
   it(
     "keeps the saves of both tabs, and each tab sees the other tab's",

@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json';
+import { JsonTypeError } from '@/core/json_type_error';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { onStoredKeyChanged } from '@/core/storage/stored_key_changes';
 import type { StoredKeyChanges } from '@/core/storage/stored_key_changes';
@@ -6,10 +7,17 @@ import { storedKeyLock, type StoredKeyLock } from '@/core/storage/stored_key_loc
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import { NewsModel } from './models/news_model';
 
-export type BookmarksStorage = Pick<typeof LocalStorage, 'getBookmarks' | 'saveBookmarks'>;
+export type BookmarksStorage = Pick<
+  typeof LocalStorage,
+  | 'getBookmarks'
+  | 'saveBookmarks'
+  | 'setBookmarksAside'
+  | 'getBookmarksAsideUntold'
+  | 'clearBookmarksAsideUntold'
+>;
 
-// unread: nothing read yet; failed: the stored value is not a list of texts, so it is never
-// written over.
+// unread: nothing read yet; failed: the device's store could not be read, so nothing is written
+// over it. A value that is read but is not a list of texts is set aside instead.
 export type BookmarksState = 'unread' | 'loaded' | 'failed';
 
 export interface BookmarksSnapshot {
@@ -24,7 +32,7 @@ export interface BookmarkRemoval {
   readonly entries: readonly { readonly index: number; readonly raw: string }[];
 }
 
-// The stored list could not be read as a list: writing it would lose the reader's bookmarks.
+// The device's store could not be read: writing it would lose the reader's bookmarks.
 export class BookmarksUnreadableError extends Error {
   constructor(cause: unknown) {
     super(`The stored bookmarks cannot be read (${String(cause)})`);
@@ -58,6 +66,8 @@ export class BookmarksStore extends ChangeNotifier {
   // Reads and writes run one at a time, each on the list the previous one left.
   private _queue: Promise<unknown> = Promise.resolve();
   private readonly _unwatch: () => void;
+  private _setAside = false;
+  private _untoldRead = false;
 
   // Another tab's save or removal is read in as soon as the browser tells of it, so this tab shows
   // it; every write reads the list and writes it under the key's lock, so a write of another tab
@@ -88,19 +98,37 @@ export class BookmarksStore extends ChangeNotifier {
     return this._snapshot.articles.some((article) => article.id === id);
   }
 
+  // The stored value could not be read and was set aside (in this run or an earlier one); the
+  // reader is not told yet.
+  get setAside(): boolean {
+    return this._setAside;
+  }
+
+  // The reader has been told: once is enough, in this run and the next.
+  acknowledgeSetAside(): void {
+    if (!this._setAside) return;
+    this._setAside = false;
+    this.notifyListeners();
+    this._storage.clearBookmarksAsideUntold().catch(() => {
+      // Not cleared: the reader may be told once more in a later run, nothing worse.
+    });
+  }
+
   // The saved copy of an article, for reading it without the network.
   find(id: number): NewsModel | null {
     return this._snapshot.articles.find((article) => article.id === id) ?? null;
   }
 
-  // Never rejects: an unreadable list shows as the state "failed".
+  // Never rejects: a store that cannot be read shows as the state "failed". Under the key's lock,
+  // as a value that cannot be read is set aside.
   load(): Promise<void> {
-    return this._serial(async () => {
+    return this._locked(async () => {
       try {
         await this._read();
       } catch {
         // Reported through the snapshot's state; the screens show it.
       }
+      await this._readUntold();
     });
   }
 
@@ -158,11 +186,40 @@ export class BookmarksStore extends ChangeNotifier {
     try {
       raws = await this._storage.getBookmarks();
     } catch (failure) {
+      // Read, but not JSON or not a list of texts: reading it again changes nothing.
+      if (failure instanceof SyntaxError || failure instanceof JsonTypeError)
+        return this._beginAgain();
       this._publish('failed', []);
       throw new BookmarksUnreadableError(failure);
     }
     this._publish('loaded', raws);
     return raws;
+  }
+
+  // The value is kept whole under a key of its own, and the reader starts a new list. Always under
+  // the key's lock, so another tab's fresh list is never set aside.
+  private async _beginAgain(): Promise<string[]> {
+    try {
+      await this._storage.setBookmarksAside();
+    } catch (failure) {
+      this._publish('failed', []);
+      throw new BookmarksUnreadableError(failure);
+    }
+    this._setAside = true;
+    this._publish('loaded', []);
+    // Told even when the list on show was already empty.
+    this.notifyListeners();
+    return [];
+  }
+
+  // A setting aside of an earlier run that the reader was not told of is told in this one.
+  private async _readUntold(): Promise<void> {
+    if (this._setAside || this._untoldRead) return;
+    this._untoldRead = true;
+    const untold = await this._storage.getBookmarksAsideUntold().catch(() => false);
+    if (!untold || this._setAside) return;
+    this._setAside = true;
+    this.notifyListeners();
   }
 
   private async _write(raws: string[]): Promise<void> {

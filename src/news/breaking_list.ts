@@ -1,5 +1,6 @@
 import { BreakingCopy, type BreakingStory } from './breaking_copy';
 import type { NewsModel } from './models/news_model';
+import type { Failure } from '@/core/network/request_failure';
 import { ChangeNotifier } from '@/core/store/change_notifier';
 import type { NewsQueries } from './news_queries';
 
@@ -12,6 +13,8 @@ export interface BreakingListState {
   readonly stories: readonly BreakingStory[];
   // When the service sent the stories shown (this run or an earlier one); null before any.
   readonly receivedAt: number | null;
+  // Why the last request failed, while the status is "failed".
+  readonly failure: Failure | null;
 }
 
 /**
@@ -20,7 +23,12 @@ export interface BreakingListState {
  * holder gets (the home banner's too) is taken and kept.
  */
 export class BreakingList extends ChangeNotifier {
-  private _state: BreakingListState = { status: 'idle', stories: [], receivedAt: null };
+  private _state: BreakingListState = {
+    status: 'idle',
+    stories: [],
+    receivedAt: null,
+    failure: null,
+  };
   private _seen: readonly NewsModel[];
   private _copyRead: Promise<void> | null = null;
   private _live = false;
@@ -61,9 +69,9 @@ export class BreakingList extends ChangeNotifier {
     // An answer has already been taken by _onNews; only a failure is left to show.
     if (!answered) {
       await this.start();
-      this._set({ ...this._state, status: 'failed' });
+      this._set({ ...this._state, status: 'failed', failure: this._news.breakingFailure });
     } else if (this._state.status === 'loading') {
-      this._set({ ...this._state, status: 'loaded' });
+      this._set({ ...this._state, status: 'loaded', failure: null });
     }
   }
 
@@ -73,7 +81,7 @@ export class BreakingList extends ChangeNotifier {
     this._seen = breaking;
     this._live = true;
     const receivedAt = this._now();
-    this._set({ status: 'loaded', stories: breaking, receivedAt });
+    this._set({ status: 'loaded', stories: breaking, receivedAt, failure: null });
     this._copy.save({ savedAt: receivedAt, stories: breaking }).catch(() => {
       // Only the offline list misses this answer; the next answer is kept again.
     });

@@ -56,7 +56,7 @@ export class NewsQueries extends CacheReader {
   private _moreFailure: Failure | null = null;
   private _breakingAnswered = false;
   private _trendingAnswered = false;
-  private _breakingFailed = false;
+  private _breakingFailure: Failure | null = null;
   private _trendingFailed = false;
   // Which list request speaks for the list on show: a chip tapped during a page's request wins.
   private readonly _list = new Generation();
@@ -98,6 +98,25 @@ export class NewsQueries extends CacheReader {
   }
   get trending(): readonly NewsModel[] {
     return this.stories('trending', this.idsOf(newsKeys.trending));
+  }
+  // A category's stories among the other lists the cache holds (the feed, stored or fresh, then
+  // breaking and trending): what can be shown of it when its own list cannot be had.
+  storedStoriesOf(categoryId: number): readonly NewsModel[] {
+    const feed = this.client.getQueryData<FeedData>(newsKeys.feed);
+    const ids = [
+      ...(feed?.pages.flatMap((page) => page.ids) ?? []),
+      ...this.idsOf(newsKeys.breaking),
+      ...this.idsOf(newsKeys.trending),
+    ];
+    const listed = this.stories('listed', [...new Set(ids)]);
+    return this.asCached(
+      `stored:${categoryId}`,
+      listed.filter((story) => story.categoryId === categoryId),
+    );
+  }
+  // When the stored feed was fetched, whatever the list on show; null when it is fresh or absent.
+  get feedSavedAt(): number | null {
+    return this.client.getQueryData<FeedData>(newsKeys.feed)?.pages[0]?.storedAt ?? null;
   }
   // The page of the latest news asked for next: the first while the device's copy is on show.
   get currentPage(): number {
@@ -141,6 +160,10 @@ export class NewsQueries extends CacheReader {
   // The last failure of a later page; null after a success.
   get moreFailure(): Failure | null {
     return this._moreFailure;
+  }
+  // The last failure of breaking's request; null after a success.
+  get breakingFailure(): Failure | null {
+    return this._breakingFailure;
   }
   // When the stored news on show was fetched; null when the news is fresh or there is none.
   get savedAt(): number | null {
@@ -236,20 +259,20 @@ export class NewsQueries extends CacheReader {
   // The banner keeps what it shows when a refresh fails; nothing is announced. Resolves whether
   // the service answered, for the alerts list's own note.
   async fetchBreaking(): Promise<boolean> {
-    const answered = await this._fetchIds(newsKeys.breaking, () => this._source.getBreaking());
-    this._breakingFailed = !answered;
+    const failure = await this._fetchIds(newsKeys.breaking, () => this._source.getBreaking());
+    this._breakingFailure = failure;
     this._breakingAnswered = true;
     this.notifyListeners();
-    return answered;
+    return failure === null;
   }
 
   // The strip keeps what it shows when a refresh fails; nothing is announced.
   async fetchTrending(): Promise<boolean> {
-    const answered = await this._fetchIds(newsKeys.trending, () => this._source.getTrending());
-    this._trendingFailed = !answered;
+    const failure = await this._fetchIds(newsKeys.trending, () => this._source.getTrending());
+    this._trendingFailed = failure !== null;
     this._trendingAnswered = true;
     this.notifyListeners();
-    return answered;
+    return failure === null;
   }
 
   // The stored copy is drawn as soon as it is restored; the fresh news replaces it when it comes.
@@ -262,7 +285,7 @@ export class NewsQueries extends CacheReader {
   // Everything that failed last time, asked again: for when the connection comes back.
   retryFailed(): void {
     if (this._feedFailure !== null || this._moreFailure !== null) void this.retryFeed();
-    if (this._breakingFailed) void this.fetchBreaking();
+    if (this._breakingFailure !== null) void this.fetchBreaking();
     if (this._trendingFailed) void this.fetchTrending();
   }
 
@@ -283,7 +306,7 @@ export class NewsQueries extends CacheReader {
   private async _fetchIds(
     key: readonly unknown[],
     request: () => Promise<readonly NewsModel[]>,
-  ): Promise<boolean> {
+  ): Promise<Failure | null> {
     try {
       await this.client.query({
         queryKey: key,
@@ -292,11 +315,11 @@ export class NewsQueries extends CacheReader {
           storedAt: null,
         }),
       });
-      return true;
-    } catch {
+      return null;
+    } catch (error) {
       // What is shown stays as it is (the query keeps its last data); the failure is remembered
-      // only to ask again later.
-      return false;
+      // to ask again later, and for the alerts list to say.
+      return failureOf(error);
     }
   }
 

@@ -4,6 +4,7 @@ import type { Failure } from '@/core/network/request_failure';
 // an exception's name or a parser's text.
 
 export const cantReach = "Can't reach Norvale. Check your connection and try again.";
+export const tookTooLong = 'Norvale took too long to answer. Check your connection and try again.';
 export const ourSide = 'Something went wrong on our side. Please try again.';
 export const photoUnreadable = "Couldn't read that photo. Please pick another one.";
 export const cantOpenLink = 'Could not open the link';
@@ -45,7 +46,7 @@ export function failureReason(failure: Failure): string {
 export function failureMessage(failure: Failure): string {
   switch (failure.kind) {
     case 'noAnswer':
-      return cantReach;
+      return failure.timedOut ? tookTooLong : cantReach;
     case 'throttled':
       return `Too many attempts. Please try again ${waitText(failure.retryAfterSeconds)}.`;
     case 'refused':
@@ -68,3 +69,28 @@ export function staleNewsLine(failure: Failure, savedLabel: string | null): stri
   }
   return offline ? "Offline · couldn't refresh the news" : "Couldn't refresh the news";
 }
+
+// The line over the breaking stories kept from an earlier answer; `keptLabel` tells when they came.
+export function keptStoriesLine(failure: Failure, keptLabel: string | null): string {
+  const offline = failure.kind === 'noAnswer';
+  if (keptLabel === null) return offline ? "Offline · can't reach Norvale" : "Couldn't refresh";
+  return offline
+    ? `Offline · stories from ${keptLabel}`
+    : `Couldn't refresh · stories from ${keptLabel}`;
+}
+
+// The note over an article whose fresh text could not come; `savedLabel` tells when the copy on
+// show was stored, null when it was read in this run.
+export function storedStoryLine(failure: Failure, savedLabel: string | null): string {
+  const head = failure.kind === 'noAnswer' ? 'Offline' : "Couldn't refresh";
+  return savedLabel === null ? head : `${head} · saved ${savedLabel}`;
+}
+
+// Under the search field once it holds as many characters as the service takes.
+export function searchBoundText(bound: number): string {
+  return `Searches stop at ${bound} characters.`;
+}
+
+// Told once, when the stored bookmarks could not be read and a new list was begun.
+export const bookmarksSetAside =
+  "Your earlier bookmarks couldn't be read. They are kept on this device, and a new list has begun.";

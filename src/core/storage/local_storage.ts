@@ -15,6 +15,12 @@ const maxRevocations = 10;
 const userKey = 'user_data';
 const themeKey = 'theme_mode';
 const bookmarksKey = 'bookmarks';
+// Where a bookmarks value that cannot be read is moved, whole: it is the reader's, and a later
+// version (or a developer) may still read it. A second such value goes under the next number.
+const bookmarksAsideKey = 'bookmarks_unreadable';
+const mostAsideKeys = 20;
+// Set while the reader has not yet been told that their bookmarks were set aside.
+const asideUntoldKey = 'bookmarks_unreadable_untold';
 const onboardingKey = 'onboarding_seen';
 // What belongs to the device rather than to the signed-in reader: kept across a logout.
 const deviceKeys = [
@@ -161,6 +167,8 @@ export class LocalStorage {
     const text = await AsyncStorage.getItem(bookmarksKey);
     (await openPreferences()).set(bookmarksKey, text);
     if (text === null) return [];
+    // Not JSON throws SyntaxError, the wrong kind JsonTypeError: a value that is there but cannot be
+    // read, which the bookmarks set aside.
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new JsonTypeError('The stored "bookmarks"', list, 'a list');
     const broken = list.findIndex((item) => typeof item !== 'string');
@@ -168,6 +176,29 @@ export class LocalStorage {
       throw new JsonTypeError(`Stored bookmark ${broken}`, list[broken], 'a text');
     }
     return list;
+  }
+
+  // Moves the stored bookmarks value, as it is, to a key of its own and begins an empty list.
+  static async setBookmarksAside(): Promise<void> {
+    const text = await AsyncStorage.getItem(bookmarksKey);
+    if (text === null) return;
+    const taken = new Set(
+      (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(bookmarksAsideKey)),
+    );
+    let key = bookmarksAsideKey;
+    for (let n = 2; taken.has(key) && n <= mostAsideKeys; n += 1) key = `${bookmarksAsideKey}_${n}`;
+    await AsyncStorage.setItem(key, text);
+    await AsyncStorage.setItem(asideUntoldKey, key);
+    await writePreference(bookmarksKey, '[]');
+  }
+
+  // Whether bookmarks were set aside (in this run or an earlier one) and the reader not yet told.
+  static async getBookmarksAsideUntold(): Promise<boolean> {
+    return (await AsyncStorage.getItem(asideUntoldKey)) !== null;
+  }
+
+  static clearBookmarksAsideUntold(): Promise<void> {
+    return AsyncStorage.removeItem(asideUntoldKey);
   }
 
   static saveBookmarks(list: string[]): Promise<void> {

@@ -27,6 +27,9 @@ import { readableMaxWidth } from '@/ui/layout/window_class';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { relativeTimeOf } from '@/ui/story/relative_time';
 import { useWhenShown } from '@/ui/widgets/use_when_shown';
+import { useWaitedRetry } from '@/ui/widgets/use_waited_retry';
+import { noAnswer } from '@/core/network/request_failure';
+import { failureReason, keptStoriesLine } from '@/ui/failure_text';
 import { keptTimeText } from './kept_time';
 import { newestFirst } from './newest_first';
 import { NotificationRow } from './notification_row';
@@ -71,6 +74,7 @@ export function NotificationsScreen() {
 
   const unread = readsLoaded ? stories.filter((story) => !read.has(story.id)) : [];
   const failed = state.status === 'failed';
+  const failure = useWaitedRetry(failed ? (state.failure ?? noAnswer) : null, refresh) ?? noAnswer;
 
   const renderRow: ListRenderItem<BreakingStory> = ({ item }) => (
     <NotificationRow
@@ -86,11 +90,17 @@ export function NotificationsScreen() {
       <BreakingAlertsSwitch />
       {failed && stories.length > 0 ? (
         <View style={[styles.note, { backgroundColor: colors.surfaceVariant }]} testID="kept-note">
-          <AppIcon name="cloud-off" size={18} color={colors.onSurfaceVariant} {...decorative} />
+          <AppIcon
+            name={failure.kind === 'noAnswer' ? 'cloud-off' : 'error-outline'}
+            size={18}
+            color={colors.onSurfaceVariant}
+            {...decorative}
+          />
           <Text variant="bodySmall" style={[styles.noteText, { color: colors.onSurfaceVariant }]}>
-            {state.receivedAt === null
-              ? "Offline · can't reach Norvale"
-              : `Offline · stories from ${keptTimeText(state.receivedAt, now)}`}
+            {keptStoriesLine(
+              failure,
+              state.receivedAt === null ? null : keptTimeText(state.receivedAt, now),
+            )}
           </Text>
           <TextAction label="Retry" compact onPress={refresh} />
         </View>
@@ -102,12 +112,17 @@ export function NotificationsScreen() {
   const empty =
     state.status === 'failed' ? (
       <View style={styles.empty}>
-        <AppIcon name="cloud-off" size={64} color={colors.outline} {...decorative} />
+        <AppIcon
+          name={failure.kind === 'noAnswer' ? 'cloud-off' : 'error-outline'}
+          size={64}
+          color={colors.outline}
+          {...decorative}
+        />
         <Text variant="titleMedium" style={[styles.emptyTitle, { color: colors.onSurface }]}>
           Couldn&apos;t load breaking news
         </Text>
         <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
-          Can&apos;t reach Norvale. Check your connection and try again.
+          {failureReason(failure)}
         </Text>
         <Button
           mode="contained"

@@ -108,6 +108,14 @@ export function ArticlePager({ list, id, onMove, renderPage }: ArticlePagerProps
     target.current = { page: latest.current.index, until: Date.now() + glideMs };
   }, [width]);
 
+  // The list itself goes to its first page only once it has measured its content, which in a
+  // browser comes a frame or more later (far later on a busy machine); until then the first story
+  // of the list showed and the story opened sat off-screen. Placing it before the first paint
+  // shows the story opened from the start, and again after a new size.
+  useLayoutEffect(() => {
+    listRef.current?.scrollToOffset({ offset: latest.current.index * width, animated: false });
+  }, [width]);
+
   const settleOn = useCallback((page: number) => {
     const state = latest.current;
     const article = state.articles[page];

@@ -37,6 +37,8 @@ import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { centredColumn } from '@/ui/layout/centred_column';
 import { readableWidthFor } from '@/ui/layout/window_class';
 import { savedTimeLabel } from '@/ui/widgets/saved_time';
+import { storedStoryLine } from '@/ui/failure_text';
+import { TextAction } from '@/ui/widgets/text_action';
 import { useAfterFirstFrame } from '@/ui/widgets/use_after_first_frame';
 import { useMounted } from '@/ui/widgets/use_mounted';
 import { ReadingSheet } from '@/features/settings';
@@ -49,6 +51,7 @@ import { usePictureFailure } from '@/ui/story/use_picture_failure';
 import { PictureViewerLoader } from './picture_viewer_loader';
 import { relativeTimeOf } from '@/ui/story/relative_time';
 import { ArticleEnd } from './article_end';
+import { useFocusReturn, useTitleFocus } from './article_focus';
 import { ArticlePager, type PageControls } from './article_pager';
 import { FullTextState, textLoading, wholeText, type FullText } from './full_text_state';
 import { shareArticle } from './share_article';
@@ -60,6 +63,7 @@ const barHeight = 56;
 
 // An article opened from a list sits among its neighbours; one opened by its address stands alone.
 export function NewsDetailScreen({ id, list }: { id: number; list?: number }) {
+  useFocusReturn();
   const readingLists = useReadingLists();
   const readingList = useMemo(
     () => (list === undefined ? null : readingLists.get(list)),
@@ -204,17 +208,19 @@ function ArticleScreen({
       : failed === null
         ? textLoading
         : { kind: 'failed', failure: failed };
-  // The fresh text could not be had: say how old the copy on show is.
+  // The fresh text could not be had: say how old the copy on show is. A failure of a list's copy
+  // says itself under the text instead.
   const note =
-    failure?.kind === 'noAnswer'
-      ? savedAt === null || whole === null
-        ? 'Offline'
-        : `Offline · saved ${savedTimeLabel(savedAt)}`
-      : null;
+    failure !== null && whole !== null
+      ? storedStoryLine(failure, savedAt === null ? null : savedTimeLabel(savedAt))
+      : failure?.kind === 'noAnswer'
+        ? storedStoryLine(failure, null)
+        : null;
   return (
     <ArticleView
       article={article}
       offlineNote={note}
+      noteRetries={whole !== null}
       current={current}
       controls={controls}
       text={text}
@@ -232,6 +238,7 @@ function leave(): void {
 function ArticleView({
   article,
   offlineNote = null,
+  noteRetries = true,
   current,
   controls,
   text,
@@ -239,6 +246,8 @@ function ArticleView({
 }: {
   article: NewsModel;
   offlineNote?: string | null;
+  // The text's own failure state offers Retry when only a list's copy is on show.
+  noteRetries?: boolean;
   current: boolean;
   controls: PageControls | null;
   text: FullText;
@@ -253,6 +262,7 @@ function ArticleView({
   const snackBar = useSnackBar();
   const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
+  const titleFocus = useTitleFocus(article.id, current);
   const [viewerOpen, setViewerOpen] = useState(false);
   // The picture, title and facts come first; the text, what follows it, the bar and the
   // picture's tap target a frame later, below the title or over the picture, so nothing moves.
@@ -332,6 +342,35 @@ function ArticleView({
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
+      {/* The bar comes first, so Back is read and reached before the story; drawn over it. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="article-bar">
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.surface, opacity: picture.shows ? barOpacity : 1 },
+          ]}
+        />
+        {rest ? (
+          <Appbar style={styles.appbar}>
+            <BackOrHomeAction {...button} />
+            <View style={styles.spacer} />
+            <ListenActions article={article} whole={text === wholeText} {...button} />
+            <BarAction
+              icon="format-size"
+              accessibilityLabel="Display & reading"
+              onPress={openSheet}
+              {...button}
+            />
+            <BarAction
+              icon="share"
+              accessibilityLabel="Share"
+              onPress={() => void onShare()}
+              {...button}
+            />
+            <BookmarkButton article={article} {...button} />
+          </Appbar>
+        ) : null}
+      </View>
       <Animated.ScrollView
         ref={scrollRef}
         onScroll={onScroll}
@@ -368,9 +407,13 @@ function ArticleView({
                 color={colors.onSecondaryContainer}
                 {...decorative}
               />
-              <Text variant="bodyMedium" style={{ color: colors.onSecondaryContainer }}>
+              <Text
+                variant="bodyMedium"
+                style={[styles.offlineText, { color: colors.onSecondaryContainer }]}
+              >
                 {offlineNote}
               </Text>
+              {noteRetries ? <TextAction label="Retry" compact onPress={onRetry} /> : null}
             </View>
           ) : null}
           <View style={styles.labels}>
@@ -388,6 +431,7 @@ function ArticleView({
             ) : null}
           </View>
           <Text
+            {...titleFocus}
             variant="headlineSmall"
             accessibilityRole="header"
             aria-level={1}
@@ -471,34 +515,6 @@ function ArticleView({
           />
         </Animated.View>
       ) : null}
-      <View style={[styles.bar, { paddingTop: insets.top }]} testID="article-bar">
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: colors.surface, opacity: picture.shows ? barOpacity : 1 },
-          ]}
-        />
-        {rest ? (
-          <Appbar style={styles.appbar}>
-            <BackOrHomeAction {...button} />
-            <View style={styles.spacer} />
-            <ListenActions article={article} whole={text === wholeText} {...button} />
-            <BarAction
-              icon="format-size"
-              accessibilityLabel="Display & reading"
-              onPress={openSheet}
-              {...button}
-            />
-            <BarAction
-              icon="share"
-              accessibilityLabel="Share"
-              onPress={() => void onShare()}
-              {...button}
-            />
-            <BookmarkButton article={article} {...button} />
-          </Appbar>
-        ) : null}
-      </View>
       {sheetOpen ? <ReadingSheet onClose={closeSheet} /> : null}
       {viewerOpen && article.image ? (
         <PictureViewerLoader uri={article.image} label={article.title} onClose={closeViewer} />
@@ -515,7 +531,7 @@ const styles = StyleSheet.create({
   notFound: { alignItems: 'center', gap: 16 },
   scrollContent: { paddingBottom: 32 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   appbar: { height: barHeight, backgroundColor: 'transparent' },
   pictureTarget: { height: expandedHeight, marginTop: -expandedHeight },
   details: { padding: detailsInset },
@@ -528,6 +544,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 12,
   },
+  offlineText: { flex: 1 },
   labels: { flexDirection: 'row', alignItems: 'center' },
   label: {
     backgroundColor: palette.brandRed,
@@ -537,7 +554,8 @@ const styles = StyleSheet.create({
   },
   breakingLabel: { marginLeft: 8 },
   labelText: { color: palette.white },
-  title: { marginTop: 12 },
+  // The title takes focus as the story opens, for screen readers; it is no control, so no ring.
+  title: { marginTop: 12, outlineWidth: 0 },
   facts: {
     marginTop: 12,
     flexDirection: 'row',

@@ -20,6 +20,7 @@ import { useWhenShown } from '@/ui/widgets/use_when_shown';
 import { TopLevelFrame } from '@/features/feed';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
+import { SetAsideNotice } from './set_aside_notice';
 
 export function BookmarksScreen() {
   const { colors } = useTheme();
@@ -40,6 +41,7 @@ export function BookmarksScreen() {
         <ScreenAppBar title="Bookmarks" boldTitle>
           <PlayListButton stories={snapshot.articles} what="your bookmarks" />
         </ScreenAppBar>
+        <SetAsideNotice />
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <AppIcon name="bookmark-border" size={80} color={colors.outline} {...decorative} />

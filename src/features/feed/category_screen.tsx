@@ -14,12 +14,17 @@ import { keyOf, keyedArticles } from '@/ui/story/keyed_articles';
 import { ReadingListScope } from '@/ui/story/reading_list_scope';
 import { ScreenAppBar } from '@/ui/widgets/screen_app_bar';
 import { PlayListButton } from '@/features/briefing';
+import { staleNewsLine } from '@/ui/failure_text';
+import { StatusLine } from '@/ui/widgets/status_line';
+import { savedTimeLabel } from '@/ui/widgets/saved_time';
 
 export function CategoryScreen({ id }: { id: number }) {
   const newsHolder = useNews();
   const news = useNews((holder) => holder.news);
   const loadState = useNews((holder) => holder.loadState);
   const failure = useNews((holder) => holder.feedFailure);
+  const stored = useNews((holder) => holder.storedStoriesOf(id));
+  const savedAt = useNews((holder) => holder.feedSavedAt);
   const categoryHolder = useCategories();
   const { colors } = useTheme();
   const mounted = useMounted();
@@ -42,23 +47,27 @@ export function CategoryScreen({ id }: { id: number }) {
     });
   }, [newsHolder, id, mounted]);
 
-  const entries = useMemo(() => keyedArticles(news), [news]);
-  const readingList = useCallback(() => ReadingList.fixed(news), [news]);
+  // The category's own list could not be had: its stories from the other lists held stand in,
+  // under the line that says how old they are.
+  const standIn =
+    news.length === 0 && failure !== null && failure.kind !== 'notFound' && stored.length > 0
+      ? failure
+      : null;
+  const shown = standIn === null ? news : stored;
+  const entries = useMemo(() => keyedArticles(shown), [shown]);
+  const readingList = useCallback(() => ReadingList.fixed(shown), [shown]);
+  const retry = () => void newsHolder.fetchByCategory(id);
 
   // Until this screen's own load has started the holder may still hold another list. A category
   // the service does not know has no news, which is what it says.
   const body =
     loadState === LoadState.loading || !loadEnded ? (
       <LoadingWidget />
-    ) : news.length === 0 && failure !== null && failure.kind !== 'notFound' ? (
+    ) : shown.length === 0 && failure !== null && failure.kind !== 'notFound' ? (
       <View style={styles.centred}>
-        <FailureState
-          heading="Couldn't load this category"
-          failure={failure}
-          onRetry={() => void newsHolder.fetchByCategory(id)}
-        />
+        <FailureState heading="Couldn't load this category" failure={failure} onRetry={retry} />
       </View>
-    ) : news.length === 0 ? (
+    ) : shown.length === 0 ? (
       <View style={styles.centred}>
         <Text variant="bodyLarge">No news in this category</Text>
       </View>
@@ -72,6 +81,16 @@ export function CategoryScreen({ id }: { id: number }) {
         columnWrapperStyle={grid.columnWrapperStyle}
         initialNumToRender={4}
         windowSize={9}
+        ListHeaderComponent={
+          standIn === null ? null : (
+            <StatusLine
+              text={staleNewsLine(standIn, savedAt === null ? null : savedTimeLabel(savedAt))}
+              offline={standIn.kind === 'noAnswer'}
+              onRetry={retry}
+              testID="category-stale-line"
+            />
+          )
+        }
         testID="category-feed"
       />
     );
@@ -80,7 +99,7 @@ export function CategoryScreen({ id }: { id: number }) {
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ScreenAppBar title={title} boldTitle>
         <PlayListButton
-          stories={loadState === LoadState.loading || !loadEnded ? [] : news}
+          stories={loadState === LoadState.loading || !loadEnded ? [] : shown}
           what={title}
         />
       </ScreenAppBar>

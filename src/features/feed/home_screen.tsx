@@ -37,6 +37,7 @@ import { HomeListHeader } from './home_list_header';
 import { HomeNavigationFrame } from './home_navigation_frame';
 import { isNearEnd } from './near_end';
 import { useHomeAgain } from './use_home_again';
+import { useKeptPlace } from './use_kept_place';
 import { HomeLogo } from './home_logo';
 
 // Time for a new list to arrive before its placeholder shows.
@@ -111,6 +112,7 @@ export function HomeScreen() {
   );
 
   const { listRef, onScrollY, homeAgain } = useHomeAgain<KeyedArticle>(onRefresh);
+  const keptPlace = useKeptPlace(listRef, grid.columns);
 
   const onDestination = (position: number) => {
     if (position === 0 && currentIndex === 0) homeAgain();
@@ -155,6 +157,7 @@ export function HomeScreen() {
       renderItem={grid.renderCard}
       numColumns={grid.columns}
       columnWrapperStyle={grid.columnWrapperStyle}
+      {...keptPlace}
       ListHeaderComponent={header}
       ListEmptyComponent={
         listLoading ? (

@@ -19,6 +19,7 @@ import { centredColumn } from '@/ui/layout/centred_column';
 import { readableMaxWidth } from '@/ui/layout/window_class';
 import { AboveKeyboard } from '@/ui/widgets/keyboard_avoidance';
 import { useWhenLeft } from '@/ui/widgets/use_when_left';
+import { searchBoundText } from '@/ui/failure_text';
 import { SearchStart } from './search_start';
 import { TopicChips, topicsMatching } from './topic_chips';
 import { maxSearchLength, useSearchAsYouType } from './use_search_as_you_type';
@@ -109,6 +110,16 @@ export function SearchScreen() {
         </ScreenAppBar>
         <ReadingListScope list={readingList}>
           <AboveKeyboard style={styles.root} testID="above-keyboard">
+            {query.length >= maxSearchLength ? (
+              <Text
+                variant="bodySmall"
+                accessibilityLiveRegion="polite"
+                style={[styles.bound, { color: colors.onSurfaceVariant }]}
+                testID="search-bound"
+              >
+                {searchBoundText(maxSearchLength)}
+              </Text>
+            ) : null}
             {topics.length > 0 ? (
               <View style={styles.topics}>
                 <TopicChips categories={topics} />
@@ -146,4 +157,5 @@ const styles = StyleSheet.create({
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   topics: { paddingVertical: 8 },
+  bound: { paddingHorizontal: 16, paddingTop: 8 },
 });

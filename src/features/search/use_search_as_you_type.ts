@@ -29,5 +29,9 @@ export function useSearchAsYouType(
   const sent = useCallback((words: string) => {
     lastSent.current = words;
   }, []);
-  return { query, setQuery, sent };
+  // A paste or a picked search longer than the bound is cut there, as typing is.
+  const setBoundedQuery = useCallback((text: string) => {
+    setQuery(text.slice(0, maxSearchLength));
+  }, []);
+  return { query, setQuery: setBoundedQuery, sent };
 }

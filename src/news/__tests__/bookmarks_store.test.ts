@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStorage } from '@/core/storage/local_storage';
 import { aNews, aNewsJson } from '@/test/builders';
+import { settle } from '@/test/settle';
 import { BookmarksStore, BookmarksUnreadableError } from '@/news/bookmarks_store';
 import { NewsModel } from '@/news/models/news_model';
 
@@ -155,23 +156,81 @@ describe('elements that do not read as articles', () => {
 describe('a stored value that is not a list of texts', () => {
   it.each([
     ['an object', '{"id":1}'],
-    ['a list of numbers', '[1,2]'],
+    ['a list with a number in it', `[${JSON.stringify(JSON.stringify(aNewsJson({ id: 4 })))},2]`],
     ['not JSON', '['],
-  ])('reports %s as unreadable and never writes over it', async (_, value) => {
+  ])('sets %s aside whole, begins a new list and tells once', async (_, value) => {
     await storeRaw(value);
-    const save = jest.spyOn(LocalStorage, 'saveBookmarks');
     const store = new BookmarksStore();
+    const heard = jest.fn();
+    store.addListener(heard);
+
+    await store.load();
+    expect(store.snapshot).toEqual({ state: 'loaded', articles: [] });
+    expect(store.setAside).toBe(true);
+    expect(heard).toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('bookmarks_unreadable')).toBe(value);
+
+    await expect(store.add(aNews({ id: 1 }))).resolves.toBe(true);
+    expect(ids(store)).toEqual([1]);
+    store.acknowledgeSetAside();
+    expect(store.setAside).toBe(false);
+
+    // The next run reads the new list and has nothing more to tell.
+    LocalStorage._resetForTests();
+    const nextRun = new BookmarksStore();
+    await nextRun.load();
+    expect(ids(nextRun)).toEqual([1]);
+    expect(nextRun.setAside).toBe(false);
+    expect(await AsyncStorage.getItem('bookmarks_unreadable')).toBe(value);
+  });
+
+  it('tells in the next run when nobody was told in this one', async () => {
+    await storeRaw('[1]');
+    await new BookmarksStore().load();
+
+    LocalStorage._resetForTests();
+    const nextRun = new BookmarksStore();
+    await nextRun.load();
+    expect(nextRun.setAside).toBe(true);
+    nextRun.acknowledgeSetAside();
+    await settle();
+
+    LocalStorage._resetForTests();
+    const third = new BookmarksStore();
+    await third.load();
+    expect(third.setAside).toBe(false);
+  });
+
+  it('sets aside from a first save too, and keeps an earlier value set aside', async () => {
+    await AsyncStorage.setItem('bookmarks_unreadable', '{"older":true}');
+    await storeRaw('[1]');
+    const store = new BookmarksStore();
+    await expect(store.add(aNews({ id: 2 }))).resolves.toBe(true);
+    expect(ids(store)).toEqual([2]);
+    expect(store.setAside).toBe(true);
+    expect(await AsyncStorage.getItem('bookmarks_unreadable')).toBe('{"older":true}');
+    expect(await AsyncStorage.getItem('bookmarks_unreadable_2')).toBe('[1]');
+  });
+
+  it('never writes over a store that cannot be read at all', async () => {
+    const storage = {
+      getBookmarks: jest.fn(async (): Promise<string[]> => {
+        throw new Error('storage unavailable');
+      }),
+      saveBookmarks: jest.fn(async () => {}),
+      setBookmarksAside: jest.fn(async () => {}),
+      getBookmarksAsideUntold: jest.fn(async () => false),
+      clearBookmarksAsideUntold: jest.fn(async () => {}),
+    };
+    const store = new BookmarksStore(storage);
 
     await store.load();
     expect(store.snapshot).toEqual({ state: 'failed', articles: [] });
-
     await expect(store.add(aNews({ id: 1 }))).rejects.toBeInstanceOf(BookmarksUnreadableError);
     await expect(store.remove(1)).rejects.toBeInstanceOf(BookmarksUnreadableError);
-    await expect(store.restore({ id: 1, entries: [{ index: 0, raw: '{}' }] })).rejects.toThrow(
-      BookmarksUnreadableError,
-    );
-    expect(save).not.toHaveBeenCalled();
-    expect(await storedValue()).toBe(value);
+    expect(storage.saveBookmarks).not.toHaveBeenCalled();
+    expect(storage.setBookmarksAside).not.toHaveBeenCalled();
+    expect(store.setAside).toBe(false);
   });
 
   it('lets the next write run after a failed one', async () => {

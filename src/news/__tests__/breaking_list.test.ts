@@ -44,7 +44,12 @@ describe('BreakingList', () => {
     void news.fetchBreaking();
     await source.answer('getBreaking', breaking);
 
-    expect(list.state).toEqual({ status: 'loaded', stories: breaking, receivedAt: 5000 });
+    expect(list.state).toEqual({
+      status: 'loaded',
+      stories: breaking,
+      receivedAt: 5000,
+      failure: null,
+    });
     expect(saved).toEqual([{ savedAt: 5000, stories: breaking }]);
   });
 
@@ -67,6 +72,25 @@ describe('BreakingList', () => {
     expect(source.getBreaking).toHaveBeenCalledTimes(1);
     await source.fail('getBreaking');
     await Promise.all([first, second]);
-    expect(list.state).toEqual({ status: 'failed', stories: kept.stories, receivedAt: 1000 });
+    expect(list.state).toEqual({
+      status: 'failed',
+      stories: kept.stories,
+      receivedAt: 1000,
+      failure: { kind: 'noAnswer', timedOut: false },
+    });
+  });
+
+  it('keeps the kind of the failure, and forgets it at the next answer', async () => {
+    const { source, list } = setUp();
+    const throttled = { kind: 'throttled', retryAfterSeconds: 7 } as const;
+    const failed = list.refresh();
+    await source.fail('getBreaking', throttled);
+    await failed;
+    expect(list.state.failure).toEqual(throttled);
+
+    const again = list.refresh();
+    await source.answer('getBreaking', [aNews({ id: 2 })]);
+    await again;
+    expect(list.state).toMatchObject({ status: 'loaded', failure: null });
   });
 });

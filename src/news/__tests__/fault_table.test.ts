@@ -10,6 +10,9 @@ import { faultCases } from '@/test/fault_cases';
 import { oversizedBytes, startFaultProxy, type FaultProxy } from '@/test/fault_proxy';
 import { startLocalService, type LocalService } from '@/test/local_service';
 import { installNodeFetch } from '@/test/node_fetch';
+import { AuthProvider } from '@/features/account/auth_provider';
+import { AuthRepository } from '@/news/repositories/auth_repository';
+import { memoryAuthStore } from '@/test/memory_auth_store';
 
 let mockBase = 'http://127.0.0.1:9/backend/';
 jest.mock('@/core/config', () => {
@@ -68,5 +71,33 @@ describe('the home feed under every fault', () => {
     // Let any late rejection of the failed exchange surface before judging.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('a form under the faults that end without an answer', () => {
+  const noDeviceToken = {
+    getDeviceToken: async () => null,
+    saveDeviceToken: async () => {},
+  };
+
+  it.each([
+    [
+      'no answer',
+      'silent',
+      'Norvale took too long to answer. Check your connection and try again.',
+    ],
+    ['slow drip', 'drip', 'Norvale took too long to answer. Check your connection and try again.'],
+    ['connection refused', 'refused', "Can't reach Norvale. Check your connection and try again."],
+  ] as const)('signing in after %s says so', async (_name, fault, message) => {
+    const holder = new AuthProvider(new AuthRepository(noDeviceToken), memoryAuthStore(), {
+      watch: () => () => {},
+    });
+    await proxy.fail(fault, 'auth/login.php');
+    await expect(holder.login('reader@example.com', 'reader-pass-1')).resolves.toBe(false);
+    expect(holder.errorMessage).toBe(message);
+
+    await proxy.heal();
+    await expect(holder.login('reader@example.com', 'reader-pass-1')).resolves.toBe(true);
+    holder.dispose();
   });
 });

@@ -5,6 +5,7 @@ import { BookmarksStore } from '@/news/bookmarks_store';
 import { NewsModel } from '@/news/models/news_model';
 import { ReadingPositionsStore } from '@/news/reading_positions_store';
 import { StoryReadsStore } from '@/news/story_reads_store';
+import { nothingSetAside } from '@/test/readable_bookmarks';
 
 // Two tabs of the web app write the same device data at once: every write lands, and each tab
 // ends showing what the other wrote.
@@ -13,6 +14,7 @@ function bookmarksIn(tab: Tab): BookmarksStore {
   const storage = {
     getBookmarks: async (): Promise<string[]> => JSON.parse((await tab.read('bookmarks')) ?? '[]'),
     saveBookmarks: (list: string[]) => tab.write('bookmarks', JSON.stringify(list)),
+    ...nothingSetAside,
   };
   return new BookmarksStore(storage, tab.changes, tab.lock);
 }

@@ -9,6 +9,7 @@ import { ControllableNewsSource } from '@/test/controllable_source';
 import { createHolders, disposeHolders } from '@/shell/holders';
 import { renderWithApp } from '@/test/render_with_app';
 import { BookmarkButton } from '@/ui/story/bookmark_button';
+import { nothingSetAside } from '@/test/readable_bookmarks';
 
 // A device of its own for one registry's bookmarks: nothing is shared through storage either.
 function bookmarksOn(...saved: number[]): { store: BookmarksStore; raws: () => string[] } {
@@ -18,6 +19,7 @@ function bookmarksOn(...saved: number[]): { store: BookmarksStore; raws: () => s
     saveBookmarks: async (next) => {
       raws = [...next];
     },
+    ...nothingSetAside,
   };
   return { store: new BookmarksStore(storage), raws: () => raws };
 }

@@ -13,6 +13,7 @@ import { aNews, pageOf } from '@/test/builders';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { renderWithApp } from '@/test/render_with_app';
 import { settleInAct } from '@/test/settle';
+import { nothingSetAside } from '@/test/readable_bookmarks';
 
 const before = aNews({ id: 7, title: 'Harbour closed by storm', content: '<p>Ships wait.</p>' });
 const after = aNews({ id: 7, title: 'Harbour reopens after storm', content: '<p>Ships sail.</p>' });
@@ -24,6 +25,7 @@ function savedOnDevice(...articles: ReturnType<typeof aNews>[]): BookmarksStore 
     saveBookmarks: async (next) => {
       raws = [...next];
     },
+    ...nothingSetAside,
   };
   return new BookmarksStore(storage);
 }

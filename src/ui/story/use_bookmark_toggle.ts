@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useBookmarks } from '@/news/device_store_holders';
 import type { NewsModel } from '@/news/models/news_model';
 import { useSnackBar } from '@/ui/app_snack_bar';
+import { bookmarksSetAside } from '@/ui/failure_text';
 import { useMounted } from '@/ui/widgets/use_mounted';
 
 // Saves an article on the device or takes it out again, saying so; every bookmark control (the
@@ -28,7 +29,10 @@ export function useBookmarkToggle(article: NewsModel): { saved: boolean; toggle:
         snackBar.show('Removed from bookmarks');
       } else {
         await store.add(article);
-        snackBar.show('Saved to bookmarks');
+        // The list saved into is a new one: the reader hears why, once.
+        const begun = store.setAside;
+        if (begun) store.acknowledgeSetAside();
+        snackBar.show(begun ? bookmarksSetAside : 'Saved to bookmarks');
       }
     } catch {
       // The store wrote nothing: the bookmarks stay as they were.

@@ -7,6 +7,7 @@ import { failureReason } from '@/ui/failure_text';
 import { fontFor } from '@/ui/theme/font_for';
 import { buttonTarget } from './bar_action';
 import { decorative } from './decorative';
+import { useWaitedRetry } from './use_waited_retry';
 
 // What a screen or a part of one shows when its load failed: what happened, why, and the way on.
 export function FailureState(props: {
@@ -20,6 +21,7 @@ export function FailureState(props: {
   const theme = useTheme();
   const { colors } = theme;
   const offline = props.failure.kind === 'noAnswer';
+  const said = useWaitedRetry(props.failure, props.onRetry) ?? props.failure;
   return (
     <View style={styles.root} testID={props.testID ?? 'failure-state'} accessibilityRole="alert">
       <AppIcon
@@ -32,7 +34,7 @@ export function FailureState(props: {
         {props.heading}
       </Text>
       <Text variant="bodyMedium" style={[styles.reason, { color: colors.onSurfaceVariant }]}>
-        {failureReason(props.failure)}
+        {failureReason(said)}
       </Text>
       <View style={styles.actions}>
         <Button

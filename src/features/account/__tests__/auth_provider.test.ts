@@ -149,6 +149,11 @@ describe('login', () => {
       ourSide,
     ],
     ['no answer', new RequestFailure({ kind: 'noAnswer', timedOut: false }), cantReach],
+    [
+      'no answer within the time limit',
+      new RequestFailure({ kind: 'noAnswer', timedOut: true }),
+      'Norvale took too long to answer. Check your connection and try again.',
+    ],
     ['a reply of the wrong shape', new JsonTypeError('The reply', null, 'an object'), ourSide],
     [
       'too many attempts',

@@ -118,12 +118,16 @@ describe('ForgotPasswordScreen', () => {
     expect(service.seen).toHaveLength(1);
   });
 
-  it('treats a request past the time limit as no answer', async () => {
+  it('says a request past the time limit took too long', async () => {
     service = await startService(() => {});
     setRequestTimeoutForTests(100);
     renderWithApp(<ForgotPasswordScreen />);
     send('reader@example.com');
-    expect(await screen.findByText(noAnswerMessage)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Norvale took too long to answer. Check your connection and try again.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Send Reset Link')).toBeTruthy();
   });
 

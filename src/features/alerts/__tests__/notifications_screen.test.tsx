@@ -9,6 +9,7 @@ import { renderWithApp } from '@/test/render_with_app';
 import { NewsQueries } from '@/news/news_queries';
 import { ControllableNewsSource } from '@/test/controllable_source';
 import { NotificationsScreen } from '@/features/alerts/notifications_screen';
+import { faultCases } from '@/test/fault_cases';
 
 // The clock: 1 March 2026, 10:30 local time.
 const now = new Date(2026, 2, 1, 10, 30, 0);
@@ -144,6 +145,69 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await source.answer('getBreaking', breaking);
     expect(rows()).toHaveLength(3);
+  });
+
+  it.each(faultCases.map((fault) => [fault.name, fault] as const))(
+    'with nothing kept, says why after %s',
+    async (_name, { failure, reason }) => {
+      const { source } = await drawScreen();
+      await source.fail('getBreaking', failure);
+      expect(screen.getByText("Couldn't load breaking news")).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [{ kind: 'noAnswer', timedOut: false }, 'Offline · stories from 10:30'],
+    [{ kind: 'refused', status: 500, message: null }, "Couldn't refresh · stories from 10:30"],
+    [{ kind: 'notFound', message: null }, "Couldn't refresh · stories from 10:30"],
+    [{ kind: 'unreadable', why: 'notJson' }, "Couldn't refresh · stories from 10:30"],
+  ] as const)('over the kept list, tells %o apart', async (failure, line) => {
+    const first = await drawScreen();
+    await first.source.answer('getBreaking', breaking);
+    first.view.unmount();
+
+    newRun();
+    const { source } = await drawScreen();
+    await source.fail('getBreaking', failure);
+    expect(within(screen.getByTestId('kept-note')).getByText(line)).toBeTruthy();
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('counts down the wait the service asked for, then asks again by itself', async () => {
+    const { source } = await drawScreen();
+    await source.fail('getBreaking', { kind: 'throttled', retryAfterSeconds: 7 });
+    expect(screen.getByText('Too many requests. Try again in 7 s.')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(screen.getByText('Too many requests. Try again in 1 s.')).toBeTruthy();
+    expect(source.getBreaking).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(source.getBreaking).toHaveBeenCalledTimes(2);
+    await source.answer('getBreaking', breaking);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('stops the wait when the screen goes, and gives up after a few waits in a row', async () => {
+    const throttled = { kind: 'throttled', retryAfterSeconds: 2 } as const;
+    const gone = await drawScreen();
+    await gone.source.fail('getBreaking', throttled);
+    gone.view.unmount();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(gone.source.getBreaking).toHaveBeenCalledTimes(1);
+
+    newRun();
+    const { source } = await drawScreen();
+    for (let call = 1; call <= 4; call += 1) {
+      await source.fail('getBreaking', throttled);
+      await act(async () => jest.advanceTimersByTime(2000));
+    }
+    await act(async () => jest.advanceTimersByTime(60_000));
+    // The first request and three tries by itself; the reader's Retry is still there.
+    expect(source.getBreaking).toHaveBeenCalledTimes(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(source.getBreaking).toHaveBeenCalledTimes(5);
   });
 
   it('asks for the permission only when the alerts switch is turned on', async () => {

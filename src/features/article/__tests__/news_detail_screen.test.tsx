@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -152,6 +152,32 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByText('Stored story')).toBeTruthy();
     expect(screen.getByText('Offline · saved 09:05')).toBeTruthy();
   });
+
+  it.each([
+    [{ kind: 'noAnswer', timedOut: false }, 'Offline · saved 09:05'],
+    [{ kind: 'refused', status: 500, message: null }, "Couldn't refresh · saved 09:05"],
+  ] as const)(
+    'offers Retry on the note over a stored copy after %o, and drops the note once fresh text comes',
+    async (failure, line) => {
+      const source = new ControllableNewsSource();
+      const newsCopy = storedNewsCopy({
+        savedAt: new Date(2026, 2, 1, 9, 5).getTime(),
+        opened: [aNews({ id: 42, title: 'Stored story' })],
+      });
+      const news = new NewsQueries(source);
+      renderWithApp(<NewsDetailScreen id={42} />, { holders: { news, newsCopy } });
+      expect(await screen.findByText('Stored story')).toBeTruthy();
+      await source.fail('getDetail', failure);
+      const note = screen.getByTestId('article-offline');
+      expect(within(note).getByText(line)).toBeTruthy();
+
+      fireEvent.press(within(note).getByRole('button', { name: 'Retry' }));
+      expect(source.getDetail).toHaveBeenCalledTimes(2);
+      await source.answer('getDetail', aNews({ id: 42, title: 'Fresh story' }));
+      expect(screen.getByText('Fresh story')).toBeTruthy();
+      expect(screen.queryByTestId('article-offline')).toBeNull();
+    },
+  );
 
   it('shows labels, title, facts and the text without markup', async () => {
     await drawArticle(aNews({ ...article, isBreaking: true }));

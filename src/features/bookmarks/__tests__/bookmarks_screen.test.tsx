@@ -59,8 +59,25 @@ describe('BookmarksScreen', () => {
     expect(rowTitles()).toEqual(['Harbour reopens', 'Bridge vote delayed']);
   });
 
-  it('says so when the stored value is not a list, instead of claiming there is none', async () => {
+  it('tells once that a stored value it cannot read was set aside for a new list', async () => {
     await storeRaw('{"id":11}');
+    const told =
+      "Your earlier bookmarks couldn't be read. They are kept on this device, and a new list has begun.";
+    const view = renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(screen.getByText('No bookmarks yet')).toBeTruthy();
+    expect(await AsyncStorage.getItem('bookmarks_unreadable')).toBe('{"id":11}');
+    view.unmount();
+
+    renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
+    expect(await screen.findByText('No bookmarks yet')).toBeTruthy();
+    expect(screen.queryByText(told)).toBeNull();
+  });
+
+  it('says so when the device cannot read its store, instead of claiming there is none', async () => {
+    await storeRaw(null);
+    jest.spyOn(LocalStorage, 'getBookmarks').mockRejectedValue(new Error('storage unavailable'));
+    await bookmarks.load();
     renderWithApp(<BookmarksScreen />, { holders: { bookmarks } });
     expect(await screen.findByText('Your bookmarks could not be read')).toBeTruthy();
     expect(screen.queryByText('No bookmarks yet')).toBeNull();

@@ -119,6 +119,37 @@ describe('SearchScreen', () => {
     expect(source.search).toHaveBeenCalledWith('rates');
   });
 
+  it('tells the reader when the words reach the bound of 200 characters, and searches what fits', async () => {
+    const { source } = await drawSearch();
+    type('a'.repeat(199));
+    expect(screen.queryByTestId('search-bound')).toBeNull();
+
+    type('b'.repeat(250));
+    expect(field().props.value).toBe('b'.repeat(200));
+    expect(screen.getByText('Searches stop at 200 characters.')).toBeTruthy();
+    await pause();
+    expect(source.search.mock.calls).toEqual([['b'.repeat(200)]]);
+    await source.answer('search', []);
+    expect(screen.getByText('Searches stop at 200 characters.')).toBeTruthy();
+    expect(screen.queryByText('Search failed')).toBeNull();
+
+    type('flood');
+    expect(screen.queryByTestId('search-bound')).toBeNull();
+  });
+
+  it('draws many results a window at a time, not every story at once', async () => {
+    const { source } = await drawSearch();
+    submit('storm');
+    await source.answer(
+      'search',
+      Array.from({ length: 300 }, (_, i) => aNews({ id: i + 1, title: `Storm story ${i + 1}` })),
+    );
+    const drawn = screen.queryAllByText(/^Storm story \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.queryByText('Storm story 300')).toBeNull();
+  });
+
   it('says which words found nothing', async () => {
     const { source } = await drawSearch();
     submit('flood');

@@ -46,7 +46,7 @@ it('shows an article saved earlier as saved', async () => {
   expect(await screen.findByLabelText('Remove bookmark')).toBeTruthy();
 });
 
-it('reports a list it cannot read and leaves it as it was', async () => {
+it('saves into a new list when the stored one cannot be read, keeping it aside, and says so once', async () => {
   await AsyncStorage.setItem('bookmarks', '{"not":"a list"}');
   LocalStorage._resetForTests();
   renderWithApp(<BookmarkButton article={aNews({ id: 42 })} />, {
@@ -54,7 +54,17 @@ it('reports a list it cannot read and leaves it as it was', async () => {
   });
 
   fireEvent.press(screen.getByLabelText('Bookmark'));
-  expect(await screen.findByText('Could not save the bookmark')).toBeTruthy();
-  expect(screen.getByLabelText('Bookmark')).toBeTruthy();
-  expect(await stored()).toBe('{"not":"a list"}');
+  expect(
+    await screen.findByText(
+      "Your earlier bookmarks couldn't be read. They are kept on this device, and a new list has begun.",
+    ),
+  ).toBeTruthy();
+  expect(screen.getByLabelText('Remove bookmark')).toBeTruthy();
+  expect(await AsyncStorage.getItem('bookmarks_unreadable')).toBe('{"not":"a list"}');
+  const saved: string[] = JSON.parse((await stored()) ?? '[]');
+  expect(saved.map((text) => NewsModel.fromJson(JSON.parse(text)).id)).toEqual([42]);
+
+  fireEvent.press(screen.getByLabelText('Remove bookmark'));
+  fireEvent.press(await screen.findByLabelText('Bookmark'));
+  expect(await screen.findByText('Saved to bookmarks')).toBeTruthy();
 });
