@@ -90,7 +90,9 @@ export async function bareAppPages(context) {
     (url) => url.origin === origin && !url.pathname.startsWith('/backend/'),
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
-      await route.fulfill({ response: await route.fetch({ url: bare }) });
+      // Asked of the network in the page's place (the address stays the page's), so the browser
+      // still knows where the page came from.
+      await route.continue({ url: bare });
     },
   );
 }
