@@ -35,17 +35,27 @@ function webBuild(): string {
   return root;
 }
 
+// The service over that build, with what it reports as unexpected.
+async function withDrawingService(
+  body: (running: { base: string; origin: string; reported: unknown[] }) => Promise<void>,
+) {
+  const reported: unknown[] = [];
+  const service = await startService({
+    webRoot: webBuild(),
+    reportUnexpected: (error) => reported.push(error),
+  });
+  try {
+    await body({ base: service.base, origin: new URL('/', service.base).href, reported });
+  } finally {
+    await service.close();
+  }
+}
+
 describe('pages the service draws', () => {
   it('draws home, a category and a story into the page, asking itself in-process', async () => {
-    const reported: unknown[] = [];
-    const service = await startService({
-      webRoot: webBuild(),
-      reportUnexpected: (error) => reported.push(error),
-    });
-    const origin = new URL('/', service.base).href;
-    try {
-      const categories = (await (await fetch(`${service.base}api/v1/categories/index.php`)).json())
-        .data.length;
+    await withDrawingService(async ({ base, origin, reported }) => {
+      const categories = (await (await fetch(`${base}api/v1/categories/index.php`)).json()).data
+        .length;
       for (const address of ['home', 'category/3', 'news/5', 'news/5/']) {
         const reply = await fetch(origin + address, { headers: { cookie: 'norvale_view=t.dark' } });
         assert.equal(reply.status, 200, address);
@@ -64,19 +74,11 @@ describe('pages the service draws', () => {
         );
       }
       assert.deepEqual(reported, []);
-    } finally {
-      await service.close();
-    }
+    });
   });
 
   it('sends the bare page for other addresses and when drawing fails; never the drawer', async () => {
-    const reported: unknown[] = [];
-    const service = await startService({
-      webRoot: webBuild(),
-      reportUnexpected: (error) => reported.push(error),
-    });
-    const origin = new URL('/', service.base).href;
-    try {
+    await withDrawingService(async ({ origin, reported }) => {
       for (const address of ['', 'settings', 'news/x', 'news/0']) {
         const reply = await fetch(origin + address);
         assert.equal(await reply.text(), template, address);
@@ -86,8 +88,6 @@ describe('pages the service draws', () => {
         assert.doesNotMatch(await reply.text(), /answerRequestsWith/, address);
       }
       assert.equal(reported.length, 1, 'the failed drawing is reported');
-    } finally {
-      await service.close();
-    }
+    });
   });
 });
