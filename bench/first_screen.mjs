@@ -121,7 +121,9 @@ async function centreOf(page, test) {
     const node = (${test})();
     if (!node) return null;
     const box = node.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    // Near its top: a card the first screen shows only in part may have its middle under the
+    // bottom bar.
+    return { x: box.left + box.width / 2, y: box.top + Math.min(box.height / 2, 40) };
   })()`);
 }
 
