@@ -50,6 +50,14 @@ async function openTakenOver(page, path, selector) {
   return { node, errors };
 }
 
+// What home's first screen asks for when the app draws it alone.
+const firstScreenCalls = [
+  'news/index.php',
+  'news/breaking.php',
+  'news/trending.php',
+  'categories/index.php',
+];
+
 const storyHeading = (title) =>
   `[data-testid="article-scroll"] [role="heading"]:text-is("${title}")`;
 
@@ -61,8 +69,21 @@ describe('pages drawn by the server', () => {
       await withPage(browser(), 'drawn-home', async (page) => {
         const { news } = await apiGet('api/v1/news/index.php', { page: 1, limit: 10 });
         const card = `[data-testid="home-feed"] [role="button"][aria-label="${news[0].title}"]`;
+        const asked = [];
+        page.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (pathname.includes('/backend/api/v1/')) asked.push(pathname.split('/api/v1/')[1]);
+        });
         const { node, errors } = await openTakenOver(page, '/home', card);
         assert.deepEqual(errors, [], 'nothing was drawn again');
+        // Once the app has settled (it then keeps its offline shell), it has asked for none of
+        // what came with the page.
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        assert.deepEqual(
+          asked.filter((call) => firstScreenCalls.includes(call)),
+          [],
+          'the first screen asked again for what the page brought',
+        );
         await node.click();
         await page.locator(storyHeading(news[0].title)).first().waitFor({ timeout: waitMs });
       });

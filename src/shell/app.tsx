@@ -53,13 +53,15 @@ export function MyApp(props: { initialPath?: string; holders?: Holders }) {
   useEffect(() => feedQueryManagers(), []);
   useEffect(() => refreshOnReturn(holders.news), [holders]);
   useEffect(() => keepViewCookie(holders.theme), [holders]);
-  // Opening on home, its requests go out now, while the screens are still being built.
+  // Opening on home, its requests go out now, while the screens are still being built. A page
+  // drawn by a server came with their answers, and home is drawn already.
+  const [fromPage] = useState(() => props.holders !== undefined);
   useEffect(() => {
-    if (!onHome) return;
+    if (!onHome || fromPage) return;
     loadHomeAhead(holders);
     // The banner is drawn the window's width on the first frame.
     return askBannerPictureAhead(holders.news, Dimensions.get('window').width);
-  }, [holders, onHome]);
+  }, [holders, onHome, fromPage]);
   useEffect(() => () => disposeHolders(holders), [holders]);
   return (
     <HoldersProvider holders={holders}>
