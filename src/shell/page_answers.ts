@@ -1,7 +1,12 @@
-import { hydrate, type DehydratedState } from '@tanstack/react-query';
+import { dehydrate, hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 
 import { isJsonObject } from '@/core/json';
 import { LocalStorage } from '@/core/storage/local_storage';
+import {
+  copyBuster,
+  deserializeNewsCopy,
+  serializeNewsCopy,
+} from '@/news/queries/news_copy_format';
 import { resolve } from '@/ui/navigation/route_paths';
 import { ThemeProvider } from '@/ui/theme/theme_provider';
 import { readViewCookie, viewCookieName, type ViewCookie } from '@/ui/theme/view_cookie';
@@ -20,9 +25,18 @@ export interface PageAnswers {
 // The element of the page that carries them.
 export const pageAnswersId = 'norvale-page';
 
-/** As the text of a `<script type="application/json">`: no `<` to end the element early. */
-export function pageAnswersText(page: PageAnswers): string {
-  return JSON.stringify(page).replace(/</g, '\\u003c');
+/**
+ * The cache's answers and the view, as the text of a `<script type="application/json">` (no `<`
+ * to end the element early). The answers go in the device copy's format, which carries the
+ * records as their JSON and reads them back as the app's models.
+ */
+export function pageAnswersText(client: QueryClient, view: string): string {
+  const copy = serializeNewsCopy({
+    timestamp: Date.now(),
+    buster: copyBuster,
+    clientState: dehydrate(client),
+  });
+  return JSON.stringify({ copy, view }).replace(/</g, '\\u003c');
 }
 
 /** The answers in a page's text, or null when it holds none the app can take. */
@@ -35,11 +49,10 @@ export function readPageAnswers(text: string): PageAnswers | null {
     return null;
   }
   if (!isJsonObject(value) || typeof value.view !== 'string') return null;
-  const answers = value.answers;
-  if (!isJsonObject(answers) || !Array.isArray(answers.queries)) return null;
-  if (!Array.isArray(answers.mutations)) return null;
-  // The cache's own format, written by the same build's server: the library reads its entries.
-  return { answers: answers as unknown as DehydratedState, view: value.view };
+  if (typeof value.copy !== 'string') return null;
+  // Read as this visit's own answers: no record is marked as a stored copy.
+  const answers = deserializeNewsCopy(value.copy, true).clientState;
+  return answers.queries.length === 0 ? null : { answers, view: value.view };
 }
 
 export function viewOf(page: PageAnswers): ViewCookie {

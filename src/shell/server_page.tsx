@@ -1,4 +1,4 @@
-import { dehydrate, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { renderToString } from 'react-dom/server';
 
 import { loadHomeAhead } from '@/features/feed';
@@ -137,10 +137,7 @@ export async function drawPage(path: string, cookie: string | undefined): Promis
       renderToString(<Root holders={holders} initialPath={path} />),
     );
     const styles = drawnStyles();
-    const answers = pageAnswersText({
-      answers: dehydrate(news.client),
-      view: viewCookieValue(view),
-    });
+    const answers = pageAnswersText(news.client, viewCookieValue(view));
     const status = resolve(path).name === notFoundRoute ? 404 : 200;
     return { status, head: headOf(path, holders, styles) + preloads, body, answers };
   } finally {

@@ -1,7 +1,8 @@
-import { dehydrate, type DehydratedState } from '@tanstack/react-query';
+import { QueryClient, type DehydratedState } from '@tanstack/react-query';
 
 import { loadHomeAhead, loadHomeOnShow } from '@/features/feed/home_loads';
 import { LoadState } from '@/news/load_state';
+import { NewsModel } from '@/news/models/news_model';
 import { NewsQueries, type NewsSource } from '@/news/news_queries';
 import { aNews, pageOf } from '@/test/builders';
 import { defaultViewCookie } from '@/ui/theme/view_cookie';
@@ -29,8 +30,7 @@ function answeringSource() {
 async function serverAnswers(load: (news: NewsQueries) => Promise<unknown>) {
   const news = new NewsQueries(answeringSource().source);
   await load(news);
-  const text = pageAnswersText({ answers: dehydrate(news.client), view: 't.dark' });
-  return readPageAnswers(text)!.answers;
+  return readPageAnswers(pageAnswersText(news.client, 't.dark'))!.answers;
 }
 
 let made: Holders[] = [];
@@ -56,6 +56,9 @@ describe('a page taken over with its answers', () => {
     const { holders, asked } = taken('/home', answers);
     const { news } = holders;
     expect(news.news.map((story) => story.title)).toEqual(['First', 'Second']);
+    // The app's own records, fresh: not plain JSON, and not the device's stored copy.
+    expect(news.news[0]).toBeInstanceOf(NewsModel);
+    expect(news.savedAt).toBeNull();
     expect(news.breaking.map((story) => story.id)).toEqual([1]);
     expect([news.listState, news.loadState]).toEqual([LoadState.loaded, LoadState.loaded]);
     expect([news.pageLoading, news.breakingAnswered, news.trendingAnswered]).toEqual([
@@ -94,11 +97,10 @@ describe('a page taken over with its answers', () => {
     expect([news.breakingAnswered, news.trendingAnswered]).toEqual([true, false]);
   });
 
-  it('carries its text safely inside a script element, and refuses what is not its own', () => {
-    const text = pageAnswersText({
-      answers: { mutations: [], queries: [] },
-      view: '</script><b>',
-    });
+  it('carries its text safely inside a script element, and refuses what is not its own', async () => {
+    const client = new QueryClient();
+    client.setQueryData(['news', 'trending'], { ids: [], storedAt: null });
+    const text = pageAnswersText(client, '</script><b>');
     expect(text).not.toContain('<');
     expect(readPageAnswers(text)?.view).toBe('</script><b>');
     for (const bad of [
@@ -106,9 +108,10 @@ describe('a page taken over with its answers', () => {
       'not json',
       '[]',
       '{"view":"x"}',
-      '{"view":1,"answers":{"queries":[],"mutations":[]}}',
-      '{"view":"x","answers":{"queries":{},"mutations":[]}}',
-      '{"view":"x","answers":{"queries":[]}}',
+      '{"view":1,"copy":"{}"}',
+      '{"view":"x","copy":{}}',
+      '{"view":"x","copy":"not a copy"}',
+      '{"view":"x","copy":"{\\"queries\\":[]}"}',
     ]) {
       expect(readPageAnswers(bad)).toBeNull();
     }
