@@ -45,10 +45,11 @@ async function settle(page, since) {
   }
 }
 
-export async function openCold(browser, url, { rate, firstTest, webRoot }) {
+export async function openCold(browser, url, { rate, firstTest, firstNode, webRoot }) {
   const context = await browser.newContext({ viewport: phone });
+  const keep = firstNode === undefined ? '' : `window.__bench.keepFirst(${firstNode});`;
   await context.addInitScript({
-    content: `${probeScript()}; window.__bench.watch('first', ${firstTest});`,
+    content: `${probeScript()}; window.__bench.watch('first', ${firstTest}); ${keep}`,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -76,11 +77,22 @@ export async function openCold(browser, url, { rate, firstTest, webRoot }) {
   await settle(page, started);
   const loaded = await resources(page);
   const before = loaded.filter((entry) => entry.end <= first);
-  const scripts = before.filter((entry) => /\.js(\?|$)/.test(entry.name)).map((e) => e.name);
-  const { shifts, lcp } = await page.evaluate(() => ({
-    shifts: window.__bench.shifts,
-    lcp: window.__bench.lcp,
-  }));
+  const { shifts, lcp, owned, longTasks, kept } = await page.evaluate(
+    `(() => ({
+      shifts: window.__bench.shifts,
+      lcp: window.__bench.lcp,
+      owned: window.__bench.marks.owned ?? null,
+      longTasks: window.__bench.longTasks,
+      kept: ${firstNode === undefined ? 'null' : `window.__bench.firstKept(${firstNode})`},
+    }))()`,
+  );
+  // The script the first screen needs: what loaded until the app had its first card (drawn by a
+  // server, until the app took it over).
+  const scriptsUntil = owned ?? first;
+  const scripts = loaded
+    .filter((entry) => entry.end <= scriptsUntil && /\.js(\?|$)/.test(entry.name))
+    .map((e) => e.name);
+  const tasksBefore = longTasks.filter((task) => task.start < first);
   const pictures = loaded.filter((entry) => entry.name.includes('/images/articles/'));
   return {
     context,
@@ -91,6 +103,10 @@ export async function openCold(browser, url, { rate, firstTest, webRoot }) {
     lcp,
     cls: cumulativeShift(shifts),
     jsGzip: gzipBytesOf(webRoot, scripts),
+    owned,
+    kept,
+    longestTaskBefore: Math.max(0, ...tasksBefore.map((task) => task.duration)),
+    longTasksBefore: tasksBefore.length,
     jsFiles: scripts.length,
     fontBytes: before
       .filter((entry) => fontFile.test(entry.name))
@@ -105,7 +121,9 @@ async function centreOf(page, test) {
     const node = (${test})();
     if (!node) return null;
     const box = node.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    // Near its top: a card the first screen shows only in part may have its middle under the
+    // bottom bar.
+    return { x: box.left + box.width / 2, y: box.top + Math.min(box.height / 2, 40) };
   })()`);
 }
 

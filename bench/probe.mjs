@@ -4,7 +4,7 @@
 /** The init script: observers from the first byte of the page on. */
 export function probeScript() {
   return `(() => {
-    const bench = { shifts: [], lcp: 0, marks: {}, downAt: null };
+    const bench = { shifts: [], lcp: 0, marks: {}, downAt: null, longTasks: [], firstNode: null };
     window.__bench = bench;
     const observe = (type, onEntry) => {
       try {
@@ -17,6 +17,34 @@ export function probeScript() {
       if (!entry.hadRecentInput) bench.shifts.push({ value: entry.value, time: entry.startTime });
     });
     observe('largest-contentful-paint', (entry) => { bench.lcp = entry.startTime; });
+    observe('longtask', (entry) => {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    });
+    // The element find() first finds, kept; 'owned' marks the frame in which React owns it (at
+    // once for an element React made, after the takeover for one a server drew).
+    bench.keepFirst = (find) => {
+      const owned = (node) => Object.keys(node).some((key) => key.startsWith('__reactFiber$'));
+      const untilOwned = () => {
+        if (bench.firstNode !== null && owned(bench.firstNode)) {
+          bench.marks.owned = performance.now();
+          return;
+        }
+        requestAnimationFrame(untilOwned);
+      };
+      const take = () => {
+        const node = find();
+        if (!node) return false;
+        bench.firstNode = node;
+        untilOwned();
+        return true;
+      };
+      if (take()) return;
+      const observer = new MutationObserver(() => take() && observer.disconnect());
+      observer.observe(document, { childList: true, subtree: true });
+    };
+    // Whether the first element is still the one on show, and React's.
+    bench.firstKept = (find) => bench.firstNode !== null && bench.firstNode === find() &&
+      Object.keys(bench.firstNode).some((key) => key.startsWith('__reactFiber$'));
     addEventListener('pointerdown', (event) => { bench.downAt = performance.now(); }, true);
     // Resolves in the first frame after test() holds, with that frame's time.
     bench.watch = (name, test) => new Promise((resolve) => {
@@ -47,6 +75,8 @@ export const isFeedCard = `(node) => {
 export const shows = {
   appFirstCard: `() => [...document.querySelectorAll('[data-testid="home-feed"] [role="button"][aria-label]')]
     .some(${isFeedCard})`,
+  appFirstCardNode: `() => [...document.querySelectorAll('[data-testid="home-feed"] [role="button"][aria-label]')]
+    .find(${isFeedCard})`,
   bareHtmlFirstTitle: `() => document.querySelector('#news li') !== null`,
   bareExpoText: `() => document.querySelector('[data-testid="bare-text"]') !== null`,
   articleTitled: (title) => `() => {

@@ -95,6 +95,7 @@ async function measure(chromePath, stack, baselines) {
         const app = await openCold(browser, `${appUrl}home`, {
           rate,
           firstTest: shows.appFirstCard,
+          firstNode: shows.appFirstCardNode,
           webRoot,
         });
         seen.article.push(await cardToArticle(app.page, baseUrl, titleToId));
@@ -164,14 +165,14 @@ function report(results) {
   const jsExpo = pick(one.expo, 'jsGzip');
   const fonts = pick(one.app, 'fontBytes');
   rows.push([
-    'JS loaded before the first card, gzip KiB',
+    'JS loaded until the first card is the app’s, gzip KiB',
     shown(spread(one.app.map((v) => v.jsGzip / KiB)), 1),
     `bare Expo page: ${shown(spread(one.expo.map((v) => v.jsGzip / KiB)), 1)}`,
     fixed(ratioOf(jsApp.median, jsExpo.median), 2),
   ]);
   target(
-    jsApp.median <= 230 * KiB && jsApp.median <= 2.4 * jsExpo.median,
-    `initial JS ${fixed(jsApp.median / KiB, 1)} KiB gzip <= 230 KiB and <= 2.4x the bare Expo page (${fixed(ratioOf(jsApp.median, jsExpo.median), 2)}x)`,
+    jsApp.median <= 200 * KiB,
+    `initial JS ${fixed(jsApp.median / KiB, 1)} KiB gzip <= 200 KiB (${fixed(ratioOf(jsApp.median, jsExpo.median), 2)}x the bare Expo page)`,
   );
   rows.push([
     'fonts before the first card, KiB',
@@ -184,7 +185,7 @@ function report(results) {
     `fonts before the first card ${fixed(fonts.median / KiB, 1)} KiB <= 120 KiB`,
   );
 
-  const firstLimits = { 1: 3, 4: 4 };
+  const firstLimits = { 1: 2, 4: 1.5 };
   const lcpOk = [];
   const clsAt4 = pick(byRate[4].app, 'cls');
   for (const rate of rates) {
@@ -218,7 +219,30 @@ function report(results) {
     ]);
     lcpOk.push([rate, ratioOf(lcp.median, app.median)]);
   }
-  target(clsAt4.median <= 0.05, `CLS at 4x CPU ${fixed(clsAt4.median, 3)} <= 0.05`);
+  target(clsAt4.median <= 0.02, `CLS at 4x CPU ${fixed(clsAt4.median, 3)} <= 0.02`);
+  const kept = one.app.concat(byRate[4].app).filter((visit) => visit.kept === true).length;
+  const visits = one.app.length + byRate[4].app.length;
+  rows.push([
+    'first card kept when the app takes the page over, visits',
+    `${kept} of ${visits}`,
+    '',
+    '',
+  ]);
+  target(
+    kept === visits,
+    `no DOM replaced at the takeover: the first card kept in ${kept} of ${visits} visits`,
+  );
+  const longest = pick(one.app, 'longestTaskBefore');
+  rows.push([
+    'longest task before the first card, ms, 1x CPU',
+    shown(longest),
+    `tasks over 50 ms: ${shown(pick(one.app, 'longTasksBefore'))}`,
+    '',
+  ]);
+  target(
+    longest.max <= 50,
+    `no task over 50 ms before the first card at 1x CPU (longest ${fixed(longest.max, 0)} ms)`,
+  );
   for (const [rate, ratio] of lcpOk) {
     target(
       ratio <= 1.5,
@@ -229,14 +253,14 @@ function report(results) {
   const htmlOne = pick(one.html, 'first');
   const storedSpread = spread(stored);
   rows.push([
-    'first card from the stored feed, ms, 1x CPU',
+    'first card on a reload with the browser cache emptied, ms, 1x CPU',
     shown(storedSpread),
     `bare HTML page: ${shown(htmlOne)}`,
     fixed(ratioOf(storedSpread.median, htmlOne.median), 2),
   ]);
   target(
     storedSpread.median <= 1.5 * htmlOne.median,
-    `first card from the stored feed ${fixed(ratioOf(storedSpread.median, htmlOne.median), 2)}x the bare HTML page <= 1.5x`,
+    `first card on a reload, cache emptied, ${fixed(ratioOf(storedSpread.median, htmlOne.median), 2)}x the bare HTML page <= 1.5x`,
   );
 
   for (const [key, label, limit] of [

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildPageDrawer } from '../scripts/build_page_drawer.mjs';
 import { buildServiceWorker } from '../scripts/service_worker.mjs';
 
 export const exportTimedOut = 124;
@@ -89,19 +90,28 @@ function main([baseUrl, outDir]) {
       console.error(`web export could not start: ${error.message}`);
       end(1);
     });
-    // The offline shell is made over the finished export, within the same limit.
+    // The offline shell and the server's page drawer are made over the finished export, within
+    // the same limit.
     child.on('exit', (code, signal) => {
       if (signal || code !== 0) return end(signal ? 1 : (code ?? 1));
-      buildServiceWorker(outDir).then(
-        ({ count, size }) => {
+      buildServiceWorker(outDir)
+        .then(({ count, size }) => {
           console.log(`service worker keeps ${count} files, ${(size / 1024).toFixed(0)} KiB`);
-          end(0);
-        },
-        (error) => {
-          console.error(`service worker could not be built: ${error.message}`);
-          end(1);
-        },
-      );
+          return buildPageDrawer(outDir, baseUrl).catch((error) => {
+            throw new Error(`the page drawer could not be built: ${error.message}`);
+          });
+        })
+        .then(
+          () => end(0),
+          (error) => {
+            console.error(
+              error.message.startsWith('the page drawer')
+                ? error.message
+                : `service worker could not be built: ${error.message}`,
+            );
+            end(1);
+          },
+        );
     });
   });
 }

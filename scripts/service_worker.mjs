@@ -20,7 +20,8 @@ export async function buildServiceWorker(outDir) {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,woff2,ttf,png,ico,svg,json}'],
     // The compressed copies are the same files; the browser asks for the originals.
-    globIgnores: ['**/*.br', '**/*.gz', workerFile, '**/*.map'],
+    // The server's page drawer is the server's alone.
+    globIgnores: ['**/*.br', '**/*.gz', workerFile, '**/*.map', '_server/**'],
     swDest: path.join(outDir, workerFile),
     // The main bundle is over Workbox's default of 2 MiB before minification is counted.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -23,36 +23,17 @@ import {
 import { pauseClock } from './page_clock.mjs';
 
 const browser = sharedBrowser();
-const brandRed = 'rgb(211, 47, 47)';
 // The scheme's error red of the light theme: white text on it reads at 6.5:1.
 const failureRed = 'rgb(186, 26, 26)';
 
-function opacityOf(locator) {
-  return locator.evaluate((node) => getComputedStyle(node).opacity);
-}
-
 describe('signed out', () => {
-  it('splash for 2 s, then three onboarding pages, then home', journeyTimeout, async () => {
+  it('no splash pause: three onboarding pages, then home', journeyTimeout, async () => {
     await withPage(browser(), 'splash-onboarding', async (page) => {
-      // The splash's times by the page's clock, paused from the start: the app's timers wait for
-      // the journey to move it.
+      // The page's clock is paused from the start: the app goes on without any timer firing,
+      // as soon as the stored state is read, and on the web draws nothing of its own meanwhile.
       await page.clock.install();
       await pauseClock(page);
       await open(page, '/');
-      const title = await see(page, 'Norvale');
-      await see(page, 'نورویل');
-      assert.equal(await backgroundOf(title), brandRed, 'splash ground is brand red');
-      // The fade-in runs 1.2 s: photographed once it is done, before the 2 s switch.
-      await page.clock.runFor(1300);
-      assert.equal(await opacityOf(page.getByTestId('splash-content')), '1', 'faded in');
-      await shot(page, '01-splash');
-      await page.clock.runFor(650);
-      assert.equal(
-        await page.evaluate(() => location.pathname),
-        '/',
-        'still on the splash after 1.95 s',
-      );
-      await page.clock.runFor(100);
       await page.waitForURL(/\/onboarding$/, { timeout: waitMs });
       await page.clock.resume();
       await seeOnScreen(page, 'Latest News');

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { faultCases } from '../../src/test/fault_cases.ts';
 import { startFaultProxy } from '../../src/test/fault_proxy.ts';
 import {
+  bareAppPages,
   apiGet,
   baseUrl,
   control,
@@ -83,6 +84,8 @@ function withProxiedPage(name, body, options = {}) {
     browser(),
     name,
     async (page, context) => {
+      // The faults are between the app and the service: the app makes every request itself.
+      await bareAppPages(context);
       await throughProxy(context);
       try {
         await body(page, context);

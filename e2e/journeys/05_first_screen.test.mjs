@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import {
   apiGet,
+  bareAppPages,
   appUrl,
   journeyTimeout,
   open,
@@ -97,6 +98,8 @@ const header = (entry, name) =>
 describe('the first screen', () => {
   it('comes from one origin, compressed, with pictures at the size drawn', journeyTimeout, () =>
     withPage(browser(), 'first-screen', async (page, context) => {
+      // The app's own requests, as when it draws home itself (a drawn page brings their answers).
+      await bareAppPages(context);
       const requests = await recordTraffic(page, context);
       await open(page, 'home');
       await waitForCards(page, 1);

@@ -44,15 +44,11 @@ before(async () => {
   searchWord = article.title.split(/[^A-Za-z]+/).find((word) => word.length >= 5);
 });
 
-/** Each screen: how to reach it from wherever the previous one left the page. */
+/**
+ * Each screen: how to reach it from wherever the previous one left the page. (The splash draws
+ * nothing of its own on the web: it only reads the stored state.)
+ */
 const signedOutScreens = [
-  [
-    'splash',
-    async (page) => {
-      await open(page, '/');
-      await see(page, 'Norvale');
-    },
-  ],
   [
     'onboarding',
     async (page) => {

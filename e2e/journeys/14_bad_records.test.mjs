@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  bareAppPages,
   apiGet,
   baseUrl,
   journeyTimeout,
@@ -37,6 +38,8 @@ function listText(records, at, breakIt) {
  * real reply, with its list rewritten.
  */
 async function rewrite(context, endpoint, dataText) {
+  // The app asks for every list itself, so the rewritten answers are the ones it reads.
+  await bareAppPages(context);
   await context.route(
     (url) => url.href.startsWith(baseUrl) && url.pathname.endsWith(endpoint),
     async (route) => {

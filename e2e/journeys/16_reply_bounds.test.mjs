@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import {
   apiGet,
+  bareAppPages,
   baseUrl,
   journeyTimeout,
   notSee,
@@ -27,6 +28,8 @@ function long(story, mib) {
 
 async function answer(context, endpoint, data) {
   const body = JSON.stringify({ status: true, message: 'News fetched', data });
+  // The app asks itself, so the answer given here is the one it reads.
+  await bareAppPages(context);
   await context.route(
     (url) => url.href.startsWith(baseUrl) && url.pathname.endsWith(endpoint),
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),

@@ -78,6 +78,25 @@ export async function shot(page, name) {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true });
 }
 
+/**
+ * The app's pages as the app alone draws them: every page address opens the export's bare
+ * `index.html` instead of the page the server draws with its data, for journeys about the app's
+ * own requests (a fault between the browser and the service, what the first screen asks for).
+ */
+export async function bareAppPages(context) {
+  const origin = new URL(appUrl).origin;
+  const bare = new URL('/index.html', appUrl).href;
+  await context.route(
+    (url) => url.origin === origin && !url.pathname.startsWith('/backend/'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      // Asked of the network in the page's place (the address stays the page's), so the browser
+      // still knows where the page came from.
+      await route.continue({ url: bare });
+    },
+  );
+}
+
 export function open(page, appPath) {
   return openAt(page, appUrl, appPath);
 }

@@ -136,7 +136,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // Before the routes, so its compression applies to the API's replies too.
-  if (settings.webRoot !== null) await webAppRoutes(app, settings.webRoot);
+  if (settings.webRoot !== null) await webAppRoutes(app, settings.webRoot, reportUnexpected);
   await app.register(cors, {
     origin: (origin, callback) => {
       const allowed =

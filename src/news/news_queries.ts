@@ -64,6 +64,8 @@ export class NewsQueries extends CacheReader {
   // Which list request speaks for the list on show: a chip tapped during a page's request wins.
   private readonly _list = new Generation();
   private _listPending = false;
+  // The category whose list came with the page (drawn by a server), not yet asked again.
+  private _pageCategory: number | null = null;
 
   // Pages the feed on request only: nothing here fetches by itself.
   private readonly _feed: InfiniteQueryObserver<
@@ -212,6 +214,12 @@ export class NewsQueries extends CacheReader {
   // The list becomes this category's; the latest news comes back with a refresh. A category read
   // before shows at once while it loads again.
   async fetchByCategory(categoryId: number): Promise<void> {
+    if (this._pageCategory === categoryId) {
+      // The page came with this list, fetched for it a moment ago.
+      this._pageCategory = null;
+      return;
+    }
+    this._pageCategory = null;
     this._listCategory = categoryId;
     this._listSearch = null;
     await this._runList(true, () =>
@@ -221,11 +229,40 @@ export class NewsQueries extends CacheReader {
 
   // The list becomes the stories found for these words, as a category's would.
   async fetchBySearch(query: string): Promise<void> {
+    this._pageCategory = null;
     this._listCategory = null;
     this._listSearch = query;
     await this._runList(true, () =>
       this.client.query(searchOptions(this.client, this._source, query)),
     );
+  }
+
+  /**
+   * Takes the answers already in the cache as this run's own, as if its loads had just ended:
+   * for a page drawn by a server with them. `categoryId`: the list on show is that category's.
+   */
+  adoptAnswers(categoryId: number | null): void {
+    const answered = (key: readonly unknown[]) =>
+      this.client.getQueryState(key)?.status === 'success';
+    const listKey = categoryId === null ? newsKeys.feed : newsKeys.category(categoryId);
+    if (answered(listKey)) {
+      this._listCategory = categoryId;
+      this._listSearch = null;
+      this._pageCategory = categoryId;
+      this._listState = LoadState.loaded;
+      this._loadState = LoadState.loaded;
+      this._listPending = false;
+      this._restarting = false;
+      // Home takes over its loads as ended instead of asking again.
+      this.homeLoadsAhead = categoryId === null;
+    }
+    this._breakingAnswered = answered(newsKeys.breaking);
+    this._trendingAnswered = answered(newsKeys.trending);
+  }
+
+  // Whether the list of this category came with the page and has not been asked again.
+  cameWithPage(categoryId: number): boolean {
+    return this._pageCategory === categoryId;
   }
 
   // Runs again what the feed last failed on: its first page, its category, or the next page.

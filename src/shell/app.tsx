@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSelector } from '@/core/store/use_selector';
 import { SnackBarHost } from '@/ui/app_snack_bar';
-import { HoldersProvider, createHolders, disposeHolders } from './holders';
+import { HoldersProvider, createHolders, disposeHolders, type Holders } from './holders';
 import { loadHomeAhead } from '@/features/feed';
 import { refreshOnReturn } from './refresh_on_return';
 import { retryWhenOnline } from './retry_when_online';
@@ -16,6 +16,7 @@ import { navigationThemeOf } from '@/ui/theme/app_theme';
 import { ChosenThemeProvider } from '@/ui/theme/chosen_theme_provider';
 import { KeyboardSupport } from '@/ui/device/keyboard_support';
 import { ThemeFade } from '@/ui/theme/theme_fade';
+import { keepViewCookie } from '@/ui/theme/keep_view_cookie';
 import { useAppTheme } from '@/ui/theme/use_app_theme';
 import { askBannerPictureAhead } from '@/ui/story/banner_picture_ahead';
 import { firstWindowMetrics } from '@/ui/device/window_metrics';
@@ -33,9 +34,10 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'en-US';
 }
 
-// The holders exist once, created here, and live as long as the root.
-export function MyApp(props: { initialPath?: string }) {
-  const [holders] = useState(() => createHolders());
+// The holders exist once, created here (or with the page a server drew), and live as long as the
+// root.
+export function MyApp(props: { initialPath?: string; holders?: Holders }) {
+  const [holders] = useState(() => props.holders ?? createHolders());
   // First of all, the alerts carry on with what the reader chose last time.
   useEffect(() => void holders.alerts.restore(), [holders]);
   // The first frame waits for the reader's display choices, so it is already drawn in them, and
@@ -50,13 +52,16 @@ export function MyApp(props: { initialPath?: string }) {
   useEffect(() => retryWhenOnline(holders), [holders]);
   useEffect(() => feedQueryManagers(), []);
   useEffect(() => refreshOnReturn(holders.news), [holders]);
-  // Opening on home, its requests go out now, while the screens are still being built.
+  useEffect(() => keepViewCookie(holders.theme), [holders]);
+  // Opening on home, its requests go out now, while the screens are still being built. A page
+  // drawn by a server came with their answers, and home is drawn already.
+  const [fromPage] = useState(() => props.holders !== undefined);
   useEffect(() => {
-    if (!onHome) return;
+    if (!onHome || fromPage) return;
     loadHomeAhead(holders);
     // The banner is drawn the window's width on the first frame.
     return askBannerPictureAhead(holders.news, Dimensions.get('window').width);
-  }, [holders, onHome]);
+  }, [holders, onHome, fromPage]);
   useEffect(() => () => disposeHolders(holders), [holders]);
   return (
     <HoldersProvider holders={holders}>

@@ -14,6 +14,8 @@ export interface LazyScreen<P extends object> {
   load(): Promise<void>;
   // As load, for a head start whose failure only matters when the screen is shown.
   preload(): void;
+  // Whether the code is in, so the screen draws in the frame it is first shown.
+  loaded(): boolean;
 }
 
 type Loaded<P> = { component: ComponentType<P> } | { error: unknown };
@@ -72,6 +74,7 @@ export function lazyScreen<P extends object>(
     return <Screen {...props} />;
   };
   Shown.load = () => loadOnce().then(() => undefined);
+  Shown.loaded = () => loaded !== null;
   Shown.preload = () => {
     loadOnce().catch((error: unknown) => {
       // Showing the screen loads it again and reports its own failure.

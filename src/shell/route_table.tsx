@@ -87,9 +87,11 @@ export function preloadScreens(): void {
 /**
  * The code of the screen the app opens at, when it loads apart: the first frame waits for it, so
  * a reader opening an article's address sees the article drawn, not an empty screen before it.
- * Null when the screen is in the main bundle or the address is not known yet.
+ * Null when the screen is in the main bundle, its code is in already, or the address is not known
+ * yet.
  */
 export function openingScreenCode(path: string | null): Promise<void> | null {
   if (path === null) return null;
-  return lazyRoutes[resolve(path).name]?.load() ?? null;
+  const screen = lazyRoutes[resolve(path).name];
+  return screen === undefined || screen.loaded() ? null : screen.load();
 }

@@ -7,7 +7,9 @@ import type { CredentialStore } from './credential_store';
 const prefix = 'norvale.credential.';
 
 export const credentialStore: CredentialStore = {
-  get: async (key) => window.localStorage.getItem(prefix + key),
+  // A server drawing a page has no reader's credentials: its requests go without.
+  get: async (key) =>
+    typeof window === 'undefined' ? null : window.localStorage.getItem(prefix + key),
   set: async (key, value) => {
     window.localStorage.setItem(prefix + key, value);
   },

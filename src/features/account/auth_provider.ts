@@ -60,8 +60,12 @@ export class AuthProvider extends ChangeNotifier {
       onStoredTokenRefused((token) => void this._sessionRefused(token)),
       watch(() => void this.sendRevocations()),
     ];
-    void this._checkAuth().then(() => this.sendRevocations());
+    this.restored = this._checkAuth();
+    void this.restored.then(() => this.sendRevocations());
   }
+
+  // Resolves once the saved sign-in has been read (or could not be), whatever it held.
+  readonly restored: Promise<void>;
 
   get status(): AuthStatus {
     return this._status;

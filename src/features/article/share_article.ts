@@ -1,14 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { webUrl } from '@/core/config';
+import { storyAddressOf } from '@/ui/navigation/story_address';
 
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
-// The story's own address on the web, which opens it there and, on Android, in the app.
-export function storyAddressOf(id: number): string {
-  return `${webUrl}news/${id}`;
-}
+export { storyAddressOf };
 
 // In the text too: Android's share sheet hands on the message alone.
 export function shareTextOf(title: string, id: number): string {

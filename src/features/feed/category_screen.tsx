@@ -37,7 +37,7 @@ export function CategoryScreen({ id }: { id: number }) {
   );
   const title = name ?? 'Category';
   useScreenTitle(name);
-  const [loadEnded, setLoadEnded] = useState(false);
+  const [loadEnded, setLoadEnded] = useState(() => newsHolder.cameWithPage(id));
 
   useEffect(() => {
     if (categoryHolder.categories.length === 0) void categoryHolder.fetchCategories();

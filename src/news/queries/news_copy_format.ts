@@ -121,7 +121,7 @@ function readIds(value: JsonValue | undefined): number[] {
 }
 
 // The query's data as the app holds it, or null for a record that no longer reads.
-function readData(key: JsonValue[], data: JsonValue | undefined, storedAt: number): unknown {
+function readData(key: JsonValue[], data: JsonValue | undefined, storedAt: number | null): unknown {
   if (!isJsonObject(data) && !Array.isArray(data)) return null;
   if (isArticleKey(key) && isJsonObject(data) && isJsonObject(data.article)) {
     const record: StoryRecord = {
@@ -157,7 +157,8 @@ function readData(key: JsonValue[], data: JsonValue | undefined, storedAt: numbe
 }
 
 // Never throws: a copy that cannot be read counts as none (the restore then removes it).
-export function deserializeNewsCopy(text: string): PersistedClient {
+// `fresh`: the answers of this very visit (a page drawn by a server), not a stored copy.
+export function deserializeNewsCopy(text: string, fresh = false): PersistedClient {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -174,7 +175,7 @@ export function deserializeNewsCopy(text: string): PersistedClient {
     const storedAt = typeof entry.dataUpdatedAt === 'number' ? entry.dataUpdatedAt : 0;
     let data: unknown;
     try {
-      data = readData(entry.queryKey, entry.data, storedAt);
+      data = readData(entry.queryKey, entry.data, fresh ? null : storedAt);
     } catch {
       // One broken record costs only itself.
       continue;

@@ -1,23 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/theme/app_icon';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { nativeDriver } from '@/ui/device/native_driver';
 import { AppRoutes } from '@/ui/navigation/app_routes';
 import { AuthStatus, useAuth } from '@/features/account';
 import { useCategories, useNews } from '@/news/news_holder';
 import { loadHomeAhead } from '@/features/feed';
 import { fontFor } from '@/ui/theme/font_for';
 import { palette } from '@/ui/theme/palette';
-import { useReducedMotion } from '@/ui/device/reduced_motion';
 import { decorative } from '@/ui/widgets/decorative';
-
-const fadeMs = 1200;
-const pauseMs = 2000;
-// The standard ease-in curve.
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 export function SplashScreen() {
   const auth = useAuth();
@@ -25,55 +18,40 @@ export function SplashScreen() {
   const news = useNews();
   const category = useCategories();
   const theme = useTheme();
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const reduceMotion = useReducedMotion();
-
-  useEffect(() => {
-    // Under reduced motion the content is there at once instead of fading in.
-    if (reduceMotion) {
-      fadeAnim.setValue(1);
-      return;
-    }
-    const controller = Animated.timing(fadeAnim, {
-      toValue: 1,
-      duration: fadeMs,
-      easing: easeIn,
-      useNativeDriver: nativeDriver,
-    });
-    controller.start();
-    return () => controller.stop();
-  }, [fadeAnim, reduceMotion]);
-
-  // A signed-in reader goes home after the pause: home's news loads during it.
+  // A signed-in reader goes home: home's news loads while the choice is made.
   useEffect(() => {
     if (signedIn) loadHomeAhead({ news, category });
   }, [signedIn, news, category]);
 
+  // Goes on as soon as the saved sign-in and the onboarding record are read: no fixed pause.
   useEffect(() => {
     let shown = true;
     // An unreadable record shows the introduction again rather than skip it.
     const onboardingSeen = LocalStorage.getOnboardingSeen().catch(() => false);
-    // Reads the status once, whatever the restore has reached by then.
-    const navigate = setTimeout(() => {
+    void Promise.all([auth.restored, onboardingSeen]).then(([, seen]) => {
       if (!shown) return;
-      if (auth.status === AuthStatus.authenticated) {
-        AppRoutes.go('/home');
-        return;
-      }
       // A reader who has seen the introduction on this device reads at once, signed in or not.
-      void onboardingSeen.then((seen) => {
-        if (shown) AppRoutes.go(seen ? '/home' : '/onboarding');
-      });
-    }, pauseMs);
+      const home = auth.status === AuthStatus.authenticated || seen;
+      AppRoutes.go(home ? '/home' : '/onboarding');
+    });
     return () => {
       shown = false;
-      clearTimeout(navigate);
     };
   }, [auth]);
 
+  // On the web the few milliseconds of reading show nothing but the page's background; on Android
+  // this is drawn as the system's splash was, which stays until the app's first frame.
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        style={[styles.blank, { backgroundColor: theme.colors.background }]}
+        testID="splash-screen"
+      />
+    );
+  }
   return (
     <View style={styles.root} testID="splash-screen">
-      <Animated.View style={[styles.content, { opacity: fadeAnim }]} testID="splash-content">
+      <View style={styles.content} testID="splash-content">
         <AppIcon name="newspaper" size={96} color={palette.white} {...decorative} />
         <Text
           variant="displaySmall"
@@ -86,7 +64,7 @@ export function SplashScreen() {
         <Text variant="titleLarge" style={styles.subtitle}>
           نورویل
         </Text>
-      </Animated.View>
+      </View>
     </View>
   );
 }
@@ -99,6 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { alignItems: 'center' },
+  blank: { flex: 1 },
   title: { marginTop: 16, color: palette.white },
   // Full white: at 70 % it read at 3.3:1 on the brand red.
   subtitle: { marginTop: 8, color: palette.white },

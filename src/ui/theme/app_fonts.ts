@@ -22,3 +22,8 @@ export function useAppFonts(): boolean {
   const [loaded] = useFonts(facesToLoad);
   return !__DEV__ || loaded;
 }
+
+// Markup declaring the faces, for the head of a page drawn by a server: the web's only.
+export function fontHeadHtml(): string {
+  return '';
+}

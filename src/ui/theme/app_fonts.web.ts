@@ -4,6 +4,7 @@ import poppins400 from '../../../assets/fonts/poppins-400.woff2';
 import poppins500 from '../../../assets/fonts/poppins-500.woff2';
 import poppins600 from '../../../assets/fonts/poppins-600.woff2';
 import poppins700 from '../../../assets/fonts/poppins-700.woff2';
+import type { fontHeadHtml as Shared } from './app_fonts';
 import { poppinsFamilies, type PoppinsWeight } from './app_theme';
 import { iconFontFamily } from './icon_face';
 import { iconFontAsset } from './icon_font';
@@ -33,22 +34,42 @@ export function fontFaceRules(uriOf: (asset: number) => string): string {
   ].join('\n');
 }
 
+const facesId = 'norvale-fonts';
+const uriOf = (asset: number) => Asset.fromModule(asset).uri;
+// Font preloads are fetched in CORS mode, as the face itself is; without it they fetch twice.
+const preloadAttributes = {
+  rel: 'preload',
+  as: 'font',
+  type: 'font/woff2',
+  crossorigin: 'anonymous',
+};
+const allFaces = () => [...Object.values(faces), iconFontAsset];
+
 function declareFaces(): void {
-  if (typeof document === 'undefined') return;
-  const uriOf = (asset: number) => Asset.fromModule(asset).uri;
+  // A page drawn by a server declares them in its head already.
+  if (typeof document === 'undefined' || document.getElementById(facesId) !== null) return;
   const style = document.createElement('style');
-  style.id = 'norvale-fonts';
+  style.id = facesId;
   style.textContent = fontFaceRules(uriOf);
   document.head.appendChild(style);
-  for (const asset of [...Object.values(faces), iconFontAsset]) {
+  for (const asset of allFaces()) {
     const link = document.createElement('link');
-    // Font preloads are fetched in CORS mode, as the face itself is; without it they fetch twice.
-    const attributes = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous' };
-    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+    for (const [name, value] of Object.entries(preloadAttributes)) link.setAttribute(name, value);
     link.setAttribute('href', uriOf(asset));
     document.head.appendChild(link);
   }
 }
+
+// The same declarations as markup, for the head of a page drawn by a server.
+export const fontHeadHtml: typeof Shared = () => {
+  const attributes = Object.entries(preloadAttributes)
+    .map(([name, value]) => `${name}="${value}"`)
+    .join(' ');
+  return [
+    `<style id="${facesId}">${fontFaceRules(uriOf)}</style>`,
+    ...allFaces().map((asset) => `<link ${attributes} href="${uriOf(asset)}">`),
+  ].join('');
+};
 
 declareFaces();
 

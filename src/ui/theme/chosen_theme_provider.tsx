@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,8 +12,13 @@ const paperSettings = { icon: renderIcon };
 
 // Hands every screen below the theme the reader chose, following the device under System.
 export function ChosenThemeProvider(props: { poppinsReady: boolean; children: ReactNode }) {
-  const settings = useThemeHolder((holder) => holder.settings, shallowEqual);
-  const device = useColorScheme();
+  const holder = useThemeHolder();
+  const settings = useThemeHolder((theme) => theme.settings, shallowEqual);
+  // A page drawn by a server is taken over as drawn; the device's own setting follows at once.
+  const drawnDevice = useThemeHolder((theme) => theme.drawnDevice);
+  useEffect(() => holder.pageTakenOver(), [holder]);
+  const actual = useColorScheme();
+  const device = drawnDevice ?? actual;
   const theme = themeFor({
     appearance: appearanceOf(settings.themeMode, device),
     textFace: settings.textFace,

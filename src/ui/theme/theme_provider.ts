@@ -18,6 +18,8 @@ import {
 
 export type { ThemeMode } from './display_settings';
 
+export type DeviceScheme = 'light' | 'dark';
+
 export type ThemeStore = Pick<
   typeof LocalStorage,
   'getTheme' | 'saveTheme' | 'getDisplaySetting' | 'saveDisplaySetting'
@@ -33,9 +35,36 @@ export class ThemeProvider extends ChangeNotifier {
   // A choice made before the stored ones were read wins over the stored one.
   private readonly _chosen = new Set<SettingName>();
 
-  constructor(private readonly _storage: ThemeStore = LocalStorage) {
+  // The device's light or dark a page drawn by a server assumed, until that page is taken over.
+  private _drawnDevice: DeviceScheme | null = null;
+
+  // `known`: the choices a page drawn by a server was drawn in (its cookie), drawn at once; the
+  // stored ones still follow, should another tab have changed them since. `device`: the device's
+  // own light or dark that page was drawn for.
+  constructor(
+    private readonly _storage: ThemeStore = LocalStorage,
+    known?: DisplaySettings,
+    device?: DeviceScheme,
+  ) {
     super();
+    if (known !== undefined) {
+      this._settings = known;
+      this._restored = true;
+    }
+    this._drawnDevice = device ?? null;
     void this._loadTheme();
+  }
+
+  // What the first frame takes for the device's own light or dark: the drawn page's, so that
+  // frame is the page; null once taken over, and the device is followed from then on.
+  get drawnDevice(): DeviceScheme | null {
+    return this._drawnDevice;
+  }
+
+  pageTakenOver(): void {
+    if (this._drawnDevice === null) return;
+    this._drawnDevice = null;
+    this.notifyListeners();
   }
 
   get settings(): DisplaySettings {
@@ -82,9 +111,11 @@ export class ThemeProvider extends ChangeNotifier {
       // A store that cannot be read leaves the defaults; the app still has to start.
     }
     const kept = Object.fromEntries([...this._chosen].map((name) => [name, this._settings[name]]));
-    this._settings = { ...stored, ...kept };
+    const next = { ...stored, ...kept };
+    const same = this._restored && sameSettings(next, this._settings);
+    this._settings = same ? this._settings : next;
     this._restored = true;
-    this.notifyListeners();
+    if (!same) this.notifyListeners();
   }
 
   // Each change shows at once; a store failure reaches the caller, the choice stays for this run.
@@ -118,4 +149,8 @@ export class ThemeProvider extends ChangeNotifier {
     this._settings = { ...this._settings, [name]: value };
     this.notifyListeners();
   }
+}
+
+function sameSettings(a: DisplaySettings, b: DisplaySettings): boolean {
+  return (Object.keys(a) as SettingName[]).every((name) => a[name] === b[name]);
 }

@@ -1,4 +1,4 @@
-import { fontFaceRules, useAppFonts } from '@/ui/theme/app_fonts.web';
+import { fontFaceRules, fontHeadHtml, useAppFonts } from '@/ui/theme/app_fonts.web';
 
 describe('web fonts', () => {
   it('declares the four Poppins faces as WOFF2 that never hold text back, and the icon face', () => {
@@ -25,5 +25,19 @@ describe('web fonts', () => {
     const preloads = [...document.querySelectorAll('link[rel="preload"][as="font"]')];
     expect(preloads).toHaveLength(5);
     expect(preloads.every((link) => link.getAttribute('crossorigin') === 'anonymous')).toBe(true);
+  });
+
+  it('gives a drawn page the same declarations as markup for its head', () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = fontHeadHtml();
+    expect(holder.querySelector('style#norvale-fonts')?.textContent).toBe(
+      document.querySelector('style#norvale-fonts')?.textContent,
+    );
+    const hrefs = (root: ParentNode) =>
+      [...root.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => [
+        link.getAttribute('href'),
+        link.getAttribute('crossorigin'),
+      ]);
+    expect(hrefs(holder)).toEqual(hrefs(document));
   });
 });

@@ -125,4 +125,37 @@ describe('ThemeProvider', () => {
     expect(next.themeMode).toBe('black');
     expect(next.textSize).toBe('largest');
   });
+
+  describe('for a page drawn by a server', () => {
+    const drawn = { ...defaultDisplaySettings, themeMode: 'dark', textSize: 'large' } as const;
+
+    it('has the page’s choices from the start, and stays quiet when the store says the same', async () => {
+      const store = memoryThemeStore({ theme: 'dark', textSize: 'large' });
+      const holder = new ThemeProvider(store, drawn, 'dark');
+      expect([holder.restored, holder.themeMode, holder.textSize]).toEqual([true, 'dark', 'large']);
+      const notified = jest.fn();
+      holder.addListener(notified);
+      await settle();
+      expect(notified).not.toHaveBeenCalled();
+      expect(holder.settings).toBe(drawn);
+    });
+
+    it('takes the stored choices when another tab changed them since', async () => {
+      const holder = new ThemeProvider(memoryThemeStore({ theme: 'black' }), drawn);
+      await settle();
+      expect([holder.themeMode, holder.textSize]).toEqual(['black', 'default']);
+    });
+
+    it('takes the device’s light or dark the page assumed until it is taken over', () => {
+      const holder = new ThemeProvider(memoryThemeStore(), drawn, 'dark');
+      expect(holder.drawnDevice).toBe('dark');
+      const notified = jest.fn();
+      holder.addListener(notified);
+      holder.pageTakenOver();
+      holder.pageTakenOver();
+      expect(holder.drawnDevice).toBeNull();
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(new ThemeProvider(memoryThemeStore()).drawnDevice).toBeNull();
+    });
+  });
 });
