@@ -138,6 +138,8 @@ describe('what is new for me', () => {
 
         // Follow Sports and a search; their first check notes what they list.
         await open(page, '/settings');
+        await press(page, 'Followed topics', 'link');
+        await page.waitForURL(/\/following$/, { timeout: waitMs });
         await press(page, 'Follow Sports', 'checkbox');
         await field(page, 'Search to follow').fill(searchWord);
         await press(page, 'Follow');

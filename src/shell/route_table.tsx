@@ -13,6 +13,7 @@ import { loadBookmarksScreen } from '@/features/bookmarks';
 import { HomeScreen, loadCategoryScreen } from '@/features/feed';
 import { loadSearchScreen } from '@/features/search';
 import { loadSettingsScreen } from '@/features/settings';
+import { loadFollowingScreen } from '@/features/following';
 import {
   notFoundRoute,
   resolve,
@@ -35,6 +36,7 @@ const ProfileScreen = lazyScreen(loadProfileScreen, 'Profile');
 const NewsDetailScreen = lazyScreen(loadNewsDetailScreen);
 const CategoryScreen = lazyScreen(loadCategoryScreen);
 const SettingsScreen = lazyScreen(loadSettingsScreen, 'Display & reading');
+const FollowingScreen = lazyScreen(loadFollowingScreen, 'Following');
 const NotFoundScreen = lazyScreen(() =>
   import('./screens/not_found_screen').then((m) => m.NotFoundScreen),
 );
@@ -55,6 +57,7 @@ export const routeTable: Readonly<Record<RouteName, (params: RouteParams) => Rea
   '/notifications': () => <NotificationsScreen />,
   '/profile': () => <ProfileScreen />,
   '/settings': () => <SettingsScreen />,
+  '/following': () => <FollowingScreen />,
   '/news/:id': ({ id, list }) => <NewsDetailScreen id={id ?? 0} list={list} />,
   '/category/:id': ({ id }) => <CategoryScreen id={id ?? 0} />,
   [notFoundRoute]: ({ path }) => <NotFoundScreen path={path ?? ''} />,
@@ -69,6 +72,7 @@ const lazyRoutes: Partial<Record<RouteName, LazyScreen<never>>> = {
   '/notifications': NotificationsScreen,
   '/profile': ProfileScreen,
   '/settings': SettingsScreen,
+  '/following': FollowingScreen,
   '/news/:id': NewsDetailScreen,
   '/category/:id': CategoryScreen,
   [notFoundRoute]: NotFoundScreen,

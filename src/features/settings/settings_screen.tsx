@@ -13,7 +13,7 @@ import { TextAction } from '@/ui/widgets/text_action';
 import { accountPages } from '@/news/repositories/account_pages';
 import { BreakingAlertsSwitch } from '@/features/alerts';
 import { FeedChoicesSection } from '@/features/muting';
-import { FollowingSection } from '@/features/following';
+import { FollowingLink } from '@/features/following';
 import { DeviceDataSection } from '@/features/device_data';
 
 import { ChoiceList } from './choice_list';
@@ -121,7 +121,7 @@ export function SettingsScreen() {
           </SettingsSection>
 
           <SettingsSection title="Following">
-            <FollowingSection />
+            <FollowingLink />
           </SettingsSection>
 
           <SettingsSection title="Your feed">

@@ -17,6 +17,7 @@ const routeTitles: Readonly<Record<RouteName, string | null>> = {
   '/notifications': 'Notifications',
   '/profile': 'Profile',
   '/settings': 'Display & reading',
+  '/following': 'Following',
   '/news/:id': 'Story',
   '/category/:id': 'Category',
   'not-found': 'Page not found',

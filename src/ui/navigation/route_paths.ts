@@ -12,6 +12,7 @@ export const routePatterns = [
   '/notifications',
   '/profile',
   '/settings',
+  '/following',
   '/news/:id',
   '/category/:id',
 ] as const;

@@ -33,7 +33,7 @@ describe('typed paths', () => {
 });
 
 describe('route table', () => {
-  it('holds the fourteen paths in order', () => {
+  it('holds the fifteen paths in order', () => {
     expect(AppRoutes.paths).toEqual([
       '/',
       '/onboarding',
@@ -47,6 +47,7 @@ describe('route table', () => {
       '/notifications',
       '/profile',
       '/settings',
+      '/following',
       '/news/:id',
       '/category/:id',
     ]);
