@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import {
   apiGet,
+  bareAppPages,
   baseUrl,
   control,
   field,
@@ -95,6 +96,9 @@ describe('what is new for me', () => {
       assert.ok(searchWord, 'a word of the first page finds three stories');
 
       await withPage(browser(), 'whats-new', async (page, context) => {
+        // The service's later answers are rewritten in the browser, which the pages the service
+        // draws never go through: the app asks for them itself.
+        await bareAppPages(context);
         // The first visit comes before the newest two stories, and before the newest of each topic.
         let later = false;
         let topicsLater = false;
