@@ -10,9 +10,7 @@ export function FollowToggle({ topic }: { topic: Topic }) {
   const store = useFollowedTopics();
   useEffect(() => void store.load(), [store]);
   const key = topicKey(topic);
-  const followed = useFollowedTopics((held) =>
-    held.following.topics.some((followedTopic) => topicKey(followedTopic.topic) === key),
-  );
+  const followed = useFollowedTopics((held) => held.isFollowed(topic));
   // The spoken name starts with the words on show, so a voice command can say what it sees.
   const label = followed ? 'Following' : 'Follow';
   return (

@@ -80,7 +80,7 @@ export function FollowingSection() {
               categoryId: category.id,
               name: category.name,
             } as const;
-            const followed = following.topics.some((f) => topicKey(f.topic) === topicKey(topic));
+            const followed = store.isFollowed(topic);
             return (
               <ToggleChip
                 key={category.id}
