@@ -59,7 +59,12 @@ describe('reply bounds', () => {
         .getByRole('button', { name: 'Long read 1', exact: true })
         .first()
         .waitFor({ timeout: waitMs });
+      // The list draws a few stories first and the rest in later batches: each is waited for.
       for (const story of eight) {
+        await page
+          .getByRole('button', { name: story.title, exact: true })
+          .first()
+          .waitFor({ state: 'attached', timeout: waitMs });
         assert.ok(
           (await page.getByRole('button', { name: story.title, exact: true }).count()) > 0,
           `${story.title} is listed`,
